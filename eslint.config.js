@@ -1,0 +1,47 @@
+import { defineConfig, globalIgnores } from 'eslint/config'
+import js from '@eslint/js'
+import tseslint from 'typescript-eslint'
+import pluginVue from 'eslint-plugin-vue'
+import globals from 'globals'
+
+// Browser globals that only the platform layer may touch: everything else reaches the
+// device through src/platform so that tests can swap it and a native shell can replace it.
+const platformOnlyGlobals = [
+  'window', 'document', 'navigator', 'localStorage', 'sessionStorage', 'location', 'history',
+  'fetch', 'WebSocket', 'XMLHttpRequest', 'FileReader', 'indexedDB', 'screen', 'visualViewport',
+].map((name) => ({ name, message: 'Use the platform layer (src/platform) instead.' }))
+
+export default defineConfig([
+  globalIgnores(['dist/**', 'dist-test/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'reports/**']),
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  ...pluginVue.configs['flat/essential'],
+  {
+    files: ['**/*.vue'],
+    languageOptions: { parserOptions: { parser: tseslint.parser } },
+  },
+  {
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node, __APP_VERSION__: 'readonly', __TEST_HOOKS__: 'readonly' },
+    },
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-explicit-any': 'off',
+      'vue/multi-word-component-names': 'off',
+      'vue/no-v-html': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-globals': ['error', ...platformOnlyGlobals],
+      'no-restricted-properties': ['error',
+        { object: 'globalThis', property: 'fetch', message: 'Use the platform http service.' },
+        { object: 'globalThis', property: 'localStorage', message: 'Use the platform storage service.' },
+        { object: 'globalThis', property: 'window', message: 'Use the platform layer.' },
+        { object: 'globalThis', property: 'document', message: 'Use the platform layer.' },
+      ],
+    },
+  },
+])

@@ -1,0 +1,15 @@
+import { createApp } from 'vue'
+import { installPlatform } from '@/platform'
+import { createWebPlatform, startWebPlatform } from '@/platform/web'
+import { routeTable } from '@/app/routes'
+import { createAppPinia } from '@/stores/pinia'
+import { openStartUrl } from '@/utils/startUrl'
+import App from './App.vue'
+
+const platform = createWebPlatform()
+installPlatform(platform)
+platform.nav.setRoutes(routeTable.filter((r) => r.registered))
+
+createApp(App).use(createAppPinia()).mount('#app')
+
+void startWebPlatform(platform).then(() => openStartUrl(platform.startUrl))

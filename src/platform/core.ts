@@ -1,0 +1,141 @@
+import { createAppControl, type AppDevice, type AppLifecycle } from './app/app'
+import { createBus } from './bus'
+import { createHttp, type HttpService, type Transport } from './http/http'
+import { mapPeerAddress } from './http/address'
+import { createNavigator, type Navigator } from './runtime/navigator'
+import { createScreens, type Screens } from './screens/screens'
+import { createClipboard, type ClipboardService } from './services/clipboard'
+import { createNetwork, type NetworkService } from './services/network'
+import {
+  createCarrier, createChat, createCloudAuth, createPush, type CloudAuthService, type PushService,
+} from './services/peers'
+import { createStorage, type StorageBackend } from './storage/storage'
+import type { Bus, Carrier, Chat, NetworkType, Platform, PlatformSettings, Storage, SystemInfo } from './types'
+import { createUi, type UiService } from './ui/ui'
+
+export interface BarService {
+  update(o: { title?: string }): void
+  updateButton(index: number, o: { text: string; fontSize: string; color?: string }): void
+}
+
+export interface PageService {
+  endPullDown(): void
+  scrollTop(): number
+  scrollToOffset(o: { top: number; durationMs?: number }): Promise<void>
+}
+
+export interface FullPlatform extends Platform {
+  nav: Navigator
+  ui: UiService
+  app: AppLifecycle
+  http: HttpService
+  network: NetworkService
+  clipboard: ClipboardService
+  push: PushService
+  cloud: { auth: CloudAuthService }
+  carrier: Carrier
+  chat: Chat
+  bus: Bus
+  storage: Storage
+  screens: Screens
+  bar: BarService
+  page: PageService
+  system: { info(): SystemInfo }
+}
+
+export interface CoreOptions {
+  settings: PlatformSettings
+  storageBackend: StorageBackend
+  systemInfo: SystemInfo
+  transport: Transport
+  sandboxOrigin: string
+  initialNetwork: NetworkType
+  device: Omit<AppDevice, 'os' | 'testMode' | 'privacySetting'>
+  systemClipboard?: { write(text: string): Promise<void>; read?(): Promise<string> }
+  setDocumentTitle?(title: string): void
+}
+
+/** Everything the web build and the test double share; they differ only in their backends. */
+export function createPlatformCore(o: CoreOptions): FullPlatform {
+  const { settings } = o
+  const ui = createUi()
+  const nav: Navigator = createNavigator({
+    onRootBack: () => {
+      app.background()
+      void screens
+        .show({ kind: 'background', peer: '后台', body: '应用已在后台运行。点按返回应用。', buttons: [{ text: '返回应用', value: 'back', primary: true }], cancelValue: 'back' })
+        .then(() => app.foreground())
+    },
+    interceptUserBack: () => {
+      if (screens.cancelTop()) return true
+      const s = ui.state
+      if (s.actionSheet || s.dialogs.length) return ui.answer('cancel')
+      return false
+    },
+  })
+  const app = createAppControl(
+    { ...o.device, os: o.systemInfo.os, testMode: settings.testMode, privacySetting: settings.runtimePrivacyAccepted },
+    nav,
+    () => screens,
+  )
+  const screens: Screens = createScreens(app)
+  const network = createNetwork(o.initialNetwork)
+  const http = createHttp({
+    transport: o.transport,
+    mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
+    isOffline: () => network.current() === 'none',
+  })
+
+  const topPage = () => nav.top()
+  const bar: BarService = {
+    update({ title }) {
+      const p = topPage()
+      if (title === undefined || !p) return
+      p.view.title = title
+      o.setDocumentTitle?.(title)
+    },
+    updateButton(index, b) {
+      const p = topPage()
+      if (!p) return
+      const list = [...(p.view.barButtons ?? p.record.barButtons ?? [])]
+      list[index] = { ...list[index], ...b }
+      p.view.barButtons = list
+    },
+  }
+  const page: PageService = {
+    endPullDown() {
+      const p = topPage()
+      if (p) p.view.refreshing = false
+    },
+    scrollTop: () => topPage()?.scrollEl?.scrollTop ?? 0,
+    scrollToOffset({ top, durationMs = 300 }) {
+      const el = topPage()?.scrollEl
+      if (!el) return Promise.resolve()
+      el.scrollTo({ top, behavior: durationMs > 0 && settings.animations ? 'smooth' : 'auto' })
+      return new Promise((r) => setTimeout(r, settings.animations ? durationMs : 0))
+    },
+  }
+
+  return {
+    settings,
+    nav,
+    ui,
+    app,
+    http,
+    network,
+    screens,
+    bar,
+    page,
+    bus: createBus(),
+    storage: createStorage(o.storageBackend, settings.profile),
+    system: { info: () => o.systemInfo },
+    clipboard: createClipboard(o.systemClipboard),
+    push: createPush({
+      clientId: o.systemInfo.deviceId.replace(/^dev-/, 'cid-'),
+      notifications: () => (settings.notifications === 'on' ? true : settings.notifications === 'off' ? false : undefined),
+    }),
+    carrier: createCarrier(() => settings.carrierAvailable),
+    cloud: { auth: createCloudAuth() },
+    chat: createChat(),
+  }
+}

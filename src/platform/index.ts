@@ -1,0 +1,32 @@
+// The app's only door to the device and the browser. App code imports from here.
+import { delegate, currentPlatform } from './install'
+
+export { installPlatform, currentPlatform, platformScoped } from './install'
+export { PlatformError, isPlatformError, type PlatformErrorCode } from './errors'
+export type * from './types'
+export type { FullPlatform } from './core'
+export { default as PlatformRoot } from './PlatformRoot.vue'
+export {
+  usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
+  useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute,
+} from './runtime/lifecycle'
+
+export const nav = delegate('nav')
+export const storage = delegate('storage')
+export const system = delegate('system')
+export const network = delegate('network')
+export const http = delegate('http')
+export const ui = delegate('ui')
+export const clipboard = delegate('clipboard')
+export const app = delegate('app')
+export const bus = delegate('bus')
+export const push = delegate('push')
+export const carrier = delegate('carrier')
+export const cloud = {
+  get auth() {
+    return currentPlatform().cloud.auth
+  },
+}
+export const chat = delegate('chat')
+export const bar = delegate('bar')
+export const page = delegate('page')

@@ -1,0 +1,50 @@
+import { inject, onUnmounted, type InjectionKey } from 'vue'
+import type { PageChannel, Query, RouteRecord } from '../types'
+import type { BackSource, PageHooks, PageInstance } from './page'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('zolvo-page')
+
+const noChannel: PageChannel = { send: () => Promise.resolve(undefined) }
+
+/** The page this component belongs to (a page or any component inside it). */
+export function usePageInstance(): PageInstance {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('page hooks can only be used inside a page')
+  return page
+}
+
+function register<K extends keyof PageHooks>(key: K, fn: Parameters<PageHooks[K]['add']>[0]) {
+  const set = usePageInstance().hooks[key] as Set<typeof fn>
+  set.add(fn)
+  onUnmounted(() => set.delete(fn))
+}
+
+/** Load: runs once, as the page is created, with its raw query. */
+export function usePageCreated(fn: (query: Query) => void): void {
+  const page = usePageInstance()
+  try {
+    fn(page.query)
+  } catch (e) {
+    console.error('[page] load hook failed', e)
+  }
+}
+
+export const usePageFocus = (fn: () => void) => register('focus', fn)
+export const usePageBlur = (fn: () => void) => register('blur', fn)
+export const usePageRendered = (fn: () => void) => register('rendered', fn)
+export const usePageClosed = (fn: () => void) => register('closed', fn)
+export const usePullDown = (fn: () => void) => register('pullDown', fn)
+export const useNearBottom = (fn: () => void) => register('nearBottom', fn)
+export const useScrolled = (fn: (e: { scrollTop: number }) => void) => register('scrolled', fn)
+/** Asked before the page closes by a back; returning true keeps the page. */
+export const useBackRequest = (fn: (e: { source: BackSource }) => boolean) => register('backRequest', fn)
+export const useNavBarButton = (fn: (index: number) => void) => register('barButton', fn)
+
+/** The channel opened with this page; sends resolve undefined when the opener gave none. */
+export function usePageChannel(): PageChannel {
+  return usePageInstance().channel ?? noChannel
+}
+
+export function usePageRoute(): RouteRecord {
+  return usePageInstance().record
+}

@@ -1,0 +1,298 @@
+import { nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { PlatformError } from '../errors'
+import type { EventHandlers, Nav, NavKind, PageEntry, RouteRecord } from '../types'
+import { createPageInstance, runHooks, toEntry, type BackSource, type PageInstance } from './page'
+import { joinUrl, rawQueryRecord, splitUrl } from './query'
+
+/** Keeps the browser's history in step with the page stack (absent in tests). */
+export interface HistoryBinding {
+  start(firstUrl: string): void
+  push(url: string, depth: number): void
+  replace(url: string, depth: number): void
+  back(n: number): Promise<void>
+  /** Rewinds to the base entry and writes one entry per page. */
+  rewrite(urls: string[]): Promise<void>
+  /** After a user back the page refused, put the top page's entry back. */
+  restore(url: string, depth: number): void
+}
+
+export interface NavigatorHooks {
+  /** A user back on the root page: the app goes to the background. */
+  onRootBack(): void
+  /** A user back answers an open dialog or screen first; true when it did. */
+  interceptUserBack(): boolean
+}
+
+export interface Navigator extends Nav {
+  readonly state: { tabs: PageInstance[]; pages: PageInstance[]; currentTab: PageInstance | null }
+  setRoutes(routes: RouteRecord[]): void
+  routes(): ReadonlyMap<string, RouteRecord>
+  bindHistory(binding: HistoryBinding): void
+  /** Opens the entry page; navigations asked for earlier wait for it. */
+  boot(): Promise<void>
+  /** The system back key, the bar's back arrow or a browser back. */
+  userBack(o?: { historyMoved?: boolean }): Promise<void>
+  top(): PageInstance | null
+  instances(): PageInstance[]
+  focusTop(): void
+  blurTop(): void
+  isStackRoot(p: PageInstance): boolean
+}
+
+type Loaded = { record: RouteRecord; component: Component; rawQuery: string }
+
+function urlOf(p: PageInstance): string {
+  return joinUrl(p.route, p.rawQuery)
+}
+
+export function createNavigator(hooks: NavigatorHooks): Navigator {
+  const routeMap = new Map<string, RouteRecord>()
+  const state = reactive({
+    tabs: shallowReactive<PageInstance[]>([]),
+    pages: shallowReactive<PageInstance[]>([]),
+    currentTab: null as PageInstance | null,
+  }) as unknown as Navigator['state']
+  const after: Array<(e: { kind: NavKind; route: string }) => void> = []
+  let history: HistoryBinding | null = null
+  let bootDone!: () => void
+  let chain: Promise<unknown> = new Promise<void>((r) => (bootDone = r))
+
+  const stackPages = (): PageInstance[] => (state.currentTab ? [state.currentTab, ...state.pages] : [...state.pages])
+  const top = () => {
+    const s = stackPages()
+    return s[s.length - 1] ?? null
+  }
+
+  function serial<T>(kind: NavKind | null, op: () => Promise<T>): Promise<T> {
+    const run = chain.then(op)
+    chain = run.catch(() => undefined)
+    if (!kind) return run
+    return run.then((v) => {
+      const t = top()
+      for (const fn of [...after]) {
+        try {
+          fn({ kind, route: t?.route ?? '' })
+        } catch (e) {
+          console.error('[nav] afterEach hook failed', e)
+        }
+      }
+      return v
+    })
+  }
+
+  async function load(url: string): Promise<Loaded> {
+    const { route, rawQuery } = splitUrl(url)
+    const record = routeMap.get(route)
+    if (!record || !record.component) throw new PlatformError('unknown-route', `unknown route: ${route}`)
+    let mod: unknown
+    try {
+      mod = await record.component()
+    } catch (e) {
+      throw new PlatformError('failed', e instanceof Error ? e.message : 'page failed to load')
+    }
+    const component = ((mod as { default?: Component }).default ?? mod) as Component
+    return { record, component, rawQuery }
+  }
+
+  function focus(p: PageInstance | null) {
+    if (!p || p.view.focused) return
+    p.view.focused = true
+    runHooks(p.hooks.focus)
+  }
+
+  function blur(p: PageInstance | null) {
+    if (!p || !p.view.focused) return
+    p.view.focused = false
+    runHooks(p.hooks.blur)
+  }
+
+  function close(p: PageInstance) {
+    p.view.focused = false
+    runHooks(p.hooks.closed)
+    const i = state.pages.indexOf(p)
+    if (i >= 0) state.pages.splice(i, 1)
+    const t = state.tabs.indexOf(p)
+    if (t >= 0) state.tabs.splice(t, 1)
+    if (state.currentTab === p) state.currentTab = null
+  }
+
+  /** Mounts a page and runs its first show and ready; load hooks run in its setup. */
+  async function present(p: PageInstance, place: () => void) {
+    place()
+    await nextTick()
+    focus(p)
+    await nextTick()
+    runHooks(p.hooks.rendered)
+  }
+
+  function makeInstance(l: Loaded, events?: EventHandlers, fadeMs?: number) {
+    return createPageInstance({
+      record: l.record,
+      component: l.component,
+      rawQuery: l.record.tabIndex !== undefined ? '' : l.rawQuery,
+      query: l.record.tabIndex !== undefined ? {} : rawQueryRecord(l.rawQuery),
+      events,
+      fadeMs,
+    })
+  }
+
+  async function switchToTab(l: Loaded) {
+    const existing = state.tabs.find((t) => t.route === l.record.name)
+    if (existing) {
+      state.currentTab = existing
+      focus(existing)
+      return
+    }
+    const p = makeInstance(l)
+    await present(p, () => {
+      state.tabs.push(p)
+      state.currentTab = p
+    })
+  }
+
+  function closeDown(pages: PageInstance[]) {
+    for (const p of [...pages].reverse()) close(p)
+  }
+
+  const nav: Navigator = {
+    state,
+    setRoutes(routes) {
+      routeMap.clear()
+      for (const r of routes) routeMap.set(r.name, r)
+    },
+    routes: () => routeMap,
+    bindHistory(binding) {
+      history = binding
+    },
+
+    async boot() {
+      const entry = [...routeMap.values()].find((r) => r.entry)
+      if (!entry) throw new PlatformError('unknown-route', 'no entry page')
+      const l = await load(entry.name)
+      if (l.record.tabIndex !== undefined) await switchToTab(l)
+      else {
+        const p = makeInstance(l)
+        await present(p, () => state.pages.push(p))
+      }
+      history?.start(entry.name)
+      bootDone()
+    },
+
+    open(url, options = {}) {
+      return serial('open', async () => {
+        const l = await load(url)
+        if (l.record.tabIndex !== undefined) throw new PlatformError('tab-route', `tab route: ${l.record.name}`)
+        blur(top())
+        const p = makeInstance(l, options.events, options.fadeMs)
+        await present(p, () => {
+          state.pages.push(p)
+          history?.push(urlOf(p), stackPages().length - 1)
+        })
+      })
+    },
+
+    replace(url) {
+      return serial('replace', async () => {
+        const l = await load(url)
+        if (l.record.tabIndex !== undefined) throw new PlatformError('tab-route', `tab route: ${l.record.name}`)
+        const old = top()
+        if (old) close(old)
+        const p = makeInstance(l)
+        await present(p, () => {
+          state.pages.push(p)
+          history?.replace(urlOf(p), stackPages().length - 1)
+        })
+      })
+    },
+
+    resetTo(url) {
+      return serial('resetTo', async () => {
+        const l = await load(url)
+        closeDown(state.pages)
+        for (const t of [...state.tabs].reverse()) close(t)
+        if (l.record.tabIndex !== undefined) await switchToTab(l)
+        else {
+          const p = makeInstance(l)
+          await present(p, () => state.pages.push(p))
+        }
+        await history?.rewrite(stackPages().map(urlOf))
+      })
+    },
+
+    showTab(path) {
+      return serial('showTab', async () => {
+        const { route } = splitUrl(path)
+        const record = routeMap.get(route)
+        if (!record) throw new PlatformError('unknown-route', `unknown route: ${route}`)
+        if (record.tabIndex === undefined) throw new PlatformError('not-tab-route', `not a tab route: ${route}`)
+        const l = await load(route)
+        closeDown(state.pages)
+        if (state.currentTab && state.currentTab.route !== route) blur(state.currentTab)
+        await switchToTab(l)
+        await history?.rewrite(stackPages().map(urlOf))
+      })
+    },
+
+    back(delta = 1) {
+      return serial('back', async () => {
+        const s = stackPages()
+        if (s.length <= 1) throw new PlatformError('at-root')
+        const t = s[s.length - 1]
+        if (askBack(t, 'app')) throw new PlatformError('blocked-by-page')
+        const n = Math.min(Math.max(1, Math.floor(delta) || 1), s.length - 1)
+        closeDown(s.slice(s.length - n))
+        focus(top())
+        await history?.back(n)
+      })
+    },
+
+    userBack({ historyMoved = false } = {}) {
+      return serial('back', async () => {
+        const t = top()
+        const keep = () => {
+          if (historyMoved && t) history?.restore(urlOf(t), stackPages().length - 1)
+        }
+        if (hooks.interceptUserBack()) return keep()
+        if (!t) return
+        if (askBack(t, 'user')) return keep()
+        const s = stackPages()
+        if (s.length <= 1) {
+          keep()
+          hooks.onRootBack()
+          return
+        }
+        close(t)
+        focus(top())
+        if (!historyMoved) await history?.back(1)
+      })
+    },
+
+    stack: (): PageEntry[] => stackPages().map(toEntry),
+    afterEach(fn) {
+      after.push(fn)
+      return () => {
+        const i = after.indexOf(fn)
+        if (i >= 0) after.splice(i, 1)
+      }
+    },
+    top,
+    instances: () => [...state.tabs, ...state.pages],
+    focusTop: () => focus(top()),
+    blurTop: () => blur(top()),
+    isStackRoot: (p) => stackPages()[0] === p,
+  }
+
+  function askBack(p: PageInstance, source: BackSource): boolean {
+    let keep = false
+    for (const fn of [...p.hooks.backRequest]) {
+      try {
+        if (fn({ source }) === true) keep = true
+      } catch (e) {
+        console.error('[nav] back request hook failed', e)
+      }
+    }
+    return keep
+  }
+
+  return nav
+}

@@ -1,0 +1,106 @@
+import { markRaw, reactive, type Component } from 'vue'
+import type { BarButton, EventHandlers, PageChannel, PageEntry, Query, RouteRecord } from '../types'
+
+export type BackSource = 'user' | 'app'
+
+export interface PageHooks {
+  focus: Set<() => void>
+  blur: Set<() => void>
+  rendered: Set<() => void>
+  closed: Set<() => void>
+  pullDown: Set<() => void>
+  nearBottom: Set<() => void>
+  scrolled: Set<(e: { scrollTop: number }) => void>
+  backRequest: Set<(e: { source: BackSource }) => boolean>
+  barButton: Set<(index: number) => void>
+}
+
+/** What a page can change about its frame while it is open. */
+export interface PageView {
+  focused: boolean
+  title: string | undefined
+  barButtons: BarButton[] | undefined
+  refreshing: boolean
+  scrollTop: number
+}
+
+export interface PageInstance extends PageEntry {
+  record: RouteRecord
+  component: Component
+  hooks: PageHooks
+  channel: PageChannel | null
+  fadeMs: number
+  view: PageView
+  /** The frame's scroll container, set once the frame is mounted. */
+  scrollEl: HTMLElement | null
+}
+
+let nextId = 1
+
+function emptyHooks(): PageHooks {
+  return {
+    focus: new Set(), blur: new Set(), rendered: new Set(), closed: new Set(), pullDown: new Set(),
+    nearBottom: new Set(), scrolled: new Set(), backRequest: new Set(), barButton: new Set(),
+  }
+}
+
+/**
+ * The channel between an opener and the page it opened. A send calls the opener's handler and
+ * answers with its (awaited) result; it outlives the opened page, so popup pages can answer
+ * after their own back has finished.
+ */
+export function createChannel(handlers: EventHandlers | undefined): PageChannel {
+  return {
+    send(name, payload) {
+      const handler = handlers?.[name]
+      return Promise.resolve().then(() => (handler ? handler(payload) : undefined))
+    },
+  }
+}
+
+export function createPageInstance(o: {
+  record: RouteRecord
+  component: Component
+  rawQuery: string
+  query: Query
+  events?: EventHandlers
+  fadeMs?: number
+}): PageInstance {
+  const isOverlay = !!o.record.overlay
+  return {
+    id: nextId++,
+    route: o.record.name,
+    rawQuery: o.rawQuery,
+    query: o.query,
+    isTab: o.record.tabIndex !== undefined,
+    isOverlay,
+    record: markRaw(o.record),
+    component: markRaw(o.component),
+    hooks: markRaw(emptyHooks()),
+    channel: o.events ? markRaw(createChannel(o.events)) : null,
+    fadeMs: o.fadeMs ?? o.record.overlay?.fadeMs ?? 300,
+    view: reactive<PageView>({
+      focused: false,
+      title: undefined,
+      barButtons: undefined,
+      refreshing: false,
+      scrollTop: 0,
+    }),
+    scrollEl: null,
+  }
+}
+
+export function toEntry(p: PageInstance): PageEntry {
+  return { id: p.id, route: p.route, rawQuery: p.rawQuery, query: { ...p.query }, isTab: p.isTab, isOverlay: p.isOverlay }
+}
+
+/** Runs every hook of a set, one failing hook not stopping the others. */
+export function runHooks<A extends unknown[]>(set: Set<(...a: A) => unknown>, ...args: A): void {
+  for (const fn of [...set]) {
+    try {
+      fn(...args)
+    } catch (e) {
+      console.error('[page] hook failed', e)
+    }
+  }
+}

@@ -1,0 +1,56 @@
+import { createSandbox, type Sandbox } from '../../../sandbox/app'
+import { createPlatformCore, type FullPlatform } from '../core'
+import { createTestHooks, type TestHooks } from '../hooks'
+import { mergeSettings } from '../settings'
+import { mapBackend } from '../storage/storage'
+import type { OsName, PlatformSettings, SystemInfo } from '../types'
+
+export const TEST_SANDBOX_ORIGIN = 'http://sandbox.test'
+
+export interface TestPlatform extends FullPlatform {
+  hooks: TestHooks
+  sandbox: Sandbox
+  /** What the app asked of the device: reboots, exits, orientation locks. */
+  device: { reboots: number; orientationLocks: number }
+}
+
+/**
+ * The platform for unit tests: the same runtime and services over in-memory backends, a fixed
+ * device, and an HTTP transport that calls the sandbox in process.
+ */
+export function createTestPlatform(o: { os?: OsName; settings?: Partial<PlatformSettings>; sandbox?: Sandbox } = {}): TestPlatform {
+  const settings = mergeSettings({ testMode: true, os: o.os ?? 'ios' }, o.settings)
+  const sandbox = o.sandbox ?? createSandbox()
+  const info: SystemInfo = {
+    os: settings.os ?? 'ios',
+    osName: settings.os ?? 'ios',
+    platformKind: 'app',
+    statusBarHeight: settings.statusBarHeight ?? 20,
+    windowWidth: 375,
+    windowHeight: 812,
+    screenWidth: 375,
+    screenHeight: 812,
+    safeAreaBottom: settings.safeAreaBottom ?? 0,
+    deviceId: settings.deviceId ?? 'dev-test-0001',
+    appVersion: '5.6.4',
+    androidApiLevel: settings.androidApiLevel,
+  }
+  let privacyAnswer: boolean | undefined
+  const device = { reboots: 0, orientationLocks: 0 }
+  const p = createPlatformCore({
+    settings,
+    storageBackend: mapBackend(),
+    systemInfo: info,
+    transport: (url, init) => Promise.resolve(sandbox.app.request(url, init)),
+    sandboxOrigin: TEST_SANDBOX_ORIGIN,
+    initialNetwork: 'wifi',
+    device: {
+      privacyAnswer: { get: () => privacyAnswer, set: (v) => (privacyAnswer = v) },
+      launchArgument: '',
+      reload: () => void device.reboots++,
+      lockOrientation: () => void device.orientationLocks++,
+      setBadge: () => undefined,
+    },
+  })
+  return Object.assign(p, { hooks: createTestHooks(p), sandbox, device })
+}

@@ -1,0 +1,271 @@
+import type { Component } from 'vue'
+
+/** "ios" or "android", as the device reports it. */
+export type OsName = 'ios' | 'android'
+
+// ---------------------------------------------------------------- settings
+
+export interface PlatformSettings {
+  os?: OsName
+  testMode: boolean
+  statusBarHeight?: number
+  safeAreaBottom?: number
+  deviceId?: string
+  androidApiLevel: number
+  animations: boolean
+  profile: string
+  /** Origin that answers for the zolvo.test peers; the app's own origin when empty. */
+  sandboxOrigin: string
+  alipayInstalled: boolean
+  carrierAvailable: boolean
+  notifications: 'off' | 'on' | 'browser'
+  autoGrantPermissions: boolean
+  clipboard: 'memory' | 'system'
+  share: 'simulated' | 'web-share'
+  runtimePrivacyAccepted: boolean
+}
+
+// ---------------------------------------------------------------- routes and pages
+
+export type HeaderMode = 'bar' | 'own' | 'none' | 'clearBar' | 'subWindow'
+
+export interface BarButton {
+  /** One glyph of the app's icon font (e.g. "\ue621"), or a plain text. */
+  text: string
+  fontSize: string
+  color?: string
+  width?: string
+}
+
+export interface BarSearchInput {
+  placeholder: string
+  disabled?: boolean
+  autoFocus?: boolean
+  align?: 'left' | 'center'
+  borderRadius?: string
+  backgroundColor?: string
+  color?: string
+  placeholderColor?: string
+}
+
+export interface RouteRecord {
+  /** Route name without the leading "/" (e.g. "pages/home/index"). */
+  name: string
+  /** Route name with the leading "/". */
+  path: string
+  title?: string
+  header: HeaderMode
+  tabIndex?: number
+  quit?: boolean
+  entry?: boolean
+  pullDownRefresh?: { offset?: number; color: string; style: 'circle' }
+  overlay?: { fadeMs: number }
+  swipeBack: boolean
+  noScroll?: boolean
+  reachBottomDistance?: number
+  pageBackground?: string
+  barBackground?: string
+  barTextColor?: '#ffffff' | '#000000'
+  barButtons?: BarButton[]
+  barSearch?: BarSearchInput
+  /** Ids of the native sub-windows this page hosts. */
+  subWindows?: string[]
+  /** For sub-window routes: the id and host route. */
+  subWindowOf?: { id: string; host: string }
+  /** Lazily loads the page component; absent for routes this app does not render itself. */
+  component?: () => Promise<Component>
+}
+
+export type Query = Record<string, string>
+
+export interface PageEntry {
+  id: number
+  route: string
+  rawQuery: string
+  query: Query
+  isTab: boolean
+  isOverlay: boolean
+}
+
+export interface EventHandlers {
+  [name: string]: ((payload: any) => unknown) | undefined
+}
+
+export interface PageChannel {
+  send(name: string, payload?: unknown): Promise<unknown>
+}
+
+export type NavKind = 'open' | 'replace' | 'resetTo' | 'showTab' | 'back'
+
+export interface Nav {
+  open(url: string, options?: { events?: EventHandlers; fadeMs?: number }): Promise<void>
+  replace(url: string): Promise<void>
+  resetTo(url: string): Promise<void>
+  showTab(path: string): Promise<void>
+  back(delta?: number): Promise<void>
+  stack(): PageEntry[]
+  afterEach(fn: (e: { kind: NavKind; route: string }) => void): () => void
+}
+
+// ---------------------------------------------------------------- storage
+
+export interface Storage {
+  read<T = unknown>(key: string): T | undefined
+  write(key: string, value: unknown): void
+  remove(key: string): void
+  keys(): string[]
+  clearAll(): void
+}
+
+// ---------------------------------------------------------------- system
+
+export interface SystemInfo {
+  os: OsName
+  osName: OsName
+  platformKind: 'app'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  safeAreaBottom: number
+  deviceId: string
+  appVersion: string
+  androidApiLevel: number
+}
+
+export interface System {
+  info(): SystemInfo
+}
+
+// ---------------------------------------------------------------- network
+
+export type NetworkType = 'wifi' | 'cellular' | 'unknown' | 'none'
+
+export interface Network {
+  type(): Promise<NetworkType>
+  subscribe(fn: (e: { isConnected: boolean; type: NetworkType }) => void): () => void
+}
+
+// ---------------------------------------------------------------- http
+
+export interface HttpRequest {
+  method: string
+  url: string
+  headers?: Record<string, string>
+  data?: Record<string, unknown>
+  contentType?: string
+  timeoutMs?: number
+  responseType?: 'json' | 'text' | 'arraybuffer'
+}
+
+export interface HttpResponse<T = unknown> {
+  statusCode: number
+  data: T
+  headers: Record<string, string>
+}
+
+export interface Http {
+  send<T = unknown>(o: HttpRequest): Promise<HttpResponse<T>>
+}
+
+// ---------------------------------------------------------------- ui
+
+export interface ToastOptions {
+  text: string
+  icon?: 'none' | 'success'
+  durationMs?: number
+  mask?: boolean
+}
+
+export interface ConfirmOptions {
+  title?: string
+  content: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface Ui {
+  toast(o: ToastOptions): void
+  hideToast(): void
+  busy(o: { title: string; mask?: boolean }): void
+  hideBusy(): void
+  confirm(o: ConfirmOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  chooseAction(o: { title?: string; items: string[] }): Promise<number>
+}
+
+// ---------------------------------------------------------------- clipboard
+
+export interface Clipboard {
+  readText(): Promise<string>
+  writeText(text: string): Promise<void>
+}
+
+// ---------------------------------------------------------------- app control
+
+export interface AppControl {
+  onStart(fn: () => void): () => void
+  onForeground(fn: () => void): () => void
+  onBackground(fn: () => void): () => void
+  launchArgument(): string
+  clearLaunchArgument(): void
+  reboot(): void
+  exit(): void
+  pinOrientation(o: 'portrait-primary'): void
+  setIconBadge(n: number): void
+  runtimePrivacy: {
+    accepted(): boolean
+    askSystem(): Promise<1 | -1>
+  }
+  checkForUpdate(): Promise<{ hasUpdate: boolean }>
+}
+
+// ---------------------------------------------------------------- broadcast bus
+
+export interface Bus {
+  publish(name: string, payload?: unknown): void
+  subscribe(name: string, fn: (payload: any) => void): () => void
+  unsubscribe(name: string, fn: (payload: any) => void): void
+}
+
+// ---------------------------------------------------------------- peers started at launch
+
+export interface Push {
+  clientId(): Promise<string>
+  subscribe(fn: (m: { payloadText: string; via: 'arrival' | 'tap' }) => void): () => void
+  notificationsAllowed(): Promise<boolean | undefined>
+  setEnabled(on: boolean): void
+}
+
+export interface Carrier {
+  precheck(): Promise<void>
+}
+
+export interface CloudAuth {
+  init(o: { onTokenRefreshed(): void; onDatabaseError(e: unknown): void }): void
+  registerPushClient(clientId: string): Promise<void>
+}
+
+export interface Chat {
+  init(): void
+}
+
+// ---------------------------------------------------------------- the whole set
+
+export interface Platform {
+  settings: PlatformSettings
+  nav: Nav
+  storage: Storage
+  system: System
+  network: Network
+  http: Http
+  ui: Ui
+  clipboard: Clipboard
+  app: AppControl
+  bus: Bus
+  push: Push
+  carrier: Carrier
+  cloud: { auth: CloudAuth }
+  chat: Chat
+}

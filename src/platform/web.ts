@@ -1,0 +1,165 @@
+import { createPlatformCore, type FullPlatform } from './core'
+import { createTestHooks } from './hooks'
+import { createBrowserHistory } from './runtime/history'
+import { mergeSettings } from './settings'
+import { platformRecord, type StorageBackend } from './storage/storage'
+import type { OsName, PlatformSettings, SystemInfo } from './types'
+
+declare global {
+  interface Window {
+    __PLATFORM_SETTINGS__?: Partial<PlatformSettings>
+    __platform?: ReturnType<typeof createTestHooks>
+  }
+}
+
+function localBackend(): StorageBackend {
+  const ls = window.localStorage
+  return {
+    getItem: (k) => ls.getItem(k),
+    setItem: (k, v) => ls.setItem(k, v),
+    removeItem: (k) => ls.removeItem(k),
+    keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
+  }
+}
+
+export function osFromUserAgent(ua: string): OsName {
+  return /iPhone|iPad|iPod/i.test(ua) ? 'ios' : 'android'
+}
+
+/** Reads ?profile= and ?launch= once; the launch argument leaves the address so a reload does not follow it again. */
+function readDocumentParams(): { profile?: string; launch: string } {
+  const url = new URL(window.location.href)
+  const profile = url.searchParams.get('profile') ?? undefined
+  const launch = url.searchParams.get('launch') ?? ''
+  if (url.searchParams.has('launch')) {
+    url.searchParams.delete('launch')
+    window.history.replaceState(window.history.state, '', url.pathname + url.search + url.hash)
+  }
+  return { profile, launch }
+}
+
+function measureInset(side: 'top' | 'bottom'): number {
+  const probe = document.createElement('div')
+  probe.style.cssText = `position:fixed;visibility:hidden;padding-${side}:env(safe-area-inset-${side})`
+  document.body.appendChild(probe)
+  const px = parseFloat(getComputedStyle(probe)[side === 'top' ? 'paddingTop' : 'paddingBottom']) || 0
+  probe.remove()
+  return px
+}
+
+function randomId(prefix: string): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(8))
+  return prefix + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
+}
+
+export interface WebPlatform extends FullPlatform {
+  /** The route found in the address when the document loaded ("" when none). */
+  startUrl: string
+}
+
+export function createWebPlatform(): WebPlatform {
+  const backend = localBackend()
+  const params = readDocumentParams()
+  const stored = platformRecord<Partial<PlatformSettings>>(backend, 'settings').get()
+  const settings = mergeSettings(stored, window.__PLATFORM_SETTINGS__, params.profile ? { profile: params.profile } : null)
+
+  const deviceRecord = platformRecord<string>(backend, 'deviceId')
+  let deviceId = settings.deviceId ?? (settings.testMode ? 'dev-test-0001' : deviceRecord.get())
+  if (!deviceId) {
+    deviceId = randomId('dev-')
+    deviceRecord.set(deviceId)
+  }
+
+  const width = Math.min(window.innerWidth, 480)
+  const os = settings.os ?? osFromUserAgent(navigator.userAgent)
+  const info: SystemInfo = {
+    os,
+    osName: os,
+    platformKind: 'app',
+    statusBarHeight: settings.statusBarHeight ?? measureInset('top'),
+    windowWidth: width,
+    windowHeight: window.innerHeight,
+    screenWidth: width,
+    screenHeight: window.innerHeight,
+    safeAreaBottom: settings.safeAreaBottom ?? measureInset('bottom'),
+    deviceId,
+    appVersion: __APP_VERSION__,
+    androidApiLevel: settings.androidApiLevel,
+  }
+
+  const privacy = platformRecord<boolean>(backend, 'runtimePrivacy')
+  const p = createPlatformCore({
+    settings,
+    storageBackend: backend,
+    systemInfo: info,
+    transport: (url, init) => window.fetch(url, init),
+    sandboxOrigin: settings.sandboxOrigin || window.location.origin,
+    initialNetwork: navigator.onLine ? 'wifi' : 'none',
+    device: {
+      privacyAnswer: { get: () => privacy.get(), set: (v) => privacy.set(v) },
+      launchArgument: params.launch,
+      reload() {
+        const keep = params.profile ? `?profile=${encodeURIComponent(params.profile)}` : ''
+        window.history.replaceState(null, '', `${window.location.pathname}${keep}#/`)
+        window.location.reload()
+      },
+      lockOrientation() {
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> }
+        o.lock?.('portrait-primary').catch(() => undefined)
+      },
+      setBadge(n) {
+        const nav = navigator as Navigator & { setAppBadge?: (n: number) => Promise<void> }
+        nav.setAppBadge?.(n).catch(() => undefined)
+      },
+    },
+    systemClipboard: {
+      write: (text) => navigator.clipboard?.writeText(text) ?? Promise.resolve(),
+      read: settings.clipboard === 'system' ? () => navigator.clipboard.readText() : undefined,
+    },
+    setDocumentTitle: (title) => {
+      document.title = title
+    },
+  })
+
+  window.addEventListener('online', () => p.network.set('wifi'))
+  window.addEventListener('offline', () => p.network.set('none'))
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') p.app.background()
+    else p.app.foreground()
+  })
+
+  const history = createBrowserHistory({
+    onUserBack: () => void p.nav.userBack({ historyMoved: true }),
+    depth: () => p.nav.stack().length - 1,
+  })
+  const startUrl = history.initialUrl()
+  p.nav.bindHistory(history)
+
+  if (__TEST_HOOKS__) window.__platform = createTestHooks(p)
+  return Object.assign(p, { startUrl })
+}
+
+/**
+ * Starts the app: on Android the runtime's first-start privacy prompt (never in test mode),
+ * then the launch and foreground hooks, then the entry page.
+ */
+export async function startWebPlatform(p: FullPlatform): Promise<void> {
+  if (p.system.info().os === 'android' && !p.settings.testMode) {
+    const record = platformRecord<boolean>(localBackend(), 'runtimePrivacy')
+    if (record.get() === undefined) {
+      const answer = await p.screens.show({
+        kind: 'runtime-privacy',
+        peer: '隐私政策',
+        body: '欢迎使用 Zolvo。我们会按照隐私政策收集和使用你的设备信息，用于提供租赁服务与保障账户安全。',
+        buttons: [
+          { text: '同意', value: 'agree', primary: true },
+          { text: '不同意', value: 'refuse' },
+        ],
+        cancelValue: 'refuse',
+      })
+      record.set(answer === 'agree')
+    }
+  }
+  p.app.start()
+  await p.nav.boot()
+}

@@ -1,0 +1,45 @@
+// Build settings: hosts, keys and allow-lists, read from VITE_ variables. With none set every
+// environment points at the reserved zolvo.test hosts, which the platform maps to the sandbox.
+const env = import.meta.env as Record<string, string | undefined>
+
+const pick = (name: string, fallback: string) => env[`VITE_${name}`]?.trim() || fallback
+
+export interface EnvHosts {
+  api: string
+  web: string
+  activity: string
+  im: string
+  imAppKey: string
+}
+
+export const settings = {
+  hosts: {
+    test: {
+      api: pick('TEST_API_HOST', 'https://api.test.zolvo.test'),
+      web: pick('TEST_WEB_HOST', 'https://m.test.zolvo.test'),
+      activity: pick('TEST_ACTIVITY_HOST', 'https://act.test.zolvo.test'),
+      im: pick('TEST_IM_HOST', 'https://im.test.zolvo.test'),
+      imAppKey: pick('TEST_IM_APP_KEY', '5d0c6f0e1a2b3c4d5e6f708192a3b4c5'),
+    },
+    pre: {
+      api: pick('PRE_API_HOST', 'https://api.pre.zolvo.test'),
+      web: pick('PROD_WEB_HOST', 'https://m.zolvo.test'),
+      activity: pick('PRE_ACTIVITY_HOST', 'https://act.pre.zolvo.test'),
+      im: pick('PRE_IM_HOST', 'https://im.pre.zolvo.test'),
+      imAppKey: pick('PROD_IM_APP_KEY', '9f8e7d6c5b4a39281706f5e4d3c2b1a0'),
+    },
+    prod: {
+      api: pick('PROD_API_HOST', 'https://api.zolvo.test'),
+      web: pick('PROD_WEB_HOST', 'https://m.zolvo.test'),
+      activity: pick('PROD_ACTIVITY_HOST', 'https://act.zolvo.test'),
+      im: pick('PROD_IM_HOST', 'https://im.zolvo.test'),
+      imAppKey: pick('PROD_IM_APP_KEY', '9f8e7d6c5b4a39281706f5e4d3c2b1a0'),
+    },
+  } satisfies Record<'test' | 'pre' | 'prod', EnvHosts>,
+  /** The marketplace's own web site: agreements and policies. */
+  marketWebSite: pick('MARKET_WEB_SITE', 'https://m.zolvo.test'),
+  /** Hosts the in-app web view may show (exact or "."-suffix match on the parsed host). */
+  allowedWebDomains: pick('ALLOWED_WEB_DOMAINS', 'zolvo.test').split(',').map((s) => s.trim()).filter(Boolean),
+  /** Object-storage host of the app's fixed pictures. */
+  imageHost: pick('IMAGE_HOST', 'https://files.zolvo.test'),
+}

@@ -1,0 +1,48 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { sandboxPlugin } from './sandbox/vite-plugin.ts'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+// Every Vant style entry, so the dev server pre-bundles them all up front instead of
+// discovering them page by page (which forces a reload with "504 Outdated Optimize Dep").
+const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+const vantStyles = readdirSync(vantDir, { withFileTypes: true })
+  .filter((d) => d.isDirectory())
+  .filter((d) => {
+    try {
+      return readdirSync(`${vantDir}/${d.name}/style`).includes('index.mjs')
+    } catch {
+      return false
+    }
+  })
+  .map((d) => `vant/es/${d.name}/style/index`)
+
+export default defineConfig(({ mode }) => ({
+  base: './',
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    sandboxPlugin(),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+    // Test hooks (window.__platform) exist in dev and test builds only.
+    __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
+  },
+  optimizeDeps: {
+    include: ['vant', ...vantStyles],
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+  },
+  server: { host: '127.0.0.1' },
+}))
