@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { createWebPlatform, startWebPlatform } from '@/platform/web'
 import { routeTable } from '@/app/routes'
 import { createAppPinia } from '@/stores/pinia'
-import { openStartUrl } from '@/utils/startUrl'
+import { isRestorableUrl } from '@/utils/startUrl'
 import App from './App.vue'
 
 const platform = createWebPlatform()
@@ -12,4 +12,4 @@ platform.nav.setRoutes(routeTable.filter((r) => r.registered))
 
 createApp(App).use(createAppPinia()).mount('#app')
 
-void startWebPlatform(platform).then(() => openStartUrl(platform.startUrl))
+void startWebPlatform(platform, { restorable: isRestorableUrl })

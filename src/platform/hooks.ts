@@ -17,6 +17,7 @@ export function createTestHooks(p: FullPlatform) {
     update: { failNext: () => p.app.hooks.updateFailNext() },
     nav: {
       stack: () => p.nav.stack(),
+      open: (url: string) => p.nav.open(url),
       back: () => p.nav.userBack(),
     },
     page: {

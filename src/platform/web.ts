@@ -143,7 +143,7 @@ export function createWebPlatform(): WebPlatform {
  * Starts the app: on Android the runtime's first-start privacy prompt (never in test mode),
  * then the launch and foreground hooks, then the entry page.
  */
-export async function startWebPlatform(p: FullPlatform): Promise<void> {
+export async function startWebPlatform(p: WebPlatform, o: { restorable(url: string): boolean }): Promise<void> {
   if (p.system.info().os === 'android' && !p.settings.testMode) {
     const record = platformRecord<boolean>(localBackend(), 'runtimePrivacy')
     if (record.get() === undefined) {
@@ -161,5 +161,5 @@ export async function startWebPlatform(p: FullPlatform): Promise<void> {
     }
   }
   p.app.start()
-  await p.nav.boot()
+  await p.nav.boot(p.startUrl && o.restorable(p.startUrl) ? p.startUrl : undefined)
 }

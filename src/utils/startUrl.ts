@@ -1,15 +1,10 @@
-import { nav } from '@/platform'
-import { logger } from './logger'
-import { isLinkableRoute, isTabRoute, splitRoute } from './route'
+import { isLinkableRoute, splitRoute } from './route'
 
 /**
- * A route found in the address when the document loaded (a reload, or a hand-typed address)
- * is opened over the entry page, under the same rule as any outside link; a tab route is
- * switched to.
+ * A route found in the address when the document loaded (a reload, or a hand-typed address) is
+ * reopened over the entry page only when it is one outside links may open.
  */
-export function openStartUrl(url: string): void {
+export function isRestorableUrl(url: string): boolean {
   const { route } = splitRoute(url)
-  if (!route || !isLinkableRoute(route)) return
-  const opened = isTabRoute(route) ? nav.showTab(`/${route}`) : nav.open(`/${url.replace(/^\/+/, '')}`)
-  opened.catch((e) => logger.error('页面打开失败', e))
+  return !!route && isLinkableRoute(route)
 }

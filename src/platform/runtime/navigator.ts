@@ -28,8 +28,11 @@ export interface Navigator extends Nav {
   setRoutes(routes: RouteRecord[]): void
   routes(): ReadonlyMap<string, RouteRecord>
   bindHistory(binding: HistoryBinding): void
-  /** Opens the entry page; navigations asked for earlier wait for it. */
-  boot(): Promise<void>
+  /**
+   * Opens the entry page, then the page to restore (a reload's top page), if any; navigations
+   * asked for earlier wait for both.
+   */
+  boot(restoreUrl?: string): Promise<void>
   /** The system back key, the bar's back arrow or a browser back. */
   userBack(o?: { historyMoved?: boolean }): Promise<void>
   top(): PageInstance | null
@@ -150,6 +153,15 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     })
   }
 
+  async function push(l: Loaded, events?: EventHandlers, fadeMs?: number) {
+    blur(top())
+    const p = makeInstance(l, events, fadeMs)
+    await present(p, () => {
+      state.pages.push(p)
+      history?.push(urlOf(p), stackPages().length - 1)
+    })
+  }
+
   function closeDown(pages: PageInstance[]) {
     for (const p of [...pages].reverse()) close(p)
   }
@@ -165,29 +177,35 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
       history = binding
     },
 
-    async boot() {
-      const entry = [...routeMap.values()].find((r) => r.entry)
-      if (!entry) throw new PlatformError('unknown-route', 'no entry page')
-      const l = await load(entry.name)
-      if (l.record.tabIndex !== undefined) await switchToTab(l)
-      else {
-        const p = makeInstance(l)
-        await present(p, () => state.pages.push(p))
+    async boot(restoreUrl) {
+      try {
+        const entry = [...routeMap.values()].find((r) => r.entry)
+        if (!entry) throw new PlatformError('unknown-route', 'no entry page')
+        const l = await load(entry.name)
+        if (l.record.tabIndex !== undefined) await switchToTab(l)
+        else {
+          const p = makeInstance(l)
+          await present(p, () => state.pages.push(p))
+        }
+        history?.start(entry.name)
+        if (restoreUrl && splitUrl(restoreUrl).route !== entry.name) {
+          const r = await load(restoreUrl).catch(() => null)
+          if (r?.record.tabIndex !== undefined && r) {
+            blur(top())
+            await switchToTab(r)
+            await history?.rewrite(stackPages().map(urlOf))
+          } else if (r) await push(r)
+        }
+      } finally {
+        bootDone()
       }
-      history?.start(entry.name)
-      bootDone()
     },
 
     open(url, options = {}) {
       return serial('open', async () => {
         const l = await load(url)
         if (l.record.tabIndex !== undefined) throw new PlatformError('tab-route', `tab route: ${l.record.name}`)
-        blur(top())
-        const p = makeInstance(l, options.events, options.fadeMs)
-        await present(p, () => {
-          state.pages.push(p)
-          history?.push(urlOf(p), stackPages().length - 1)
-        })
+        await push(l, options.events, options.fadeMs)
       })
     },
 

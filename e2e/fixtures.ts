@@ -1,0 +1,87 @@
+import { execFileSync } from 'node:child_process'
+import { test as base, chromium, type Browser, type Page } from '@playwright/test'
+import { startSandboxServer, type SandboxServer } from '../sandbox/serve'
+
+type Os = 'ios' | 'android'
+
+/** Debian's chromium (or CHROMIUM_PATH); a browser is never downloaded. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
+  } catch {
+    return '/usr/bin/chromium'
+  }
+}
+
+export interface AppFixtures {
+  os: Os
+  /** Settings injected before the app boots, beside testMode and os. */
+  platformSettings: Record<string, unknown>
+  app: Page
+}
+
+export const test = base.extend<AppFixtures, { server: SandboxServer; browserWorker: Browser }>({
+  os: ['ios', { option: true }],
+  platformSettings: [{}, { option: true }],
+  server: [
+    async ({}, use) => {
+      const server = await startSandboxServer({ port: 0, staticDir: 'dist-test' })
+      await use(server)
+      await server.close()
+    },
+    { scope: 'worker' },
+  ],
+  browserWorker: [
+    async ({}, use) => {
+      const browser = await chromium.launch({
+        executablePath: chromiumPath(),
+        // Quiet on a closed network; Playwright gives each launch a new empty profile itself.
+        args: [
+          '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+          '--disable-component-update', '--disable-sync',
+        ],
+      })
+      await use(browser)
+      await browser.close()
+    },
+    { scope: 'worker' },
+  ],
+  app: async ({ browserWorker, server, os, platformSettings }, use) => {
+    await server.sandbox.reset()
+    const context = await browserWorker.newContext({
+      viewport: { width: 375, height: 812 },
+      hasTouch: true,
+      isMobile: true,
+      locale: 'zh-CN',
+      baseURL: server.url,
+    })
+    await context.addInitScript((s) => {
+      ;(window as unknown as { __PLATFORM_SETTINGS__: unknown }).__PLATFORM_SETTINGS__ = s
+    }, { testMode: true, os, ...platformSettings })
+    const page = await context.newPage()
+    const errors: string[] = []
+    page.on('pageerror', (e) => errors.push(e.message))
+    await use(page)
+    await context.close()
+    if (errors.length) throw new Error(`uncaught errors in the page:\n${errors.join('\n')}`)
+  },
+})
+
+export const expect = test.expect
+
+/** The route names of the page stack, bottom to top. */
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __platform: { nav: { stack(): Array<{ route: string }> } } }).__platform.nav.stack().map((p) => p.route),
+  )
+}
+
+/** Waits until the app has booted and the stack matches. */
+export async function expectStack(page: Page, routes: string[]): Promise<void> {
+  await expect.poll(() => stackRoutes(page).catch(() => [])).toEqual(routes)
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })
+}
