@@ -7,9 +7,9 @@ const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx'
 let passed = 0
 let failed = 0
 
-function step(name, args) {
+function step(name, args, command = npx) {
   console.log(`\n=== ${name}`)
-  const r = spawnSync(npx, args, { stdio: 'inherit' })
+  const r = spawnSync(command, args, { stdio: 'inherit' })
   return r.status === 0
 }
 
@@ -49,6 +49,9 @@ if (step('test build', ['vite', 'build', '--mode', 'test', '--outDir', 'dist-tes
     failed += e2e.stats.unexpected
   } else failed++
 } else failed++
+
+if (step('size check', ['scripts/size.mjs'], process.execPath)) passed++
+else failed++
 
 console.log(`\n${passed} passed, ${failed} failed`)
 process.exit(failed === 0 && passed > 0 ? 0 : 1)

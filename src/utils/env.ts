@@ -44,6 +44,7 @@ const activeEnv = platformScoped(() => chooseEnv(storage.read('BASE_ENV')))
  */
 export const envConfig: Readonly<EnvConfig> = new Proxy({} as EnvConfig, {
   get: (_, key) => activeEnv()[key as keyof EnvConfig],
+  has: (_, key) => key in activeEnv(),
   ownKeys: () => Reflect.ownKeys(activeEnv()),
   getOwnPropertyDescriptor: (_, key) => Reflect.getOwnPropertyDescriptor(activeEnv(), key),
 })

@@ -8,14 +8,31 @@ const SECRET_KEYS = new Set(
   ].map((k) => k.toLowerCase()),
 )
 
-export function redact(value: unknown, depth = 0): unknown {
-  if (depth > 8 || value === null || typeof value !== 'object' || value instanceof Error) return value
-  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1))
-  const out: Record<string, unknown> = {}
-  for (const [k, v] of Object.entries(value)) {
-    out[k] = SECRET_KEYS.has(k.toLowerCase()) ? '[redacted]' : redact(v, depth + 1)
+const MAX_DEPTH = 20
+
+/**
+ * A copy for the log with every secret field replaced, at any depth. What lies deeper than the
+ * walk goes, or refers back to a record it sits in, is left out rather than printed unchecked.
+ */
+export function redact(value: unknown): unknown {
+  const open = new WeakSet<object>()
+  const walk = (v: unknown, depth: number): unknown => {
+    if (v === null || typeof v !== 'object' || v instanceof Error) return v
+    if (open.has(v)) return '[circular]'
+    if (depth >= MAX_DEPTH) return '[too deep]'
+    open.add(v)
+    try {
+      if (Array.isArray(v)) return v.map((item) => walk(item, depth + 1))
+      const out: Record<string, unknown> = {}
+      for (const [k, inner] of Object.entries(v)) {
+        out[k] = SECRET_KEYS.has(k.toLowerCase()) ? '[redacted]' : walk(inner, depth + 1)
+      }
+      return out
+    } finally {
+      open.delete(v)
+    }
   }
-  return out
+  return walk(value, 0)
 }
 
 /** The app's one logger: prints only while the environment's debug switch is on, secrets redacted. */

@@ -1,4 +1,4 @@
-import { nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { nextTick, shallowReactive, type Component } from 'vue'
 import { PlatformError } from '../errors'
 import type { EventHandlers, Nav, NavKind, PageEntry, RouteRecord } from '../types'
 import { createPageInstance, runHooks, toEntry, type BackSource, type PageInstance } from './page'
@@ -50,11 +50,12 @@ function urlOf(p: PageInstance): string {
 
 export function createNavigator(hooks: NavigatorHooks): Navigator {
   const routeMap = new Map<string, RouteRecord>()
-  const state = reactive({
+  // Shallow throughout: page instances keep their identity; only their `view` is reactive.
+  const state: Navigator['state'] = shallowReactive({
     tabs: shallowReactive<PageInstance[]>([]),
     pages: shallowReactive<PageInstance[]>([]),
     currentTab: null as PageInstance | null,
-  }) as unknown as Navigator['state']
+  })
   const after: Array<(e: { kind: NavKind; route: string }) => void> = []
   let history: HistoryBinding | null = null
   let bootDone!: () => void

@@ -67,7 +67,7 @@ export function createPageInstance(o: {
   fadeMs?: number
 }): PageInstance {
   const isOverlay = !!o.record.overlay
-  return {
+  return markRaw({
     id: nextId++,
     route: o.record.name,
     rawQuery: o.rawQuery,
@@ -87,7 +87,7 @@ export function createPageInstance(o: {
       scrollTop: 0,
     }),
     scrollEl: null,
-  }
+  })
 }
 
 export function toEntry(p: PageInstance): PageEntry {

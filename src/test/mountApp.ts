@@ -1,0 +1,32 @@
+import { mount, flushPromises } from '@vue/test-utils'
+import { setActivePinia } from 'pinia'
+import { createApp } from 'vue'
+import { currentPlatform } from '@/platform'
+import type { TestPlatform } from '@/platform/testing'
+import PlatformRoot from '@/platform/PlatformRoot.vue'
+import { routeTable } from '@/app/routes'
+import { createAppPinia } from '@/stores/pinia'
+
+export const testPlatform = () => currentPlatform() as TestPlatform
+
+/** Pinia over the test platform's storage, active for stores used outside components. */
+export function installPinia() {
+  const pinia = createAppPinia()
+  createApp({}).use(pinia)
+  setActivePinia(pinia)
+  return pinia
+}
+
+/**
+ * Mounts the page runtime with the app's route table, as main.ts does, without the app's
+ * lifecycle hooks (tests start them themselves when they need them).
+ */
+export async function mountPages() {
+  const p = testPlatform()
+  p.nav.setRoutes(routeTable.filter((r) => r.registered))
+  const pinia = installPinia()
+  const wrapper = mount(PlatformRoot, { global: { plugins: [pinia] }, attachTo: document.body })
+  return { p, wrapper, pinia, flush: flushPromises }
+}
+
+export const stackRoutes = () => testPlatform().nav.stack().map((e) => e.route)
