@@ -1,0 +1,5 @@
+import type { ApiArea } from './context.ts'
+import { communityRoutes } from '../routes/community.ts'
+
+/** Every area of the marketplace API; a new area adds its module here. */
+export const API_AREAS: ApiArea[] = [communityRoutes]

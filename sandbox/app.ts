@@ -1,0 +1,80 @@
+import { Hono } from 'hono'
+import { cors } from 'hono/cors'
+import { API_ROOT, createApi } from './api/index.ts'
+import { fail, MSG } from './api/envelope.ts'
+import { createRequestLog, type RequestLog } from './api/request-log.ts'
+import { createScriptBook, type ScriptBook } from './api/script.ts'
+import { controlRoutes } from './peers/control.ts'
+import { createDeviceChannel, type DeviceChannel } from './peers/device-channel.ts'
+import { fileRoutes } from './peers/files.ts'
+import { pageRoutes } from './peers/pages.ts'
+import { createSocketRouter, type UpgradeSource } from './sockets.ts'
+import { createState, DEFAULT_SEED, type SandboxState } from './state.ts'
+
+export interface SandboxOptions {
+  seed?: number
+}
+
+/** The local stand-in for every remote peer, served under /__sandbox/. */
+export interface Sandbox {
+  app: Hono
+  /** The live data; a new object after every reset. */
+  readonly state: SandboxState
+  /** Back to the seeded data (the sandbox's own seed unless one is given); clears scripts and log. */
+  reset(seed?: number): void
+  /** Answers the sandbox's WebSocket paths on this HTTP server (null: nothing to attach to). */
+  attachWebSockets(server: UpgradeSource | null, options?: { rejectOthers?: boolean }): void
+  /** Closes the open WebSockets. */
+  closeWebSockets(): void
+  /** Scripted API answers, also reachable through /__sandbox/control/script. */
+  scripts: ScriptBook
+  /** The last API calls, also reachable through /__sandbox/control/log. */
+  log: RequestLog
+  device: DeviceChannel
+}
+
+export function createSandbox(options: SandboxOptions = {}): Sandbox {
+  const seed = options.seed ?? DEFAULT_SEED
+  let state = createState(seed)
+  const log = createRequestLog()
+  const scripts = createScriptBook()
+  const device = createDeviceChannel()
+  const sockets = createSocketRouter({ '/__sandbox/device/ws': device.accept })
+
+  const reset = (nextSeed?: number): void => {
+    state = createState(nextSeed ?? seed)
+    log.clear()
+    scripts.clear()
+  }
+
+  const api = createApi({ getState: () => state, log, scripts })
+  const app = new Hono()
+  app.use(
+    '/__sandbox/*',
+    cors({ origin: '*', allowHeaders: ['content-type', 'alltoken'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
+  )
+  app.all(`${API_ROOT}/*`, (c) => api.fetch(c.req.raw))
+  app.all('/__sandbox/api/*', (c) => c.json(fail(MSG.notFound, 404)))
+  app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
+  app.route('/__sandbox/files', fileRoutes())
+  app.all('/__sandbox/im/*', (c) => c.json(fail('即时通讯沙盒尚未开放', 501), 501))
+  app.route('/', pageRoutes())
+  app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))
+  app.onError((err, c) => {
+    console.error(`[sandbox] ${c.req.method} ${c.req.path} failed:`, err)
+    return c.json(fail(MSG.serverError, 500), 500)
+  })
+
+  return {
+    app,
+    get state() {
+      return state
+    },
+    reset,
+    attachWebSockets: (server, opts) => sockets.attach(server, opts),
+    closeWebSockets: () => sockets.close(),
+    scripts,
+    log,
+    device,
+  }
+}

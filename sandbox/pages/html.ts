@@ -1,0 +1,57 @@
+/** Content of a sandbox web page; every text is plain text and is escaped when written. */
+export interface PageContent {
+  title: string
+  sections: { heading?: string; paragraphs: string[] }[]
+  links?: { text: string; href: string }[]
+  /** Asks the bridge to report a load error to the app (the page stands for a failed load). */
+  loadError?: { code: number; message: string }
+}
+
+export const BRIDGE_SCRIPT_PATH = '/__sandbox/webview-bridge.js'
+
+export const SANDBOX_NOTE = '本页面由沙盒环境提供，用于开发与测试，内容并非正式文本。'
+
+const STYLE = `
+body{margin:0;font:16px/1.7 -apple-system,'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif;color:#333;background:#fff}
+main{padding:16px 18px 32px;max-width:720px;margin:0 auto}
+h1{font-size:20px;margin:8px 0 16px;text-align:center}
+h2{font-size:17px;margin:20px 0 8px}
+p{margin:8px 0;text-indent:2em}
+.note{text-indent:0;font-size:13px;color:#8a6d3b;background:#fcf8e3;border-radius:6px;padding:8px 10px}
+nav a{display:block;padding:10px 0;color:#1677ff;text-decoration:none}`
+
+export function renderPage(page: PageContent): string {
+  const sections = page.sections
+    .map((s) => (s.heading ? `<h2>${escapeHtml(s.heading)}</h2>` : '') + s.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join(''))
+    .join('\n')
+  const links = page.links?.length
+    ? `<nav>${page.links.map((l) => `<a href="${escapeHtml(l.href)}">${escapeHtml(l.text)}</a>`).join('')}</nav>`
+    : ''
+  const errorAttrs = page.loadError
+    ? ` data-load-error-code="${page.loadError.code}" data-load-error-message="${escapeHtml(page.loadError.message)}"`
+    : ''
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>${escapeHtml(page.title)}</title>
+<link rel="icon" href="data:,">
+<style>${STYLE}</style>
+<script src="${BRIDGE_SCRIPT_PATH}" defer></script>
+</head>
+<body${errorAttrs}>
+<main>
+<p class="note">${escapeHtml(SANDBOX_NOTE)}</p>
+<h1>${escapeHtml(page.title)}</h1>
+${sections}
+${links}
+</main>
+</body>
+</html>
+`
+}
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+}

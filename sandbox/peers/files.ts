@@ -1,0 +1,49 @@
+import { Hono } from 'hono'
+import { placeholderPng } from '../pictures/png.ts'
+import { placeholderSvg } from '../pictures/svg.ts'
+
+const PICTURE = /^([A-Za-z0-9_-]{1,64})\.(svg|png)$/
+const DEFAULT_SIZE = 300
+const MAX_SIZE = 2000
+const MAX_LABEL = 24
+
+// Pictures are drawn on canvases (posters, image encoding), which needs CORS on every answer.
+const SHARED = {
+  'Access-Control-Allow-Origin': '*',
+  'Cross-Origin-Resource-Policy': 'cross-origin',
+}
+
+/**
+ * The image host: "/pic/<name>.svg|png?w=&h=&label=" gives a generated placeholder, the same
+ * for the same name and size. Object-storage processing suffixes (x-oss-process) are ignored.
+ */
+export function fileRoutes(): Hono {
+  const files = new Hono()
+  files.get('/pic/:file', (c) => {
+    const match = PICTURE.exec(c.req.param('file'))
+    if (!match) return c.text('Not found', 404, SHARED)
+    const [, name, format] = match
+    const width = sizeParam(c.req.query('w')) ?? DEFAULT_SIZE
+    const height = sizeParam(c.req.query('h')) ?? width
+    const headers = { ...SHARED, 'Cache-Control': 'public, max-age=86400' }
+    if (format === 'png') {
+      return c.body(placeholderPng(name, width, height) as Uint8Array<ArrayBuffer>, 200, {
+        ...headers,
+        'Content-Type': 'image/png',
+      })
+    }
+    const label = c.req.query('label')?.slice(0, MAX_LABEL) || name
+    return c.body(placeholderSvg(name, width, height, label), 200, {
+      ...headers,
+      'Content-Type': 'image/svg+xml; charset=utf-8',
+    })
+  })
+  files.all('*', (c) => c.text('Not found', 404, SHARED))
+  return files
+}
+
+function sizeParam(value: string | undefined): number | undefined {
+  if (!value || !/^\d{1,5}$/.test(value)) return undefined
+  const n = Number(value)
+  return n >= 1 ? Math.min(n, MAX_SIZE) : undefined
+}

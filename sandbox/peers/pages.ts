@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Hono, type Context } from 'hono'
+import { MARKETPLACE_PAGES } from '../pages/agreements.ts'
+import { BRIDGE_SCRIPT_PATH, renderPage, type PageContent } from '../pages/html.ts'
+import { ACTIVITY_HOME, NOT_FOUND_PAGE } from '../pages/placeholders.ts'
+
+const PAGE_HEADERS = {
+  'Content-Type': 'text/html; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'Content-Security-Policy': "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'self'",
+}
+
+const ACTIVITY_PAGES: Record<string, PageContent> = {
+  '/activePages/': ACTIVITY_HOME,
+  '/activePages/index.html': ACTIVITY_HOME,
+}
+
+// A path rather than a URL object: under a DOM test environment the global URL is not Node's.
+const BRIDGE_FILE = join(dirname(fileURLToPath(import.meta.url)), '../pages/webview-bridge.js')
+let bridgeSource: string | undefined
+
+/** The web sites: marketplace pages under m/, activity pages under act/, and the bridge script. */
+export function pageRoutes(): Hono {
+  const pages = new Hono()
+  pages.get(BRIDGE_SCRIPT_PATH, (c) => {
+    bridgeSource ??= readFileSync(BRIDGE_FILE, 'utf8')
+    return c.body(bridgeSource, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' })
+  })
+  pages.get('/__sandbox/m/*', (c) => sitePage(c, '/__sandbox/m', MARKETPLACE_PAGES))
+  pages.get('/__sandbox/act/*', (c) => sitePage(c, '/__sandbox/act', ACTIVITY_PAGES))
+  return pages
+}
+
+function sitePage(c: Context, root: string, site: Record<string, PageContent>): Response {
+  const path = c.req.path.slice(root.length)
+  const page = Object.hasOwn(site, path) ? site[path] : undefined
+  return c.body(renderPage(page ?? NOT_FOUND_PAGE), page ? 200 : 404, PAGE_HEADERS)
+}
