@@ -33,7 +33,8 @@ export default defineConfig([
   },
   {
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/platform/**'],
+    // Tests and their helpers may drive the browser environment directly.
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/test/**'],
     rules: {
       'no-restricted-globals': ['error', ...platformOnlyGlobals],
       'no-restricted-properties': ['error',
@@ -43,5 +44,10 @@ export default defineConfig([
         { object: 'globalThis', property: 'document', message: 'Use the platform layer.' },
       ],
     },
+  },
+  {
+    // Playwright fixtures take an empty object pattern when they use no other fixture.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': 'off' },
   },
 ])

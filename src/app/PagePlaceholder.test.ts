@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { mountPages, stackRoutes } from '@/test/mountApp'
+import { routeTable } from './routes'
+
+const pages = routeTable.filter((r) => r.registered)
+
+describe('every registered page opens and closes', () => {
+  it('pushes each non-tab page and switches to each tab page', async () => {
+    const { p, wrapper } = await mountPages()
+    await p.nav.boot()
+    for (const r of pages) {
+      if (r.tabIndex !== undefined) {
+        await p.nav.showTab(r.path)
+        expect(stackRoutes()).toEqual([r.name])
+        continue
+      }
+      await p.nav.open(`${r.path}?from=test`)
+      expect(stackRoutes().at(-1)).toBe(r.name)
+      await p.nav.back()
+    }
+    await flushPromises()
+    expect(wrapper.findAll('.page-frame').length).toBe(5)
+  })
+
+  it.each([
+    ['a bar page shows its title in the bar', '/pages/setting/index', '设置'],
+    ['an own page draws a plain header with its title', '/pages/login/passwordLogin', '验证码登录'],
+  ])('%s', async (_what, path, title) => {
+    const { p, wrapper } = await mountPages()
+    await p.nav.boot()
+    await p.nav.open(path)
+    await flushPromises()
+    const top = wrapper.findAll('.page-frame').at(-1)!
+    expect(top.find('[data-testid="page-placeholder"]').exists()).toBe(true)
+    expect(top.text()).toContain(title)
+  })
+
+  it('an overlay placeholder has a close control that goes back', async () => {
+    const { p, wrapper } = await mountPages()
+    await p.nav.boot()
+    await p.nav.open('/pages/shop/share')
+    await flushPromises()
+    await wrapper.findAll('.page-frame').at(-1)!.find('[data-testid="placeholder-close"]').trigger('click')
+    await flushPromises()
+    expect(stackRoutes()).toEqual(['pages/home/index'])
+  })
+})

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import UiHost from './UiHost.vue'
+import { createUi } from './ui'
+
+function host() {
+  const ui = createUi()
+  const wrapper = mount(UiHost, { props: { ui }, attachTo: document.body })
+  return { ui, wrapper }
+}
+
+describe('toasts, busy indicator and dialogs', () => {
+  it('one slot: a toast replaces the busy indicator, hideBusy leaves a toast alone', async () => {
+    const { ui } = host()
+    ui.busy({ title: '加载中', mask: true })
+    await flushPromises()
+    expect(document.body.textContent).toContain('加载中')
+    ui.toast({ text: '网关错误。' })
+    ui.hideBusy()
+    await flushPromises()
+    expect(ui.current()).toMatchObject({ toast: '网关错误。', busy: null })
+    expect(document.body.textContent).toContain('网关错误。')
+    ui.hideToast()
+    expect(ui.current().toast).toBeNull()
+  })
+
+  it('draws a confirm dialog as text and answers with both flags', async () => {
+    const { ui } = host()
+    const answer = ui.confirm({ title: '温馨提示', content: '<b>收寄地址</b>\n第二行', confirmText: '同意并继续', cancelText: '游客模式' })
+    await flushPromises()
+    const dialog = document.body.querySelector('.ui-dialog')!
+    expect(dialog.textContent).toContain('<b>收寄地址</b>')
+    expect(dialog.querySelector('b')).toBeNull()
+    const cancel = [...dialog.querySelectorAll('button')].find((b) => b.textContent?.includes('游客模式'))!
+    cancel.click()
+    await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('a new action sheet cancels the old one', async () => {
+    const { ui } = host()
+    const first = ui.chooseAction({ items: ['拍照', '从相册选择'] })
+    const second = ui.chooseAction({ items: ['举报'] })
+    await expect(first).rejects.toMatchObject({ code: 'cancelled' })
+    ui.answer(0)
+    await expect(second).resolves.toBe(0)
+  })
+})
