@@ -78,6 +78,16 @@ const hasUid = (v: unknown) => v !== undefined && v !== null && v !== '' && v !=
  * It fills in `uid` and drops null fields in the caller's very `data` record.
  */
 export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> {
+  // Preparing can fail before anything is sent (a frozen data record cannot take `uid`); the
+  // caller still gets a promise that settles rather than an exception.
+  try {
+    return send<T>(options)
+  } catch (e) {
+    return Promise.reject(e)
+  }
+}
+
+function send<T>(options: RequestOptions): Promise<Envelope<T>> {
   const {
     url,
     toastError = true,
@@ -97,11 +107,12 @@ export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> 
   }
   const contentType = requestContentType ?? (FORM_METHODS.has(method) ? 'application/x-www-form-urlencoded' : 'application/json')
   logger.log('[request]', method, url, data)
-  if (toastLoading) tips.loading(loadingTitle)
 
   const headers: Record<string, string> = { 'content-type': contentType }
   if (user.telephone) headers.alltoken = String(user.telephone)
   const fullUrl = system.info().platformKind === 'app' ? envConfig.BASE_URL + url : url
+  // Shown last, right before sending, so that nothing above can leave it on screen.
+  if (toastLoading) tips.loading(loadingTitle)
 
   const endLoading = () => {
     if (toastLoading) void tips.loaded()
@@ -115,7 +126,7 @@ export function request<T = any>(options: RequestOptions): Promise<Envelope<T>> 
       endLoading()
       if (response.statusCode !== 200) {
         const text = statusTexts[response.statusCode] ?? REQUEST_FAILED
-        logger.error('[request] failed', url, response.statusCode, text)
+        logger.error('[request] failed', url, text, response)
         fail(text)
         throw new Error(text)
       }

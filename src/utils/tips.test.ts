@@ -41,11 +41,11 @@ describe('Tips.loading and Tips.loaded', () => {
   })
 
   it.each([
-    [[], '加载中', true],
-    [['上传中'], '上传中', true],
-    [['上传中', false], '上传中', false],
-  ] as const)('loading(%j) shows %s with mask %s', (args, title, mask) => {
-    Tips.loading(...args)
+    [undefined, undefined, '加载中', true],
+    ['上传中', undefined, '上传中', true],
+    ['上传中', false, '上传中', false],
+  ])('loading(%s, %s) shows %s with mask %s', (titleArg, maskArg, title, mask) => {
+    Tips.loading(titleArg, maskArg)
     expect(screen()).toMatchObject({ busy: title, mask })
   })
 
