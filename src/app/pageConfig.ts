@@ -1,3 +1,4 @@
+import type { BarSearchInput } from '@/platform'
 // Types of the page configuration in its source form (pagesJson.ts). The shape follows the
 // familiar pages.json layout: a list of pages with their style, a global style, the declared
 // tab bar and the launch targets. The route table is derived from it (buildRouteTable.ts).
@@ -15,16 +16,8 @@ export interface BarButtonSource {
   width?: string
 }
 
-export interface BarSearchSource {
-  placeholder: string
-  disabled?: boolean
-  autoFocus?: boolean
-  align?: 'left' | 'center'
-  borderRadius?: string
-  backgroundColor?: string
-  color?: string
-  placeholderColor?: string
-}
+/** A bar search input as the page configuration writes it: the runtime's own shape. */
+export type BarSearchSource = BarSearchInput
 
 export interface TitleBarSource {
   /** 'transparent': clear over the top of the page, opaque once scrolled. */

@@ -1,3 +1,4 @@
+import { askPrivacy } from './app/app'
 import { createPlatformCore, type FullPlatform } from './core'
 import { createTestHooks } from './hooks'
 import { createBrowserHistory } from './runtime/history'
@@ -147,17 +148,12 @@ export async function startWebPlatform(p: WebPlatform, o: { restorable(url: stri
   if (p.system.info().os === 'android' && !p.settings.testMode) {
     const record = platformRecord<boolean>(localBackend(), 'runtimePrivacy')
     if (record.get() === undefined) {
-      const answer = await p.screens.show({
-        kind: 'runtime-privacy',
-        peer: '隐私政策',
-        body: '欢迎使用 Zolvo。我们会按照隐私政策收集和使用你的设备信息，用于提供租赁服务与保障账户安全。',
-        buttons: [
-          { text: '同意', value: 'agree', primary: true },
-          { text: '不同意', value: 'refuse' },
-        ],
-        cancelValue: 'refuse',
-      })
-      record.set(answer === 'agree')
+      const agreed = await askPrivacy(
+        p.screens,
+        'runtime-privacy',
+        '欢迎使用 Zolvo。我们会按照隐私政策收集和使用你的设备信息，用于提供租赁服务与保障账户安全。',
+      )
+      record.set(agreed)
     }
   }
   p.app.start()

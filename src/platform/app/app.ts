@@ -30,6 +30,21 @@ export interface AppLifecycle extends AppControl {
   }
 }
 
+/** The simulated system privacy prompt; true when the user agreed. */
+export async function askPrivacy(screens: Screens, kind: string, body: string): Promise<boolean> {
+  const value = await screens.show({
+    kind,
+    peer: '隐私政策',
+    body,
+    buttons: [
+      { text: '同意', value: 'agree', primary: true },
+      { text: '不同意', value: 'refuse' },
+    ],
+    cancelValue: 'refuse',
+  })
+  return value === 'agree'
+}
+
 export function createAppControl(
   device: AppDevice,
   pages: { focusTop(): void; blurTop(): void },
@@ -117,22 +132,9 @@ export function createAppControl(
       },
       async askSystem() {
         const scripted = privacyAnswers.shift()
-        let answer: 1 | -1
         if (scripted === 'fail') throw new Error('privacy dialog failed')
-        if (scripted !== undefined) answer = scripted
-        else {
-          const v = await screensRef().show({
-            kind: 'privacy',
-            peer: '隐私政策',
-            body: '请阅读并同意隐私政策后继续使用完整功能。',
-            buttons: [
-              { text: '同意', value: '1', primary: true },
-              { text: '不同意', value: '-1' },
-            ],
-            cancelValue: '-1',
-          })
-          answer = v === '1' ? 1 : -1
-        }
+        const answer: 1 | -1 =
+          scripted ?? ((await askPrivacy(screensRef(), 'privacy', '请阅读并同意隐私政策后继续使用完整功能。')) ? 1 : -1)
         if (answer === 1) device.privacyAnswer.set(true)
         return answer
       },
