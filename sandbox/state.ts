@@ -1,6 +1,8 @@
 import { createRandom, type Random } from './random.ts'
 import { seedUsers, type SandboxUser } from './seed/users.ts'
 import { seedCommunity, type CommunityState } from './seed/community.ts'
+import { seedExpress, type ExpressState } from './seed/express.ts'
+import { seedOrders, type OrdersState } from './seed/orders.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -9,17 +11,22 @@ export interface SandboxState {
   random: Random
   users: SandboxUser[]
   community: CommunityState
+  orders: OrdersState
+  express: ExpressState
 }
 
 export const DEFAULT_SEED = 20240601
 
 export function createState(seed: number = DEFAULT_SEED): SandboxState {
   const root = createRandom(seed)
+  const users = seedUsers(root.fork('users'))
   return {
     seed,
     random: root.fork('runtime'),
-    users: seedUsers(root.fork('users')),
+    users,
     community: seedCommunity(),
+    orders: seedOrders(root.fork('orders'), users),
+    express: seedExpress(root.fork('express')),
   }
 }
 

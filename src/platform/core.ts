@@ -5,6 +5,8 @@ import { mapPeerAddress } from './http/address'
 import { createNavigator, type Navigator } from './runtime/navigator'
 import { createScreens, type Screens } from './screens/screens'
 import { createClipboard, type ClipboardService } from './services/clipboard'
+import { createExternal, type ExternalService } from './services/external'
+import { createPermissions, type PermissionsService } from './services/permissions'
 import { createNetwork, type NetworkService } from './services/network'
 import {
   createCarrier, createChat, createCloudAuth, createPush, type CloudAuthService, type PushService,
@@ -38,6 +40,8 @@ export interface FullPlatform extends Platform {
   bus: Bus
   storage: Storage
   screens: Screens
+  external: ExternalService
+  permissions: PermissionsService
   bar: BarService
   page: PageService
   system: { info(): SystemInfo }
@@ -53,6 +57,8 @@ export interface CoreOptions {
   device: Omit<AppDevice, 'os' | 'testMode' | 'privacySetting'>
   systemClipboard?: { write(text: string): Promise<void>; read?(): Promise<string> }
   setDocumentTitle?(title: string): void
+  /** Opens an address in a new browsing context (the web build's new tab). */
+  openWindow?(url: string): void
 }
 
 /** Everything the web build and the test double share; they differ only in their backends. */
@@ -137,5 +143,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     carrier: createCarrier(() => settings.carrierAvailable),
     cloud: { auth: createCloudAuth() },
     chat: createChat(),
+    external: createExternal({ settings, screens, openWindow: o.openWindow ?? (() => undefined) }),
+    permissions: createPermissions({ settings, screens, backend: o.storageBackend }),
   }
 }

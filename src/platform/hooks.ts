@@ -49,6 +49,8 @@ export function createTestHooks(p: FullPlatform) {
       current: () => p.screens.current(),
       next: (kind: string, value: string) => p.screens.next(kind, value),
     },
+    external: p.external.hooks,
+    permissions: p.permissions.hooks,
     storage: { read: (k: string) => p.storage.read(k), write: (k: string, v: unknown) => p.storage.write(k, v) },
   }
 }

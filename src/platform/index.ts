@@ -30,3 +30,5 @@ export const cloud = {
 export const chat = delegate('chat')
 export const bar = delegate('bar')
 export const page = delegate('page')
+export const external = delegate('external')
+export const permissions = delegate('permissions')

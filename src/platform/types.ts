@@ -251,6 +251,41 @@ export interface Chat {
   init(): void
 }
 
+// ---------------------------------------------------------------- other apps, URLs and system screens
+
+export interface External {
+  /** Whether another app is installed (by Android package, or iOS URL scheme). */
+  isInstalled(o: { androidPackage: string; iosScheme: string }): Promise<boolean>
+  /** Opens another app with a link, or a URL; rejects `not-installed` or `no-handler`. */
+  launch(url: string): Promise<void>
+  openInBrowser(url: string): void
+  dial(number: string): void
+  openAppSettings(): void
+  openNotificationSettings(): void
+  openLocationSettings(): void
+}
+
+// ---------------------------------------------------------------- permissions
+
+export type PermissionName =
+  | 'android.permission.ACCESS_FINE_LOCATION'
+  | 'android.permission.READ_EXTERNAL_STORAGE'
+  | 'android.permission.WRITE_EXTERNAL_STORAGE'
+  | 'android.permission.CAMERA'
+  | 'android.permission.CALL_PHONE'
+  | 'android.permission.RECORD_AUDIO'
+
+export type PermissionState = 'undetermined' | 'granted' | 'denied' | 'denied-forever'
+
+export type AuthorizationKind = 'location' | 'notifications' | 'camera' | 'album' | 'microphone'
+
+export interface Permissions {
+  state(name: PermissionName): Promise<PermissionState>
+  request(names: PermissionName[]): Promise<{ granted: PermissionName[]; deniedOnce: PermissionName[]; deniedForever: PermissionName[] }>
+  authorization(kind: AuthorizationKind): Promise<'authorized' | 'denied' | 'not-determined'>
+  locationServiceEnabled(): Promise<boolean>
+}
+
 // ---------------------------------------------------------------- the whole set
 
 export interface Platform {
@@ -268,4 +303,6 @@ export interface Platform {
   carrier: Carrier
   cloud: { auth: CloudAuth }
   chat: Chat
+  external: External
+  permissions: Permissions
 }

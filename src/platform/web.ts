@@ -120,6 +120,9 @@ export function createWebPlatform(): WebPlatform {
     setDocumentTitle: (title) => {
       document.title = title
     },
+    openWindow: (url) => {
+      if (!settings.testMode) window.open(url, '_blank', 'noopener,noreferrer')
+    },
   })
 
   window.addEventListener('online', () => p.network.set('wifi'))
