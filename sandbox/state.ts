@@ -1,5 +1,6 @@
 import { createRandom, type Random } from './random.ts'
 import { seedUsers, type SandboxUser } from './seed/users.ts'
+import { seedAuth, type AuthState } from './seed/auth.ts'
 import { seedCommunity, type CommunityState } from './seed/community.ts'
 import { seedExpress, type ExpressState } from './seed/express.ts'
 import { seedOrders, type OrdersState } from './seed/orders.ts'
@@ -12,6 +13,7 @@ export interface SandboxState {
   users: SandboxUser[]
   community: CommunityState
   orders: OrdersState
+  auth: AuthState
   express: ExpressState
 }
 
@@ -27,6 +29,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     community: seedCommunity(),
     orders: seedOrders(root.fork('orders'), users),
     express: seedExpress(root.fork('express')),
+    auth: seedAuth(),
   }
 }
 
