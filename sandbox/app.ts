@@ -4,9 +4,11 @@ import { API_ROOT, createApi } from './api/index.ts'
 import { fail, MSG } from './api/envelope.ts'
 import { createRequestLog, type RequestLog } from './api/request-log.ts'
 import { createScriptBook, type ScriptBook } from './api/script.ts'
+import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
 import { createDeviceChannel, type DeviceChannel } from './peers/device-channel.ts'
 import { fileRoutes } from './peers/files.ts'
+import { createIpLocationPeer } from './peers/iploc.ts'
 import { pageRoutes } from './peers/pages.ts'
 import { createSocketRouter, type UpgradeSource } from './sockets.ts'
 import { createState, DEFAULT_SEED, type SandboxState } from './state.ts'
@@ -40,11 +42,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const scripts = createScriptBook()
   const device = createDeviceChannel()
   const sockets = createSocketRouter({ '/__sandbox/device/ws': device.accept })
+  const ipLocation = createIpLocationPeer()
 
   const reset = (nextSeed?: number): void => {
     state = createState(nextSeed ?? seed)
     log.clear()
     scripts.clear()
+    ipLocation.reset()
   }
 
   const api = createApi({ getState: () => state, log, scripts })
@@ -57,6 +61,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.all('/__sandbox/api/*', (c) => c.json(fail(MSG.notFound, 404)))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/files', fileRoutes())
+  app.route('/__sandbox/alipay', alipayRoutes(() => state))
+  app.route('/__sandbox/iploc', ipLocation.routes)
   app.all('/__sandbox/im/*', (c) => c.json(fail('即时通讯沙盒尚未开放', 501), 501))
   app.route('/', pageRoutes())
   app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))

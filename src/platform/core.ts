@@ -1,5 +1,6 @@
 import { createAppControl, type AppDevice, type AppLifecycle } from './app/app'
 import { createBus } from './bus'
+import { PlatformError } from './errors'
 import { createHttp, type HttpService, type Transport } from './http/http'
 import { mapPeerAddress } from './http/address'
 import { createNavigator, type Navigator } from './runtime/navigator'
@@ -143,7 +144,25 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     carrier: createCarrier(() => settings.carrierAvailable),
     cloud: { auth: createCloudAuth() },
     chat: createChat(),
-    external: createExternal({ settings, screens, openWindow: o.openWindow ?? (() => undefined) }),
+    external: createExternal({
+      settings,
+      screens,
+      app,
+      openWindow: o.openWindow ?? (() => undefined),
+      mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
+      post: (path, body) => postToSandbox(o, network, path, body),
+    }),
     permissions: createPermissions({ settings, screens, backend: o.storageBackend }),
   }
+}
+
+/** What a simulated app tells its sandbox peer; it needs the network as the real app would. */
+async function postToSandbox(o: CoreOptions, network: NetworkService, path: string, body: Record<string, unknown>): Promise<void> {
+  if (network.current() === 'none') throw new PlatformError('network', 'offline')
+  const res = await o.transport(`${o.sandboxOrigin.replace(/\/+$/, '')}${path}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  })
+  if (!res.ok) throw new PlatformError('failed', `${path} answered ${res.status}`)
 }

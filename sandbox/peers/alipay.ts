@@ -1,0 +1,89 @@
+import { Hono, type Context } from 'hono'
+import { fail, MSG, ok } from '../api/envelope.ts'
+import type { SandboxState } from '../state.ts'
+import { findOrder, type SandboxOrder } from '../seed/orders.ts'
+
+const AGREEMENT_PREFIX = 'ZOLVO-WH-'
+
+/**
+ * The withholding-agreement signing parameters of an order, as the marketplace hands them to the
+ * app: the agreement request's query text, URL-encoded once more so that it can stand as the
+ * `sign_params` value of Alipay's signing link. The agreement number names the order.
+ */
+export function signParamsFor(order: SandboxOrder): string {
+  const request = new URLSearchParams({
+    app_id: '2021000100000001',
+    method: 'alipay.user.agreement.page.sign',
+    charset: 'utf-8',
+    sign_type: 'RSA2',
+    timestamp: order.createTime,
+    version: '1.0',
+    biz_content: JSON.stringify({
+      personal_product_code: 'GENERAL_WITHHOLDING_P',
+      sign_scene: 'INDUSTRY|DEFAULT_SCENE',
+      external_agreement_no: AGREEMENT_PREFIX + order.orderId,
+      access_params: { channel: 'ALIPAYAPP' },
+    }),
+    sign: 'sandbox-signature',
+  })
+  return encodeURIComponent(request.toString())
+}
+
+/** The order an agreement request names (the decoded `sign_params`), or undefined. */
+export function orderIdOfSignParams(signParams: string): string | undefined {
+  const biz = new URLSearchParams(signParams).get('biz_content')
+  if (!biz) return undefined
+  try {
+    const parsed: unknown = JSON.parse(biz)
+    const no = (parsed as { external_agreement_no?: unknown } | null)?.external_agreement_no
+    return typeof no === 'string' && no.startsWith(AGREEMENT_PREFIX) ? no.slice(AGREEMENT_PREFIX.length) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * Alipay's side of what the simulated Alipay screens do: signing a withholding agreement and
+ * finishing a task inside a mini-program. Answers are envelopes; refused input gets HTTP 400.
+ */
+export function alipayRoutes(getState: () => SandboxState): Hono {
+  const alipay = new Hono()
+
+  alipay.post('/sign', async (c) => {
+    const body = await readJson(c)
+    const signParams = body?.signParams
+    if (typeof signParams !== 'string') return badRequest(c)
+    const orderId = orderIdOfSignParams(signParams)
+    const order = orderId === undefined ? undefined : findOrder(getState().orders, orderId)
+    if (!order || order.withholding === 'none') return c.json(fail('签约参数无效', 400), 400)
+    order.withholding = 'signed'
+    return c.json(ok({ orderId: order.orderId }))
+  })
+
+  alipay.post('/mini/complete', async (c) => {
+    const body = await readJson(c)
+    const { appId, page, query } = body ?? {}
+    if (typeof appId !== 'string' || appId === '' || typeof page !== 'string' || typeof query !== 'string') {
+      return badRequest(c)
+    }
+    getState().orders.miniCompletions.push({ appId, page, query, at: Date.now() })
+    return c.json(ok(null))
+  })
+
+  alipay.get('/mini/completions', (c) => c.json(ok(getState().orders.miniCompletions)))
+
+  return alipay
+}
+
+async function readJson(c: Context): Promise<Record<string, unknown> | null> {
+  try {
+    const value: unknown = JSON.parse(await c.req.text())
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null
+  } catch {
+    return null
+  }
+}
+
+function badRequest(c: Context): Response {
+  return c.json(fail(MSG.badParams, 400), 400)
+}

@@ -1,0 +1,47 @@
+// Short texts of list rows and cards.
+
+/** The first three characters, "****" and the characters from the eighth on; nothing for no phone. */
+export function maskPhone(phone: string | number | null | undefined): string | undefined {
+  if (phone === undefined || phone === null || phone === '') return undefined
+  const text = String(phone)
+  return `${text.slice(0, 3)}****${text.slice(7)}`
+}
+
+const SHORT_TEXT_LENGTH = 5
+
+/** The first five characters and "..." for a longer text, otherwise the text itself. */
+export function shortenText(text: string | null | undefined): string {
+  if (typeof text !== 'string') return ''
+  // Counted in characters, so a cut never splits an emoji or another character beyond the BMP.
+  if (text.length <= SHORT_TEXT_LENGTH) return text
+  const chars = Array.from(text)
+  return chars.length > SHORT_TEXT_LENGTH ? `${chars.slice(0, SHORT_TEXT_LENGTH).join('')}...` : text
+}
+
+const TEN_THOUSAND = 10000
+
+/**
+ * A sales or evaluation count: "0" when missing, the count itself below ten thousand, and from
+ * there the count in ten thousands, rounded (halves up), with "万+".
+ */
+export function formatCount(count: number | string | null | undefined): string {
+  const n = typeof count === 'string' && count.trim() !== '' ? Number(count) : count
+  if (typeof n !== 'number' || !Number.isFinite(n) || n === 0) return '0'
+  if (n < TEN_THOUSAND) return String(n)
+  return `${Math.round(n / TEN_THOUSAND)}万+`
+}
+
+const DEGREE_LABELS: ReadonlyMap<string, string> = new Map([
+  ['1', '全新'],
+  ['2', '99新'],
+  ['3', '95新'],
+  ['4', '9成新'],
+  ['5', '8成新'],
+  ['6', '7成新'],
+])
+
+/** The condition label of a second-hand product's degree code (a number or its text); "" for others. */
+export function oldNewDegreeText(code: number | string | null | undefined): string {
+  if (typeof code !== 'number' && typeof code !== 'string') return ''
+  return DEGREE_LABELS.get(String(code)) ?? ''
+}
