@@ -1,3 +1,4 @@
+import { carrierRoutes } from './peers/carrier.ts'
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
 import { API_ROOT, createApi } from './api/index.ts'
@@ -63,6 +64,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/files', fileRoutes())
   app.route('/__sandbox/alipay', alipayRoutes(() => state))
   app.route('/__sandbox/iploc', ipLocation.routes)
+  app.route('/__sandbox/carrier', carrierRoutes(() => state))
   app.all('/__sandbox/im/*', (c) => c.json(fail('即时通讯沙盒尚未开放', 501), 501))
   app.route('/', pageRoutes())
   app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))

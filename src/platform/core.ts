@@ -9,11 +9,10 @@ import { createClipboard, type ClipboardService } from './services/clipboard'
 import { createExternal, type ExternalService } from './services/external'
 import { createPermissions, type PermissionsService } from './services/permissions'
 import { createNetwork, type NetworkService } from './services/network'
-import {
-  createCarrier, createChat, createCloudAuth, createPush, type CloudAuthService, type PushService,
-} from './services/peers'
+import { createCarrier, type CarrierService } from './services/carrier'
+import { createChat, createCloudAuth, createPush, type CloudAuthService, type PushService } from './services/peers'
 import { createStorage, type StorageBackend } from './storage/storage'
-import type { Bus, Carrier, Chat, NetworkType, Platform, PlatformSettings, Storage, SystemInfo } from './types'
+import type { Bus, Chat, NetworkType, Platform, PlatformSettings, Storage, SystemInfo } from './types'
 import { createUi, type UiService } from './ui/ui'
 
 export interface BarService {
@@ -36,7 +35,7 @@ export interface FullPlatform extends Platform {
   clipboard: ClipboardService
   push: PushService
   cloud: { auth: CloudAuthService }
-  carrier: Carrier
+  carrier: CarrierService
   chat: Chat
   bus: Bus
   storage: Storage
@@ -65,6 +64,8 @@ export interface CoreOptions {
 /** Everything the web build and the test double share; they differ only in their backends. */
 export function createPlatformCore(o: CoreOptions): FullPlatform {
   const { settings } = o
+  // The OS the device reports, for services that read it from the settings.
+  settings.os ??= o.systemInfo.os
   const ui = createUi()
   const nav: Navigator = createNavigator({
     onRootBack: () => {
@@ -141,7 +142,15 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       clientId: o.systemInfo.deviceId.replace(/^dev-/, 'cid-'),
       notifications: () => (settings.notifications === 'on' ? true : settings.notifications === 'off' ? false : undefined),
     }),
-    carrier: createCarrier(() => settings.carrierAvailable),
+    carrier: createCarrier({
+      settings,
+      mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
+      requestToken: async (phone) => {
+        const answer = (await postToSandbox(o, network, '/__sandbox/carrier/token', { phone })) as { access_token?: unknown } | null
+        if (typeof answer?.access_token !== 'string') throw new PlatformError('failed', 'no carrier token')
+        return answer.access_token
+      },
+    }),
     cloud: { auth: createCloudAuth() },
     chat: createChat(),
     external: createExternal({
@@ -150,14 +159,14 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       app,
       openWindow: o.openWindow ?? (() => undefined),
       mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
-      post: (path, body) => postToSandbox(o, network, path, body),
+      post: (path, body) => postToSandbox(o, network, path, body).then(() => undefined),
     }),
     permissions: createPermissions({ settings, screens, backend: o.storageBackend }),
   }
 }
 
 /** What a simulated app tells its sandbox peer; it needs the network as the real app would. */
-async function postToSandbox(o: CoreOptions, network: NetworkService, path: string, body: Record<string, unknown>): Promise<void> {
+async function postToSandbox(o: CoreOptions, network: NetworkService, path: string, body: Record<string, unknown>): Promise<unknown> {
   if (network.current() === 'none') throw new PlatformError('network', 'offline')
   const res = await o.transport(`${o.sandboxOrigin.replace(/\/+$/, '')}${path}`, {
     method: 'POST',
@@ -165,4 +174,5 @@ async function postToSandbox(o: CoreOptions, network: NetworkService, path: stri
     body: JSON.stringify(body),
   })
   if (!res.ok) throw new PlatformError('failed', `${path} answered ${res.status}`)
+  return res.json().catch(() => null)
 }

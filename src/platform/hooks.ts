@@ -50,6 +50,7 @@ export function createTestHooks(p: FullPlatform) {
       next: (kind: string, value: string) => p.screens.next(kind, value),
     },
     external: p.external.hooks,
+    carrier: p.carrier.hooks,
     permissions: p.permissions.hooks,
     storage: { read: (k: string) => p.storage.read(k), write: (k: string, v: unknown) => p.storage.write(k, v) },
   }

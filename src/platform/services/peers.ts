@@ -1,5 +1,5 @@
 import { PlatformError } from '../errors'
-import type { Carrier, Chat, CloudAuth, Push } from '../types'
+import type { Chat, CloudAuth, Push } from '../types'
 
 // Stand-ins for the device peers the app starts at launch. They keep the contracts the app
 // relies on; the sign-in, push and chat work fills them with their simulated screens and the
@@ -39,13 +39,6 @@ export function createPush(o: { clientId: string; notifications: () => boolean |
   }
 }
 
-export function createCarrier(available: () => boolean): Carrier {
-  return {
-    async precheck() {
-      if (!available()) throw Object.assign(new PlatformError('unavailable', '当前网络环境不支持一键登录'), { code: 'unavailable' })
-    },
-  }
-}
 
 export interface CloudAuthService extends CloudAuth {
   refreshToken(): void
