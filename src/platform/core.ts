@@ -10,6 +10,7 @@ import { createExternal, type ExternalService } from './services/external'
 import { createPermissions, type PermissionsService } from './services/permissions'
 import { createNetwork, type NetworkService } from './services/network'
 import { createCarrier, type CarrierService } from './services/carrier'
+import { createQr, type QrService } from './services/qr'
 import { createChat, createCloudAuth, createPush, type CloudAuthService, type PushService } from './services/peers'
 import { createStorage, type StorageBackend } from './storage/storage'
 import type { Bus, Chat, NetworkType, Platform, PlatformSettings, Storage, SystemInfo } from './types'
@@ -42,6 +43,7 @@ export interface FullPlatform extends Platform {
   screens: Screens
   external: ExternalService
   permissions: PermissionsService
+  qr: QrService
   bar: BarService
   page: PageService
   system: { info(): SystemInfo }
@@ -162,6 +164,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       post: (path, body) => postToSandbox(o, network, path, body).then(() => undefined),
     }),
     permissions: createPermissions({ settings, screens, backend: o.storageBackend }),
+    qr: createQr(),
   }
 }
 
