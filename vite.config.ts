@@ -43,6 +43,7 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
+    ...(mode !== 'production' ? { rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } } : {}),
   },
   server: { host: '127.0.0.1' },
 }))

@@ -6,6 +6,7 @@ export { PlatformError, isPlatformError, type PlatformErrorCode } from './errors
 export type * from './types'
 export type { FullPlatform } from './core'
 export { default as PlatformRoot } from './PlatformRoot.vue'
+export { default as PlatformVideo } from './media/PlatformVideo.vue'
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
   useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute,
@@ -32,3 +33,4 @@ export const bar = delegate('bar')
 export const page = delegate('page')
 export const external = delegate('external')
 export const permissions = delegate('permissions')
+export const qr = delegate('qr')

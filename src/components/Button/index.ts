@@ -1,0 +1,3 @@
+import Button from './Button.vue'
+
+export { Button, Button as AppButton }

@@ -1,0 +1,1 @@
+export { default as CustomeHeader } from './CustomeHeader.vue'

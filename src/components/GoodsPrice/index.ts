@@ -1,0 +1,2 @@
+export { default as GoodsPrice } from './GoodsPrice.vue'
+export { priceParts, type PriceParts } from './priceParts'

@@ -1,0 +1,1 @@
+export { default as Popup } from './Popup.vue'
