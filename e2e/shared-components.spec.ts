@@ -8,6 +8,7 @@ const PLAYER = 'pages/videoPlayer/index'
 // show their stand-ins without waiting for a lookup to time out.
 async function refuseImageHost(page: Page) {
   await page.route('https://files.zolvo.test/**', (route) => route.abort('addressunreachable'))
+  // (the app maps image-host addresses to the sandbox; this only guards against a stray lookup)
 }
 
 const openPage = (page: Page, url: string) =>

@@ -1,6 +1,7 @@
 import { Hono } from 'hono'
 import { placeholderPng } from '../pictures/png.ts'
 import { placeholderSvg } from '../pictures/svg.ts'
+import { fixedPicture } from '../pictures/fixed.ts'
 
 const PICTURE = /^([A-Za-z0-9_-]{1,64})\.(svg|png)$/
 const DEFAULT_SIZE = 300
@@ -26,6 +27,8 @@ export function fileRoutes(): Hono {
     const width = sizeParam(c.req.query('w')) ?? DEFAULT_SIZE
     const height = sizeParam(c.req.query('h')) ?? width
     const headers = { ...SHARED, 'Cache-Control': 'public, max-age=86400' }
+    const fixed = fixedPicture(name)
+    if (fixed) return c.body(fixed, 200, { ...headers, 'Content-Type': 'image/svg+xml; charset=utf-8' })
     if (format === 'png') {
       return c.body(placeholderPng(name, width, height) as Uint8Array<ArrayBuffer>, 200, {
         ...headers,

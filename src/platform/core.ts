@@ -44,6 +44,8 @@ export interface FullPlatform extends Platform {
   external: ExternalService
   permissions: PermissionsService
   qr: QrService
+  /** Addresses of pictures and media as the view can load them (peer hosts map to the sandbox). */
+  assets: { url(address: string): string }
   bar: BarService
   page: PageService
   system: { info(): SystemInfo }
@@ -165,6 +167,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     }),
     permissions: createPermissions({ settings, screens, backend: o.storageBackend }),
     qr: createQr(),
+    assets: { url: (address) => mapPeerAddress(address, o.sandboxOrigin) },
   }
 }
 

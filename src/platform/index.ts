@@ -34,3 +34,5 @@ export const page = delegate('page')
 export const external = delegate('external')
 export const permissions = delegate('permissions')
 export const qr = delegate('qr')
+/** A picture or media address as the view can load it. */
+export const assetUrl = (address: string): string => currentPlatform().assets.url(address)
