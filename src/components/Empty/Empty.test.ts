@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { assetUrl } from '@/platform'
 import { Empty, GENERAL_EMPTY_PICTURE } from './index'
 
 const lines = (w: ReturnType<typeof mount>) => w.findAll('.app-empty__line').map((l) => l.text())
@@ -35,7 +36,7 @@ describe('Empty', () => {
     const w = mount(Empty, { props: { type: 'post', src: '/static/mine.png', style: { width: '100px' } } })
     const src = pictureOf(w).attributes('src')
     expect(src).not.toBe('/static/mine.png')
-    expect(src).not.toBe(GENERAL_EMPTY_PICTURE)
+    expect(src).not.toBe(assetUrl(GENERAL_EMPTY_PICTURE))
     expect(pictureOf(w).attributes('style')).toBeUndefined()
     expect(pictureOf(mount(Empty, { props: { type: 'order' } })).attributes('src')).not.toBe(src)
   })
@@ -47,7 +48,8 @@ describe('Empty', () => {
     [undefined, '', GENERAL_EMPTY_PICTURE],
   ])('type %s with src %s shows %s, styled as given', (type, src, shown) => {
     const w = mount(Empty, { props: { type, src, style: { width: '120px' } } })
-    expect(pictureOf(w).attributes('src')).toBe(shown)
+    // Image-host addresses are shown through the platform's mapping.
+    expect(pictureOf(w).attributes('src')).toBe(assetUrl(shown))
     expect(pictureOf(w).attributes('style')).toContain('width: 120px')
     // The picture's style stays on the picture.
     expect(w.attributes('style') ?? '').not.toContain('120px')
@@ -62,7 +64,7 @@ describe('Empty', () => {
 
   it('an unknown type shows the general picture and only the content line', () => {
     const w = mount(Empty, { props: { type: 'nonsense', content: '暂无订单' } })
-    expect(pictureOf(w).attributes('src')).toBe(GENERAL_EMPTY_PICTURE)
+    expect(pictureOf(w).attributes('src')).toBe(assetUrl(GENERAL_EMPTY_PICTURE))
     expect(lines(w)).toEqual(['暂无订单'])
   })
 

@@ -74,7 +74,7 @@ describe('Popup frame', () => {
 
   it('falls back to the kit close icon when the picture does not load', async () => {
     const w = mount(Popup)
-    expect(w.get('[data-testid="app-popup-close"] img').attributes('src')).toMatch(/^https:\/\/.+\.png$/)
+    expect(w.get('[data-testid="app-popup-close"] img').attributes('src')).toMatch(/\/pic\/popup_close\.png$/)
     await w.get('[data-testid="app-popup-close"] img').trigger('error')
     expect(w.find('[data-testid="app-popup-close"] .van-icon-cross').exists()).toBe(true)
   })
