@@ -11,6 +11,8 @@ import { createPermissions, type PermissionsService } from './services/permissio
 import { createNetwork, type NetworkService } from './services/network'
 import { createCarrier, type CarrierService } from './services/carrier'
 import { createQr, type QrService } from './services/qr'
+import { createMedia, type MediaServices } from './media/media'
+import { createWebviews, type WebviewsService } from './webview/webviews'
 import { createChat, createCloudAuth, createPush, type CloudAuthService, type PushService } from './services/peers'
 import { createStorage, type StorageBackend } from './storage/storage'
 import type { Bus, Chat, NetworkType, Platform, PlatformSettings, Storage, SystemInfo } from './types'
@@ -44,6 +46,12 @@ export interface FullPlatform extends Platform {
   external: ExternalService
   permissions: PermissionsService
   qr: QrService
+  images: MediaServices['images']
+  canvas: MediaServices['canvas']
+  album: MediaServices['album']
+  media: MediaServices['media']
+  mediaHooks: MediaServices['hooks']
+  webviews: WebviewsService
   /** Addresses of pictures and media as the view can load them (peer hosts map to the sandbox). */
   assets: { url(address: string): string }
   bar: BarService
@@ -128,6 +136,8 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     },
   }
 
+  const mediaServices = createMedia({ settings, screens, mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin) })
+
   return {
     settings,
     nav,
@@ -167,6 +177,12 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     }),
     permissions: createPermissions({ settings, screens, backend: o.storageBackend }),
     qr: createQr(),
+    images: mediaServices.images,
+    canvas: mediaServices.canvas,
+    album: mediaServices.album,
+    media: mediaServices.media,
+    mediaHooks: mediaServices.hooks,
+    webviews: createWebviews(),
     assets: { url: (address) => mapPeerAddress(address, o.sandboxOrigin) },
   }
 }

@@ -51,6 +51,7 @@ export function createTestHooks(p: FullPlatform) {
     },
     external: p.external.hooks,
     carrier: p.carrier.hooks,
+    media: p.mediaHooks,
     permissions: p.permissions.hooks,
     storage: { read: (k: string) => p.storage.read(k), write: (k: string, v: unknown) => p.storage.write(k, v) },
   }
