@@ -9,8 +9,12 @@ import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
 import { createDeviceChannel, type DeviceChannel } from './peers/device-channel.ts'
 import { fileRoutes } from './peers/files.ts'
+import { linksPeerRoutes } from './peers/links-control.ts'
 import { createIpLocationPeer } from './peers/iploc.ts'
 import { pageRoutes } from './peers/pages.ts'
+import { activityPageRoutes } from './pages/activity.ts'
+import { pushControlRoutes } from './peers/push-control.ts'
+import { smsControlRoutes } from './peers/sms-control.ts'
 import { createSocketRouter, type UpgradeSource } from './sockets.ts'
 import { createState, DEFAULT_SEED, type SandboxState } from './state.ts'
 
@@ -60,12 +64,16 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   )
   app.all(`${API_ROOT}/*`, (c) => api.fetch(c.req.raw))
   app.all('/__sandbox/api/*', (c) => c.json(fail(MSG.notFound, 404)))
+  app.route('/__sandbox/control/push', pushControlRoutes(device))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
-  app.route('/__sandbox/files', fileRoutes())
+  app.route('/__sandbox/control', smsControlRoutes(() => state))
+  app.route('/__sandbox/files', fileRoutes(() => state.uploads))
   app.route('/__sandbox/alipay', alipayRoutes(() => state))
   app.route('/__sandbox/iploc', ipLocation.routes)
   app.route('/__sandbox/carrier', carrierRoutes(() => state))
+  app.route('/__sandbox', linksPeerRoutes(() => state))
   app.all('/__sandbox/im/*', (c) => c.json(fail('即时通讯沙盒尚未开放', 501), 501))
+  app.route('/', activityPageRoutes())
   app.route('/', pageRoutes())
   app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))
   app.onError((err, c) => {

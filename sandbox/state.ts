@@ -3,7 +3,10 @@ import { seedUsers, type SandboxUser } from './seed/users.ts'
 import { seedAuth, type AuthState } from './seed/auth.ts'
 import { seedCommunity, type CommunityState } from './seed/community.ts'
 import { seedExpress, type ExpressState } from './seed/express.ts'
+import { seedLinks, type LinksState } from './seed/links.ts'
 import { seedOrders, type OrdersState } from './seed/orders.ts'
+import { seedCatalogue, type CatalogueState } from './seed/catalogue.ts'
+import { seedUploads, type UploadsState } from './seed/uploads.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -15,6 +18,9 @@ export interface SandboxState {
   orders: OrdersState
   auth: AuthState
   express: ExpressState
+  uploads: UploadsState
+  links: LinksState
+  catalogue: CatalogueState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -30,6 +36,9 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     orders: seedOrders(root.fork('orders'), users),
     express: seedExpress(root.fork('express')),
     auth: seedAuth(),
+    catalogue: seedCatalogue(root.fork('catalogue'), users),
+    uploads: seedUploads(),
+    links: seedLinks(),
   }
 }
 

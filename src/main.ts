@@ -14,3 +14,5 @@ platform.nav.setRoutes(routeTable.filter((r) => r.registered))
 createApp(App).use(createAppPinia()).use(popupPlugin).mount('#app')
 
 void startWebPlatform(platform, { restorable: isRestorableUrl })
+
+if (__TEST_HOOKS__) void import('@/dev/testBridge')

@@ -4,6 +4,9 @@ const env = import.meta.env as Record<string, string | undefined>
 
 const pick = (name: string, fallback: string) => env[`VITE_${name}`]?.trim() || fallback
 
+const pickList = (name: string, fallback: readonly string[]): string[] =>
+  pick(name, fallback.join(',')).split(',').map((s) => s.trim()).filter(Boolean)
+
 export interface EnvHosts {
   api: string
   web: string
@@ -44,4 +47,21 @@ export const settings = {
   imageHost: pick('IMAGE_HOST', 'https://files.zolvo.test'),
   /** The outside IP-location web service (province, city and coordinates of the caller). */
   ipLocationUrl: pick('IP_LOCATION_URL', 'https://iploc.zolvo.test'),
+  /**
+   * Roots of the share-link and short-link pages (production, then test). A clipboard text that
+   * holds a link below one of them is a share card.
+   */
+  clipboardLinkPrefixes: pickList('CLIPBOARD_LINK_PREFIXES', ['https://s.zolvo.test/', 'https://s.test.zolvo.test/']),
+  /** Short links in scanned codes, tried in this order: production host, second domain, test "/s/". */
+  scanShortLinkPrefixes: pickList('SCAN_SHORT_LINK_PREFIXES', [
+    'https://s.zolvo.test/',
+    'https://t.zolvo.test/',
+    'https://s.test.zolvo.test/s/',
+  ]),
+  /** Short links pasted into a search: the test host's "/a/", then the production host. */
+  pastedLinkPrefixes: pickList('PASTED_LINK_PREFIXES', ['https://s.test.zolvo.test/a/', 'https://s.zolvo.test/']),
+  /** Alipay's web page that opens the Alipay link given in its query parameter `scheme`. */
+  alipayWebJumpPage: pick('ALIPAY_WEB_JUMP_PAGE', 'https://alipay.zolvo.test/jump'),
+  /** App id of the marketplace's Alipay mini program, for mini-program jumps that name none. */
+  marketMiniAppId: pick('MARKET_MINI_APP_ID', '2021000000000001'),
 }

@@ -2,8 +2,10 @@ import { Hono } from 'hono'
 import { placeholderPng } from '../pictures/png.ts'
 import { placeholderSvg } from '../pictures/svg.ts'
 import { fixedPicture } from '../pictures/fixed.ts'
+import type { UploadsState } from '../seed/uploads.ts'
 
 const PICTURE = /^([A-Za-z0-9_-]{1,64})\.(svg|png)$/
+const UPLOAD = /^([a-z0-9]{1,40})\.([a-z0-9]{2,5})$/
 const DEFAULT_SIZE = 300
 const MAX_SIZE = 2000
 const MAX_LABEL = 24
@@ -16,10 +18,22 @@ const SHARED = {
 
 /**
  * The image host: "/pic/<name>.svg|png?w=&h=&label=" gives a generated placeholder, the same
- * for the same name and size. Object-storage processing suffixes (x-oss-process) are ignored.
+ * for the same name and size; "/uploads/<id>.<ext>" gives back an uploaded file. Object-storage
+ * processing suffixes (x-oss-process) are ignored, except that a video's snapshot is a picture.
  */
-export function fileRoutes(): Hono {
+export function fileRoutes(getUploads?: () => UploadsState): Hono {
   const files = new Hono()
+  files.get('/uploads/:file', (c) => {
+    const match = UPLOAD.exec(c.req.param('file'))
+    const stored = match && getUploads?.().files.get(match[1])
+    if (!match || !stored || stored.ext !== match[2]) return c.text('Not found', 404, SHARED)
+    // Uploaded bytes are served as exactly what they were recognised as, and never as a document.
+    const headers = { ...SHARED, 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "default-src 'none'; sandbox", 'Cache-Control': 'no-cache' }
+    if (stored.type.startsWith('video/') && c.req.query('x-oss-process')?.startsWith('video/snapshot')) {
+      return c.body(placeholderPng(`snapshot-${stored.id}`, 360, 640) as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Type': 'image/png' })
+    }
+    return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Type': stored.type })
+  })
   files.get('/pic/:file', (c) => {
     const match = PICTURE.exec(c.req.param('file'))
     if (!match) return c.text('Not found', 404, SHARED)

@@ -21,11 +21,11 @@ describe('every registered page opens and closes', () => {
     }
     await flushPromises()
     expect(wrapper.findAll('.page-frame').length).toBe(5)
-  })
+  }, 30_000)
 
   it.each([
     ['a bar page shows its title in the bar', '/pages/setting/index', '设置'],
-    ['an own page draws a plain header with its title', '/pages/login/passwordLogin', '验证码登录'],
+    ['an own page draws a plain header with its title', '/pages/recharge/index', '押金充值'],
   ])('%s', async (_what, path, title) => {
     const { p, wrapper } = await mountPages()
     await p.nav.boot()

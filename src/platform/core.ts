@@ -13,9 +13,9 @@ import { createCarrier, type CarrierService } from './services/carrier'
 import { createQr, type QrService } from './services/qr'
 import { createMedia, type MediaServices } from './media/media'
 import { createWebviews, type WebviewsService } from './webview/webviews'
-import { createChat, createCloudAuth, createPush, type CloudAuthService, type PushService } from './services/peers'
+import { createChat, createCloudAuth, createPush, type ChatService, type CloudAuthService, type PushService } from './services/peers'
 import { createStorage, type StorageBackend } from './storage/storage'
-import type { Bus, Chat, NetworkType, Platform, PlatformSettings, Storage, SystemInfo } from './types'
+import type { Bus, NetworkType, Platform, PlatformSettings, Storage, SystemInfo } from './types'
 import { createUi, type UiService } from './ui/ui'
 
 export interface BarService {
@@ -39,7 +39,7 @@ export interface FullPlatform extends Platform {
   push: PushService
   cloud: { auth: CloudAuthService }
   carrier: CarrierService
-  chat: Chat
+  chat: ChatService
   bus: Bus
   storage: Storage
   screens: Screens
@@ -136,7 +136,9 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     },
   }
 
-  const mediaServices = createMedia({ settings, screens, mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin) })
+  // One permission table for the app's own requests and for the pickers that consult it.
+  const permissions = createPermissions({ settings, screens, backend: o.storageBackend })
+  const mediaServices = createMedia({ settings, screens, ui, http, permissions, mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin) })
 
   return {
     settings,
@@ -154,7 +156,13 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     clipboard: createClipboard(o.systemClipboard),
     push: createPush({
       clientId: o.systemInfo.deviceId.replace(/^dev-/, 'cid-'),
-      notifications: () => (settings.notifications === 'on' ? true : settings.notifications === 'off' ? false : undefined),
+      // "browser" asks the browser's own permission; where there is none the check cannot tell.
+      notifications: () =>
+        settings.notifications === 'browser'
+          ? typeof Notification === 'undefined' ? undefined : Notification.permission === 'granted'
+          : settings.notifications === 'on',
+      app,
+      bannerMs: settings.testMode ? 0 : 6000,
     }),
     carrier: createCarrier({
       settings,
@@ -175,7 +183,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
       post: (path, body) => postToSandbox(o, network, path, body).then(() => undefined),
     }),
-    permissions: createPermissions({ settings, screens, backend: o.storageBackend }),
+    permissions,
     qr: createQr(),
     images: mediaServices.images,
     canvas: mediaServices.canvas,

@@ -45,6 +45,7 @@ export function createTestHooks(p: FullPlatform) {
       failClientId: () => p.push.failClientId(),
     },
     cloud: { refreshToken: () => p.cloud.auth.refreshToken(), databaseError: () => p.cloud.auth.databaseError() },
+    chat: { setTotalUnread: (n: number) => p.chat.setTotalUnread(n) },
     screens: {
       current: () => p.screens.current(),
       next: (kind: string, value: string) => p.screens.next(kind, value),

@@ -7,6 +7,7 @@ export type * from './types'
 export type { FullPlatform } from './core'
 export { default as PlatformRoot } from './PlatformRoot.vue'
 export { default as PlatformVideo } from './media/PlatformVideo.vue'
+export { default as PlatformWebView } from './webview/PlatformWebView.vue'
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
   useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute,

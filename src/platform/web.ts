@@ -1,7 +1,10 @@
+import { createApp } from 'vue'
 import { askPrivacy } from './app/app'
 import { createPlatformCore, type FullPlatform } from './core'
 import { createTestHooks } from './hooks'
 import { createBrowserHistory } from './runtime/history'
+import { connectDeviceChannel } from './services/deviceChannel'
+import PushBanner from './services/PushBanner.vue'
 import { mergeSettings } from './settings'
 import { platformRecord, type StorageBackend } from './storage/storage'
 import type { OsName, PlatformSettings, SystemInfo } from './types'
@@ -124,6 +127,17 @@ export function createWebPlatform(): WebPlatform {
       if (!settings.testMode) window.open(url, '_blank', 'noopener,noreferrer')
     },
   })
+
+  // The push service's line to this device; its notification banners sit above the app.
+  connectDeviceChannel({
+    origin: settings.sandboxOrigin || window.location.origin,
+    clientId: p.push.deviceClientId,
+    openSocket: (url) => new WebSocket(url),
+    onPush: (text, via) => p.push.receive(text, via),
+  })
+  const bannerHost = document.createElement('div')
+  document.body.appendChild(bannerHost)
+  createApp(PushBanner, { push: p.push }).mount(bannerHost)
 
   window.addEventListener('online', () => p.network.set('wifi'))
   window.addEventListener('offline', () => p.network.set('none'))

@@ -8,7 +8,7 @@ import { loginUniId } from './nim'
 import { needsPrivacyConsent, PRIVACY_AGREED, PRIVACY_PAGE } from './privacy'
 import { pushUtils } from './push'
 import { isIos } from './request'
-import { isLinkableRoute, isTabRoute, splitRoute } from './route'
+import { openPage, readOutsideRoute } from './links/outsideRoute'
 import { isSignedIn, userStorage } from './userStorage'
 
 export const DEEP_LINK_PREFIX = 'zolvo://path='
@@ -27,12 +27,13 @@ export function onAppLaunch(): void {
 
 /** Opens a deep-link target as a new page, when it is a page outside links may open. */
 export function openDeepLinkTarget(target: string): void {
-  const { route } = splitRoute(target)
-  if (!isLinkableRoute(route) || isTabRoute(route)) {
-    logger.log('深度链接无法打开', route)
+  // A tab page can't be pushed, and a deep link doesn't switch tabs: it opens nothing.
+  const outside = readOutsideRoute(target)
+  if (outside?.kind !== 'page') {
+    logger.log('深度链接无法打开', target)
     return
   }
-  nav.open(`/${target.replace(/^\/+/, '')}`).catch((e) => logger.error('深度链接打开失败', e))
+  void openPage(outside.url)
 }
 
 /** Show: each time the app comes to the foreground, the first time right after launch. */

@@ -1,8 +1,6 @@
-// Short links and clipboard links. The link work records visits and follows clipboard links;
-// the app's show step already calls in here.
-
-/** Records the short-link code carried by an opened path. */
-export function recordShortLink(_path: string, _force = false): void {}
-
-/** Starts the clipboard link check of a foreground. */
-export function startClipboardCheck(): void {}
+// Short links, clipboard links, distribution (invite) links and scanned codes. The app's show
+// step calls `recordShortLink` and `startClipboardCheck`; share sheets make their links here.
+export { recordShortLink, getShortUrl, shareLinkFor, buildJoinLink, type ShareType } from './links/shortLink'
+export { checkClipboardLink, startClipboardCheck } from './links/clipboardLink'
+export { handleDistributionLink, SHOP_DISTRIBUTION_SUSPENDED } from './links/distributionLink'
+export { handleShortLink, handleLongLink, readScannedText, INVALID_CODE, type ScannedText } from './links/scanCode'

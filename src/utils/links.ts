@@ -1,11 +1,23 @@
-import { nav } from '@/platform'
-import { buildRoute } from './route'
-
-/**
- * Opens a link by method. "web" shows the address in the in-app web view; the other methods
- * (app pages, the system browser, mini-programs) come with the link work.
- */
-export function jumpByMethod(url: string, method: 'web' | 'app' | 'browser' | 'mini' = 'web'): void {
-  if (method !== 'web' || !url) return
-  nav.open(buildRoute('pages/webview/index', { url })).catch(() => undefined)
-}
+// The link openers (configured jump targets and explicit methods) and the readers of outside
+// link texts that pages share. Every outside link is read through these.
+export {
+  jumpByUrl,
+  jumpByMethod,
+  alipayJumpPageUrl,
+  PAGE_NOT_FOUND,
+  BAD_JUMP_METHOD,
+  type JumpMethod,
+  type JumpByMethodOptions,
+} from './links/openers'
+export { readOutsideRoute, type OutsideRoute } from './links/outsideRoute'
+export {
+  parseShareLink,
+  shortLinkCodeIn,
+  findBelowPrefix,
+  holdsLinkBelow,
+  isMarketWebAddress,
+  isWebAddress,
+  type ShareLink,
+  type PrefixHit,
+} from './links/addresses'
+export { splitLinkParams, shortUrlCodeOf, MAX_LINK_TEXT, type LinkParams } from './links/text'

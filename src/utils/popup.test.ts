@@ -10,8 +10,7 @@ describe('centre popup service', () => {
     const { p } = await mountPages()
     await p.nav.boot()
     popup.show({ title: '用户隐私协议', okText: '同意并登录', params: { showCancelBtn: true } })
-    await flushPromises()
-    expect(stackRoutes()).toEqual(['pages/home/index', 'pages/globalPopup/globalPopup'])
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index', 'pages/globalPopup/globalPopup']))
     await p.nav.back()
     popup.show({ type: 2, content: '确定删除吗？' })
     await flushPromises()
@@ -26,7 +25,7 @@ describe('centre popup service', () => {
     const confirm = vi.fn()
     const cancel = vi.fn()
     popup.show({ title: '提示', confirm, cancel })
-    await flushPromises()
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/globalPopup/globalPopup'))
     const channel = p.nav.top()!.channel!
     await channel.send('confirm', {})
     await channel.send('cancel')

@@ -1,5 +1,153 @@
-// Push messages. Handling payloads (order, web page, app page) arrives with the push work;
-// the launch step already registers the handler here.
+import { external, nav, push, system } from '@/platform'
+import { settings } from '@/settings'
+import { logger } from './logger'
+import { buildRoute, isLinkableRoute, isSafeId, splitRoute } from './route'
+import { Tips } from './tips'
+
+// Push messages and the notification switch. A message names one thing to open: an order, a
+// web page of the marketplace or a page of the app. The app follows it only when the user
+// tapped its notification; a message arriving while the app is open is shown as a notification
+// by the system and waits for that tap, so it never pulls the user out of what they are doing.
+
+export const ORDER_DETAIL_ROUTE = 'pages/orderDetail/index'
+export const WEB_VIEW_ROUTE = 'pages/webview/index'
+const PAGE_MISSING = '页面不存在'
+
+export type PushMessage = { payloadText: string; via: 'arrival' | 'tap' }
+
+/** The order kind that the order detail page takes as `type`: buyout 3, renewal 2, rental 1. */
+export function orderKind(orderId: string): 1 | 2 | 3 {
+  if (orderId.includes('MD')) return 3
+  if (orderId.includes('XZ')) return 2
+  return 1
+}
+
+/** Web pages that the in-app web view may show: https on an allowed host (exact or a subdomain). */
+function isAllowedWebAddress(address: string): boolean {
+  let url: URL
+  try {
+    url = new URL(address)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'https:') return false
+  const host = url.hostname.toLowerCase()
+  return settings.allowedWebDomains.some((d) => {
+    const domain = d.toLowerCase()
+    return host === domain || host.endsWith(`.${domain}`)
+  })
+}
+
+const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== ''
+
+function openOrder(value: unknown): void {
+  const orderId = typeof value === 'number' && Number.isFinite(value) ? String(value) : value
+  if (!isSafeId(orderId)) {
+    logger.log('推送订单号无效，不打开')
+    return
+  }
+  nav
+    .open(buildRoute(ORDER_DETAIL_ROUTE, { orderId, type: orderKind(orderId) }))
+    .catch((e) => logger.error('推送订单打开失败', e))
+}
+
+function openWebPage(address: string): void {
+  if (!isAllowedWebAddress(address)) {
+    logger.log('推送网页地址不在允许范围，不打开')
+    return
+  }
+  nav.open(buildRoute(WEB_VIEW_ROUTE, { url: address })).catch((e) => logger.error('推送网页打开失败', e))
+}
+
+function openAppPage(path: string): void {
+  const { route } = splitRoute(path)
+  if (!isLinkableRoute(route)) {
+    Tips.toast(PAGE_MISSING)
+    return
+  }
+  nav.open(`/${path.replace(/^\/+/, '')}`).catch(() => Tips.toast(PAGE_MISSING))
+}
+
+/** Follows one push message: the order first, else the web page, else the app page. */
+export function handlePushMessage(message: PushMessage): void {
+  logger.log('收到推送', message)
+  if (!nonEmptyText(message?.payloadText)) return
+  if (message.via !== 'tap') return
+  let payload: unknown
+  try {
+    payload = JSON.parse(message.payloadText)
+  } catch {
+    return
+  }
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return
+  const { orderId, webViewUrl, appPath } = payload as Record<string, unknown>
+  if (nonEmptyText(orderId) || typeof orderId === 'number') openOrder(orderId)
+  else if (nonEmptyText(webViewUrl)) openWebPage(webViewUrl)
+  else if (nonEmptyText(appPath)) openAppPage(appPath)
+}
+
+let removeListener: (() => void) | null = null
+
+const isIosDevice = () => system.info().os === 'ios'
+
 export const pushUtils = {
-  onPush(): void {},
+  /** Whether the system lets the app show notifications; undefined when that cannot be told. */
+  async isOn(): Promise<boolean | undefined> {
+    try {
+      return await push.notificationsAllowed()
+    } catch (e) {
+      logger.error('读取通知权限失败', e)
+      return undefined
+    }
+  },
+
+  /** The app's page in the system settings; iOS only. */
+  iosSetting(): void {
+    if (!isIosDevice()) return
+    try {
+      external.openAppSettings()
+    } catch (e) {
+      logger.error('打开系统设置失败', e)
+    }
+  },
+
+  async on(): Promise<void> {
+    if (isIosDevice()) {
+      if ((await pushUtils.isOn()) !== true) pushUtils.iosSetting()
+      return
+    }
+    try {
+      push.setEnabled(true)
+    } catch (e) {
+      logger.error('开启推送失败', e)
+    }
+  },
+
+  off(): void {
+    if (isIosDevice()) return
+    try {
+      push.setEnabled(false)
+    } catch (e) {
+      logger.error('关闭推送失败', e)
+    }
+  },
+
+  /** Opens the system page where the user allows the app's notifications. */
+  setting(): void {
+    if (isIosDevice()) {
+      pushUtils.iosSetting()
+      return
+    }
+    try {
+      external.openNotificationSettings()
+    } catch (e) {
+      logger.error('打开通知设置失败', e)
+    }
+  },
+
+  /** Installs the app's push message handler; a second call keeps the one listener. */
+  onPush(): void {
+    removeListener?.()
+    removeListener = push.subscribe(handlePushMessage)
+  },
 }

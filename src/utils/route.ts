@@ -89,3 +89,14 @@ export const ID_PATTERN = /^[A-Za-z0-9_-]{1,128}$/
 export function isSafeId(text: unknown): text is string {
   return typeof text === 'string' && ID_PATTERN.test(text)
 }
+
+/**
+ * A route that came from outside text, written again in the app's own form: its query is read
+ * once with `readQuery` and every key and value is encoded, so no piece of an outside value can
+ * turn into another parameter of the page it opens.
+ */
+export function rebuildRoute(url: string): string {
+  const { route, rawQuery } = splitRoute(url)
+  const pairs = Object.entries(readQuery(rawQuery)).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`)
+  return pairs.length > 0 ? `/${route}?${pairs.join('&')}` : `/${route}`
+}

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mapPeerAddress } from './address'
 import { createHttp, encodeForm } from './http'
+import { addTempFile, tempFile } from '../media/files'
 
 describe('peer addresses', () => {
   it.each([
@@ -58,5 +59,84 @@ describe('http transport', () => {
 
   it('encodes null as the empty text in forms', () => {
     expect(encodeForm({ a: null, b: undefined, c: false })).toBe('a=&c=false')
+  })
+})
+
+describe('file transfers', () => {
+  function withTransport(answer: (url: string, init: RequestInit) => Promise<Response>, offline = false) {
+    const transport = vi.fn(answer)
+    const http = createHttp({ transport, mapAddress: (u) => u.replace('https://files.zolvo.test/', 'http://o/__sandbox/files/'), isOffline: () => offline })
+    return { http, transport }
+  }
+  const picture = () => addTempFile(new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), { name: 'shot.png' })
+
+  it('uploads a temporary file as a multipart form and hands back the text unparsed', async () => {
+    const { http, transport } = withTransport(async () => new Response('{"code":1,"data":["x"]}', { status: 201 }))
+    const file = picture()
+    const res = await http.sendFile({
+      url: 'https://api/up',
+      filePath: file.path,
+      fieldName: 'multipartFile',
+      fileKind: 'image',
+      formData: { uid: '10001', skipped: undefined },
+      headers: { alltoken: '138', 'Content-Type': 'application/json', 'Access-Control-Allow-Origin': '*' },
+    })
+    expect(res).toEqual({ statusCode: 201, data: '{"code":1,"data":["x"]}' })
+    const [url, init] = transport.mock.calls[0]
+    expect(url).toBe('https://api/up')
+    expect(init.method).toBe('POST')
+    // The form brings its own content type with the boundary.
+    expect(init.headers).toEqual({ alltoken: '138' })
+    const form = init.body as FormData
+    expect([...form.keys()]).toEqual(['uid', 'multipartFile'])
+    expect(form.get('uid')).toBe('10001')
+    const sent = form.get('multipartFile') as File
+    expect([sent.name, sent.type, sent.size]).toEqual(['shot.png', 'image/png', 4])
+  })
+
+  it('downloads an address first when asked to upload it', async () => {
+    const { http, transport } = withTransport(async (url) =>
+      url.includes('/files/') ? new Response(new Uint8Array([1, 2, 3]), { headers: { 'content-type': 'image/jpeg' } }) : new Response('ok'),
+    )
+    await http.sendFile({ url: 'https://api/up', filePath: 'https://files.zolvo.test/pic/a.jpg', fieldName: 'file' })
+    expect(transport.mock.calls[0][0]).toBe('http://o/__sandbox/files/pic/a.jpg')
+    const sent = (transport.mock.calls[1][1].body as FormData).get('file') as File
+    expect([sent.name, sent.type, sent.size]).toEqual(['a.jpg', 'image/jpeg', 3])
+  })
+
+  it.each([
+    ['a path that is no file', 'blob:nothing-here', 'failed'],
+    ['a local file path', 'file:///etc/passwd', 'failed'],
+  ])('refuses to upload %s', async (_name, filePath, code) => {
+    const { http, transport } = withTransport(async () => new Response('ok'))
+    await expect(http.sendFile({ url: 'https://api/up', filePath, fieldName: 'file' })).rejects.toMatchObject({ code })
+    expect(transport).not.toHaveBeenCalled()
+  })
+
+  it('rejects an upload without an answer as a network failure, offline included', async () => {
+    const refused = withTransport(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(refused.http.sendFile({ url: 'u', filePath: picture().path, fieldName: 'file' })).rejects.toMatchObject({ code: 'network' })
+    const offline = withTransport(async () => new Response('ok'), true)
+    await expect(offline.http.sendFile({ url: 'u', filePath: picture().path, fieldName: 'file' })).rejects.toMatchObject({ code: 'network' })
+    expect(offline.transport).not.toHaveBeenCalled()
+  })
+
+  it('downloads into a temporary file for every status, named after the address', async () => {
+    const { http, transport } = withTransport(async () => new Response('<h1>gone</h1>', { status: 404, headers: { 'content-type': 'text/html; charset=utf-8' } }))
+    const res = await http.fetchFile({ url: 'https://files.zolvo.test/pic/%E5%95%86%E5%93%81.png?x-oss-process=image/resize', headers: { 'Access-Control-Allow-Origin': '*' } })
+    expect(res.statusCode).toBe(404)
+    expect(transport.mock.calls[0][1].headers).toEqual({})
+    const file = tempFile(res.tempFilePath)
+    expect(file).toMatchObject({ name: '商品.png', type: 'text/html', size: 13, source: 'https://files.zolvo.test/pic/%E5%95%86%E5%93%81.png?x-oss-process=image/resize' })
+  })
+
+  it('takes temporary and inline addresses without a request and refuses other schemes', async () => {
+    const { http, transport } = withTransport(async () => new Response('x'))
+    const file = picture()
+    expect(await http.fetchFile({ url: file.path })).toEqual({ statusCode: 200, tempFilePath: file.path })
+    const inline = await http.fetchFile({ url: 'data:image/png;base64,iVBORw==' })
+    expect(tempFile(inline.tempFilePath)).toMatchObject({ type: 'image/png', size: 4 })
+    await expect(http.fetchFile({ url: 'javascript:alert(1)' })).rejects.toMatchObject({ code: 'failed' })
+    expect(transport).not.toHaveBeenCalled()
   })
 })

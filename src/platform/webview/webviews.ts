@@ -1,9 +1,102 @@
-// The web views of the pages. Filled in with the web-view page work.
+import { currentPlatform } from '../install'
 
+/** A message a web page posted to the app, with the origin it came from (as the app names hosts). */
+export interface WebViewMessage {
+  data: unknown
+  origin: string
+}
+
+export interface WebViewLoadError {
+  url: string
+  code: number
+  message: string
+}
+
+/** What a page can ask of a web view it shows. */
+export interface WebViewHandle {
+  /** Posts a message to the page with the loaded address's exact origin; false when nothing is loaded. */
+  postMessage(message: unknown): boolean
+  /** Whether the web page can step back in its own history. */
+  hasHistory(): Promise<boolean>
+  stepBack(): void
+  /** The address the web page is at now ("" when nothing is loaded). */
+  currentUrl(): string
+  load(url: string): void
+  clear(): void
+}
+
+interface Entry {
+  pageId: number | null
+  handle: WebViewHandle
+}
+
+/** The web views of the open pages, in the order they were mounted. */
 export function createWebviews() {
+  const entries: Entry[] = []
   return {
-    ofCurrentPage: (): unknown => null,
+    /** The first web view of the top page, or null. */
+    ofCurrentPage(): WebViewHandle | null {
+      const top = currentPlatform().nav.top()
+      if (!top) return null
+      return entries.find((e) => e.pageId === top.id)?.handle ?? null
+    },
+    /** Called by the web-view component as it mounts; the remover runs as it unmounts. */
+    register(pageId: number | null, handle: WebViewHandle): () => void {
+      const entry: Entry = { pageId, handle }
+      entries.push(entry)
+      return () => {
+        const i = entries.indexOf(entry)
+        if (i >= 0) entries.splice(i, 1)
+      }
+    },
   }
 }
 
 export type WebviewsService = ReturnType<typeof createWebviews>
+
+const SANDBOX_PEER = /^(.*)\/__sandbox\/([a-z0-9-]+)(\/.*)?$/i
+const PEER_DOMAIN = 'zolvo.test'
+
+/**
+ * Where the frame really loads an address: marketplace peers are served by the sandbox. Other
+ * addresses load as they are.
+ */
+export function physicalAddress(address: string): string {
+  return currentPlatform().assets.url(address)
+}
+
+/** The origin that serves the sandbox peers here ("" when peers are not mapped). */
+function sandboxRoot(): string {
+  const probe = physicalAddress(`https://probe.${PEER_DOMAIN}/`)
+  const m = SANDBOX_PEER.exec(probe)
+  return m && m[2] === 'probe' ? m[1] : ''
+}
+
+/**
+ * The address as the app names it: a sandbox page (`<sandbox>/__sandbox/<peer>/path`) becomes
+ * `https://<peer>[.<env>].zolvo.test/path`, keeping the environment label of `reference` (the
+ * address the app asked for). Anything else is returned as it is.
+ */
+export function logicalAddress(physical: string, reference: string): string {
+  const root = sandboxRoot()
+  if (!root || !physical.startsWith(`${root}/__sandbox/`)) return physical
+  const m = SANDBOX_PEER.exec(physical)
+  if (!m) return physical
+  let env = ''
+  try {
+    const labels = new URL(reference).hostname.split('.')
+    if (labels.length === 4 && labels.slice(2).join('.') === PEER_DOMAIN) env = `.${labels[1]}`
+  } catch {
+    // No usable reference: the production host names.
+  }
+  return `https://${m[2]}${env}.${PEER_DOMAIN}${m[3] ?? '/'}`
+}
+
+export function originOf(address: string): string {
+  try {
+    const origin = new URL(address).origin
+    return origin === 'null' ? '' : origin
+  } catch {
+    return ''
+  }
+}

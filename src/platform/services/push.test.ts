@@ -1,0 +1,121 @@
+import { describe, expect, it, vi } from 'vitest'
+import { watchEffect } from 'vue'
+import { createPush, type PushVia } from './push'
+import { createChat } from './chat'
+
+function setup(o: { foreground?: boolean; bannerMs?: number } = {}) {
+  let inForeground = o.foreground ?? true
+  const app = {
+    isForeground: () => inForeground,
+    foreground: vi.fn(() => {
+      inForeground = true
+    }),
+  }
+  const push = createPush({ clientId: 'cid-1', notifications: () => true, app, bannerMs: o.bannerMs })
+  const heard: Array<{ payloadText: string; via: PushVia }> = []
+  push.subscribe((m) => void heard.push(m))
+  return { push, app, heard }
+}
+
+const tick = () => new Promise((r) => setTimeout(r, 0))
+
+describe('push delivery', () => {
+  it('hands a tap to the listeners after the delivering call returns', async () => {
+    const { push, heard } = setup()
+    push.receive('{"orderId":"R1"}', 'tap')
+    expect(heard).toEqual([])
+    await tick()
+    expect(heard).toEqual([{ payloadText: '{"orderId":"R1"}', via: 'tap' }])
+  })
+
+  it('brings the app to the foreground before a tap reaches it', async () => {
+    const { push, app, heard } = setup({ foreground: false })
+    push.receive('x', 'tap')
+    expect(app.foreground).toHaveBeenCalledOnce()
+    await tick()
+    expect(heard).toEqual([{ payloadText: 'x', via: 'tap' }])
+  })
+
+  it('draws an arrival as a banner; the app hears it only in the foreground; a tap on it delivers a tap', async () => {
+    const fg = setup()
+    fg.push.receive('a', 'arrival')
+    await tick()
+    expect(fg.heard).toEqual([{ payloadText: 'a', via: 'arrival' }])
+    expect(fg.push.banners.map((b) => b.payloadText)).toEqual(['a'])
+
+    const bg = setup({ foreground: false })
+    bg.push.receive('b', 'arrival')
+    await tick()
+    expect(bg.heard).toEqual([])
+    bg.push.tapBanner(bg.push.banners[0].id)
+    await tick()
+    expect(bg.heard).toEqual([{ payloadText: 'b', via: 'tap' }])
+    expect(bg.app.foreground).toHaveBeenCalledOnce()
+    expect(bg.push.banners).toEqual([])
+  })
+
+  it('keeps the three newest banners, newest first; closing one delivers nothing', async () => {
+    const { push, heard } = setup({ foreground: false })
+    for (const t of ['1', '2', '3', '4']) push.receive(t, 'arrival')
+    expect(push.banners.map((b) => b.payloadText)).toEqual(['4', '3', '2'])
+    push.dismissBanner(push.banners[0].id)
+    await tick()
+    expect(push.banners.map((b) => b.payloadText)).toEqual(['3', '2'])
+    expect(heard).toEqual([])
+  })
+
+  it('lets a banner go by itself when it has a lifetime', () => {
+    vi.useFakeTimers()
+    try {
+      const { push } = setup({ bannerMs: 6000 })
+      push.receive('a', 'arrival')
+      vi.advanceTimersByTime(5999)
+      expect(push.banners).toHaveLength(1)
+      vi.advanceTimersByTime(1)
+      expect(push.banners).toHaveLength(0)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('drops messages while push is turned off, and a removed listener hears nothing', async () => {
+    const { push, heard } = setup()
+    push.setEnabled(false)
+    push.receive('a', 'tap')
+    push.receive('b', 'arrival')
+    await tick()
+    expect(heard).toEqual([])
+    expect(push.banners).toEqual([])
+
+    push.setEnabled(true)
+    const other: string[] = []
+    const remove = push.subscribe((m) => void other.push(m.payloadText))
+    remove()
+    push.receive('c', 'tap')
+    await tick()
+    expect(heard.map((m) => m.payloadText)).toEqual(['c'])
+    expect(other).toEqual([])
+  })
+
+  it('fails the client id as often as asked, then answers it again', async () => {
+    const { push } = setup()
+    push.failClientId()
+    await expect(push.clientId()).rejects.toMatchObject({ code: 'failed' })
+    await expect(push.clientId()).resolves.toBe('cid-1')
+    expect(push.deviceClientId).toBe('cid-1')
+  })
+})
+
+describe('chat unread count', () => {
+  it('is reactive and never negative or fractional', () => {
+    const chat = createChat()
+    const seen: number[] = []
+    const stop = watchEffect(() => void seen.push(chat.totalUnread), { flush: 'sync' })
+    chat.setTotalUnread(120)
+    chat.setTotalUnread(-3)
+    chat.setTotalUnread(2.7)
+    chat.setTotalUnread(Number.NaN)
+    stop()
+    expect(seen).toEqual([0, 120, 0, 2, 0])
+  })
+})
