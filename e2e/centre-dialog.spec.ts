@@ -93,7 +93,7 @@ test.describe('centre dialogs', () => {
 
     const sms = await app.request.get(`/__sandbox/control/sms?phone=${PHONE}`)
     expect(sms.ok()).toBe(true)
-    expect((await sms.json()).data).toMatchObject({ phone: PHONE, type: 'login', code: expect.stringMatching(/^\d{6}$/) })
+    expect((await sms.json()).data).toMatchObject({ phone: PHONE, type: 'login', code: expect.stringMatching(/^\d{4}$/) })
   })
 
   test('the pickup code shows its QR picture and a tap beside the card cancels', async ({ app }) => {
