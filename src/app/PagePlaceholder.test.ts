@@ -36,6 +36,17 @@ describe('every registered page opens and closes', () => {
     expect(top.text()).toContain(title)
   })
 
+  it('offers a back control only on a page that is not the first of the stack', async () => {
+    const { p, wrapper } = await mountPages()
+    await p.nav.boot()
+    await p.nav.open('/pages/recharge/index')
+    await p.nav.open('/pages/shop/share')
+    await flushPromises()
+    const [home, recharge] = wrapper.findAll('.page-frame')
+    expect(home.find('.placeholder-back').exists()).toBe(false)
+    expect(recharge.find('.placeholder-back').exists()).toBe(true)
+  })
+
   it('an overlay placeholder has a close control that goes back', async () => {
     const { p, wrapper } = await mountPages()
     await p.nav.boot()

@@ -10,7 +10,7 @@ export { default as PlatformVideo } from './media/PlatformVideo.vue'
 export { default as PlatformWebView } from './webview/PlatformWebView.vue'
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
-  useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute,
+  useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute, usePageIsRoot,
 } from './runtime/lifecycle'
 
 export const nav = delegate('nav')

@@ -1,4 +1,4 @@
-import { inject, onUnmounted, type InjectionKey } from 'vue'
+import { computed, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageChannel, Query, RouteRecord } from '../types'
 import type { BackSource, PageHooks, PageInstance } from './page'
 
@@ -47,4 +47,10 @@ export function usePageChannel(): PageChannel {
 
 export function usePageRoute(): RouteRecord {
   return usePageInstance().record
+}
+
+/** Whether this page is the first of the stack, kept up to date as pages open and close. */
+export function usePageIsRoot(): ComputedRef<boolean> {
+  const page = usePageInstance()
+  return computed(() => page.view.isRoot)
 }

@@ -22,6 +22,8 @@ export interface PageView {
   barButtons: BarButton[] | undefined
   refreshing: boolean
   scrollTop: number
+  /** Whether the page is the first of the stack (no back to go to). */
+  isRoot: boolean
 }
 
 export interface PageInstance extends PageEntry {
@@ -85,6 +87,7 @@ export function createPageInstance(o: {
       barButtons: undefined,
       refreshing: false,
       scrollTop: 0,
+      isRoot: false,
     }),
     scrollEl: null,
   })
