@@ -11,6 +11,8 @@ import { createPermissions, type PermissionsService } from './services/permissio
 import { createNetwork, type NetworkService } from './services/network'
 import { createCarrier, type CarrierService } from './services/carrier'
 import { createQr, type QrService } from './services/qr'
+import { createScanner, type ScannerService } from './services/scanner'
+import { createLocation, type LocationService } from './services/location'
 import { createMedia, type MediaServices } from './media/media'
 import { createWebviews, type WebviewsService } from './webview/webviews'
 import { createChat, createCloudAuth, createPush, type ChatService, type CloudAuthService, type PushService } from './services/peers'
@@ -46,6 +48,8 @@ export interface FullPlatform extends Platform {
   external: ExternalService
   permissions: PermissionsService
   qr: QrService
+  scanner: ScannerService
+  location: LocationService
   images: MediaServices['images']
   canvas: MediaServices['canvas']
   album: MediaServices['album']
@@ -185,6 +189,8 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     }),
     permissions,
     qr: createQr(),
+    scanner: createScanner({ settings, screens }),
+    location: createLocation({ settings, screens }),
     images: mediaServices.images,
     canvas: mediaServices.canvas,
     album: mediaServices.album,

@@ -53,6 +53,8 @@ export function createTestHooks(p: FullPlatform) {
     external: p.external.hooks,
     carrier: p.carrier.hooks,
     media: p.mediaHooks,
+    scanner: p.scanner.hooks,
+    location: p.location.hooks,
     permissions: p.permissions.hooks,
     storage: { read: (k: string) => p.storage.read(k), write: (k: string, v: unknown) => p.storage.write(k, v) },
   }
