@@ -151,3 +151,19 @@ export function offerDownload(path: string, name: string): void {
   a.click()
   a.remove()
 }
+
+/**
+ * Re-encodes a chosen picture as a phone's chooser does for "compressed": longest side at most
+ * `maxSide`, quality lowered. The original stays when compression fails or gains nothing.
+ */
+export async function compressPicture(file: TempFile, maxSide: number): Promise<TempFile> {
+  try {
+    const { default: imageCompression } = await import('browser-image-compression')
+    const input = file.blob instanceof File ? file.blob : new File([file.blob], file.name, { type: file.type })
+    const out = await imageCompression(input, { maxWidthOrHeight: maxSide, useWebWorker: false, initialQuality: 0.8 })
+    if (out.size >= file.blob.size) return file
+    return addTempFile(out, { name: file.name, type: out.type || file.type })
+  } catch {
+    return file
+  }
+}

@@ -3,7 +3,7 @@ import type { HttpService } from '../http/http'
 import type { Screens } from '../screens/screens'
 import type { PermissionsService } from '../services/permissions'
 import type { PermissionName, PlatformSettings, Ui } from '../types'
-import { decodePicture, exportCanvas, offerDownload, openFileDialog, redrawPicture, videoMeta } from './browser'
+import { compressPicture, decodePicture, exportCanvas, offerDownload, openFileDialog, redrawPicture, videoMeta } from './browser'
 import { addTempFile, tempFile, type TempFile } from './files'
 import { fixtureFile, type MediaFixture } from './fixtures'
 import { pictureSize, type PictureSize } from './pictureSize'
@@ -155,7 +155,7 @@ export function createMedia(deps: MediaDeps) {
       return cropped
     }
     if (o.crop) return redrawPicture(file, { crop: o.crop })
-    if (o.compressed) return redrawPicture(file, { maxSide: COMPRESSED_MAX_SIDE })
+    if (o.compressed) return compressPicture(file, COMPRESSED_MAX_SIDE)
     return file
   }
 
