@@ -46,7 +46,11 @@ test.describe('custom tab bar', () => {
 
     await inTab(app, 'pages/classify/index', 'tab-item-2').click()
     await expectStack(app, ['pages/handpickRevamp/index'])
-    expect(await app.evaluate(() => (window as any).__platform.storage.read('handpickRevampEntryCode'))).toBe('CZlC2X3oX5')
+    // The special-offer tab takes the entry code the centre item stored and reports it.
+    await expect
+      .poll(() => app.evaluate(() => (window as any).__platform.storage.read('shortUrlCode')))
+      .toBe('CZlC2X3oX5')
+    expect(await app.evaluate(() => (window as any).__platform.storage.read('handpickRevampEntryCode'))).toBeUndefined()
     await shot(app, 'tab-bar-centre-selected')
 
     await inTab(app, 'pages/handpickRevamp/index', 'tab-item-3').click()

@@ -7,6 +7,8 @@ import { seedLinks, type LinksState } from './seed/links.ts'
 import { seedOrders, type OrdersState } from './seed/orders.ts'
 import { seedCatalogue, type CatalogueState } from './seed/catalogue.ts'
 import { seedUploads, type UploadsState } from './seed/uploads.ts'
+import { seedHandpick, type HandpickState } from './seed/handpick.ts'
+import { seedShop, type ShopState } from './seed/shop.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -21,6 +23,10 @@ export interface SandboxState {
   uploads: UploadsState
   links: LinksState
   catalogue: CatalogueState
+  /** City-rental scenes and the special-offer campaign, over the catalogue's products. */
+  handpick: HandpickState
+  /** Shop follows and evaluations, over the catalogue's shops. */
+  shop: ShopState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -39,6 +45,8 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     catalogue: seedCatalogue(root.fork('catalogue'), users),
     uploads: seedUploads(),
     links: seedLinks(),
+    handpick: seedHandpick(),
+    shop: seedShop(),
   }
 }
 

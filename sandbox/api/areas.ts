@@ -1,15 +1,19 @@
 import type { ApiArea } from './context.ts'
 import { captchaRoutes } from '../routes/captcha.ts'
 import { catalogueRoutes } from '../routes/catalogue.ts'
+import { cityRentalRoutes } from '../routes/cityRental.ts'
+import { handpickRoutes } from '../routes/handpick.ts'
 import { communityRoutes } from '../routes/community.ts'
 import { expressRoutes } from '../routes/express.ts'
 import { homeRoutes } from '../routes/home.ts'
+import { leaderboardRoutes } from '../routes/leaderboard.ts'
 import { linksRoutes } from '../routes/links.ts'
 import { loginRoutes } from '../routes/login.ts'
 import { ordersRoutes } from '../routes/orders.ts'
 import { popupsRoutes } from '../routes/popups.ts'
 import { searchRoutes } from '../routes/search.ts'
 import { sheetsRoutes } from '../routes/sheets.ts'
+import { shopRoutes } from '../routes/shop.ts'
 import { uploadRoutes } from '../routes/upload.ts'
 import { webviewRoutes } from '../routes/webview.ts'
 
@@ -17,4 +21,4 @@ import { webviewRoutes } from '../routes/webview.ts'
  * Every area of the marketplace API; a new area adds its module here. The first area that
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's.
  */
-export const API_AREAS: ApiArea[] = [homeRoutes, searchRoutes, catalogueRoutes, communityRoutes, ordersRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes]
+export const API_AREAS: ApiArea[] = [homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, ordersRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes]

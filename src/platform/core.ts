@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { createAppControl, type AppDevice, type AppLifecycle } from './app/app'
 import { createBus } from './bus'
 import { PlatformError } from './errors'
@@ -25,10 +26,22 @@ export interface BarService {
   updateButton(index: number, o: { text: string; fontSize: string; color?: string }): void
 }
 
+/** A box in px relative to the viewport. */
+export interface PageRect {
+  top: number
+  bottom: number
+  left: number
+  right: number
+  width: number
+  height: number
+}
+
 export interface PageService {
   endPullDown(): void
   scrollTop(): number
   scrollToOffset(o: { top: number; durationMs?: number }): Promise<void>
+  /** The first element of the top page matching the selector, after the pending render; null when none. */
+  measure(selector: string): Promise<PageRect | null>
 }
 
 export interface FullPlatform extends Platform {
@@ -138,6 +151,13 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       el.scrollTo({ top, behavior: durationMs > 0 && settings.animations ? 'smooth' : 'auto' })
       return new Promise((r) => setTimeout(r, settings.animations ? durationMs : 0))
     },
+    async measure(selector) {
+      await nextTick()
+      const found = topPage()?.scrollEl?.querySelector(selector)
+      if (!found) return null
+      const { top, bottom, left, right, width, height } = found.getBoundingClientRect()
+      return { top, bottom, left, right, width, height }
+    },
   }
 
   // One permission table for the app's own requests and for the pickers that consult it.
@@ -190,7 +210,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     permissions,
     qr: createQr(),
     scanner: createScanner({ settings, screens }),
-    location: createLocation({ settings, screens }),
+    location: createLocation({ settings, screens, permissions }),
     images: mediaServices.images,
     canvas: mediaServices.canvas,
     album: mediaServices.album,

@@ -8,6 +8,7 @@ export type { FullPlatform } from './core'
 export { default as PlatformRoot } from './PlatformRoot.vue'
 export { default as PlatformVideo } from './media/PlatformVideo.vue'
 export { default as PlatformWebView } from './webview/PlatformWebView.vue'
+export { default as PlatformMap } from './map/PlatformMap.vue'
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
   useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute, usePageIsRoot,

@@ -190,7 +190,9 @@ describe('logOut', () => {
     await flushPromises()
     expect(store.userInfo).toEqual({})
     expect(store.certificationInfo).toBeNull()
-    expect(p.storage.keys()).toEqual([])
+    // Only what the home page writes again as it is shown may be there.
+    expect(p.storage.keys().filter((k) => k !== 'sysInfo' && k !== 'homeStore')).toEqual([])
+    for (const key of ['userInfo', 'iosPrivacy_agreed', 'loginRedirectUrl']) expect(p.storage.read(key)).toBeUndefined()
     expect(stackRoutes()).toEqual(['pages/home/index'])
   })
 })

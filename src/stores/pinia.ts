@@ -1,6 +1,6 @@
 import { createPinia, type Pinia } from 'pinia'
 import { createPersistedState } from 'pinia-plugin-persistedstate'
-import { storage } from '@/platform'
+import { currentPlatform } from '@/platform'
 
 /**
  * Pinia with persistence through the platform storage. Values are stored structured (identity
@@ -8,6 +8,8 @@ import { storage } from '@/platform'
  */
 export function createAppPinia(): Pinia {
   const pinia = createPinia()
+  // The storage of the platform this pinia was made for: a late write never lands elsewhere.
+  const storage = currentPlatform().storage
   pinia.use(
     createPersistedState({
       storage: {

@@ -21,8 +21,20 @@ export function installPinia() {
  * Mounts the page runtime with the app's route table, as main.ts does, without the app's
  * lifecycle hooks (tests start them themselves when they need them).
  */
+let preloaded: Promise<unknown> | null = null
+
+/**
+ * Loads every page component once per test file, so that a test's first visit to a page is not
+ * slowed by compiling it (the app loads pages lazily; tests wait on navigation, not on imports).
+ */
+function preloadPages(): Promise<unknown> {
+  preloaded ??= Promise.all(routeTable.filter((r) => r.registered && r.component).map((r) => r.component!().catch(() => undefined)))
+  return preloaded
+}
+
 export async function mountPages() {
   const p = testPlatform()
+  await preloadPages()
   p.nav.setRoutes(routeTable.filter((r) => r.registered))
   const pinia = installPinia()
   const wrapper = mount(PlatformRoot, { global: { plugins: [pinia] }, attachTo: document.body })

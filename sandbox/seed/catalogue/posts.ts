@@ -3,7 +3,7 @@ import type { SandboxUser } from '../users.ts'
 import type { SandboxProduct } from './products.ts'
 import { cityByCode } from './regions.ts'
 import type { SandboxShop } from './shops.ts'
-import { chinaTimeText, fenText, pic, weighted } from './values.ts'
+import { chinaTimeText, fenText, pic } from './values.ts'
 
 /** A post of the community market as the sandbox keeps it; answers add the asker's own fields. */
 export interface MarketPost {
@@ -86,13 +86,8 @@ const SHAPES: ReadonlyArray<readonly [number, number]> = [
   [600, 450],
   [600, 750],
 ]
-const STATES: ReadonlyArray<readonly [MarketPost['state'], number]> = [
-  [3, 52],
-  [2, 3],
-  [1, 2],
-  [4, 2],
-  [5, 1],
-]
+/** Every tenth post is not online, in these states by turns; the others are. */
+const OFFLINE_STATES: ReadonlyArray<MarketPost['state']> = [2, 1, 4, 5, 2, 4]
 
 const SEED_EPOCH = Date.UTC(2024, 4, 1)
 const HOUR = 60 * 60 * 1000
@@ -160,7 +155,7 @@ export function seedPosts(
       userIcon: shop ? shop.logo : poster!.avatar,
       shopScore: shop ? shop.score : '',
       averageReplyIntervalTime: random.int(30, 7200),
-      state: weighted(random.next, STATES),
+      state: i % 10 === 7 ? OFFLINE_STATES[Math.floor(i / 10) % OFFLINE_STATES.length] : ONLINE,
     })
   }
   return posts

@@ -81,13 +81,13 @@ export const FIRST_ITEM_ID = 100001
 
 /** Shortest rentals and how often they occur; the filter sheet offers the same terms. */
 const MIN_DAYS: ReadonlyArray<readonly [number, number]> = [
-  [1, 30],
-  [3, 25],
-  [7, 20],
-  [30, 12],
-  [90, 6],
-  [180, 4],
-  [365, 3],
+  [1, 26],
+  [3, 22],
+  [7, 18],
+  [30, 13],
+  [90, 9],
+  [180, 7],
+  [365, 5],
 ]
 const DEGREES: ReadonlyArray<readonly [number, number]> = [
   [1, 15],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { webviews } from '@/platform'
 import { frameWindow, postToApp, serveEmptyFrames } from '@/platform/webview/frameTesting'
+import { useMyStore } from '@/stores/my'
 import { useWebShareStore } from '@/stores/webShare'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { startLogin } from '@/utils/login'
@@ -165,7 +166,8 @@ describe('web view page: sign-in gate and "reload"', () => {
     await openWeb(GATED)
     expect(iframe().exists()).toBe(false)
     expect(startLogin).toHaveBeenCalledTimes(1)
-    expect(vi.mocked(startLogin).mock.calls[0][0]).toBe(false)
+    // The one-click choice is whatever the user store holds (the home page's carrier pre-check sets it).
+    expect(vi.mocked(startLogin).mock.calls[0][0]).toBe(useMyStore().allowOneLlickLogin)
     signIn()
     vi.mocked(startLogin).mock.calls[0][1]!({ uid: '10001' })
     await flushPromises()

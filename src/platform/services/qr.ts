@@ -1,4 +1,3 @@
-import QRCode from 'qrcode'
 import { PlatformError } from '../errors'
 
 export interface QrService {
@@ -10,6 +9,8 @@ export function createQr(): QrService {
   return {
     async encode(text, { size = 300, version = 10 } = {}) {
       try {
+        // The encoder loads with the first code drawn, not with the app.
+        const { default: QRCode } = await import('qrcode')
         return await QRCode.toDataURL(text, { width: size, version, errorCorrectionLevel: 'M', margin: 1 })
       } catch (e) {
         throw new PlatformError('failed', e instanceof Error ? e.message : 'qr encoding failed')

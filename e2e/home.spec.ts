@@ -1,0 +1,110 @@
+import type { Page } from '@playwright/test'
+import { expect, expectStack, shot, test } from './fixtures'
+
+const HOME = 'pages/home/index'
+const DETAIL = 'pages/productDetail/index'
+const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
+const END_TOAST = '更多商品，敬请期待！'
+
+test.use({ os: 'android' })
+
+const inHome = (app: Page, testId: string) => app.locator(`.page-frame[data-route="${HOME}"] [data-testid="${testId}"]`)
+
+/** The pages of the recommendation feed the app asked for, in order. */
+async function pagesAsked(app: Page): Promise<Array<{ pageNumber: number; categoryType?: number }>> {
+  const res = await app.request.get(`/__sandbox/control/log?path=${encodeURIComponent(RECOMMEND)}`)
+  const log = (await res.json()) as { data: Array<{ params: Record<string, unknown> }> }
+  return log.data.map(({ params }) => ({
+    pageNumber: Number(params.pageNumber),
+    ...(params.categoryType === undefined ? {} : { categoryType: Number(params.categoryType) }),
+  }))
+}
+
+async function openHome(app: Page) {
+  await app.goto('/')
+  await expectStack(app, [HOME])
+  await expect(inHome(app, 'vertical-goods').first()).toBeVisible()
+}
+
+/** Scrolls the home page's scroll area to its very end. */
+const scrollToEnd = (app: Page) =>
+  inHome(app, 'home-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+  })
+
+const scrollOffset = (app: Page) => inHome(app, 'home-scroll').evaluate((el) => el.scrollTop)
+
+const toast = (app: Page) => app.evaluate(() => (window as any).__platform.ui.current().toast as string | null)
+
+/** The ids of the listed products, as the home store keeps them. */
+const listedIds = (app: Page) =>
+  app.evaluate(() => ((window as any).__platform.storage.read('homeStore').products as Array<{ itemId: string }>).map((p) => p.itemId))
+
+test.describe('home page', () => {
+  test('shows the marketplace home, pages on near the bottom and ends with the toast', async ({ app }) => {
+    await openHome(app)
+    await expect(inHome(app, 'home-title')).toHaveText('Zolvo')
+    await expect(inHome(app, 'goods-tabs')).toContainText('推荐')
+    await expect(inHome(app, 'app-tab-bar')).toBeVisible()
+    // Let the section pictures arrive before the picture is taken.
+    await app.waitForLoadState('networkidle')
+    await shot(app, 'home')
+
+    await scrollToEnd(app)
+    await expect.poll(async () => (await pagesAsked(app)).map((p) => p.pageNumber)).toEqual([1, 2])
+    await shot(app, 'home-waterfall')
+
+    // A short tab runs out after five pages.
+    await inHome(app, 'goods-tab').filter({ hasText: '游戏电玩' }).click()
+    await expect.poll(async () => (await pagesAsked(app)).at(-1)).toEqual({ pageNumber: 1, categoryType: 3 })
+    // The tab change takes the list back to its top.
+    await expect.poll(() => scrollOffset(app)).toBe(0)
+    let sawEnd = false
+    for (let i = 0; i < 20 && !sawEnd; i++) {
+      await scrollToEnd(app)
+      await app.waitForTimeout(250)
+      sawEnd = (await toast(app)) === END_TOAST
+    }
+    expect(sawEnd).toBe(true)
+    expect((await pagesAsked(app)).filter((p) => p.categoryType === 3).map((p) => p.pageNumber)).toEqual([1, 2, 3, 4, 5])
+    // The end is the end: reaching the bottom again asks for nothing.
+    await scrollToEnd(app)
+    await app.waitForTimeout(300)
+    expect((await pagesAsked(app)).filter((p) => p.categoryType === 3)).toHaveLength(5)
+  })
+
+  test('a tab change while an older page is slow shows no products of the old tab', async ({ app }) => {
+    await openHome(app)
+    const stale = Array.from({ length: 10 }, (_, i) => ({ itemId: `9${i}`, name: `过期商品${i}`, price: '1.00', minDays: 1 }))
+    const res = await app.request.post('/__sandbox/control/script', {
+      data: { path: RECOMMEND, delayMs: 2500, times: 1, body: { code: 1, msg: '', data: { records: stale, total: 319 } } },
+    })
+    expect(res.ok()).toBe(true)
+    await scrollToEnd(app)
+    await expect.poll(async () => (await pagesAsked(app)).length).toBe(2)
+
+    await inHome(app, 'goods-tab').filter({ hasText: '手机数码' }).click()
+    await expect.poll(async () => (await pagesAsked(app)).at(-1)).toEqual({ pageNumber: 1, categoryType: 1 })
+    await expect(inHome(app, 'goods-tab').filter({ hasText: '手机数码' })).toHaveAttribute('aria-selected', 'true')
+    await expect.poll(() => scrollOffset(app)).toBe(0)
+    await expect.poll(async () => (await listedIds(app)).length).toBe(10)
+    const tabList = await listedIds(app)
+
+    // The old tab's page answers now; nothing of it may appear.
+    await app.waitForTimeout(2800)
+    await expect(app.getByText('过期商品', { exact: false })).toHaveCount(0)
+    expect(await listedIds(app)).toEqual(tabList)
+    // The list pages on from its own page 1.
+    await scrollToEnd(app)
+    await expect.poll(async () => (await pagesAsked(app)).at(-1)).toEqual({ pageNumber: 2, categoryType: 1 })
+  })
+
+  test('a tapped card opens the product detail page for its product', async ({ app }) => {
+    await openHome(app)
+    const first = await app.evaluate(() => (window as any).__platform.storage.read('homeStore').products[0].itemId as string)
+    await inHome(app, 'vertical-goods').first().click()
+    await expectStack(app, [HOME, DETAIL])
+    const query = await app.evaluate(() => (window as any).__platform.nav.stack().at(-1).rawQuery as string)
+    expect(query).toBe(`itemId=${first}`)
+  })
+})

@@ -1,0 +1,165 @@
+import type { ApiArea, ApiContext } from '../api/context.ts'
+import { ApiFailure, MSG, ok } from '../api/envelope.ts'
+import { requireSelf } from '../api/identity.ts'
+import { textParam } from '../api/params.ts'
+import { cityByCode } from '../seed/catalogue/regions.ts'
+import { findShop, type SandboxShop } from '../seed/catalogue.ts'
+import { EVALUATION_LABELS, makeShopEvaluations, type ShopEvaluation } from '../seed/shop.ts'
+import type { SandboxState } from '../state.ts'
+import { postRecord } from './catalogue/posts.ts'
+import { productRecord, readProductQuery, searchProducts } from './catalogue/products.ts'
+import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
+
+export const SHOP_NOT_FOUND = '店铺不存在'
+
+function shopOf(c: ApiContext, key = 'shopId'): SandboxShop {
+  const shopId = wordParam(c.var.params, key)
+  if (!shopId) throw new ApiFailure(MSG.badParams, 400)
+  const shop = findShop(c.var.state.catalogue, shopId)
+  if (!shop) throw new ApiFailure(SHOP_NOT_FOUND)
+  return shop
+}
+
+export function isFollowing(state: SandboxState, shop: SandboxShop, uid: string | undefined): boolean {
+  if (!uid) return false
+  return state.shop.follows[shop.shopId]?.[uid] ?? shop.followers.includes(uid)
+}
+
+function fansOf(state: SandboxState, shop: SandboxShop): number {
+  const changed = state.shop.follows[shop.shopId] ?? {}
+  let fans = shop.fansCount
+  for (const [uid, following] of Object.entries(changed)) {
+    const seeded = shop.followers.includes(uid)
+    if (following && !seeded) fans += 1
+    if (!following && seeded) fans -= 1
+  }
+  return fans
+}
+
+function evaluationsOf(state: SandboxState, shopId: string): ShopEvaluation[] {
+  state.shop.evaluations[shopId] ??= makeShopEvaluations(shopId, state.catalogue.products)
+  return state.shop.evaluations[shopId]
+}
+
+const onlineShopPosts = (state: SandboxState, shopId: string) =>
+  state.catalogue.posts.filter((p) => p.posterType === 2 && p.posterId === shopId && p.state === 3)
+
+function evaluationRecord(e: ShopEvaluation) {
+  const { labels: _labels, folded: _folded, createdAt: _createdAt, shopId: _shopId, ...shown } = e
+  return { ...shown, urls: e.urls.map((u) => ({ ...u })), extraUrls: e.extraUrls?.map((u) => ({ ...u })) }
+}
+
+function follow(c: ApiContext, following: boolean) {
+  const user = requireSelf(c, 'accessPosterId')
+  if (intParam(c.var.params, 'posterType', 1, 2) !== 2) throw new ApiFailure(MSG.badParams, 400)
+  const shop = shopOf(c, 'posterId')
+  const { follows } = c.var.state.shop
+  follows[shop.shopId] = { ...follows[shop.shopId], [user.uid]: following }
+  return c.json(ok(null, following ? '关注成功' : '取消关注成功'))
+}
+
+/** The shop page: the shop's record, its goods and categories, evaluations, posts and followers. */
+export const shopRoutes: ApiArea = (api) => {
+  api.get('/aliPay/shop/selectShopInfoByShopId', (c) => {
+    const { state } = c.var
+    const shop = shopOf(c)
+    const own = state.catalogue.products.filter((p) => p.shopId === shop.shopId)
+    const city = cityByCode(shop.cityCode)
+    const earnest = Number(shop.shopId) % 3 !== 0
+    return c.json(
+      ok({
+        shopId: shop.shopId,
+        name: shop.shopName,
+        logo: shop.logo,
+        licenseStreet: `${city?.provinceName ?? ''}${shop.cityName}创业路${Number(shop.shopId) % 100}号`,
+        shopAgeTag: `开店${2024 - shop.openedYear}年`,
+        shopScore: shop.score,
+        collectionCount: fansOf(state, shop),
+        evaluateCount: evaluationsOf(state, shop.shopId).filter((e) => !e.folded).length,
+        salesVolume: own.reduce((n, p) => n + p.salesVolume, 0),
+        latitude: city?.latitude ?? '',
+        longitude: city?.longitude ?? '',
+        attentionStatus: isFollowing(state, shop, c.var.user?.uid),
+        ...(earnest ? { iseEarnestMoney: 1 } : {}),
+        onlinePostCount: onlineShopPosts(state, shop.shopId).length,
+      }),
+    )
+  })
+
+  api.get('/aliPay/product/productCategoryShop', (c) => {
+    const shop = shopOf(c)
+    const seen = new Map<number, string>()
+    for (const p of c.var.state.catalogue.products) {
+      if (p.shopId === shop.shopId && !seen.has(p.subCategoryId)) seen.set(p.subCategoryId, p.subCategoryName)
+    }
+    return c.json(ok([...seen].map(([categoryId, categoryName]) => ({ categoryId, categoryName }))))
+  })
+
+  // A shop page's goods (a product search with the shop's own fields); other searches go on to
+  // the product search.
+  api.post('/aliPay/index/aositem', async (c, next) => {
+    const { params, state } = c.var
+    if (wordParam(params, 'shopId') === undefined) return next()
+    const categoryId = intParam(params, 'categoryId', 1)
+    const degree = intParam(params, 'oldNewDegreeStatus', 1, 6)
+    const q = readProductQuery(params)
+    if (degree !== undefined) q.degrees = [degree]
+    const { matches, cityCodes } = searchProducts(state.catalogue.products, q)
+    const found = categoryId === undefined ? matches : matches.filter((p) => p.subCategoryId === categoryId || p.categoryId === categoryId)
+    const page = pageOf(found, pageParams(params))
+    return c.json(ok({ ...page, records: page.records.map((p) => productRecord(state.catalogue, p)), cityCodes }))
+  })
+
+  api.post('/aliPay/evaluate/getShopDetailPage', (c) => {
+    const { params, state } = c.var
+    const shop = shopOf(c)
+    const shown = evaluationsOf(state, shop.shopId).filter((e) => !e.folded)
+    const label = textParam(params, 'label') || undefined
+    let list = shown
+    if (intParam(params, 'haveUrl') === 2) list = list.filter((e) => e.urls.length > 0)
+    if (intParam(params, 'haveExtraEvaluate') === 3) list = list.filter((e) => e.extraEvaluateDays !== undefined)
+    if (label !== undefined) list = list.filter((e) => e.labels.includes(label))
+    if (intParam(params, 'evaluateType') === 1) list = [...list].sort((a, b) => b.createdAt - a.createdAt)
+    const page = pageOf(list, pageParams(params))
+    return c.json(
+      ok({
+        total: shown.length,
+        current: page.current,
+        pages: page.pages,
+        urlNumber: shown.filter((e) => e.urls.length > 0).length,
+        extraNumber: shown.filter((e) => e.extraEvaluateDays !== undefined).length,
+        ellipsisNumber: evaluationsOf(state, shop.shopId).length - shown.length,
+        labelNumber: EVALUATION_LABELS.map((name) => ({ name, num: shown.filter((e) => e.labels.includes(name)).length })),
+        page: page.records.map(evaluationRecord),
+      }),
+    )
+  })
+
+  // Folded evaluations of a shop or of one product.
+  api.post('/aliPay/evaluate/pageEllipsisEvaluates', (c) => {
+    const { params, state } = c.var
+    const productId = wordParam(params, 'productId')
+    let folded: ShopEvaluation[]
+    if (wordParam(params, 'shopId') !== undefined) {
+      folded = evaluationsOf(state, shopOf(c).shopId).filter((e) => e.folded)
+    } else if (productId !== undefined) {
+      const product = state.catalogue.products.find((p) => p.itemId === productId)
+      folded = product ? evaluationsOf(state, product.shopId).filter((e) => e.folded && e.productId === productId) : []
+    } else {
+      throw new ApiFailure(MSG.badParams, 400)
+    }
+    const page = pageOf(folded, pageParams(params))
+    return c.json(ok({ ...page, records: page.records.map(evaluationRecord) }))
+  })
+
+  api.post('/alipay/bazaar/post/userSelectShopBazaarPostPage', (c) => {
+    const { params, state } = c.var
+    const shop = shopOf(c, 'posterId')
+    const page = pageOf(onlineShopPosts(state, shop.shopId), pageParams(params))
+    const viewer = c.var.user?.uid ?? null
+    return c.json(ok({ ...page, records: page.records.map((p) => postRecord(state.catalogue, p, viewer)) }))
+  })
+
+  api.post('/alipay/bazaar/userIndex/like', (c) => follow(c, true))
+  api.post('/alipay/bazaar/userIndex/unLike', (c) => follow(c, false))
+}

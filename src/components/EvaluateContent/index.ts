@@ -1,0 +1,3 @@
+export { default as EvaluateContent } from './EvaluateContent.vue'
+export { default as EvaluatePicture } from './EvaluatePicture.vue'
+export { maskedName, previewOf, DEFAULT_USER_NAME, type EvaluateMedia } from './evaluation'

@@ -1,0 +1,2 @@
+export { default as EvaluationCategory } from './EvaluationCategory.vue'
+export type { EvaluateCounters, EvaluateFilter, LabelCount } from './EvaluationCategory.vue'

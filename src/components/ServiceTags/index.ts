@@ -1,0 +1,3 @@
+export { default as ServiceTags } from './ServiceTags.vue'
+export { default as TagList } from './TagList.vue'
+export * from './tagTexts'

@@ -1,0 +1,3 @@
+export { default as VerticalGoods } from './VerticalGoods.vue'
+export { cardPrice, detailId, PRODUCT_DETAIL, shortestRental, type ProductSummary } from './product'
+export { cardSpm, searchSpm, reportClick, type CardSource } from './clickReport'

@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { cellTops, estimatedHeight, visibleCells } from './columnLayout'
+import { SCROLL_VIEWPORT } from './scrollViewport'
+import WaterfallColumn from './WaterfallColumn.vue'
+import type { WaterfallCell } from './waterfallCells'
+
+describe('visible cells of a column', () => {
+  // Five cells of 100, 50, 200, 100 and 50 px: tops 0, 100, 150, 350, 450, end 500.
+  const tops = cellTops([100, 50, 200, 100, 50])
+
+  it.each([
+    ['the top of the column', 0, 120, { start: 0, end: 2 }],
+    ['a window inside one tall cell', 160, 300, { start: 2, end: 3 }],
+    ['a window starting exactly where a cell ends', 100, 151, { start: 1, end: 3 }],
+    ['a window reaching past the end', 400, 900, { start: 3, end: 5 }],
+    ['a window above the column', -500, -10, { start: 0, end: 0 }],
+    ['a window below the column', 500, 800, { start: 5, end: 5 }],
+  ])('%s', (_what, from, to, range) => {
+    expect(visibleCells(tops, from, to)).toEqual(range)
+  })
+
+  it('an empty column draws nothing', () => {
+    expect(visibleCells(cellTops([]), 0, 1000)).toEqual({ start: 0, end: 0 })
+  })
+
+  it('estimates unmeasured cells by the average of the measured ones', () => {
+    expect(estimatedHeight([], 300)).toBe(300)
+    expect(estimatedHeight([200, 300, 400], 999)).toBe(300)
+  })
+})
+
+describe('WaterfallColumn', () => {
+  const cells: WaterfallCell[] = Array.from({ length: 100 }, (_, i) => ({ key: `${i}:${i}`, index: i, item: { itemId: String(i) } }))
+
+  function mountColumn() {
+    const scroller = document.createElement('div')
+    const scrollTop = ref(0)
+    // The list starts at the top of the scroll area and moves up as it scrolls.
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this === scroller ? 0 : -scrollTop.value
+      return { top, bottom: top, left: 0, right: 0, width: 0, height: 0, x: 0, y: top, toJSON: () => ({}) } as DOMRect
+    })
+    const Host = defineComponent(() => () =>
+      h(WaterfallColumn, { cells, fallbackHeight: 100 }, { cell: ({ cell }: { cell: WaterfallCell }) => h('p', { class: 'c' }, cell.key) }),
+    )
+    const w = mount(Host, {
+      global: { provide: { [SCROLL_VIEWPORT as symbol]: { element: ref(scroller), scrollTop, height: ref(500), layout: ref(0) } } },
+    })
+    const list = () => w.get('.waterfall-column__list').element as HTMLElement
+    return { w, scrollTop, list, drawn: () => w.findAll('.c').map((c) => Number(c.text().split(':')[0])) }
+  }
+
+  it('draws only the cells near the visible part and pads for the others', async () => {
+    const { w, scrollTop, list, drawn } = mountColumn()
+    await w.vm.$nextTick()
+    // 500 px visible and 800 px either side: cells 0 to 12.
+    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i))
+    expect(list().style.paddingTop).toBe('0px')
+    expect(list().style.paddingBottom).toBe('8700px')
+
+    scrollTop.value = 5000
+    await w.vm.$nextTick()
+    await w.vm.$nextTick()
+    expect(drawn()[0]).toBe(42)
+    expect(drawn().at(-1)).toBe(62)
+    expect(list().style.paddingTop).toBe('4200px')
+    expect(list().style.paddingBottom).toBe(`${(100 - 63) * 100}px`)
+  })
+})

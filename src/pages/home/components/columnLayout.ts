@@ -1,0 +1,52 @@
+// Arithmetic of a virtualised waterfall column: where each cell stands, and which cells lie
+// near the visible part of the scroll area. Heights are measured once a cell has been drawn;
+// a cell that was never drawn counts with an estimate.
+
+export interface CellRange {
+  /** First cell drawn. */
+  start: number
+  /** One past the last cell drawn. */
+  end: number
+}
+
+/** Tops of the cells (and, last, the end of the column) from their heights. */
+export function cellTops(heights: readonly number[]): number[] {
+  const tops = new Array<number>(heights.length + 1)
+  tops[0] = 0
+  for (let i = 0; i < heights.length; i++) tops[i + 1] = tops[i] + heights[i]
+  return tops
+}
+
+/** Index of the first cell whose bottom lies below `y` (binary search over the tops). */
+function firstEndingBelow(tops: readonly number[], y: number): number {
+  let lo = 0
+  let hi = tops.length - 1
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1
+    if (tops[mid + 1] > y) hi = mid
+    else lo = mid + 1
+  }
+  return lo
+}
+
+/** The cells that overlap the window from `from` to `to` (column coordinates, px). */
+export function visibleCells(tops: readonly number[], from: number, to: number): CellRange {
+  const count = tops.length - 1
+  if (count <= 0 || to <= 0) return { start: 0, end: 0 }
+  if (from >= tops[count]) return { start: count, end: count }
+  const start = firstEndingBelow(tops, Math.max(from, 0))
+  let end = start
+  while (end < count && tops[end] < to) end++
+  return { start, end }
+}
+
+/** The average of the measured heights, or the fallback while none is known. */
+export function estimatedHeight(measured: Iterable<number>, fallback: number): number {
+  let sum = 0
+  let n = 0
+  for (const h of measured) {
+    sum += h
+    n++
+  }
+  return n > 0 ? sum / n : fallback
+}

@@ -1,0 +1,13 @@
+// The configurable sections of the home page and its discount popup.
+export { default as Banner } from './Banner.vue'
+export { default as IconView } from './IconView.vue'
+export { default as SmallIconView } from './SmallIconView.vue'
+export { default as TofuCubesView } from './TofuCubesView.vue'
+export { default as GirdleView } from './GirdleView.vue'
+export { default as SpecialSubsidies } from './SpecialSubsidies.vue'
+export { default as GoodsTabs } from './GoodsTabs.vue'
+export { default as Market } from './Market.vue'
+export { default as RecommendGoods } from './RecommendGoods.vue'
+export { default as YanxuanDiscountPopup } from './YanxuanDiscountPopup.vue'
+export { useDiscountPopup, SPECIAL_OFFER_TAB, type DiscountPopup } from './discountPopupRules'
+export { tabPageParams, TABS_SHOWN, type TabPageParams } from './tabPage'

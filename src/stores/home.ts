@@ -1,0 +1,422 @@
+import { defineStore } from 'pinia'
+import { markRaw, ref, type Ref } from 'vue'
+import { system } from '@/platform'
+import { getUserRecommendProductPage as sendRecommendProductPage, operation, saveUserBehaviorData, type OperationOptions } from '@/api'
+import { settings } from '@/settings'
+import { logger } from '@/utils/logger'
+import { channelCode } from '@/utils/request'
+import { Tips } from '@/utils/tips'
+import { userStorage } from '@/utils/userStorage'
+import { pagePosition } from '@/utils/values'
+
+// The home page's configured content and its product waterfall. The store is persisted, so the
+// page shows the lists of its previous use at once and replaces them as the answers arrive.
+
+export interface HomeJumpItem {
+  id?: number | string
+  jumpUrl?: string
+  [key: string]: unknown
+}
+
+export interface HomePicture extends HomeJumpItem {
+  imgSrc?: string
+}
+
+export interface HomeIcon extends HomePicture {
+  iconName?: string
+  fontColor?: string
+  mark?: string
+}
+
+/** An image cube: its picture is `imgUrl`. */
+export interface HomeCube extends HomeJumpItem {
+  imgUrl?: string
+}
+
+export interface HomeTab {
+  id?: number | string
+  name?: string
+  [key: string]: unknown
+}
+
+export interface HotWord {
+  wordName?: string
+  [key: string]: unknown
+}
+
+export interface LeaderboardBlock {
+  leaderboardCategoryId?: number | string
+  products?: Record<string, any>[] | null
+  [key: string]: unknown
+}
+
+/** A product of the waterfall (the fields the cards read, and whatever else the feed sends). */
+export interface WaterfallProduct {
+  itemId?: string | number
+  productId?: string | number
+  [key: string]: any
+}
+
+/** A block of recommendation slides mixed into the waterfall. */
+export interface RecommendBlock {
+  recommendProductVOList: Array<{ mainPic?: string; link?: string; itemId?: string | number }>
+  [key: string]: any
+}
+
+export type WaterfallItem = WaterfallProduct | RecommendBlock
+
+export const isRecommendBlock = (item: WaterfallItem | null | undefined): item is RecommendBlock =>
+  !!item && Array.isArray((item as RecommendBlock).recommendProductVOList)
+
+/** The id a product is known by: `itemId`, or `productId` where the source has no `itemId`. */
+export function productIdOf(item: WaterfallItem | null | undefined): string | number | undefined {
+  if (!item || isRecommendBlock(item)) return undefined
+  for (const id of [item.itemId, item.productId]) {
+    if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) return id
+  }
+  return undefined
+}
+
+/** 1-based place of the product with this id in the list, 0 when it is not there. */
+export function placeOf(list: readonly WaterfallItem[] | null | undefined, id: string | number | undefined): number {
+  if (id === undefined || !Array.isArray(list)) return 0
+  const key = String(id)
+  const at = list.findIndex((p) => {
+    const own = productIdOf(p)
+    return own !== undefined && String(own) === key
+  })
+  return at + 1
+}
+
+/** "第N页$##$M" of a 1-based place in a list paged by ten. */
+export function pageText(place: number): string {
+  const { num, size } = pagePosition(place)
+  return `第${num}页$##$${size}`
+}
+
+export interface SpecialProduct {
+  show?: unknown
+  type?: unknown
+  moduleTab?: string
+  [key: string]: unknown
+}
+
+export interface ProductPageQuery {
+  pageNum: number
+  pageSize: number
+}
+
+/** A page of a tab's recommendations; callers may add fields of their own, which are sent too. */
+export interface RecommendPageParams {
+  pageNumber: number
+  /** The page shown so far, which the next-page request carries beside `pageNumber`. */
+  pageNum?: number
+  pageSize?: number
+  scene?: number
+  categoryType?: number
+}
+
+export type ProductPageMode = 'changeTab' | 'scroll' | 'refresh' | undefined
+
+/** Options a page may hand to a load: the client's toast switches and the like, never `data`. */
+export type LoadOptions = Omit<OperationOptions, 'data' | 'method'>
+
+export const DEGREE_LABELS = ['全新', '99新', '95新', '9成新', '8成新', '7成新'] as const
+export const END_OF_PRODUCTS = '更多商品，敬请期待！'
+/** Pages of the waterfall hold ten products. */
+export const PRODUCT_PAGE_SIZE = 10
+/** The fixed special activity of the home page. */
+export const SPECIAL_ACTIVITY_ID = 40
+/** Page background until the configuration names one. */
+export const DEFAULT_HOME_BACKGROUND = `${settings.imageHost}/pic/home_bg_default.png`
+/**
+ * Products kept in storage. A restart only needs something to show before the first page
+ * answers (which replaces the list anyway); writing a thousand products after every change
+ * would stall scrolling and can run out of storage.
+ */
+export const PERSISTED_PRODUCTS = 2 * PRODUCT_PAGE_SIZE
+
+const QUIET = { toastError: false, toastLoading: false } as const
+
+const sendIndexActionList = operation('/app/index/getIndexActionListByPage', 'GET')
+const sendAoshint = operation('/aliPay/index/aoshint', 'POST')
+const sendIndexLeaderboard = operation('/aliPay/leaderboard/listIndexLeaderboardProducts', 'GET')
+const sendIndexTabAndProduct = operation('/app/index/getIndexTabAndProductByPage', 'GET')
+const sendFixProductList = operation('/alipay/channel/activiy/getFixProductList', 'POST')
+const sendFixGroup = operation('/alipay/channel/activiy/detail', 'GET')
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
+
+const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+const textOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : '')
+
+/** The stored user's id, or for a guest the device id. */
+function actingUid(): string | number {
+  const uid = userStorage.getUserInfo().uid
+  return uid !== undefined && uid !== null && uid !== '' ? uid : system.info().deviceId
+}
+
+function readTotal(page: Record<string, any>): number {
+  const total = Number(page.total)
+  return Number.isFinite(total) ? total : 0
+}
+
+function homeState() {
+  return {
+    bannerList: ref<HomePicture[]>([]),
+    iconList: ref<HomeIcon[]>([]),
+    smallIconList: ref<HomeIcon[]>([]),
+    tabList: ref<HomeTab[]>([]),
+    tabId: ref<number | string | undefined>(undefined),
+    tabIndex: ref(0),
+    waterbanner: ref<HomeCube[]>([]),
+    loinBanner: ref<HomePicture[]>([]),
+    hotSearch: ref<HotWord[]>([]),
+    marketList: ref<LeaderboardBlock[]>([]),
+    bgUrl: ref<string | undefined>(undefined),
+    iconCubesbgUrl: ref(''),
+    oldNewDegreeList: ref<string[]>([...DEGREE_LABELS]),
+    products: ref<WaterfallItem[]>([]),
+    productTotal: ref(0),
+    queryInfo: ref<ProductPageQuery>({ pageNum: 1, pageSize: PRODUCT_PAGE_SIZE }),
+    isLoadProduct: ref(false),
+    continueLoading: ref(true),
+    specialGroup: ref<string[]>([]),
+    specialData: ref<SpecialProduct[]>([]),
+    marketTipVisible: ref(false),
+  }
+}
+
+type StateRefs = ReturnType<typeof homeState>
+export type HomeState = { [K in keyof StateRefs]: StateRefs[K] extends Ref<infer V> ? V : never }
+
+/** What goes to storage: everything, with the product list cut to its first pages. */
+export function persistedHomeState(state: HomeState): HomeState {
+  const kept = state.products.slice(0, PERSISTED_PRODUCTS)
+  const cut = kept.length < state.products.length
+  const keptPages = Math.max(1, Math.ceil(kept.length / PRODUCT_PAGE_SIZE))
+  return {
+    ...state,
+    products: kept,
+    queryInfo: { pageNum: Math.min(state.queryInfo.pageNum, keptPages), pageSize: PRODUCT_PAGE_SIZE },
+    continueLoading: cut || state.continueLoading,
+    // A request does not outlive the app: a restored "loading" would block paging.
+    isLoadProduct: false,
+  }
+}
+
+export const useHomeStore = defineStore(
+  'homeStore',
+  () => {
+    const state = homeState()
+    const { products, queryInfo, isLoadProduct, continueLoading, productTotal, tabIndex, tabId, tabList } = state
+
+    // Product answers can overtake each other (a slow next page, then a tab change). Every
+    // request that starts the list again raises `generation`; an answer is applied only while
+    // its generation is current and the tab it was asked for is still selected, so a late
+    // page never lands in another tab's list, and a dropped page is simply asked for again.
+    let generation = 0
+    let latestRequest = 0
+
+    interface Ticket {
+      request: number
+      generation: number
+      tab: number
+    }
+
+    function startRequest(restartsList: boolean): Ticket {
+      if (restartsList) generation += 1
+      isLoadProduct.value = true
+      return { request: ++latestRequest, generation, tab: tabIndex.value }
+    }
+
+    const isCurrent = (t: Ticket) => t.generation === generation && t.tab === tabIndex.value
+
+    function finishRequest(t: Ticket) {
+      // An older request ending must not clear the flag of the one still running.
+      if (t.request === latestRequest) isLoadProduct.value = false
+    }
+
+    function putRecords(records: WaterfallItem[], append: boolean) {
+      // The records are never changed in place; raw objects keep the store's deep watchers
+      // (persistence, the page) from walking a thousand products after every change.
+      const raw = records.map((r) => (isRecord(r) ? markRaw(r) : r))
+      if (append) products.value.push(...raw)
+      else products.value = raw
+    }
+
+    function markEnd(ended: boolean) {
+      continueLoading.value = !ended
+      if (ended) Tips.toast(END_OF_PRODUCTS)
+    }
+
+    async function getIndexActionListByPage(options: LoadOptions = {}, mode?: ProductPageMode) {
+      try {
+        const res = await sendIndexActionList({
+          ...options,
+          data: { pageNum: 1, pageSize: PRODUCT_PAGE_SIZE, channel: channelCode() },
+        })
+        const d: Record<string, any> = isRecord(res.data) ? res.data : {}
+        state.bannerList.value = listOf(d.bannerList)
+        state.iconList.value = listOf(d.iconList)
+        state.smallIconList.value = listOf(d.smallIconList)
+        state.loinBanner.value = listOf(d.loinBanner)
+        tabList.value = listOf(d.tabList)
+        state.waterbanner.value = listOf(d.waterbanner)
+        const theme = listOf<Record<string, unknown>>(d.themeHeaderBanners)
+        state.bgUrl.value = textOrEmpty(theme[0]?.imgSrc) || DEFAULT_HOME_BACKGROUND
+        state.iconCubesbgUrl.value = textOrEmpty(theme[1]?.imgSrc)
+        if (mode !== 'refresh') tabId.value = tabList.value[0]?.id
+      } catch (e) {
+        logger.error('首页配置加载失败', e)
+      }
+    }
+
+    async function getAoshint(options: LoadOptions = {}) {
+      try {
+        const res = await sendAoshint({ ...options, data: { size: 5, sortType: 'uv' } })
+        state.hotSearch.value = listOf(res.data)
+      } catch (e) {
+        logger.error('热搜词加载失败', e)
+      }
+    }
+
+    async function listIndexLeaderboardProducts(options: LoadOptions = {}) {
+      try {
+        const res = await sendIndexLeaderboard({ ...options, data: { channel: channelCode() } })
+        state.marketList.value = listOf(res.data)
+      } catch (e) {
+        logger.error('榜单加载失败', e)
+      }
+    }
+
+    async function getUserRecommendProductPage(params: RecommendPageParams, mode?: ProductPageMode) {
+      const pageNumber = Number(params.pageNumber)
+      const append = pageNumber > 1 && mode !== 'changeTab'
+      const ticket = startRequest(!append)
+      try {
+        const res = await sendRecommendProductPage({
+          method: 'POST',
+          toastError: false,
+          toastLoading: mode === 'changeTab',
+          data: { pageSize: PRODUCT_PAGE_SIZE, ...params },
+        })
+        if (!isCurrent(ticket)) {
+          logger.log('丢弃过期的商品页', params)
+          return
+        }
+        const page: Record<string, any> = isRecord(res.data) ? res.data : {}
+        const records = listOf<WaterfallItem>(page.records)
+        putRecords(records, append)
+        queryInfo.value = { pageNum: pageNumber, pageSize: PRODUCT_PAGE_SIZE }
+        const total = readTotal(page)
+        // An empty page also ends the list, so a server that miscounts cannot make it ask forever.
+        markEnd(pageNumber * PRODUCT_PAGE_SIZE >= total || records.length === 0)
+        productTotal.value = total
+      } catch (e) {
+        logger.error('推荐商品加载失败', e)
+      } finally {
+        finishRequest(ticket)
+      }
+    }
+
+    /** Pages the waterfall by tab id; kept for configurations that list products that way. */
+    async function getIndexTabAndProduct(params: { tabId?: number | string; pageNum: number; pageSize: number }, mode?: ProductPageMode) {
+      const ticket = startRequest(mode === 'changeTab')
+      try {
+        const res = await sendIndexTabAndProduct({ toastLoading: mode !== 'scroll', data: { ...params } })
+        if (ticket.generation !== generation) return
+        const page: Record<string, any> = isRecord(res.data) ? res.data : {}
+        const records = listOf<WaterfallItem>(page.records)
+        if (mode === 'scroll') {
+          putRecords(records, true)
+          queryInfo.value = { pageNum: Number(params.pageNum), pageSize: PRODUCT_PAGE_SIZE }
+        } else if (mode === 'changeTab') {
+          putRecords(records, false)
+          queryInfo.value = { pageNum: 1, pageSize: PRODUCT_PAGE_SIZE }
+        }
+        const total = readTotal(page)
+        markEnd(Number(params.pageNum) * Number(params.pageSize) >= total || records.length === 0)
+        productTotal.value = total
+        tabId.value = params.tabId
+      } catch (e) {
+        logger.error('首页商品加载失败', e)
+      } finally {
+        finishRequest(ticket)
+      }
+    }
+
+    /** Reports, one after the other, that these waterfall items were scrolled past. */
+    async function pointObserving(items: readonly WaterfallItem[], shownTabId: number | string | undefined) {
+      const tabName = tabList.value.find((t) => t.id === shownTabId)?.name ?? ''
+      for (const item of items) {
+        const id = productIdOf(item)
+        // A slide block is not a product: there is nothing to report for it.
+        if (id === undefined) continue
+        try {
+          await saveUserBehaviorData({
+            ...QUIET,
+            data: {
+              actionType: 'expose',
+              scene: channelCode(),
+              spm: `首页$##$${tabName}$##$${pageText(placeOf(products.value, id))}`,
+              uid: actingUid(),
+              itemIdList: id,
+            },
+          })
+        } catch (e) {
+          logger.error('曝光上报失败', e)
+          return
+        }
+      }
+    }
+
+    async function getFixProductList() {
+      try {
+        const res = await sendFixProductList({ ...QUIET, data: { activityId: SPECIAL_ACTIVITY_ID } })
+        state.specialData.value = listOf<SpecialProduct>(res.data).filter(
+          (e) => isRecord(e) && !!e.show && Number(e.type) === 1 && typeof e.moduleTab === 'string' && e.moduleTab !== '',
+        )
+      } catch (e) {
+        logger.error('专题商品加载失败', e)
+      }
+    }
+
+    async function getFixGroup() {
+      try {
+        const res = await sendFixGroup({ ...QUIET, data: { id: SPECIAL_ACTIVITY_ID } })
+        state.specialGroup.value = listOf<string>(isRecord(res.data) ? res.data.moduleList : undefined)
+      } catch (e) {
+        logger.error('专题分组加载失败', e)
+      }
+    }
+
+    function changeState<K extends keyof HomeState>(key: K, value: HomeState[K]) {
+      ;(state[key] as Ref<HomeState[K]>).value = value
+    }
+
+    return {
+      ...state,
+      getIndexActionListByPage,
+      getAoshint,
+      listIndexLeaderboardProducts,
+      getUserRecommendProductPage,
+      getIndexTabAndProduct,
+      pointObserving,
+      getFixProductList,
+      getFixGroup,
+      changeState,
+    }
+  },
+  {
+    persist: {
+      serializer: {
+        serialize: (value) => persistedHomeState(value as unknown as HomeState) as unknown as string,
+        deserialize: (value) => value as unknown as Record<string, unknown>,
+      },
+    },
+  },
+)
+
+export type HomeStore = ReturnType<typeof useHomeStore>

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest'
+import { installPinia, testPlatform } from '@/test/mountApp'
+import { storage } from '@/platform'
+import { NO_MORE, useShopStore } from './shop'
+
+const ITEMS = '/aliPay/index/aositem'
+const EVALUATIONS = '/aliPay/evaluate/getShopDetailPage'
+const LIKE = '/alipay/bazaar/userIndex/like'
+
+const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
+const toast = () => testPlatform().ui.current().toast
+
+async function script(path: string, answer: { body?: unknown; delayMs?: number; times?: number }) {
+  await testPlatform().sandbox.app.request('/__sandbox/control/script', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, ...answer }),
+  })
+}
+
+const page = (records: unknown[], current: number, pages: number) => ({ code: 1, msg: '', data: { records, current, pages } })
+
+function shopStore(shopId = '5001') {
+  installPinia()
+  const store = useShopStore()
+  store.takeOver(shopId, { pageNumber: 1, shopId })
+  return store
+}
+
+describe('shop store: goods', () => {
+  it('sends the shop fields over the query and drops the unset ones', async () => {
+    const store = shopStore()
+    await store.getAositem({ ...store.query, shopId: '9999', orderBy: 'asc', minDeposit: undefined })
+    expect(sent(ITEMS).at(-1)).toMatchObject({ shopId: '5001', content: '', oldSortSearch: 1, pageSize: 10, productCountInfoFlag: 1, totalProductPage: 1, orderBy: 'asc' })
+    expect(sent(ITEMS).at(-1)).not.toHaveProperty('minDeposit')
+  })
+
+  it('appends the next page, then ends without asking past the last page', async () => {
+    const store = shopStore()
+    await script(ITEMS, { body: page([{ itemId: 'a' }], 1, 2) })
+    await store.getAositem({ pageNumber: 1 })
+    await script(ITEMS, { body: page([{ itemId: 'b' }], 2, 2) })
+    await store.getAositem({ ...store.query, pageNumber: 2 })
+    expect(store.productList.data.map((p) => p.itemId)).toEqual(['a', 'b'])
+    expect(store.query.pageNumber).toBe(2)
+    const asked = sent(ITEMS).length
+    await store.getAositem({ ...store.query, pageNumber: 3 })
+    expect(sent(ITEMS)).toHaveLength(asked)
+    expect(toast()).toBe(NO_MORE)
+  })
+
+  it('a first page without products empties the list', async () => {
+    const store = shopStore()
+    await store.getAositem({ pageNumber: 1 })
+    expect(store.productList.data.length).toBeGreaterThan(0)
+    await store.getAositem({ pageNumber: 1, categoryId: 999999 })
+    expect(store.productList.data).toEqual([])
+    expect(toast()).toBe(NO_MORE)
+  })
+
+  it('a failed next page leaves the page number, so the page is asked for again', async () => {
+    const store = shopStore()
+    await script(ITEMS, { body: page([{ itemId: 'a' }], 1, 3) })
+    await store.getAositem({ pageNumber: 1 })
+    await script(ITEMS, { body: { code: 0, msg: '服务异常', data: null } })
+    await expect(store.getAositem({ ...store.query, pageNumber: 2 })).rejects.toBeTruthy()
+    expect(store.query.pageNumber).toBe(1)
+    expect(store.productList.data).toHaveLength(1)
+  })
+})
+
+describe('shop store: stacked shops', () => {
+  it('an answer for a shop that lost the store is dropped', async () => {
+    const store = shopStore('5001')
+    await script(ITEMS, { body: page([{ itemId: 'from-a' }], 1, 1), delayMs: 50 })
+    const slow = store.getAositem({ pageNumber: 1 })
+    store.takeOver('5002', { pageNumber: 1, shopId: '5002' })
+    const info = store.getShopInfo({ shopId: '5002' })
+    await Promise.all([slow, info])
+    expect(store.shopId).toBe('5002')
+    expect(store.storeInfo.shopId).toBe('5002')
+    expect(store.productList.data.some((p) => p.itemId === 'from-a')).toBe(false)
+  })
+
+  it('an older first page that arrives late does not replace the newer one', async () => {
+    const store = shopStore()
+    await script(ITEMS, { body: page([{ itemId: 'old' }], 1, 1), delayMs: 60, times: 1 })
+    const old = store.getAositem({ pageNumber: 1 })
+    await new Promise((r) => setTimeout(r, 5))
+    await script(ITEMS, { body: page([{ itemId: 'new' }], 1, 1), times: 1 })
+    await store.getAositem({ pageNumber: 1, saleSort: 1 })
+    await old
+    expect(store.productList.data.map((p) => p.itemId)).toEqual(['new'])
+  })
+})
+
+describe('shop store: evaluations', () => {
+  it('a filter that matches nothing empties the list instead of keeping the unfiltered one', async () => {
+    const store = shopStore()
+    await store.getEvaluate({ pageNumber: 1 })
+    expect(store.evaluateList.length).toBeGreaterThan(0)
+    expect(store.evaluateInfo.total).toBeGreaterThan(0)
+    await store.getEvaluate({ pageNumber: 1, label: '不存在的标签' })
+    expect(store.evaluateList).toEqual([])
+    expect(toast()).toBe(NO_MORE)
+  })
+
+  it('an empty later page keeps the list and ends it', async () => {
+    const store = shopStore()
+    await store.getEvaluate({ pageNumber: 1 })
+    const shown = store.evaluateList.length
+    await script(EVALUATIONS, { body: { code: 1, msg: '', data: { page: [], current: 2, total: shown } } })
+    await store.getEvaluate({ ...store.evaluateQuery, pageNumber: 2 })
+    expect(store.evaluateList).toHaveLength(shown)
+    const asked = sent(EVALUATIONS).length
+    await store.getEvaluate({ ...store.evaluateQuery, pageNumber: 2 })
+    expect(sent(EVALUATIONS)).toHaveLength(asked)
+  })
+})
+
+describe('shop store: follow', () => {
+  it('sends one request for a double tap and marks the shop followed on success', async () => {
+    storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+    const store = shopStore('5003')
+    await store.userUnlikeClick({ posterType: 2, accessPosterId: '10001', posterId: '5003' })
+    const before = sent(LIKE).length
+    const params = { posterType: 2 as const, accessPosterId: '10001', posterId: '5003' }
+    await Promise.all([store.userLikeClick(params), store.userLikeClick(params)])
+    expect(sent(LIKE)).toHaveLength(before + 1)
+    expect(store.storeInfo.attentionStatus).toBe(true)
+    expect(toast()).toBe('关注成功')
+  })
+
+  it('an answer other than success changes nothing', async () => {
+    storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+    const store = shopStore('5003')
+    store.storeInfo = { ...store.storeInfo, attentionStatus: false }
+    await script(LIKE, { body: { code: 3, msg: '稍后再试', data: null } })
+    await store.userLikeClick({ posterType: 2, accessPosterId: '10001', posterId: '5003' }).catch(() => {})
+    expect(store.storeInfo.attentionStatus).toBe(false)
+  })
+
+  it('clearing keeps the categories but forgets the shop and its query', async () => {
+    const store = shopStore()
+    await store.getProductCategoryShop({ shopId: '5001' })
+    store.setQuery('categoryId', store.categoryList[0].categoryId)
+    store.handleClear()
+    expect(store.shopId).toBe('')
+    expect(store.query).toEqual({ pageNumber: 1 })
+    expect(store.categoryList.length).toBeGreaterThan(0)
+  })
+})
