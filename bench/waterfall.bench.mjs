@@ -45,12 +45,19 @@ async function seededFeed(origin) {
   }
 }
 
+/**
+ * The sandbox draws its placeholders as SVG, which the browser paints on the main thread; a
+ * catalogue's product photos are bitmaps, decoded off it. The bench asks for the same
+ * placeholders as PNG so that it measures the list, not SVG painting.
+ */
+const asPhoto = (address) => (typeof address === 'string' ? address.replace(/\.svg\?/, '.png?') : address)
+
 /** Queues the pages of a feed of `count` products, built from the seeded ones with ids of their own. */
 async function scriptCatalogue(origin, count) {
   const seeded = (await seededFeed(origin)).filter((r) => r.itemId)
   const products = Array.from({ length: count }, (_, i) => {
     const base = seeded[i % seeded.length]
-    return { ...base, itemId: `b${i + 1}`, productId: `b${i + 1}`, id: `b${i + 1}` }
+    return { ...base, itemId: `b${i + 1}`, productId: `b${i + 1}`, id: `b${i + 1}`, image: asPhoto(base.image), mainImage: asPhoto(base.mainImage) }
   })
   for (let start = 0; start < count; start += PAGE_SIZE) {
     const records = products.slice(start, start + PAGE_SIZE)
