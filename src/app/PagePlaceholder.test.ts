@@ -40,7 +40,7 @@ describe('every registered page opens and closes', () => {
     const { p, wrapper } = await mountPages()
     await p.nav.boot()
     await p.nav.open('/pages/recharge/index')
-    await p.nav.open('/pages/shop/share')
+    await p.nav.open('/pages/productDetail/share')
     await flushPromises()
     const [home, recharge] = wrapper.findAll('.page-frame')
     expect(home.find('.placeholder-back').exists()).toBe(false)
@@ -50,7 +50,7 @@ describe('every registered page opens and closes', () => {
   it('an overlay placeholder has a close control that goes back', async () => {
     const { p, wrapper } = await mountPages()
     await p.nav.boot()
-    await p.nav.open('/pages/shop/share')
+    await p.nav.open('/pages/productDetail/share')
     await flushPromises()
     await wrapper.findAll('.page-frame').at(-1)!.find('[data-testid="placeholder-close"]').trigger('click')
     await flushPromises()

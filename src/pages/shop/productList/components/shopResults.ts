@@ -1,0 +1,57 @@
+import { ref } from 'vue'
+import { indexAositem2 } from '@/api'
+import type { ProductSummary } from '@/components/VerticalGoods'
+import { logger } from '@/utils/logger'
+import { Tips } from '@/utils/tips'
+
+export const RESULTS_PAGE_SIZE = 10
+export const NO_MORE_GOODS = '更多商品，敬请期待！'
+
+/** One page of a shop's products matching a word; rejects when the request failed (the client said why). */
+export async function fetchShopResults(o: { shopId: string; content: string; pageNumber: number }): Promise<ProductSummary[]> {
+  const answer = await indexAositem2<{ records?: unknown }>({
+    data: {
+      pageSize: RESULTS_PAGE_SIZE,
+      pageNumber: o.pageNumber,
+      content: o.content,
+      oldSortSearch: 1,
+      productCountInfoFlag: 1,
+      shopId: o.shopId,
+    },
+  })
+  const records = answer.data?.records
+  return Array.isArray(records) ? (records as ProductSummary[]) : []
+}
+
+/** The paged results of one word in one shop: page 1 first, one more page per reach of the bottom. */
+export function useShopResults(search: () => { shopId: string; content: string }) {
+  const list = ref<ProductSummary[]>([])
+  const hasMore = ref(true)
+  const pageNumber = ref(1)
+  const isLoading = ref(false)
+
+  async function loadPage(page: number) {
+    isLoading.value = true
+    try {
+      const records = await fetchShopResults({ ...search(), pageNumber: page })
+      list.value = page === 1 ? records : [...list.value, ...records]
+      pageNumber.value = page
+      if (records.length < RESULTS_PAGE_SIZE) hasMore.value = false
+    } catch (e) {
+      // The client has shown the server's message; the same page is asked for again next time.
+      logger.log('店铺搜索失败', e)
+    } finally {
+      isLoading.value = false
+    }
+  }
+
+  function reachBottom(): Promise<void> {
+    if (isLoading.value || !hasMore.value) {
+      Tips.toast(NO_MORE_GOODS)
+      return Promise.resolve()
+    }
+    return loadPage(pageNumber.value + 1)
+  }
+
+  return { list, hasMore, pageNumber, isLoading, loadFirst: () => loadPage(1), reachBottom }
+}
