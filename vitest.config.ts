@@ -9,6 +9,8 @@ export default defineConfig((env) =>
       setupFiles: ['src/platform/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // The first page test of a file loads every page component once (src/test/mountApp.ts).
+      testTimeout: 20_000,
     },
   }),
 )
