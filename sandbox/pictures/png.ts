@@ -22,13 +22,13 @@ export function placeholderPng(name: string, width: number, height: number): Uin
   return encodePng(width, height, raw)
 }
 
-/** PNG of 8-bit RGB scanlines, each already prefixed with its filter byte. */
-export function encodePng(width: number, height: number, scanlines: Buffer): Uint8Array {
+/** PNG of 8-bit scanlines (RGB, or RGBA with colour type 6), each prefixed with its filter byte. */
+export function encodePng(width: number, height: number, scanlines: Buffer, colourType: 2 | 6 = 2): Uint8Array {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
   header[8] = 8 // bit depth
-  header[9] = 2 // colour type: RGB
+  header[9] = colourType
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

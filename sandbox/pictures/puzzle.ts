@@ -1,6 +1,5 @@
-import { deflateSync } from 'node:zlib'
 import type { Random } from '../random.ts'
-import { crc32 } from './png.ts'
+import { encodePng } from './png.ts'
 
 // The block puzzle of the slide captcha: a drawn landscape with a jigsaw-shaped gap, and the
 // piece cut out of it on a transparent strip of the picture's height. The strip's left edge is
@@ -107,24 +106,6 @@ export function encodeRgbaPng(width: number, height: number, pixels: Uint8Array)
     // Each row starts with filter type 0 (none).
     Buffer.from(pixels.buffer, pixels.byteOffset + y * width * 4, width * 4).copy(raw, y * rowLength + 1)
   }
-  const header = Buffer.alloc(13)
-  header.writeUInt32BE(width, 0)
-  header.writeUInt32BE(height, 4)
-  header[8] = 8 // bit depth
-  header[9] = 6 // colour type: RGBA
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ])
+  return encodePng(width, height, raw, 6)
 }
 
-function chunk(type: string, data: Buffer): Buffer {
-  const out = Buffer.alloc(12 + data.length)
-  out.writeUInt32BE(data.length, 0)
-  out.write(type, 4, 'latin1')
-  data.copy(out, 8)
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length)
-  return out
-}
