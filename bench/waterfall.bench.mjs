@@ -1,6 +1,7 @@
 // Scroll benchmark of the home page's product waterfall: a thousand products paged in, the CPU
-// slowed down four times, one pass from the top of the list to its end. Prints one JSON line
-// with the long tasks and the dropped frames of that pass.
+// slowed down four times, one steady scroll from the top of the list to its end. Prints one
+// JSON line with the long tasks and the dropped frames (gaps of more than two frames between
+// animation frames) of that pass.
 //
 // It builds nothing: it serves the test build (dist-test, `vite build --mode test --outDir
 // dist-test`) with the sandbox server and drives Debian's chromium (or CHROMIUM_PATH).
@@ -80,44 +81,44 @@ function watchLongTasks() {
   }).observe({ type: 'longtask', buffered: true })
 }
 
-/** Runs in the page: one pass through the scroll area at a steady speed, timing every frame. */
-function scrollThrough({ speed, frameMs }) {
+/** Runs in the page: starts timing every frame and counting the cells drawn. */
+function startRecording() {
   const el = document.querySelector('.page-frame[data-route="pages/home/index"] [data-testid="home-scroll"]')
-  const longTasks = window.__benchLongTasks
-  const firstTask = longTasks.length
-  return new Promise((done) => {
-    const gaps = []
-    let mostCells = 0
-    let last = 0
-    let start = 0
-    const startedAt = performance.now()
-    function frame(now) {
-      if (!start) {
-        start = now
-        last = now
-      } else gaps.push(now - last)
-      last = now
-      el.scrollTop = ((now - start) * speed) / 1000
-      mostCells = Math.max(mostCells, el.querySelectorAll('[data-testid="waterfall-cell"]').length)
-      if (el.scrollTop + el.clientHeight < el.scrollHeight - 1) requestAnimationFrame(frame)
-      else {
-        const tasks = longTasks.slice(firstTask).filter((t) => t.start >= startedAt)
-        done({
-          scrolledPx: Math.round(el.scrollTop),
-          durationMs: Math.round(now - start),
-          frames: gaps.length,
-          droppedFrameGaps: gaps.filter((g) => g > 2 * frameMs).length,
-          missedFrames: gaps.reduce((n, g) => n + Math.max(0, Math.round(g / frameMs) - 1), 0),
-          worstFrameMs: Math.round(Math.max(0, ...gaps)),
-          longTasks: tasks.length,
-          longTaskMs: Math.round(tasks.reduce((n, t) => n + t.duration, 0)),
-          worstLongTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
-          mostCellsDrawn: mostCells,
-        })
-      }
-    }
+  const rec = { gaps: [], mostCells: 0, startedAt: performance.now(), stopped: false, startTop: el.scrollTop }
+  window.__benchRecording = rec
+  let last = 0
+  let n = 0
+  function frame(now) {
+    if (rec.stopped) return
+    if (last) rec.gaps.push(now - last)
+    last = now
+    // Counting is cheap, but not free: every tenth frame is enough to see the most drawn.
+    if (n++ % 10 === 0) rec.mostCells = Math.max(rec.mostCells, el.querySelectorAll('[data-testid="waterfall-cell"]').length)
     requestAnimationFrame(frame)
-  })
+  }
+  requestAnimationFrame(frame)
+}
+
+/** Runs in the page: stops the recording and sums it up. */
+function stopRecording({ frameMs }) {
+  const rec = window.__benchRecording
+  rec.stopped = true
+  const el = document.querySelector('.page-frame[data-route="pages/home/index"] [data-testid="home-scroll"]')
+  const tasks = window.__benchLongTasks.filter((t) => t.start >= rec.startedAt)
+  const { gaps } = rec
+  return {
+    scrolledPx: Math.round(el.scrollTop - rec.startTop),
+    atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
+    durationMs: Math.round(performance.now() - rec.startedAt),
+    frames: gaps.length,
+    droppedFrameGaps: gaps.filter((g) => g > 2 * frameMs).length,
+    missedFrames: gaps.reduce((n, g) => n + Math.max(0, Math.round(g / frameMs) - 1), 0),
+    worstFrameMs: Math.round(Math.max(0, ...gaps)),
+    longTasks: tasks.length,
+    longTaskMs: Math.round(tasks.reduce((n, t) => n + t.duration, 0)),
+    worstLongTaskMs: Math.round(Math.max(0, ...tasks.map((t) => t.duration))),
+    mostCellsDrawn: rec.mostCells,
+  }
 }
 
 async function main() {
@@ -157,9 +158,22 @@ async function main() {
     await page.waitForLoadState('networkidle')
     await page.waitForTimeout(500)
 
+    // One steady wheel gesture from the top to the end, scrolled by the browser as a user's
+    // would be: the page has to keep drawing the cells that come into view as it goes.
+    const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+    const box = await scroller.boundingBox()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    const pass = await page.evaluate(scrollThrough, { speed: SPEED, frameMs: FRAME_MS })
+    await page.evaluate(startRecording)
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(box.x + box.width / 3),
+      y: Math.round(box.y + box.height / 2),
+      yDistance: -distance,
+      speed: SPEED,
+      gestureSourceType: 'mouse',
+    })
+    await page.waitForTimeout(300)
+    const pass = await page.evaluate(stopRecording, { frameMs: FRAME_MS })
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`)
 

@@ -20,10 +20,15 @@ async function pagesAsked(app: Page): Promise<Array<{ pageNumber: number; catego
   }))
 }
 
+/** The ids of the listed products, as the home store keeps them. */
+const listedIds = (app: Page) =>
+  app.evaluate(() => ((window as any).__platform.storage.read('homeStore').products as Array<{ itemId: string }>).map((p) => p.itemId))
+
 async function openHome(app: Page) {
   await app.goto('/')
   await expectStack(app, [HOME])
-  await expect(inHome(app, 'vertical-goods').first()).toBeVisible()
+  await expect(inHome(app, 'goods-tabs')).toBeVisible()
+  await expect.poll(async () => (await listedIds(app)).length).toBe(10)
 }
 
 /** Scrolls the home page's scroll area to its very end. */
@@ -35,10 +40,6 @@ const scrollToEnd = (app: Page) =>
 const scrollOffset = (app: Page) => inHome(app, 'home-scroll').evaluate((el) => el.scrollTop)
 
 const toast = (app: Page) => app.evaluate(() => (window as any).__platform.ui.current().toast as string | null)
-
-/** The ids of the listed products, as the home store keeps them. */
-const listedIds = (app: Page) =>
-  app.evaluate(() => ((window as any).__platform.storage.read('homeStore').products as Array<{ itemId: string }>).map((p) => p.itemId))
 
 test.describe('home page', () => {
   test('shows the marketplace home, pages on near the bottom and ends with the toast', async ({ app }) => {
@@ -102,7 +103,13 @@ test.describe('home page', () => {
   test('a tapped card opens the product detail page for its product', async ({ app }) => {
     await openHome(app)
     const first = await app.evaluate(() => (window as any).__platform.storage.read('homeStore').products[0].itemId as string)
-    await inHome(app, 'vertical-goods').first().click()
+    // Only the cards near the visible part are drawn: bring the waterfall into view. The first
+    // product heads the left column (cells stand at their offsets, in any order).
+    await inHome(app, 'waterfall-left').evaluate((el) => el.scrollIntoView())
+    await app
+      .locator(`.page-frame[data-route="${HOME}"] [data-testid="waterfall-left"] [data-testid="waterfall-cell"][style*="translateY(0px)"]`)
+      .getByTestId('vertical-goods')
+      .click()
     await expectStack(app, [HOME, DETAIL])
     const query = await app.evaluate(() => (window as any).__platform.nav.stack().at(-1).rawQuery as string)
     expect(query).toBe(`itemId=${first}`)

@@ -1,12 +1,11 @@
 import { defineStore } from 'pinia'
 import { markRaw, ref, type Ref } from 'vue'
-import { system } from '@/platform'
-import { getUserRecommendProductPage as sendRecommendProductPage, operation, saveUserBehaviorData, type OperationOptions } from '@/api'
+import { getUserRecommendProductPage as sendRecommendProductPage, operation, type OperationOptions } from '@/api'
+import { reportShown } from '@/utils/exposure'
 import { settings } from '@/settings'
 import { logger } from '@/utils/logger'
 import { channelCode } from '@/utils/request'
 import { Tips } from '@/utils/tips'
-import { userStorage } from '@/utils/userStorage'
 import { pagePosition } from '@/utils/values'
 
 // The home page's configured content and its product waterfall. The store is persisted, so the
@@ -150,12 +149,6 @@ const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]
 const isRecord = (v: unknown): v is Record<string, any> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 const textOrEmpty = (v: unknown): string => (typeof v === 'string' ? v : '')
-
-/** The stored user's id, or for a guest the device id. */
-function actingUid(): string | number {
-  const uid = userStorage.getUserInfo().uid
-  return uid !== undefined && uid !== null && uid !== '' ? uid : system.info().deviceId
-}
 
 function readTotal(page: Record<string, any>): number {
   const total = Number(page.total)
@@ -350,26 +343,12 @@ export const useHomeStore = defineStore(
     /** Reports, one after the other, that these waterfall items were scrolled past. */
     async function pointObserving(items: readonly WaterfallItem[], shownTabId: number | string | undefined) {
       const tabName = tabList.value.find((t) => t.id === shownTabId)?.name ?? ''
-      for (const item of items) {
-        const id = productIdOf(item)
-        // A slide block is not a product: there is nothing to report for it.
-        if (id === undefined) continue
-        try {
-          await saveUserBehaviorData({
-            ...QUIET,
-            data: {
-              actionType: 'expose',
-              scene: channelCode(),
-              spm: `首页$##$${tabName}$##$${pageText(placeOf(products.value, id))}`,
-              uid: actingUid(),
-              itemIdList: id,
-            },
-          })
-        } catch (e) {
-          logger.error('曝光上报失败', e)
-          return
-        }
-      }
+      // A slide block is not a product: there is nothing to report for it.
+      const ids = items.map(productIdOf).filter((id): id is NonNullable<typeof id> => id !== undefined)
+      await reportShown(
+        ids.map((id) => ({ itemId: id, spm: `首页$##$${tabName}$##$${pageText(placeOf(products.value, id))}` })),
+        '曝光上报失败',
+      )
     }
 
     async function getFixProductList() {

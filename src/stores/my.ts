@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
-import { nav, system } from '@/platform'
-import { getUserRecommendProductPage as sendRecommendProductPage, saveUserBehaviorData, userIndex } from '@/api'
+import { nav } from '@/platform'
+import { getUserRecommendProductPage as sendRecommendProductPage, userIndex } from '@/api'
 import {
   getUserCollections as sendUserCollections,
   selectUserCertification,
@@ -11,7 +11,7 @@ import {
 import { settings } from '@/settings'
 import { pagePosition } from '@/utils/values'
 import { logger } from '@/utils/logger'
-import { channelCode } from '@/utils/request'
+import { reportShown, viewerId } from '@/utils/exposure'
 import { Tips } from '@/utils/tips'
 import { isSignedIn, userStorage, type UserInfo } from '@/utils/userStorage'
 
@@ -69,10 +69,7 @@ interface RecommendPage {
 const QUIET = { toastError: false, toastLoading: false } as const
 
 /** The stored user's id, or for a guest the device id. */
-const actingUid = (): string | number => {
-  const uid = userStorage.getUserInfo().uid
-  return uid !== undefined && uid !== null && uid !== '' ? uid : system.info().deviceId
-}
+const actingUid = viewerId
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
@@ -131,25 +128,13 @@ export const useMyStore = defineStore('myStore', {
 
     /** Reports, one after the other, that these recommended products were shown. */
     async pointObserving(items: RecommendedProduct[], list: RecommendedProduct[]) {
-      for (const item of items) {
-        const position = list.findIndex((p) => p.itemId === item.itemId) + 1
-        const { num, size } = pagePosition(position)
-        try {
-          await saveUserBehaviorData({
-            ...QUIET,
-            data: {
-              actionType: 'expose',
-              scene: channelCode(),
-              spm: `${EXPOSE_SPM_HEAD}${num}页$##$${size}`,
-              uid: actingUid(),
-              itemIdList: item.itemId,
-            },
-          })
-        } catch (e) {
-          logger.error('曝光上报失败', e)
-          return
-        }
-      }
+      await reportShown(
+        items.map((item) => {
+          const { num, size } = pagePosition(list.findIndex((p) => p.itemId === item.itemId) + 1)
+          return { itemId: item.itemId, spm: `${EXPOSE_SPM_HEAD}${num}页$##$${size}` }
+        }),
+        '曝光上报失败',
+      )
     },
 
     async getUserRecommendProductPage(params: Record<string, any> = {}) {

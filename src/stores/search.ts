@@ -1,12 +1,11 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
-import { bazaarUserBehaviorHandle as sendPostBehaviour, indexAositem2, saveUserBehaviorData, type OperationOptions } from '@/api'
+import { bazaarUserBehaviorHandle as sendPostBehaviour, indexAositem2, type OperationOptions } from '@/api'
+import { reportShown } from '@/utils/exposure'
 import { aosshop, selectBazaarPostSearchPage } from '@/api/search'
-import { system } from '@/platform'
 import { logger } from '@/utils/logger'
-import { channelCode, type Envelope } from '@/utils/request'
+import type { Envelope } from '@/utils/request'
 import { Tips } from '@/utils/tips'
-import { userStorage } from '@/utils/userStorage'
 import { pagePosition } from '@/utils/values'
 
 /** 1 products, 2 shops, 3 market posts. */
@@ -151,9 +150,6 @@ function compose(...sources: ReadonlyArray<Readonly<Record<string, unknown>>>): 
   }
   return data
 }
-
-/** The acting user for behaviour reports: the stored user, else this device. */
-const actingUid = () => userStorage.getUserInfo().uid ?? system.info().deviceId
 
 interface SearchPage {
   records?: SearchRecord[]
@@ -301,25 +297,13 @@ export const useSearchStore = defineStore('search', () => {
 
   /** Reports the products as shown, one request after the other; a failure ends the reports. */
   async function pointObserving(records: readonly SearchRecord[]) {
-    for (const record of records) {
-      const position = searchResult.value.findIndex((r) => r.itemId === record.itemId) + 1
-      const { num, size } = pagePosition(position)
-      try {
-        await saveUserBehaviorData({
-          ...QUIET,
-          data: {
-            actionType: 'expose',
-            scene: channelCode(),
-            spm: `${EXPOSE_SPM_HEAD}${num}页$##$${size}`,
-            uid: actingUid(),
-            itemIdList: record.itemId,
-          },
-        })
-      } catch (e) {
-        logger.error('搜索曝光上报失败', e)
-        return
-      }
-    }
+    await reportShown(
+      records.map((record) => {
+        const { num, size } = pagePosition(searchResult.value.findIndex((r) => r.itemId === record.itemId) + 1)
+        return { itemId: record.itemId, spm: `${EXPOSE_SPM_HEAD}${num}页$##$${size}` }
+      }),
+      '搜索曝光上报失败',
+    )
   }
 
   /** Reports a behaviour of each post, one after the other; a failure ends the reports quietly. */

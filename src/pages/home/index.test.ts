@@ -54,7 +54,7 @@ async function settle() {
   }
 }
 
-const titles = (column: DOMWrapper<Element>) => column.findAll('[data-testid="goods-title"]').map((t) => t.text())
+const titles = (column: Pick<DOMWrapper<Element>, 'findAll'>) => column.findAll('[data-testid="goods-title"]').map((t) => t.text())
 
 describe('home page: loading and layout', () => {
   it('loads everything at mount and draws the header, the sections, the tab bar and the waterfall', async () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
-import { cellTops, estimatedHeight, visibleCells } from './columnLayout'
+import { assignSlots, cellTops, estimatedHeight, visibleCells } from './columnLayout'
 import { SCROLL_VIEWPORT } from './scrollViewport'
 import WaterfallColumn from './WaterfallColumn.vue'
 import type { WaterfallCell } from './waterfallCells'
@@ -23,6 +23,15 @@ describe('visible cells of a column', () => {
 
   it('an empty column draws nothing', () => {
     expect(visibleCells(cellTops([]), 0, 1000)).toEqual({ start: 0, end: 0 })
+  })
+
+  it('a cell keeps its slot, a new one takes a freed slot, and new slots come only when none is free', () => {
+    const cell = (key: string, top = 0) => ({ cell: { key }, top })
+    let id = 2
+    const first = assignSlots([], [cell('a'), cell('b'), cell('c')], () => ++id)
+    expect(first.map((s) => [s.id, s.cell.key])).toEqual([[3, 'a'], [4, 'b'], [5, 'c']])
+    const next = assignSlots(first, [cell('b'), cell('c'), cell('d'), cell('e')], () => ++id)
+    expect(next.map((s) => [s.id, s.cell.key])).toEqual([[3, 'd'], [4, 'b'], [5, 'c'], [6, 'e']])
   })
 
   it('estimates unmeasured cells by the average of the measured ones', () => {
@@ -52,20 +61,28 @@ describe('WaterfallColumn', () => {
     return { w, scrollTop, list, drawn: () => w.findAll('.c').map((c) => Number(c.text().split(':')[0])) }
   }
 
-  it('draws only the cells near the visible part and pads for the others', async () => {
+  it('draws the cells near the visible part at their offsets, in a column as tall as all of them', async () => {
     const { w, scrollTop, list, drawn } = mountColumn()
     await w.vm.$nextTick()
-    // 500 px visible and 800 px either side: cells 0 to 12.
-    expect(drawn()).toEqual(Array.from({ length: 13 }, (_, i) => i))
-    expect(list().style.paddingTop).toBe('0px')
-    expect(list().style.paddingBottom).toBe('8700px')
+    // 500 px visible and 900 px beyond: cells 0 to 13.
+    expect(drawn()).toEqual(Array.from({ length: 14 }, (_, i) => i))
+    expect(list().style.height).toBe('10000px')
+    const cell = (i: number) => w.findAll('.waterfall-column__cell').find((c) => c.text().startsWith(`${i}:`))!
+    expect((cell(3).element as HTMLElement).style.transform).toBe('translateY(300px)')
 
+    const before = new Set(w.findAll('.waterfall-column__cell').map((c) => c.element))
     scrollTop.value = 5000
     await w.vm.$nextTick()
     await w.vm.$nextTick()
-    expect(drawn()[0]).toBe(42)
-    expect(drawn().at(-1)).toBe(62)
-    expect(list().style.paddingTop).toBe('4200px')
-    expect(list().style.paddingBottom).toBe(`${(100 - 63) * 100}px`)
+    expect(drawn()).toEqual(Array.from({ length: 23 }, (_, i) => 41 + i))
+    expect((cell(50).element as HTMLElement).style.transform).toBe('translateY(5000px)')
+    // The cells that left handed their elements on instead of new ones being built.
+    const after = w.findAll('.waterfall-column__cell').map((c) => c.element)
+    expect(after.filter((e) => before.has(e))).toHaveLength(14)
+
+    // A short step stays within the drawn margin and changes nothing.
+    scrollTop.value = 5100
+    await w.vm.$nextTick()
+    expect(drawn()[0]).toBe(41)
   })
 })

@@ -50,3 +50,28 @@ export function estimatedHeight(measured: Iterable<number>, fallback: number): n
   }
   return n > 0 ? sum / n : fallback
 }
+
+/** A drawn place of a column, reused for the next cell that comes into view. */
+export interface CellSlot<T extends { key: string }> {
+  id: number
+  cell: T
+  top: number
+}
+
+/**
+ * Gives each cell to draw a slot: a cell that was drawn keeps its slot, a new one takes a slot
+ * that a cell going out of view left, and only when none is left a new slot. Slots come out in
+ * id order, so the drawn elements never change places among themselves.
+ */
+export function assignSlots<T extends { key: string }>(
+  previous: readonly CellSlot<T>[],
+  wanted: ReadonlyArray<{ cell: T; top: number }>,
+  newId: () => number,
+): CellSlot<T>[] {
+  const kept = new Map(previous.map((s) => [s.cell.key, s.id]))
+  const stays = new Set(wanted.map((w) => w.cell.key))
+  const free = previous.filter((s) => !stays.has(s.cell.key)).map((s) => s.id)
+  return wanted
+    .map(({ cell, top }) => ({ id: kept.get(cell.key) ?? free.shift() ?? newId(), cell, top }))
+    .sort((a, b) => a.id - b.id)
+}
