@@ -35,7 +35,7 @@ const joinLink = (content: string, uid: string) =>
 describe('search share sheet', () => {
   it('shows the three visible options in order', async () => {
     const { page } = await openShare('相机')
-    const labels = page().findAll('.product-share__option').map((o) => o.text())
+    const labels = page().findAll('.share-options__option').map((o) => o.text())
     expect(labels).toEqual(['微信好友', '微信朋友圈', '复制链接'])
     expect(page().text()).toContain('分享到')
   })

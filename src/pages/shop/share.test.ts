@@ -32,7 +32,7 @@ const joinLink = (uid: string) => `${envConfig.ACTIVE_PAGE_URL}/#/pages/joinApp/
 describe('shop share sheet', () => {
   it('offers the three entries in order under "分享到"', async () => {
     const { page } = await openShare()
-    expect(page().findAll('.shop-share__option').map((o) => o.text())).toEqual(['微信好友', '微信朋友圈', '复制链接'])
+    expect(page().findAll('.share-options__option').map((o) => o.text())).toEqual(['微信好友', '微信朋友圈', '复制链接'])
     expect(page().text()).toContain('分享到')
   })
 
