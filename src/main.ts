@@ -2,7 +2,10 @@ import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
 import { createWebPlatform, startWebPlatform } from '@/platform/web'
 import { routeTable } from '@/app/routes'
+import { loadEarly } from '@/pages/home/components/homeLoads'
+import { useHomeStore } from '@/stores/home'
 import { createAppPinia } from '@/stores/pinia'
+import { needsPrivacyConsent } from '@/utils/privacy'
 import { isRestorableUrl } from '@/utils/startUrl'
 import { popupPlugin } from '@/utils/popup'
 import App from './App.vue'
@@ -11,7 +14,13 @@ const platform = createWebPlatform()
 installPlatform(platform)
 platform.nav.setRoutes(routeTable.filter((r) => r.registered))
 
-createApp(App).use(createAppPinia()).use(popupPlugin).mount('#app')
+const pinia = createAppPinia()
+createApp(App).use(pinia).use(popupPlugin).mount('#app')
+
+// A start on the home page asks for its first screen now, in parallel with the page's code. A
+// user who has not answered the privacy question yet gets the page's own load after the answer.
+const opensHome = !(platform.startUrl && isRestorableUrl(platform.startUrl))
+if (opensHome && !needsPrivacyConsent()) loadEarly(useHomeStore(pinia))
 
 void startWebPlatform(platform, { restorable: isRestorableUrl })
 

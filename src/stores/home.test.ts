@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { DEFAULT_HOME_BACKGROUND, END_OF_PRODUCTS, PERSISTED_PRODUCTS, useHomeStore, type WaterfallItem } from './home'
+import { DEFAULT_HOME_BACKGROUND, END_OF_PRODUCTS, useHomeStore, type WaterfallItem } from './home'
+import { WRITE_EVERY_MS } from './throttledStorage'
 
 const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
 const BEHAVIOUR = '/aliPay/product/recommend/saveUserBehaviorData'
@@ -304,35 +305,57 @@ describe('exposure reports', () => {
 })
 
 describe('homeStore persistence', () => {
-  it('is stored under "homeStore" with its first two pages, ready to page on after a restart', async () => {
+  const stored = () => testPlatform().storage.read<Record<string, any>>('homeStore')!
+
+  it('is stored whole under "homeStore": every product and the paging state, no running request', async () => {
     const home = useHomeStore()
     home.changeState('tabIndex', 2)
     home.changeState('hotSearch', [{ wordName: '相机' }])
-    home.changeState('products', range(1, 35).map((id) => ({ itemId: String(id) })))
-    home.changeState('queryInfo', { pageNum: 4, pageSize: 10 })
+    home.changeState('products', range(1, 1000).map((id) => ({ itemId: String(id) })))
+    home.changeState('queryInfo', { pageNum: 100, pageSize: 10 })
     home.changeState('continueLoading', false)
     home.changeState('isLoadProduct', true)
+    home.changeState('productPageFailed', true)
     await flushPromises()
-    const stored = testPlatform().storage.read<Record<string, any>>('homeStore')!
-    expect(stored.tabIndex).toBe(2)
-    expect(stored.hotSearch).toEqual([{ wordName: '相机' }])
-    expect(stored.products).toHaveLength(PERSISTED_PRODUCTS)
-    expect(stored.queryInfo).toEqual({ pageNum: 2, pageSize: 10 })
-    expect(stored.continueLoading).toBe(true)
-    expect(stored.isLoadProduct).toBe(false)
-    expect(stored.oldNewDegreeList).toEqual(['全新', '99新', '95新', '9成新', '8成新', '7成新'])
+    expect(stored().tabIndex).toBe(2)
+    expect(stored().hotSearch).toEqual([{ wordName: '相机' }])
+    expect(stored().products).toHaveLength(1000)
+    expect(stored().queryInfo).toEqual({ pageNum: 100, pageSize: 10 })
+    expect(stored().continueLoading).toBe(false)
+    expect(stored().isLoadProduct).toBe(false)
+    expect(stored().productPageFailed).toBe(false)
+    expect(stored().oldNewDegreeList).toEqual(['全新', '99新', '95新', '9成新', '8成新', '7成新'])
   })
 
-  it('a short list is stored whole, with its own paging state', async () => {
-    const home = useHomeStore()
-    home.changeState('products', range(1, 15).map((id) => ({ itemId: String(id) })))
-    home.changeState('queryInfo', { pageNum: 2, pageSize: 10 })
-    home.changeState('continueLoading', false)
-    await flushPromises()
-    const stored = testPlatform().storage.read<Record<string, any>>('homeStore')!
-    expect(stored.products).toHaveLength(15)
-    expect(stored.queryInfo.pageNum).toBe(2)
-    expect(stored.continueLoading).toBe(false)
+  it('writes at most once a second, the newest state, and at once when the app goes to the background', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      const write = vi.spyOn(testPlatform().storage, 'write')
+      const writes = () => write.mock.calls.filter(([key]) => key === 'homeStore').map(([, v]) => (v as any).products.length)
+      const home = useHomeStore()
+      home.changeState('products', range(1, 10).map((id) => ({ itemId: String(id) })))
+      await flushPromises()
+      expect(writes()).toEqual([10])
+      for (const n of [20, 30, 40]) {
+        home.changeState('products', range(1, n).map((id) => ({ itemId: String(id) })))
+        await flushPromises()
+        vi.advanceTimersByTime(100)
+      }
+      expect(writes()).toEqual([10])
+      vi.advanceTimersByTime(WRITE_EVERY_MS)
+      expect(writes()).toEqual([10, 40])
+
+      home.changeState('products', range(1, 50).map((id) => ({ itemId: String(id) })))
+      await flushPromises()
+      expect(writes()).toEqual([10, 40])
+      testPlatform().hooks.app.foreground()
+      testPlatform().hooks.app.background()
+      expect(writes()).toEqual([10, 40, 50])
+      vi.advanceTimersByTime(2 * WRITE_EVERY_MS)
+      expect(writes()).toEqual([10, 40, 50])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a new start restores every stored field', () => {

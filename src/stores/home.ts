@@ -7,6 +7,7 @@ import { logger } from '@/utils/logger'
 import { channelCode } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { pagePosition } from '@/utils/values'
+import { throttledStorage } from './throttledStorage'
 
 // The home page's configured content and its product waterfall. The store is persisted, so the
 // page shows the lists of its previous use at once and replaces them as the answers arrive.
@@ -128,12 +129,6 @@ export const PRODUCT_PAGE_SIZE = 10
 export const SPECIAL_ACTIVITY_ID = 40
 /** Page background until the configuration names one. */
 export const DEFAULT_HOME_BACKGROUND = `${settings.imageHost}/pic/home_bg_default.png`
-/**
- * Products kept in storage. A restart only needs something to show before the first page
- * answers (which replaces the list anyway); writing a thousand products after every change
- * would stall scrolling and can run out of storage.
- */
-export const PERSISTED_PRODUCTS = 2 * PRODUCT_PAGE_SIZE
 
 const QUIET = { toastError: false, toastLoading: false } as const
 
@@ -175,6 +170,8 @@ function homeState() {
     queryInfo: ref<ProductPageQuery>({ pageNum: 1, pageSize: PRODUCT_PAGE_SIZE }),
     isLoadProduct: ref(false),
     continueLoading: ref(true),
+    /** The last product page failed: the waterfall offers to ask for it again. */
+    productPageFailed: ref(false),
     specialGroup: ref<string[]>([]),
     specialData: ref<SpecialProduct[]>([]),
     marketTipVisible: ref(false),
@@ -184,19 +181,10 @@ function homeState() {
 type StateRefs = ReturnType<typeof homeState>
 export type HomeState = { [K in keyof StateRefs]: StateRefs[K] extends Ref<infer V> ? V : never }
 
-/** What goes to storage: everything, with the product list cut to its first pages. */
+/** What goes to storage: every field, but no request outlives the app. */
 export function persistedHomeState(state: HomeState): HomeState {
-  const kept = state.products.slice(0, PERSISTED_PRODUCTS)
-  const cut = kept.length < state.products.length
-  const keptPages = Math.max(1, Math.ceil(kept.length / PRODUCT_PAGE_SIZE))
-  return {
-    ...state,
-    products: kept,
-    queryInfo: { pageNum: Math.min(state.queryInfo.pageNum, keptPages), pageSize: PRODUCT_PAGE_SIZE },
-    continueLoading: cut || state.continueLoading,
-    // A request does not outlive the app: a restored "loading" would block paging.
-    isLoadProduct: false,
-  }
+  // A restored "loading" would block paging, a restored failure would offer a retry of nothing.
+  return { ...state, isLoadProduct: false, productPageFailed: false }
 }
 
 export const useHomeStore = defineStore(
@@ -288,6 +276,7 @@ export const useHomeStore = defineStore(
       const pageNumber = Number(params.pageNumber)
       const append = pageNumber > 1 && mode !== 'changeTab'
       const ticket = startRequest(!append)
+      state.productPageFailed.value = false
       try {
         const res = await sendRecommendProductPage({
           method: 'POST',
@@ -307,8 +296,10 @@ export const useHomeStore = defineStore(
         // An empty page also ends the list, so a server that miscounts cannot make it ask forever.
         markEnd(pageNumber * PRODUCT_PAGE_SIZE >= total || records.length === 0)
         productTotal.value = total
+        state.productPageFailed.value = false
       } catch (e) {
         logger.error('推荐商品加载失败', e)
+        if (isCurrent(ticket)) state.productPageFailed.value = true
       } finally {
         finishRequest(ticket)
       }
@@ -390,6 +381,9 @@ export const useHomeStore = defineStore(
   },
   {
     persist: {
+      // The whole list is kept, a thousand products and more: written at most once a second
+      // and when the app goes to the background, so paging and scrolling never wait for it.
+      storage: throttledStorage(),
       serializer: {
         serialize: (value) => persistedHomeState(value as unknown as HomeState) as unknown as string,
         deserialize: (value) => value as unknown as Record<string, unknown>,

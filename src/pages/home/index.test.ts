@@ -134,13 +134,20 @@ describe('home page: paging', () => {
     expect(sent(RECOMMEND)).toHaveLength(1)
   })
 
-  it('asks again for a page that failed', async () => {
-    const { sent, scrollTo } = await openHome()
+  it('a page that failed offers its retry footer, and a tap on it asks for that page again', async () => {
+    const { sent, scrollTo, frame } = await openHome()
     await script(RECOMMEND, { status: 500 })
     await scrollTo(100)
+    const retry = () => frame().find('[data-testid="home-retry"]')
+    expect(retry().text()).toBe('请求失败，点击重新加载')
+    // Scrolling on does not hammer a failing service: the footer asks.
     await scrollTo(120)
+    expect(sent(RECOMMEND).slice(1).map((d) => d.pageNumber)).toEqual([2])
+    await retry().trigger('click')
+    await settle()
     expect(sent(RECOMMEND).slice(1).map((d) => d.pageNumber)).toEqual([2, 2])
     expect(useHomeStore().products).toHaveLength(20)
+    expect(retry().exists()).toBe(false)
   })
 
   it('pull-to-refresh reloads quietly on the selected tab and ends its animation', async () => {

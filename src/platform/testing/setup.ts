@@ -6,3 +6,24 @@ import { createTestPlatform } from './index'
 beforeEach(() => {
   installPlatform(createTestPlatform())
 })
+
+// happy-dom's IntersectionObserver never reports: here every observed element is in view at once.
+class InViewObserver {
+  private gone = false
+  constructor(private readonly callback: IntersectionObserverCallback) {}
+  observe(target: Element) {
+    queueMicrotask(() => {
+      if (this.gone) return
+      const entry = { target, isIntersecting: true, intersectionRatio: 1 } as unknown as IntersectionObserverEntry
+      this.callback([entry], this as unknown as IntersectionObserver)
+    })
+  }
+  unobserve() {}
+  disconnect() {
+    this.gone = true
+  }
+  takeRecords() {
+    return []
+  }
+}
+globalThis.IntersectionObserver = InViewObserver as unknown as typeof IntersectionObserver

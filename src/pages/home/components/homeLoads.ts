@@ -13,18 +13,41 @@ export function firstPageParams(tabIndex: number): RecommendPageParams {
 
 /**
  * Everything the home page shows, loaded side by side. The first tab is selected in both
- * fields, so the products always belong to the tab that is shown selected.
+ * fields, so the products always belong to the tab that is shown selected. Settles once the
+ * answers that build the first screen (configuration and special activity) are in, whatever
+ * their outcome.
  */
-export function fullLoad(home: HomeStore): void {
-  void home.getIndexActionListByPage()
+export function fullLoad(home: HomeStore): Promise<void> {
+  const config = home.getIndexActionListByPage()
   void home.getAoshint()
   void home.listIndexLeaderboardProducts()
-  void home.getFixGroup()
-  void home.getFixProductList()
+  const firstScreen = [config, home.getFixGroup(), home.getFixProductList()]
   home.changeState('tabIndex', 0)
   const firstTab = home.tabList[0]?.id
   if (firstTab !== undefined) home.changeState('tabId', firstTab)
   void home.getUserRecommendProductPage(firstPageParams(0))
+  return Promise.allSettled(firstScreen).then(() => undefined)
+}
+
+/** A full load started before the home page was mounted, waiting for that page to take it. */
+let early: { home: HomeStore; firstScreen: Promise<void> } | null = null
+
+/**
+ * Starts the home page's full load while the page's own code is still on its way, so that its
+ * answers travel in parallel with it. The page's mount then takes this load over.
+ */
+export function loadEarly(home: HomeStore): void {
+  early = { home, firstScreen: fullLoad(home) }
+}
+
+/** The full load of a mounted home page: the early one when it was started, else a new one. */
+export function loadOnMount(home: HomeStore): Promise<void> {
+  if (early?.home === home) {
+    const { firstScreen } = early
+    early = null
+    return firstScreen
+  }
+  return fullLoad(home)
 }
 
 /** Pull-to-refresh: the same loads without loading indicators, on the selected tab. */
@@ -40,9 +63,23 @@ export async function refreshAll(home: HomeStore): Promise<void> {
   ])
 }
 
-/** The bottom came near: the next page, unless one is loading or the list has ended. */
+/**
+ * The bottom came near: the next page, unless one is loading, the list has ended or the last
+ * page failed (that one is asked for again by a tap on the retry footer).
+ */
 export function loadNextPage(home: HomeStore): void {
-  if (home.isLoadProduct || !home.continueLoading) return
+  if (home.isLoadProduct || !home.continueLoading || home.productPageFailed) return
   const { pageNum, pageSize } = home.queryInfo
   void home.getUserRecommendProductPage({ pageNum, pageSize, pageNumber: pageNum + 1, ...tabScene(home.tabIndex) }, 'scroll')
+}
+
+/** The retry footer: the failed page again, the first one when the list is empty. */
+export function retryPage(home: HomeStore): void {
+  if (home.isLoadProduct) return
+  if (home.products.length === 0) {
+    void home.getUserRecommendProductPage(firstPageParams(home.tabIndex))
+    return
+  }
+  home.changeState('productPageFailed', false)
+  loadNextPage(home)
 }

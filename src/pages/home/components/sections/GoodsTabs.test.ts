@@ -52,7 +52,7 @@ describe('the product tab row', () => {
     const { tap, home, toScrollTop } = await mountTabs()
     await script({ body: page([{ itemId: `T${position}` }]) })
     await tap(position)
-    expect(toScrollTop).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(toScrollTop).toHaveBeenCalledTimes(1))
     expect(home.tabIndex).toBe(position)
     expect(home.tabId).toBe(tabList[position].id)
     await vi.waitFor(() => expect(home.products).toEqual([{ itemId: `T${position}` }]))
@@ -60,6 +60,20 @@ describe('the product tab row', () => {
     const sent = feedCalls()[0].params!
     expect(sent).toMatchObject(params)
     if (position === 0) expect(sent).not.toHaveProperty('categoryType')
+  })
+
+  it('the tapped tab is drawn selected at once; scroll, store and load follow after that frame', async () => {
+    const { tap, tabs, home, toScrollTop } = await mountTabs()
+    await tap(2)
+    expect(tabs()[2].classes()).toContain('goods-tabs__tab--selected')
+    expect(tabs()[0].classes()).not.toContain('goods-tabs__tab--selected')
+    expect(toScrollTop).not.toHaveBeenCalled()
+    expect(home.tabIndex).toBe(0)
+    expect(feedCalls()).toHaveLength(0)
+    await vi.waitFor(() => expect(home.tabIndex).toBe(2))
+    expect(toScrollTop).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(feedCalls()).toHaveLength(1))
+    expect(tabs()[2].classes()).toContain('goods-tabs__tab--selected')
   })
 
   it('the selected tab loads again when tapped', async () => {
@@ -90,7 +104,7 @@ describe('the product tab row', () => {
     const { tap, home } = await mountTabs()
     await tap(3)
     await settled()
-    expect(home.tabIndex).toBe(3)
+    await vi.waitFor(() => expect(home.tabIndex).toBe(3))
     await vi.waitFor(() => expect(feedCalls()).toHaveLength(1))
   })
 })

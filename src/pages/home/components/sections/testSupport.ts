@@ -26,6 +26,8 @@ export async function mountSection(section: Component, state: Partial<HomeState>
   const home = useHomeStore()
   for (const [key, value] of Object.entries(state)) home.changeState(key as keyof HomeState, value as never)
   const wrapper = mount(section, { props, global: { plugins: [pinia] } })
+  // Parts built once they come near the screen (everything is near here) are built now.
+  await flushPromises()
   return { p, home, wrapper }
 }
 

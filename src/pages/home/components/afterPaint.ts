@@ -1,0 +1,12 @@
+/**
+ * Runs `fn` once the browser has painted the next frame: a tap's own feedback (a selected
+ * state) is drawn first, the heavier work it starts (a list swap, a loading toast, a scroll)
+ * follows in a task of its own.
+ */
+export function afterNextPaint(fn: () => void): void {
+  if (typeof requestAnimationFrame === 'undefined') {
+    setTimeout(fn, 0)
+    return
+  }
+  requestAnimationFrame(() => setTimeout(fn, 0))
+}
