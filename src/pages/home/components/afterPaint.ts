@@ -1,3 +1,5 @@
+import { onMounted, ref, type Ref } from 'vue'
+
 /**
  * Runs `fn` once the browser has painted the next frame: a tap's own feedback (a selected
  * state) is drawn first, the heavier work it starts (a list swap, a loading toast, a scroll)
@@ -9,4 +11,11 @@ export function afterNextPaint(fn: () => void): void {
     return
   }
   requestAnimationFrame(() => setTimeout(fn, 0))
+}
+
+/** False in a component's first frame, true once that frame has been painted. */
+export function useBuiltAfterPaint(): Ref<boolean> {
+  const built = ref(false)
+  onMounted(() => afterNextPaint(() => (built.value = true)))
+  return built
 }

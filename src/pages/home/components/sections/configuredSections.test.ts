@@ -68,6 +68,9 @@ describe('banners', () => {
 
   it('two or more banners turn in a swiper; the top banner has no dots', async () => {
     const { wrapper } = await mountSection(Banner, { bannerList: banners(3) })
+    // The first frame shows the first slide where the swiper will stand; the swiper follows.
+    expect(wrapper.findAll('[data-testid="banner-item"]').map((img) => img.attributes('src'))).toEqual([pictureOf(1)])
+    await settled()
     expect(wrapper.find('.van-swipe').exists()).toBe(true)
     expect(wrapper.findAll('[data-testid="banner-item"]')).toHaveLength(3)
     expect(wrapper.find('.van-swipe__indicators').exists()).toBe(false)
@@ -77,6 +80,7 @@ describe('banners', () => {
     const { wrapper } = await mountSection(GirdleView, { loinBanner: banners(3) })
     const dots = () => wrapper.findAll('[data-testid="girdle-dot"]').map((d) => d.classes().includes('girdle-view__dot--current'))
     expect(dots()).toEqual([true, false, false])
+    await settled()
     wrapper.getComponent({ name: 'van-swipe' }).vm.$emit('change', 2)
     await flushPromises()
     expect(dots()).toEqual([false, false, true])
