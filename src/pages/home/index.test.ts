@@ -73,7 +73,7 @@ describe('home page: loading and layout', () => {
     expect(frame().get('[data-testid="home-rules"]').text()).toBe('资质规则')
   })
 
-  it('splits the products by position, the leaderboard on top of the left column on the first tab', async () => {
+  it('fills the column that ends higher, the leaderboard on top of the left column on the first tab', async () => {
     const { frame } = await openHome(() =>
       script(RECOMMEND, {
         body: pageOf([product(1), product(2), { recommendProductVOList: [] }, product(4), product(5), product(6), product(7)], 7),
@@ -81,9 +81,10 @@ describe('home page: loading and layout', () => {
     )
     const left = frame().get('[data-testid="waterfall-left"]')
     const right = frame().get('[data-testid="waterfall-right"]')
-    // The empty slide block keeps its place (the third) and draws nothing.
-    expect(titles(left)).toEqual(['商品1', '商品5', '商品7'])
-    expect(titles(right)).toEqual(['商品2', '商品4', '商品6'])
+    // The leaderboard stands taller than a card: the first product goes right, then they
+    // alternate while the columns end level. The empty slide block draws nothing.
+    expect(titles(left)).toEqual(['商品2', '商品5', '商品7'])
+    expect(titles(right)).toEqual(['商品1', '商品4', '商品6'])
     const market = left.get('[data-testid="home-market"]')
     expect((market.element as HTMLElement).style.display).toBe('')
   })

@@ -1,4 +1,6 @@
+import { assetUrl } from '@/platform'
 import type { HomeStore, RecommendPageParams } from '@/stores/home'
+import { homeAssets } from './sections/assets'
 
 const NO_LOADING = { toastLoading: false } as const
 
@@ -38,6 +40,8 @@ let early: { home: HomeStore; firstScreen: Promise<void> } | null = null
  */
 export function loadEarly(home: HomeStore): void {
   early = { home, firstScreen: fullLoad(home) }
+  // The special card's background is a fixed picture of the first screen: it travels with them.
+  if (typeof Image !== 'undefined') new Image().src = assetUrl(homeAssets.specialBackground)
 }
 
 /** The full load of a mounted home page: the early one when it was started, else a new one. */
