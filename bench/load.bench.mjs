@@ -229,7 +229,7 @@ async function main() {
   const results = Object.fromEntries(o.pages.map((p) => [p, []]))
   const started = Date.now()
   let version = ''
-  let elements = {}
+  let elements
   try {
     for (let run = 1; run <= o.runs; run++) {
       for (const name of o.pages) {
