@@ -145,7 +145,10 @@ async function lcpElements(appServer, sandboxOrigin, pages) {
         new PerformanceObserver((list) => window.__benchLcp.push(...list.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true })
       })
       const page = await context.newPage()
+      const errors = []
+      page.on('pageerror', (e) => errors.push(e.message))
       await page.goto(appServer.origin + PAGES[name], { waitUntil: 'networkidle' })
+      if (errors.length) throw new Error(`errors in ${name}:\n${errors.join('\n')}`)
       await page.waitForTimeout(500)
       out[name] = await page.evaluate(() => {
         const e = window.__benchLcp.at(-1)
