@@ -4,6 +4,7 @@ import { expect, expectStack, shot, test } from './fixtures'
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/productDetail/index'
 const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
+const CONFIG = '/app/index/getIndexActionListByPage'
 const END_TOAST = '更多商品，敬请期待！'
 
 test.use({ os: 'android' })
@@ -100,14 +101,39 @@ test.describe('home page', () => {
     await expect.poll(async () => (await pagesAsked(app)).at(-1)).toEqual({ pageNumber: 2, categoryType: 1 })
   })
 
+  test('the first screen is drawn once, over a skeleton that holds its room, and nothing on it moves', async ({ app }) => {
+    // The configuration as the sandbox answers it, held back for a while.
+    const config = await (await app.request.get(`/__sandbox/api/consumer-zhifubao${CONFIG}?pageNum=1&pageSize=10&channel=107`)).json()
+    await app.request.post('/__sandbox/control/script', { data: { path: CONFIG, body: config, delayMs: 1500 } })
+    await app.addInitScript(() => {
+      const w = window as unknown as { __shifted: number }
+      w.__shifted = 0
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
+          if (!e.hadRecentInput) w.__shifted += e.value
+        }
+      }).observe({ type: 'layout-shift', buffered: true })
+    })
+    await app.goto('/')
+    await expect(inHome(app, 'home-skeleton')).toBeVisible()
+    await expect(inHome(app, 'icon-view')).toHaveCount(0)
+    await shot(app, 'home-skeleton')
+    await expect(inHome(app, 'icon-view')).toBeVisible({ timeout: 10_000 })
+    await expect(inHome(app, 'home-skeleton')).toHaveCount(0)
+    await expect(inHome(app, 'goods-tabs')).toBeVisible()
+    await app.waitForLoadState('networkidle')
+    expect(await app.evaluate(() => (window as unknown as { __shifted: number }).__shifted)).toBeLessThan(0.02)
+  })
+
   test('a tapped card opens the product detail page for its product', async ({ app }) => {
     await openHome(app)
     const first = await app.evaluate(() => (window as any).__platform.storage.read('homeStore').products[0].itemId as string)
-    // Only the cards near the visible part are drawn: bring the waterfall into view. The first
-    // product heads the left column (cells stand at their offsets, in any order).
-    await inHome(app, 'waterfall-left').evaluate((el) => el.scrollIntoView())
+    // Only the cards near the visible part are drawn: bring the waterfall into view. The left
+    // column begins with the leaderboard, so the first product heads the right one (cells stand
+    // at their offsets, in any order).
+    await inHome(app, 'waterfall-right').evaluate((el) => el.scrollIntoView())
     await app
-      .locator(`.page-frame[data-route="${HOME}"] [data-testid="waterfall-left"] [data-testid="waterfall-cell"][style*="translateY(0px)"]`)
+      .locator(`.page-frame[data-route="${HOME}"] [data-testid="waterfall-right"] [data-testid="waterfall-cell"][style*="translateY(0px)"]`)
       .getByTestId('vertical-goods')
       .click()
     await expectStack(app, [HOME, DETAIL])
