@@ -115,6 +115,11 @@ export interface Storage {
   remove(key: string): void
   keys(): string[]
   clearAll(): void
+  /**
+   * Calls `fn` after every change made through this service: with the key written or removed,
+   * or with null after clearAll. Synchronous; returns a remover.
+   */
+  subscribe(fn: (key: string | null) => void): () => void
 }
 
 // ---------------------------------------------------------------- system
