@@ -37,6 +37,14 @@ export interface BarButton {
   width?: string
 }
 
+/** What the runtime's share menu shares of a page. */
+export interface ShareMenu {
+  title: string
+  /** The route the shared card opens, with a leading "/". */
+  path: string
+  imageUrl?: string
+}
+
 export interface BarSearchInput {
   placeholder: string
   disabled?: boolean
