@@ -35,6 +35,8 @@ export interface BarButton {
   fontSize: string
   color?: string
   width?: string
+  /** The icon font a glyph text is drawn from. */
+  fontSrc?: string
 }
 
 /** What the runtime's share menu shares of a page. */

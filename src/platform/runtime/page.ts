@@ -26,6 +26,11 @@ export interface PageView {
   isRoot: boolean
   /** What the runtime's share menu shares of this page; a browser has no such menu. */
   shareMenu: ShareMenu | undefined
+  /**
+   * False while the page waits, unbuilt, below a page opened over it at start (a deep link);
+   * it is built, and loads, when it is first shown.
+   */
+  built: boolean
 }
 
 export interface PageInstance extends PageEntry {
@@ -91,6 +96,7 @@ export function createPageInstance(o: {
       scrollTop: 0,
       isRoot: false,
       shareMenu: undefined,
+      built: true,
     }),
     scrollEl: null,
   })
