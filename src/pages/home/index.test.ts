@@ -106,8 +106,12 @@ describe('home page: loading and layout', () => {
   })
 
   it('shows the stored products at once, until the first page replaces them', async () => {
-    testPlatform().storage.write('homeStore', { products: [product('stored')] })
-    await script(RECOMMEND, { body: pageOf([product(1)], 1), delayMs: 400 })
+    testPlatform().storage.write('homeStore', {
+      tabList: [{ id: 1, name: '推荐' }],
+      iconList: [{ id: 1, iconName: '同城租' }],
+      products: [product('stored')],
+    })
+    await script(RECOMMEND, { body: pageOf([product(1)], 1), delayMs: 1000 })
     const { frame } = await openHome()
     expect(titles(frame())).toEqual(['商品stored'])
     await vi.waitFor(() => expect(titles(frame())).toEqual(['商品1']))
