@@ -9,6 +9,7 @@ export { default as PlatformRoot } from './PlatformRoot.vue'
 export { default as PlatformVideo } from './media/PlatformVideo.vue'
 export { default as PlatformWebView } from './webview/PlatformWebView.vue'
 export { default as PlatformMap } from './map/PlatformMap.vue'
+export { MASK_GUARD_MS, createMaskGuard, useMaskGuard, type MaskGuard } from './ui/maskGuard'
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
   useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute, usePageIsRoot,
