@@ -7,7 +7,7 @@ import { createRequestLog, type RequestLog } from './api/request-log.ts'
 import { createScriptBook, type ScriptBook } from './api/script.ts'
 import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
-import { createDeviceChannel, type DeviceChannel } from './peers/device-channel.ts'
+import { createDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannel } from './peers/device-channel.ts'
 import { fileRoutes } from './peers/files.ts'
 import { linksPeerRoutes } from './peers/links-control.ts'
 import { createIpLocationPeer } from './peers/iploc.ts'
@@ -56,11 +56,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     ipLocation.reset()
   }
 
-  const api = createApi({ getState: () => state, log, scripts })
+  const api = createApi({ getState: () => state, log, scripts, device })
   const app = new Hono()
   app.use(
     '/__sandbox/*',
-    cors({ origin: '*', allowHeaders: ['content-type', 'alltoken'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
+    cors({ origin: '*', allowHeaders: ['content-type', 'alltoken', DEVICE_KEY_HEADER], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
   )
   app.all(`${API_ROOT}/*`, (c) => api.fetch(c.req.raw))
   app.all('/__sandbox/api/*', (c) => c.json(fail(MSG.notFound, 404)))

@@ -21,6 +21,9 @@ import { createStorage, type StorageBackend } from './storage/storage'
 import type { Bus, NetworkType, Platform, PlatformSettings, Storage, SystemInfo } from './types'
 import { createUi, type UiService } from './ui/ui'
 
+/** Told when a page cannot be opened because its code did not arrive (offline, a dropped link). */
+export const PAGE_LOAD_FAILED_TEXT = '网络请求失败'
+
 export interface BarService {
   update(o: { title?: string }): void
   updateButton(index: number, o: { text: string; fontSize: string; color?: string }): void
@@ -108,6 +111,10 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       const s = ui.state
       if (s.actionSheet || s.dialogs.length) return ui.answer('cancel')
       return false
+    },
+    onPageLoadFailed: (route, e) => {
+      console.warn('[nav] page code failed to load', route, e.message)
+      ui.toast({ text: PAGE_LOAD_FAILED_TEXT })
     },
   })
   const app = createAppControl(

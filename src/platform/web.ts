@@ -3,7 +3,7 @@ import { askPrivacy } from './app/app'
 import { createPlatformCore, type FullPlatform } from './core'
 import { createTestHooks } from './hooks'
 import { createBrowserHistory } from './runtime/history'
-import { connectDeviceChannel } from './services/deviceChannel'
+import { connectDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannelConnection } from './services/deviceChannel'
 import PushBanner from './services/PushBanner.vue'
 import { mergeSettings } from './settings'
 import { platformRecord, type StorageBackend } from './storage/storage'
@@ -92,12 +92,24 @@ export function createWebPlatform(): WebPlatform {
   }
 
   const privacy = platformRecord<boolean>(backend, 'runtimePrivacy')
+  const sandboxOrigin = settings.sandboxOrigin || window.location.origin
+  // Calls to the sandbox's API say which device line is theirs, so that a text message the
+  // sandbox "sends" comes back to this device alone. Nothing is added for any other host.
+  let deviceLine: DeviceChannelConnection | null = null
+  const sandboxApi = `${sandboxOrigin.replace(/\/+$/, '')}/__sandbox/api/`
+  const withDeviceKey = (url: string, init: RequestInit): RequestInit => {
+    const key = deviceLine?.deviceKey
+    if (!key || !url.startsWith(sandboxApi)) return init
+    const headers = new Headers(init.headers)
+    headers.set(DEVICE_KEY_HEADER, key)
+    return { ...init, headers }
+  }
   const p = createPlatformCore({
     settings,
     storageBackend: backend,
     systemInfo: info,
-    transport: (url, init) => window.fetch(url, init),
-    sandboxOrigin: settings.sandboxOrigin || window.location.origin,
+    transport: (url, init) => window.fetch(url, withDeviceKey(url, init)),
+    sandboxOrigin,
     initialNetwork: navigator.onLine ? 'wifi' : 'none',
     device: {
       privacyAnswer: { get: () => privacy.get(), set: (v) => privacy.set(v) },
@@ -129,11 +141,12 @@ export function createWebPlatform(): WebPlatform {
   })
 
   // The push service's line to this device; its notification banners sit above the app.
-  connectDeviceChannel({
-    origin: settings.sandboxOrigin || window.location.origin,
+  deviceLine = connectDeviceChannel({
+    origin: sandboxOrigin,
     clientId: p.push.deviceClientId,
     openSocket: (url) => new WebSocket(url),
     onPush: (text, via) => p.push.receive(text, via),
+    onTextMessage: (m) => p.push.receiveTextMessage(m),
   })
   const bannerHost = document.createElement('div')
   document.body.appendChild(bannerHost)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mount } from '@vue/test-utils'
 import { currentPlatform } from '../install'
+import { PAGE_LOAD_FAILED_TEXT } from '../core'
 import type { RouteRecord } from '../types'
 import PageStack from './PageStack.vue'
 import {
@@ -175,6 +176,24 @@ describe('page stack', () => {
     await nav.back()
     await expect(channel.send('onOk', 1)).resolves.toBe(2)
     await expect(channel.send('missing')).resolves.toBeUndefined()
+  })
+
+  it('a page whose code does not arrive rejects its open with a toast, and the same open works later', async () => {
+    const { log, nav } = setup()
+    const p = currentPlatform()
+    let offline = true
+    const flaky = () => (offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(loggingPage('flaky', log)))
+    nav.setRoutes([...nav.routes().values(), route('flaky', { component: flaky })])
+    await nav.boot()
+    await expect(nav.open('/flaky')).rejects.toMatchObject({ code: 'failed' })
+    expect(p.ui.current().toast).toBe(PAGE_LOAD_FAILED_TEXT)
+    expect(routes()).toEqual(['home'])
+    // The failed open released the queue: other navigations run, and the retry loads the page.
+    await nav.open('/a')
+    offline = false
+    await nav.open('/flaky')
+    expect(routes()).toEqual(['home', 'a', 'flaky'])
+    expect(log.slice(-3)).toEqual(['flaky:load', 'flaky:show', 'flaky:ready'])
   })
 
   it('runs afterEach hooks after each successful navigation', async () => {

@@ -21,6 +21,11 @@ export interface NavigatorHooks {
   onRootBack(): void
   /** A user back answers an open dialog or screen first; true when it did. */
   interceptUserBack(): boolean
+  /**
+   * A page's code could not be fetched (offline, a dropped connection): the navigation rejects
+   * and the user is told. Nothing is kept of the failure, so the same tap loads it once online.
+   */
+  onPageLoadFailed?(route: string, error: PlatformError): void
 }
 
 export interface Navigator extends Nav {
@@ -92,7 +97,9 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     try {
       mod = await record.component()
     } catch (e) {
-      throw new PlatformError('failed', e instanceof Error ? e.message : 'page failed to load')
+      const error = new PlatformError('failed', e instanceof Error ? e.message : 'page failed to load')
+      hooks.onPageLoadFailed?.(route, error)
+      throw error
     }
     const component = ((mod as { default?: Component }).default ?? mod) as Component
     return { record, component, rawQuery }
