@@ -23,6 +23,8 @@ export interface PlatformSettings {
   clipboard: 'memory' | 'system'
   share: 'simulated' | 'web-share'
   runtimePrivacyAccepted: boolean
+  /** The dev panel's floating button: always in dev builds; in the test build only when set. */
+  devPanel?: boolean
 }
 
 // ---------------------------------------------------------------- routes and pages

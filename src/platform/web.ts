@@ -166,7 +166,19 @@ export function createWebPlatform(): WebPlatform {
   const startUrl = history.initialUrl()
   p.nav.bindHistory(history)
 
-  if (__TEST_HOOKS__) window.__platform = createTestHooks(p)
+  if (__TEST_HOOKS__) {
+    window.__platform = createTestHooks(p)
+    // The dev panel: in dev builds, and in the test build only when a journey asks for it.
+    if (import.meta.env.DEV || settings.devPanel) {
+      const record = platformRecord<Partial<PlatformSettings>>(backend, 'settings')
+      void import('./dev/mountDevPanel').then((m) =>
+        m.mountDevPanel(p, {
+          save: (partial) => record.set({ ...record.get(), ...partial }),
+          reload: () => window.location.reload(),
+        }),
+      )
+    }
+  }
   return Object.assign(p, { startUrl })
 }
 
