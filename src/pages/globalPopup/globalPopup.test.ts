@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { MASK_GUARD_MS } from '@/platform'
 import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { popup, type PopupShowConfig } from '@/utils/popup'
@@ -73,8 +74,10 @@ describe('centre dialog mask', () => {
     // The second tap of the one that opened the dialog lands on its mask.
     ['does nothing in the dialog\'s first moments', true, false, [HOME, POPUP]],
   ])('a tap on the mask %s', async (_what, maskClosable, later, stack) => {
+    // No time passes between the opening and the tap unless the case moves the clock on.
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now())
     const { dialog, confirm, cancel } = await open({ content: '超期未支付租金', maskClosable })
-    if (later) passMaskGuard()
+    if (later) clock.mockReturnValue(Date.now() + MASK_GUARD_MS)
     await dialog().trigger('click')
     await flushPromises()
     expect(stackRoutes()).toEqual(stack)
