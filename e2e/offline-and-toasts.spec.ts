@@ -49,7 +49,11 @@ test.describe('offline page loads', () => {
         continue
       }
       refused.push(name)
-      if (refused.length === 1) await shot(app, 'offline-page-toast')
+      if (refused.length === 1) {
+        // Once the toast has faded in.
+        await app.waitForTimeout(400)
+        await shot(app, 'offline-page-toast')
+      }
       await expectStack(app, [HOME])
       await expect.poll(() => toastText(app), { timeout: 4000 }).toBeNull()
     }
