@@ -19,6 +19,8 @@ test.describe('shop page', () => {
     await expectStack(app, [HOME, SHOP])
 
     const shopA = shopPage(app)
+    // The header fills in when the shop info answers.
+    await expect(shopA.getByTestId('shop-name')).not.toHaveText('')
     const nameA = (await shopA.getByTestId('shop-name').textContent())?.trim()
     expect(nameA).toBeTruthy()
     await expect(shopA.getByTestId('shop-product').first()).toBeVisible()
@@ -39,6 +41,7 @@ test.describe('shop page', () => {
     await expectStack(app, [HOME, SHOP, DETAIL])
     await app.evaluate(() => (window as any).__platform.nav.open('/pages/shop/index?shopId=5002'))
     await expectStack(app, [HOME, SHOP, DETAIL, SHOP])
+    await expect(shopPage(app).getByTestId('shop-name')).not.toHaveText('')
     const nameB = (await shopPage(app).getByTestId('shop-name').textContent())?.trim()
     expect(nameB).toBeTruthy()
     expect(nameB).not.toBe(nameA)

@@ -143,6 +143,17 @@ describe('product search', () => {
     expect(new Set(records.map((r) => r.itemId))).toEqual(new Set(unsorted.map((r) => r.itemId)))
   })
 
+  it('finds products by their service labels, as the home entry "以租代买" searches "可买断"', async () => {
+    const found = await allItems({ content: '可买断' })
+    const labelled = sandbox.state.catalogue.products.filter((p) => p.productServiceLabels.some((l) => l.serviceLabName === '可买断'))
+    expect(labelled.length).toBeGreaterThan(0)
+    expect(found.map((r) => r.itemId).sort()).toEqual(labelled.map((p) => p.itemId).sort())
+    const { data } = (await apiCall(sandbox, '/app/index/getIndexActionListByPage', { method: 'GET', data: { uid: GUEST, pageNum: 1, pageSize: 10, channel: 107 } })).body
+    const entry = (name: string) => [...data.iconList, ...data.smallIconList].find((i: { iconName: string }) => i.iconName === name)?.jumpUrl
+    expect(entry('以租代买')).toBe(`/pages/productList/index?content=${encodeURIComponent('可买断')}`)
+    expect(entry('领券中心')).toBe('/pages/collectionCenter/index')
+  })
+
   it('offers the ship-from cities of the search, whatever ship-from cities are chosen', async () => {
     const open = await post(ITEMS, { ...SEARCH, content: '相机' })
     const chosen = await post(ITEMS, { ...SEARCH, content: '相机', searCityCodeList: [open.data.cityCodes[0].cityCode] })
@@ -171,7 +182,6 @@ describe('product search', () => {
     ['a page number "abc"', { pageNumber: 'abc' }],
     ['page 0', { pageNumber: 0 }],
     ['a deposit "abc"', { minDeposit: 'abc' }],
-    ['a negative deposit', { maxDeposit: -5 }],
     ['a deposit with three decimals', { maxDeposit: '9.999' }],
     ['a degree code 9', { oldNewDegreeStatusList: [9] }],
     ['a city code that is not six digits', { searCityCodeList: ['3101'] }],
@@ -181,6 +191,12 @@ describe('product search', () => {
     ['a coupon of an unknown kind', { couponId: 'PC1001', couponType: 7 }],
   ])('refuses %s', async (_what, filter) => {
     expect(await post(ITEMS, { ...SEARCH, ...filter })).toEqual({ code: 400, msg: '参数错误', data: null })
+  })
+
+  it('takes a deposit bound below 0 as a bound', async () => {
+    const body = await post(ITEMS, { ...SEARCH, minDeposit: -5 })
+    expect(body.data.total).toBe(sandbox.state.catalogue.products.length)
+    expect((await post(ITEMS, { ...SEARCH, maxDeposit: -5 })).data.total).toBe(0)
   })
 
   it('caps the page size', async () => {

@@ -18,7 +18,7 @@ import { createMedia, type MediaServices } from './media/media'
 import { createWebviews, type WebviewsService } from './webview/webviews'
 import { createChat, createCloudAuth, createPush, type ChatService, type CloudAuthService, type PushService } from './services/peers'
 import { createStorage, type StorageBackend } from './storage/storage'
-import type { Bus, NetworkType, Platform, PlatformSettings, Storage, SystemInfo } from './types'
+import type { Bus, NetworkType, Platform, PlatformSettings, ShareMenu, Storage, SystemInfo } from './types'
 import { createUi, type UiService } from './ui/ui'
 
 /** Told when a page cannot be opened because its code did not arrive (offline, a dropped link). */
@@ -45,6 +45,8 @@ export interface PageService {
   scrollToOffset(o: { top: number; durationMs?: number }): Promise<void>
   /** The first element of the top page matching the selector, after the pending render; null when none. */
   measure(selector: string): Promise<PageRect | null>
+  /** Declares what the runtime's share menu shares of the top page; nothing shows in a browser. */
+  setShareMenu(description: ShareMenu): void
 }
 
 export interface FullPlatform extends Platform {
@@ -157,6 +159,10 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       if (!el) return Promise.resolve()
       el.scrollTo({ top, behavior: durationMs > 0 && settings.animations ? 'smooth' : 'auto' })
       return new Promise((r) => setTimeout(r, settings.animations ? durationMs : 0))
+    },
+    setShareMenu(description) {
+      const p = topPage()
+      if (p) p.view.shareMenu = { ...description }
     },
     async measure(selector) {
       await nextTick()

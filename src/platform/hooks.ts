@@ -21,6 +21,11 @@ export function createTestHooks(p: FullPlatform) {
       back: () => p.nav.userBack(),
     },
     page: {
+      /** The share description the top page declared, if any. */
+      shareMenu: () => {
+        const menu = p.nav.top()?.view.shareMenu
+        return menu ? { ...menu } : undefined
+      },
       pullDown() {
         const top = p.nav.top()
         if (!top?.record.pullDownRefresh) return

@@ -41,6 +41,14 @@ export interface BarButton {
   fontSrc?: string
 }
 
+/** What the runtime's share menu shares of a page. */
+export interface ShareMenu {
+  title: string
+  /** The route the shared card opens, with a leading "/". */
+  path: string
+  imageUrl?: string
+}
+
 export interface BarSearchInput {
   placeholder: string
   disabled?: boolean
@@ -119,6 +127,11 @@ export interface Storage {
   remove(key: string): void
   keys(): string[]
   clearAll(): void
+  /**
+   * Calls `fn` after every change made through this service: with the key written or removed,
+   * or with null after clearAll. Synchronous; returns a remover.
+   */
+  subscribe(fn: (key: string | null) => void): () => void
 }
 
 // ---------------------------------------------------------------- system

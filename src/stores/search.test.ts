@@ -247,6 +247,25 @@ describe('search store: stale answers', () => {
     expect(store.condition.pageNumber).toBe(1)
   })
 
+  it('typed text waits for the next search: the answers on their way still apply', async () => {
+    const store = setup()
+    store.changeState('condition', textCondition('相机'))
+    answer(PRODUCTS, { data: page([1, 2]), delayMs: 20 })
+    const fresh = store.handleSearchProduct()
+    store.changeState('condition', textCondition('相'))
+    await fresh
+    expect(ids(store)).toEqual(['1', '2'])
+    expect(store.isSearch).toBe(false)
+    expect(sent(PRODUCTS)[0].content).toBe('相机')
+
+    answer(PRODUCTS, { data: page([3]), delayMs: 20 })
+    const next = store.handleSearchProduct('scroll')
+    store.changeState('condition', textCondition('无人机'))
+    await next
+    expect(ids(store)).toEqual(['1', '2', '3'])
+    expect(store.condition).toMatchObject({ content: '无人机', pageNumber: 1 })
+  })
+
   it('a stale empty answer neither ends the list nor toasts', async () => {
     const store = setup()
     answer(PRODUCTS, { data: page([]), delayMs: 20 })

@@ -166,9 +166,10 @@ type MergedKey = 'productCondition' | 'shopCondition' | 'marketCondition'
  * pages can watch them for replacement.
  *
  * Several searches can be out at once (a filter tapped before the last answer came); only the
- * answer of the newest one is applied, and a change of condition or kind, or a reset, makes
- * every answer still out stale. A next page counts as read only once its answer is in, so a
- * failed page is asked for again.
+ * answer of the newest one is applied, and a change of filters or kind, or a reset, makes
+ * every answer still out stale. The text and paging (`condition`) only say what the next search
+ * asks for: typing replaces them without touching a search on its way. A next page counts as
+ * read only once its answer is in, so a failed page is asked for again.
  */
 export const useSearchStore = defineStore('search', () => {
   const searchType = ref<SearchType>(1)
@@ -219,7 +220,7 @@ export const useSearchStore = defineStore('search', () => {
         return
       default:
         ;(state[key] as { value: unknown }).value = value
-        if (key === 'condition' || key === 'couponCondition' || key === 'searchResult') invalidate()
+        if (key === 'couponCondition' || key === 'searchResult') invalidate()
     }
   }
 
@@ -240,7 +241,8 @@ export const useSearchStore = defineStore('search', () => {
     if (scroll && isSearch.value) return
     const mine = ++current
     isSearch.value = true
-    const asked: SearchCondition = scroll ? { ...condition.value, pageNumber: condition.value.pageNumber + 1 } : condition.value
+    const base = condition.value
+    const asked: SearchCondition = scroll ? { ...base, pageNumber: base.pageNumber + 1 } : base
     let page: SearchPage
     try {
       const answer = await send({ data: dataFor(asked), toastLoading: !scroll, toastError: true })
@@ -254,7 +256,8 @@ export const useSearchStore = defineStore('search', () => {
     const records = Array.isArray(page.records) ? page.records : []
     if (scroll) {
       searchResult.value = [...searchResult.value, ...records]
-      condition.value = asked
+      // Text typed meanwhile stays for the next search.
+      if (condition.value === base) condition.value = asked
     } else {
       searchResult.value = records
     }

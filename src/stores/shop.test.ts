@@ -58,6 +58,16 @@ describe('shop store: goods', () => {
     expect(toast()).toBe(NO_MORE)
   })
 
+  it('an empty later page empties the list', async () => {
+    const store = shopStore()
+    await script(ITEMS, { body: page([{ itemId: 'a' }], 1, 3) })
+    await store.getAositem({ pageNumber: 1 })
+    await script(ITEMS, { body: page([], 2, 3) })
+    await store.getAositem({ ...store.query, pageNumber: 2 })
+    expect(store.productList.data).toEqual([])
+    expect(toast()).toBe(NO_MORE)
+  })
+
   it('a failed next page leaves the page number, so the page is asked for again', async () => {
     const store = shopStore()
     await script(ITEMS, { body: page([{ itemId: 'a' }], 1, 3) })
@@ -103,6 +113,20 @@ describe('shop store: evaluations', () => {
     await store.getEvaluate({ pageNumber: 1, label: '不存在的标签' })
     expect(store.evaluateList).toEqual([])
     expect(toast()).toBe(NO_MORE)
+  })
+
+  it('counters come only from an answer with evaluations', async () => {
+    const store = shopStore()
+    await store.getEvaluate({ pageNumber: 1 })
+    const info = { ...store.evaluateInfo }
+    const labels = store.labelNumber.map((l) => ({ ...l }))
+    expect(info.total).toBeGreaterThan(0)
+    await script(EVALUATIONS, {
+      body: { code: 1, msg: '', data: { page: [], current: 1, total: 0, urlNumber: 0, extraNumber: 0, ellipsisNumber: 0, labelNumber: [] } },
+    })
+    await store.getEvaluate({ pageNumber: 1, haveUrl: 2 })
+    expect(store.evaluateInfo).toEqual(info)
+    expect(store.labelNumber).toEqual(labels)
   })
 
   it('an empty later page keeps the list and ends it', async () => {

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { indexAositem, like, selectShopInfoByShopId, unLike, type OperationOptions } from '@/api'
 import { getShopDetailPage, pageEllipsisEvaluates, productCategoryShop } from '@/api/shop'
+import { isRequestFailure } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 
 export const NO_MORE = '暂无更多数据'
@@ -96,6 +97,18 @@ export const defaultEvaluateInfo = (): EvaluateInfo => ({ total: 0, urlNumber: 0
 
 const RENT_DAYS = [1, 3, 7, 30, 90, 180, 365] as const
 const DEGREE_LABELS = ['全新', '99新', '95新', '9成新', '8成新', '7成新'] as const
+
+/**
+ * Whether a failed shop-info request means the shop is not there: the marketplace answered
+ * (HTTP 200) with a failure envelope whose message says the shop does not exist or is closed.
+ * A transport failure, an HTTP error status or any other refusal says nothing about the shop.
+ */
+export function isShopGone(e: unknown): boolean {
+  if (!isRequestFailure(e)) return false
+  const envelope = e.response.data
+  if (!envelope || typeof envelope !== 'object' || envelope.code === 401) return false
+  return typeof envelope.msg === 'string' && /不存在|已关闭/.test(envelope.msg)
+}
 
 // The page wants the server's message on failure, but no loading mask over its lists.
 const LIST_OPTIONS: OperationOptions = { toastLoading: false, toastError: true }
@@ -192,9 +205,7 @@ export const useShopStore = defineStore('shop', () => {
       if (ticket !== seq.products || id !== shopId.value) return
       const records = res.data?.records ?? []
       if (records.length === 0) {
-        // A later page can only be empty when the list changed on the server; keep what is shown.
-        if (pageNumber === 1) productList.value = { data: [] }
-        totalPage.value = pageNumber === 1 ? 1 : Math.min(totalPage.value, pageNumber - 1)
+        productList.value = { data: [] }
         Tips.toast(NO_MORE)
         return
       }
@@ -228,6 +239,15 @@ export const useShopStore = defineStore('shop', () => {
       if (ticket !== seq.evaluations || id !== shopId.value) return
       const data = res.data ?? {}
       const page: Evaluation[] = Array.isArray(data.page) ? data.page : []
+      if (page.length < PAGE_SIZE) evaluateEnded.value = true
+      if (page.length === 0) {
+        // The counters stay as the last answer with evaluations gave them; a filter that matches
+        // nothing must not leave the unfiltered list standing under it.
+        evaluateQuery.value = { ...asked, pageNumber: evaluateQuery.value.pageNumber }
+        if (pageNumber === 1) evaluateList.value = []
+        Tips.toast(NO_MORE)
+        return
+      }
       if (Array.isArray(data.labelNumber)) labelNumber.value = data.labelNumber
       evaluateInfo.value = {
         total: Number(data.total) || 0,
@@ -235,14 +255,7 @@ export const useShopStore = defineStore('shop', () => {
         extraNumber: Number(data.extraNumber) || 0,
         ellipsisNumber: Number(data.ellipsisNumber) || 0,
       }
-      evaluateQuery.value = { ...asked, pageNumber: page.length ? Number(data.current) || pageNumber : evaluateQuery.value.pageNumber }
-      if (page.length < PAGE_SIZE) evaluateEnded.value = true
-      if (page.length === 0) {
-        // A filter that matches nothing must not leave the unfiltered list standing under it.
-        if (pageNumber === 1) evaluateList.value = []
-        Tips.toast(NO_MORE)
-        return
-      }
+      evaluateQuery.value = { ...asked, pageNumber: Number(data.current) || pageNumber }
       evaluateList.value = pageNumber > 1 ? [...evaluateList.value, ...page] : page
     } finally {
       if (evaluatePageInFlight === pageNumber) evaluatePageInFlight = null

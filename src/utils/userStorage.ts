@@ -1,4 +1,7 @@
-import { storage } from '@/platform'
+import { computed, ref, type ComputedRef } from 'vue'
+import { platformScoped, storage } from '@/platform'
+
+const USER_INFO_KEY = 'userInfo'
 
 export interface UserInfo {
   uid?: string | number
@@ -19,11 +22,11 @@ const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v =
 export const userStorage = {
   /** The stored user record, or an empty record (also when storage holds something else). */
   getUserInfo(): UserInfo {
-    const v = storage.read('userInfo')
+    const v = storage.read(USER_INFO_KEY)
     return isRecord(v) ? (v as UserInfo) : {}
   },
   setUserInfo(record: UserInfo): Promise<void> {
-    storage.write('userInfo', record)
+    storage.write(USER_INFO_KEY, record)
     return Promise.resolve()
   },
   /** Removes every key, persisted stores included: at once, and once more after a tick. */
@@ -42,3 +45,22 @@ export const userStorage = {
 }
 
 export const isSignedIn = (u: UserInfo = userStorage.getUserInfo()) => u.uid !== undefined && u.uid !== null && u.uid !== ''
+
+// Counts the changes of the stored user record (a sign-in, a sign-out, a wipe of every key), so
+// views that derive something from it recompute at once, also on a page that stays shown.
+const userRecordChanges = platformScoped(() => {
+  const changes = ref(0)
+  storage.subscribe((key) => {
+    if (key === null || key === USER_INFO_KEY) changes.value += 1
+  })
+  return changes
+})
+
+/** Whether a user is signed in, following the stored record as it changes. */
+export function useSignedIn(): ComputedRef<boolean> {
+  const changes = userRecordChanges()
+  return computed(() => {
+    void changes.value
+    return isSignedIn()
+  })
+}

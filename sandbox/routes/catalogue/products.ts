@@ -65,9 +65,9 @@ export function readProductQuery(params: Params): ProductQuery {
   }
 }
 
-/** What a search text is matched against: name, brand (also in Latin letters) and categories. */
+/** What a search text is matched against: name, brand (also in Latin letters), categories and service labels. */
 export function productWords(p: SandboxProduct): string[] {
-  return [p.name, p.brand, brandAlias(p.brand), p.categoryName, p.subCategoryName]
+  return [p.name, p.brand, brandAlias(p.brand), p.categoryName, p.subCategoryName, ...p.productServiceLabels.map((l) => l.serviceLabName)]
 }
 
 /** Every condition but the ship-from cities, which the answer's city list is made of. */

@@ -9,6 +9,8 @@ describe('catalogue request fields', () => {
     ['12.5', 1250],
     [' 0.05 ', 5],
     [3000.5, 300050],
+    [-5, -500],
+    ['-0.5', -50],
     [undefined, undefined],
     ['', undefined],
     [null, undefined],
@@ -16,7 +18,7 @@ describe('catalogue request fields', () => {
     expect(moneyParam({ v: value }, 'v')).toBe(fen)
   })
 
-  it.each(['abc', '1e3', '-1', '1.234', '１２', 'NaN', true, [1]])('refuses the amount %j', (value) => {
+  it.each(['abc', '1e3', '--1', '1.234', '１２', 'NaN', true, [1]])('refuses the amount %j', (value) => {
     expect(() => moneyParam({ v: value }, 'v')).toThrow(ApiFailure)
   })
 

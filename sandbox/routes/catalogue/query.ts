@@ -46,13 +46,14 @@ export function codeListParam(params: Params, key: string, pattern: RegExp): str
   })
 }
 
-/** An amount in yuan (number or decimal text, at most two places) as whole fen. */
+/** An amount in yuan (number or decimal text, at most two places) as whole fen; a bound may be below 0. */
 export function moneyParam(params: Params, key: string): number | undefined {
   if (isUnset(params[key])) return undefined
   const text = textParam(params, key)?.trim()
-  const match = text === undefined ? null : /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
+  const match = text === undefined ? null : /^(-?)(\d{1,9})(?:\.(\d{1,2}))?$/.exec(text)
   if (!match) throw refused()
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'))
+  const fen = Number(match[2]) * 100 + Number((match[3] ?? '').padEnd(2, '0'))
+  return match[1] ? -fen : fen
 }
 
 /** One of the given texts, or undefined when not sent. */

@@ -82,7 +82,7 @@ const ICONS: ReadonlyArray<readonly [name: string, jumpUrl: string, mark?: strin
   ['户外运动', classifyRoute(105)],
   ['同城租', '/pages/cityRental/index', '次日达'],
   ['热租周榜', '/pages/newsWeeklyLeaderboard/index', 'HOT'],
-  ['领券中心', '/pages/coupon/index'],
+  ['领券中心', '/pages/collectionCenter/index'],
   ['集市', '/pages/market/index', undefined, '#333333'],
   ['特惠专区', '/pages/handpickRevamp/index', '补贴'],
 ]

@@ -86,17 +86,26 @@ describe('the tab bar', () => {
     expect(badge().exists()).toBe(false)
   })
 
-  it('shows no badge to a signed-out user, and picks up a sign-in when the page is shown again', async () => {
+  it('shows no badge to a signed-out user, and follows a sign-in and a sign-out on the page that stays shown', async () => {
     const { p, bar } = await onHome()
+    const badge = () => bar().find('[data-testid="tab-badge"]')
     p.hooks.chat.setTotalUnread(5)
     await flushPromises()
-    expect(bar().find('[data-testid="tab-badge"]').exists()).toBe(false)
+    expect(badge().exists()).toBe(false)
 
-    await p.nav.open('/pages/setting/index')
     p.storage.write('userInfo', SIGNED_IN)
-    await p.nav.back()
     await flushPromises()
-    expect(bar().find('[data-testid="tab-badge"]').text()).toBe('5')
+    expect(badge().text()).toBe('5')
+
+    p.storage.write('userInfo', { telephone: '13800138001' })
+    await flushPromises()
+    expect(badge().exists()).toBe(false)
+
+    p.storage.write('userInfo', SIGNED_IN)
+    await flushPromises()
+    p.storage.clearAll()
+    await flushPromises()
+    expect(badge().exists()).toBe(false)
   })
 
   it('switches to the tapped tab page', async () => {

@@ -169,6 +169,20 @@ describe('category tab: taps that leave it', () => {
     expect(testPlatform().nav.stack().at(-1)!.rawQuery).toBe(`keyWord=${encodeURIComponent(name)}`)
   })
 
+  it('a guest browses the same way: a cell opens the product list, a banner its target', async () => {
+    testPlatform().storage.write('iosPrivacy_agreed', 2)
+    answer(BANNERS, [{ id: 1, imageUrl: 'https://files.zolvo.test/pic/b.png', redirectUrl: '/pages/productDetail/index?itemId=100001' }])
+    const { page, banners } = await openClassify()
+    await vi.waitFor(() => expect(banners()).toHaveLength(1))
+    await banners()[0].trigger('click')
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/classify/index', 'pages/productDetail/index']))
+    await testPlatform().nav.back()
+    await vi.waitFor(() => expect(page().findAll('[data-testid="second-category"]').length).toBeGreaterThan(0))
+    await page().get('[data-testid="second-category"]').trigger('click')
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/classify/index', 'pages/productList/index']))
+    expect(testPlatform().nav.stack().filter((e) => e.route === 'pages/iosPrivacy/index')).toEqual([])
+  })
+
   it('a banner follows its jump target', async () => {
     answer(BANNERS, [{ id: 1, imageUrl: 'https://files.zolvo.test/pic/b.png', redirectUrl: '/pages/productDetail/index?itemId=100001' }])
     const { banners } = await openClassify()

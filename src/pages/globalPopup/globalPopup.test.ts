@@ -199,7 +199,8 @@ describe('tips dialog bodies', () => {
     expect(link.text()).toBe('《Zolvo用户隐私协议》')
     await link.trigger('click')
     await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, POPUP, 'pages/webview/index']), { timeout: 5000 })
-    expect(readQuery(testPlatform().nav.stack().at(-1)!.rawQuery).url).toBe('https://m.zolvo.test/privacyPolicyNew.html')
+    // The agreement the sign-in asks for, not the general privacy policy.
+    expect(readQuery(testPlatform().nav.stack().at(-1)!.rawQuery).url).toBe('https://m.zolvo.test/zolvoapploginagreemnt.html')
     expect(cancel).not.toHaveBeenCalled()
   })
 

@@ -148,6 +148,10 @@ describe('special-offer tab: screen', () => {
       expect(cards).toHaveLength(6)
     }
     expect(frame().findAll('[data-testid="handpick-card-price"]')[0].text()).toMatch(/^¥\s*\d+\s*\.\d{2}\/天$/)
+    // A section is its background, its cards and "查看更多": no heading of its own.
+    expect(frame().get('#iPhone').find('h2').exists()).toBe(false)
+    expect(frame().get('#iPhone').element.firstElementChild?.tagName).toBe('IMG')
+    expect(p.hooks.page.shareMenu()).toEqual({ title: 'Zolvo', path: '/pages/handpickRevamp/index', imageUrl: expect.stringContaining('handpick_share_cover') })
     await p.nav.showTab(`/${HOME}`)
     await p.nav.showTab(`/${ROUTE}`)
     expect(await calls(PRODUCTS)).toHaveLength(1)

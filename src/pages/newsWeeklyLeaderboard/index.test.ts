@@ -76,9 +76,12 @@ describe('weekly leaderboard', () => {
   })
 
   it.each([
-    ['the entry', '[data-testid="ranking-name"]'],
-    ['the button', '[data-testid="ranking-buy"]'],
-  ])('a tap on %s opens the product with end=1', async (_what, target) => {
+    ['the entry', '[data-testid="ranking-name"]', false],
+    ['the button', '[data-testid="ranking-buy"]', false],
+    ['the entry, as a guest,', '[data-testid="ranking-name"]', true],
+  ])('a tap on %s opens the product with end=1', async (_what, target, guest) => {
+    // A guest (who chose to browse without agreeing) browses the ranking as anyone does.
+    if (guest) testPlatform().storage.write('iosPrivacy_agreed', 2)
     answer({ data: [product(1), product(2)] })
     const { entries } = await openRanking()
     await entries()[1].get(target).trigger('click')

@@ -203,6 +203,41 @@ describe('product list: search text', () => {
     expect(last(PRODUCTS)).toMatchObject({ content: '大疆', pageNumber: 1 })
   })
 
+  it('typing while a search is on its way keeps its answer on screen', async () => {
+    const { get, find, all } = await openList(`content=${encodeURIComponent('相机')}`, {
+      before: () => void script(PRODUCTS, { delayMs: 80, body: { code: 1, data: { records: [{ id: 'c1', itemId: 'c1', name: '微单相机' }] } } }),
+    })
+    await vi.waitFor(() => expect(sent(PRODUCTS)).toHaveLength(1))
+    await get('product-list-input').setValue('相机镜')
+    await get('product-list-input').setValue('相机镜头')
+    await untilSent(PRODUCTS, 1)
+    expect(all('cross-goods')).toHaveLength(1)
+    expect(find('result-no').exists()).toBe(false)
+  })
+
+  it.each([
+    ['spaces', '   '],
+    ['a tab', '\t'],
+    ['full-width spaces', '\u3000\u3000'],
+  ])('a search of %s is an empty search', async (_what, text) => {
+    const { get, tap } = await openList(`content=${encodeURIComponent('相机')}`)
+    await untilSent(PRODUCTS, 1)
+    await get('product-list-input').setValue(text)
+    await tap('product-list-search')
+    await untilSent(PRODUCTS, 2)
+    expect(last(PRODUCTS).content).toBe('')
+  })
+
+  it('a filter change from a scrolled list shows the new results from their top', async () => {
+    const { get, tap } = await openList()
+    await untilSent(PRODUCTS, 1)
+    const results = get('product-list-results').element as HTMLElement
+    results.scrollTop = 400
+    await tap('product-list-tag-lateSend')
+    await untilSent(PRODUCTS, 2)
+    expect(results.scrollTop).toBe(0)
+  })
+
   it('the keyboard\'s search key searches too', async () => {
     const { get } = await openList()
     await untilSent(PRODUCTS, 1)

@@ -54,6 +54,9 @@ describe('search page', () => {
     ['the typed word, "&", "#", "%" and emoji kept whole', '', '露营&帐篷 #2 50%🏕', '露营&帐篷 #2 50%🏕'],
     ['the placeholder when nothing is typed', `keyWord=${encodeURIComponent('iPhone 15 Pro')}`, '', 'iPhone 15 Pro'],
     ['an empty word when there is neither', '', '', ''],
+    ['the placeholder when only spaces, tabs or full-width spaces are typed', `keyWord=${encodeURIComponent('大疆')}`, ' \t\u3000 ', '大疆'],
+    ['an empty word for blanks only and no placeholder', '', '\u3000\u3000', ''],
+    ['the typed word without the blanks around it', '', '  相机\u3000', '相机'],
   ])('searches %s: records it and opens the product list for it', async (_, rawQuery, typed, word) => {
     const { page, input, top, p } = await openSearchPage(rawQuery)
     await input().setValue(typed)

@@ -8,6 +8,7 @@ import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 const SHOP = 'pages/shop/index'
 const LIKE = '/alipay/bazaar/userIndex/like'
 const EVALUATIONS = '/aliPay/evaluate/getShopDetailPage'
+const INFO = '/aliPay/shop/selectShopInfoByShopId'
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
 const signIn = () => storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
 
@@ -17,7 +18,7 @@ afterEach(() => {
   mounted = null
 })
 
-async function script(path: string, answer: { body?: unknown; times?: number }) {
+async function script(path: string, answer: { body?: unknown; status?: number; times?: number }) {
   await testPlatform().sandbox.app.request('/__sandbox/control/script', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -84,11 +85,30 @@ describe('shop page', () => {
     expect(sent(EVALUATIONS)).toHaveLength(1)
   })
 
-  it('without a shop id the search entry refuses', async () => {
-    const { open, tap } = await boot()
+  it('without a shop id the page still shows, and its search entry refuses', async () => {
+    const { open, tap, all } = await boot()
     await open('shopId=')
+    expect(all('shop-missing')).toHaveLength(0)
+    expect(all('shop-name')).toHaveLength(1)
+    expect(all('tab-goods')).toHaveLength(1)
     await tap('shop-search')
     expect(testPlatform().ui.current().toast).toBe('店铺ID异常，请稍后再试')
+  })
+
+  it.each([
+    ['an HTTP 500', () => script(INFO, { body: { code: 1 }, status: 500 }), '服务器发生错误，请检查服务器。', 1],
+    // The first show asks for the categories and then the shop info: both time out.
+    ['a time-out', () => ['timeout', 'timeout'].forEach(() => testPlatform().hooks.http.failNext('timeout')), '请求失败', 0],
+    ['a server refusal', () => script(INFO, { body: { code: 0, msg: '服务异常', data: null } }), '服务异常', 1],
+  ])('%s of the first shop info toasts and keeps the goods on screen', async (_what, fail, text, reached) => {
+    const { open, all, p } = await boot()
+    await fail()
+    await open('shopId=5001')
+    expect(sent(INFO)).toHaveLength(reached)
+    expect(all('shop-missing')).toHaveLength(0)
+    expect(all('shop-product').length).toBeGreaterThan(0)
+    expect(all('shop-name')).toHaveLength(1)
+    expect(p.ui.current().toast).toBe(text)
   })
 })
 

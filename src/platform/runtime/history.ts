@@ -50,6 +50,12 @@ export function createBrowserHistory(o: {
       waiters.shift()?.()
       return
     }
+    if (!isEntry(e.state) && window.location.hash.startsWith('#/')) {
+      // An address typed into the browser (or followed from a link) made an entry of its own,
+      // without page state: it opens as a fresh load of that address does.
+      window.location.reload()
+      return
+    }
     const current = o.depth()
     const target = isEntry(e.state) ? e.state.depth : -1
     if (target > current) {

@@ -1,5 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue'
-import type { BarButton, EventHandlers, PageChannel, PageEntry, Query, RouteRecord } from '../types'
+import type { BarButton, EventHandlers, PageChannel, PageEntry, Query, RouteRecord, ShareMenu } from '../types'
 
 export type BackSource = 'user' | 'app'
 
@@ -24,6 +24,8 @@ export interface PageView {
   scrollTop: number
   /** Whether the page is the first of the stack (no back to go to). */
   isRoot: boolean
+  /** What the runtime's share menu shares of this page; a browser has no such menu. */
+  shareMenu: ShareMenu | undefined
   /**
    * False while the page waits, unbuilt, below a page opened over it at start (a deep link);
    * it is built, and loads, when it is first shown.
@@ -93,6 +95,7 @@ export function createPageInstance(o: {
       refreshing: false,
       scrollTop: 0,
       isRoot: false,
+      shareMenu: undefined,
       built: true,
     }),
     scrollEl: null,

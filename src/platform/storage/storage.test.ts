@@ -46,6 +46,19 @@ describe('structured storage', () => {
     expect(platformRecord<string>(backend, 'deviceId').get()).toBe('dev-1')
   })
 
+  it('tells subscribers of every change: the key, or null after clearAll', () => {
+    const s = createStorage(mapBackend(), 'default')
+    const seen: Array<string | null> = []
+    const stop = s.subscribe((key) => seen.push(key))
+    s.write('userInfo', { uid: '1' })
+    s.write('userInfo', undefined)
+    s.remove('likeReadedNum')
+    s.clearAll()
+    stop()
+    s.write('userInfo', { uid: '2' })
+    expect(seen).toEqual(['userInfo', 'userInfo', 'likeReadedNum', null])
+  })
+
   it('reports a full quota as storage-full', () => {
     const backend = { ...mapBackend(), setItem: () => { throw new Error('QuotaExceededError') } }
     expect(() => createStorage(backend, 'default').write('k', 1)).toThrow(expect.objectContaining({ code: 'storage-full' }))

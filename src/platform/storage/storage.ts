@@ -26,6 +26,10 @@ export function mapBackend(map = new Map<string, string>()): StorageBackend {
 export function createStorage(backend: StorageBackend, profile: string): Storage {
   const prefix = `zolvo:${profile}:`
   const full = (key: string) => prefix + key
+  const listeners = new Set<(key: string | null) => void>()
+  const changed = (key: string | null) => {
+    for (const fn of [...listeners]) fn(key)
+  }
 
   return {
     read<T>(key: string): T | undefined {
@@ -41,6 +45,7 @@ export function createStorage(backend: StorageBackend, profile: string): Storage
     write(key, value) {
       if (value === undefined) {
         backend.removeItem(full(key))
+        changed(key)
         return
       }
       try {
@@ -48,15 +53,22 @@ export function createStorage(backend: StorageBackend, profile: string): Storage
       } catch (e) {
         throw new PlatformError('storage-full', e instanceof Error ? e.message : 'storage-full')
       }
+      changed(key)
     },
     remove(key) {
       backend.removeItem(full(key))
+      changed(key)
     },
     keys() {
       return backend.keys().filter((k) => k.startsWith(prefix)).map((k) => k.slice(prefix.length))
     },
     clearAll() {
       for (const k of backend.keys()) if (k.startsWith(prefix)) backend.removeItem(k)
+      changed(null)
+    },
+    subscribe(fn) {
+      listeners.add(fn)
+      return () => void listeners.delete(fn)
     },
   }
 }

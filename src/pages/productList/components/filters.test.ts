@@ -190,6 +190,9 @@ describe('full filter sheet', () => {
     ['nothing', '', undefined],
     ['0', '0', 0],
     ['a blank around a number', ' 50 ', 50],
+    ['a negative number', '-5', -5],
+    ['a number without its whole part', '.5', 0.5],
+    ['an exponent', '1e3', 1000],
   ])('a deposit input holding %s', async (_what, text, expected) => {
     const { tap, get } = await openProducts('cityName=')
     await tap('product-filter-filter')
@@ -279,7 +282,8 @@ describe('region groups', () => {
 
 describe('depositValue', () => {
   it.each<[string, number | undefined]>([
-    ['12.345', 12.35], ['1e3', undefined], ['-5', undefined], ['0x10', undefined], ['5.', undefined], ['007', 7],
+    ['12.345', 12.35], ['-12.345', -12.35], ['1e3', 1000], ['-5', -5], ['.5', 0.5], ['5.', 5], ['+7', 7], ['007', 7],
+    ['0.1e1', 1], ['0x10', undefined], ['1e999', undefined], ['abc', undefined], ['1.2.3', undefined], ['', undefined],
   ])('%s → %s', (text, value) => {
     expect(depositValue(text)).toBe(value)
   })

@@ -3,16 +3,19 @@ import Big from 'big.js'
 import type { ProductCondition } from '@/stores/search'
 import { SERVICES, type ServiceField } from './filterOptions'
 
-const DECIMAL = /^\d+(?:\.\d+)?$/
+// A number as people type one: a sign, digits with or without a point, an exponent.
+const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i
 
 /**
- * A deposit input as a number of yuan, rounded to fen (halves up); nothing for an
- * empty text or one that is not a plain decimal number ("abc", "1e3", "-5").
+ * A deposit input as a number of yuan, rounded to fen (halves away from zero); nothing for an
+ * empty text or one that is not a number ("abc", "0x10").
  */
 export function depositValue(text: string): number | undefined {
   const trimmed = text.trim()
-  if (!DECIMAL.test(trimmed)) return undefined
-  return Number(new Big(trimmed).round(2, Big.roundHalfUp).toFixed(2))
+  if (!NUMBER.test(trimmed)) return undefined
+  const value = Number(trimmed)
+  if (!Number.isFinite(value)) return undefined
+  return Number(new Big(trimmed.replace(/^\+/, '')).round(2, Big.roundHalfUp).toFixed(2))
 }
 
 export interface FullFilterSelection {

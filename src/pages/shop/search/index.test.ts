@@ -41,9 +41,10 @@ describe('shop search page', () => {
     expect(page().text()).toContain('搜索历史')
   })
 
-  it('refuses an empty search with a toast and records nothing', async () => {
+  it.each([['nothing', ''], ['spaces', '   '], ['tabs', '\t\t'], ['full-width spaces', '\u3000\u3000']])('refuses a search of %s with a toast and records nothing', async (_what, text) => {
     signIn()
-    const { p, page } = await openShopSearch()
+    const { p, page, input } = await openShopSearch()
+    await input().setValue(text)
     await page().get('[data-testid="shop-search-submit"]').trigger('click')
     await flushPromises()
     expect(p.ui.current().toast).toBe('请输入搜索内容')
