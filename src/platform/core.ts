@@ -82,6 +82,8 @@ export interface CoreOptions {
   systemInfo: SystemInfo
   transport: Transport
   sandboxOrigin: string
+  /** Origin that serves the web pages the web views show; never the app's own in the web build. */
+  webOrigin: string
   initialNetwork: NetworkType
   device: Omit<AppDevice, 'os' | 'testMode' | 'privacySetting'>
   systemClipboard?: { write(text: string): Promise<void>; read?(): Promise<string> }
@@ -216,7 +218,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     album: mediaServices.album,
     media: mediaServices.media,
     mediaHooks: mediaServices.hooks,
-    webviews: createWebviews(),
+    webviews: createWebviews({ mapAddress: (url) => mapPeerAddress(url, o.webOrigin) }),
     assets: { url: (address) => mapPeerAddress(address, o.sandboxOrigin) },
   }
 }
