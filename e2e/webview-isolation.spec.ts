@@ -53,7 +53,9 @@ function probe(frame: Frame) {
 test.describe('a framed web page is kept apart from the app', () => {
   test.use({ os: 'android' })
 
-  test('the page reaches neither the app nor its storage, and every bridge message still works', async ({ app }) => {
+  test('the page reaches neither the app nor its storage, and every bridge message still works', async ({ app, server }) => {
+    const warnings: string[] = []
+    app.on('console', (m) => warnings.push(m.text()))
     await app.goto('/')
     await expectStack(app, [HOME])
     await hooks(app)(() => (window as any).__platform.storage.write('userInfo', { uid: '10001', telephone: '13800138001' }))
@@ -63,7 +65,8 @@ test.describe('a framed web page is kept apart from the app', () => {
     await expect(view.getByRole('heading', { name: '限时活动' })).toBeVisible()
 
     const frame = await framedPage(app)
-    expect.soft(new URL(frame.url()).origin).not.toBe(new URL(app.url()).origin)
+    expect(new URL(frame.url()).origin).toBe(server.webUrl)
+    expect(server.webUrl).not.toBe(new URL(app.url()).origin)
     expect(await probe(frame)).toEqual({
       parentPlatform: 'blocked',
       topPlatform: 'blocked',
@@ -83,6 +86,7 @@ test.describe('a framed web page is kept apart from the app', () => {
     })
     await expectStack(app, [HOME, WEB])
     await shot(app, 'webview-isolated')
+    expect(warnings.filter((w) => w.includes('escape its sandboxing'))).toEqual([])
 
     // The bridge: the app's appended values, a reply posted back, and a navigation.
     await expect(view.locator('[data-param="uid"]')).toHaveText('10001')
