@@ -192,7 +192,8 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     }),
     carrier: createCarrier({
       settings,
-      mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
+      // The agreement is a web page of another host: the origin of web pages shows it.
+      mapAddress: (url) => mapPeerAddress(url, o.webOrigin),
       requestToken: async (phone) => {
         const answer = (await postToSandbox(o, network, '/__sandbox/carrier/token', { phone })) as { access_token?: unknown } | null
         if (typeof answer?.access_token !== 'string') throw new PlatformError('failed', 'no carrier token')
@@ -206,7 +207,8 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       screens,
       app,
       openWindow: o.openWindow ?? (() => undefined),
-      mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
+      // Pages opened in a browsing context of their own come from the origin of web pages too.
+      mapAddress: (url) => mapPeerAddress(url, o.webOrigin),
       post: (path, body) => postToSandbox(o, network, path, body).then(() => undefined),
     }),
     permissions,
