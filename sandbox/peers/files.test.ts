@@ -33,6 +33,18 @@ describe('pictures', () => {
     expect(svg).toContain('&#60;script&#62;商品')
   })
 
+  it.each(['home-bg-top.svg', 'handpick_bg_phone.svg', 'home_bg_default.png'])('draws the background %s without any text', async (file) => {
+    const res = await get(`/__sandbox/files/pic/${file}?w=750&h=560&label=${encodeURIComponent('Zolvo 免押租')}`)
+    expect(res.status).toBe(200)
+    const body = Buffer.from(await res.arrayBuffer())
+    if (file.endsWith('.svg')) {
+      expect(body.toString()).toContain('width="750" height="560"')
+      expect(body.toString()).not.toMatch(/<text|Zolvo|750×560/)
+    } else {
+      expect(body.subarray(1, 4).toString('latin1')).toBe('PNG')
+    }
+  })
+
   it('encodes a real PNG', async () => {
     const res = await get('/__sandbox/files/pic/avatar-1.png?w=30&h=20')
     expect(res.headers.get('content-type')).toBe('image/png')

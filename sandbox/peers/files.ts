@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
-import { placeholderPng } from '../pictures/png.ts'
-import { placeholderSvg } from '../pictures/svg.ts'
+import { backdropPng, placeholderPng } from '../pictures/png.ts'
+import { backdropSvg, placeholderSvg } from '../pictures/svg.ts'
 import { fixedPicture } from '../pictures/fixed.ts'
 import type { UploadsState } from '../seed/uploads.ts'
 
@@ -9,6 +9,8 @@ const UPLOAD = /^([a-z0-9]{1,40})\.([a-z0-9]{2,5})$/
 const DEFAULT_SIZE = 300
 const MAX_SIZE = 2000
 const MAX_LABEL = 24
+/** Background pictures ("home_bg_default", "handpick_bg_phone", "home-bg-top") are drawn without text. */
+const BACKDROP = /(^|[_-])bg([_-]|$)/
 
 // Pictures are drawn on canvases (posters, image encoding), which needs CORS on every answer.
 const SHARED = {
@@ -18,7 +20,7 @@ const SHARED = {
 
 /**
  * The image host: "/pic/<name>.svg|png?w=&h=&label=" gives a generated placeholder, the same
- * for the same name and size; "/uploads/<id>.<ext>" gives back an uploaded file. Object-storage
+ * for the same name and size (a background picture, named with "bg", without text); "/uploads/<id>.<ext>" gives back an uploaded file. Object-storage
  * processing suffixes (x-oss-process) are ignored, except that a video's snapshot is a picture.
  */
 export function fileRoutes(getUploads?: () => UploadsState): Hono {
@@ -43,6 +45,11 @@ export function fileRoutes(getUploads?: () => UploadsState): Hono {
     const headers = { ...SHARED, 'Cache-Control': 'public, max-age=86400' }
     const fixed = fixedPicture(name)
     if (fixed) return c.body(fixed, 200, { ...headers, 'Content-Type': 'image/svg+xml; charset=utf-8' })
+    if (BACKDROP.test(name)) {
+      return format === 'png'
+        ? c.body(backdropPng(name, width, height) as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Type': 'image/png' })
+        : c.body(backdropSvg(name, width, height), 200, { ...headers, 'Content-Type': 'image/svg+xml; charset=utf-8' })
+    }
     if (format === 'png') {
       return c.body(placeholderPng(name, width, height) as Uint8Array<ArrayBuffer>, 200, {
         ...headers,

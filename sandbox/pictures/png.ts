@@ -22,6 +22,19 @@ export function placeholderPng(name: string, width: number, height: number): Uin
   return encodePng(width, height, raw)
 }
 
+/** A background picture: the name's colour fading to white downwards, with no frame and no text. */
+export function backdropPng(name: string, width: number, height: number): Uint8Array {
+  const top = colourOf(name).rgb
+  const rowLength = 1 + width * 3
+  const raw = Buffer.alloc(rowLength * height)
+  for (let y = 0; y < height; y++) {
+    const t = height > 1 ? y / (height - 1) : 0
+    const colour = top.map((v) => Math.round(v + (255 - v) * t * 0.8))
+    for (let x = 0; x < width; x++) raw.set(colour, y * rowLength + 1 + x * 3)
+  }
+  return encodePng(width, height, raw)
+}
+
 /** PNG of 8-bit scanlines (RGB, or RGBA with colour type 6), each prefixed with its filter byte. */
 export function encodePng(width: number, height: number, scanlines: Buffer, colourType: 2 | 6 = 2): Uint8Array {
   const header = Buffer.alloc(13)

@@ -16,6 +16,18 @@ export function placeholderSvg(name: string, width: number, height: number, labe
   )
 }
 
+/** A background picture: the name's colour fading to white downwards. Pages lay their own
+ * content over backgrounds, so these carry no text. */
+export function backdropSvg(name: string, width: number, height: number): string {
+  const { css } = colourOf(name)
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${css}"/>` +
+    `<stop offset="1" stop-color="#ffffff" stop-opacity="0.8"/></linearGradient></defs>` +
+    `<rect width="100%" height="100%" fill="url(#g)"/></svg>`
+  )
+}
+
 // Rough width of a text in em: CJK characters are about square, Latin ones about 0.6 em wide.
 function textWidthInEm(text: string): number {
   let em = 0

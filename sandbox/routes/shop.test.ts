@@ -22,6 +22,14 @@ describe('shop info', () => {
     expect(body.data).toMatchObject({ shopId: '5001', name: expect.any(String), attentionStatus: false, onlinePostCount: expect.any(Number) })
     expect((await info('9999')).msg).toBe('店铺不存在')
   })
+
+  it('writes each address with its province and city once, municipalities included', async () => {
+    const streets: string[] = []
+    for (const shop of sandbox.state.catalogue.shops) streets.push((await info(shop.shopId)).data.licenseStreet)
+    expect(streets.some((s) => s.startsWith('上海市创业路'))).toBe(true)
+    expect(streets.some((s) => s.startsWith('浙江省杭州市创业路'))).toBe(true)
+    expect(streets.filter((s) => /^(.{2,3}?)市?\1市/.test(s))).toEqual([])
+  })
 })
 
 describe('follow', () => {

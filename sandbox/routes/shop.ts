@@ -2,7 +2,7 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireSelf } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
-import { cityByCode } from '../seed/catalogue/regions.ts'
+import { addressHead, cityByCode } from '../seed/catalogue/regions.ts'
 import { findShop, type SandboxShop } from '../seed/catalogue.ts'
 import { EVALUATION_LABELS, makeShopEvaluations, type ShopEvaluation } from '../seed/shop.ts'
 import type { SandboxState } from '../state.ts'
@@ -71,7 +71,7 @@ export const shopRoutes: ApiArea = (api) => {
         shopId: shop.shopId,
         name: shop.shopName,
         logo: shop.logo,
-        licenseStreet: `${city?.provinceName ?? ''}${shop.cityName}创业路${Number(shop.shopId) % 100}号`,
+        licenseStreet: `${city ? addressHead(city) : shop.cityName}创业路${Number(shop.shopId) % 100}号`,
         shopAgeTag: `开店${2024 - shop.openedYear}年`,
         shopScore: shop.score,
         collectionCount: fansOf(state, shop),

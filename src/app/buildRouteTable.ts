@@ -13,10 +13,7 @@ import { pageComponentLoader, type PageModules } from './pageComponents'
 // Turns the page configuration into the route records the page runtime reads. Runs once at
 // start; the result never changes afterwards.
 
-export interface AppBarButton extends BarButton {
-  /** The icon font of a glyph button. */
-  fontSrc?: string
-}
+export type AppBarButton = BarButton
 
 export interface AppRoute extends RouteRecord {
   barButtons?: AppBarButton[]

@@ -40,6 +40,8 @@ export interface BarButton {
   fontSize: string
   color?: string
   width?: string
+  /** The icon font a glyph text is drawn from. */
+  fontSrc?: string
 }
 
 export interface BarSearchInput {

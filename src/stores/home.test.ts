@@ -45,8 +45,8 @@ describe('homeStore configuration loads', () => {
     expect(home.iconList.length).toBe(10)
     expect(home.tabList.map((t) => t.name)).toEqual(['推荐', '手机数码', '摄影摄像', '游戏电玩', '家用电器', '户外运动'])
     expect(home.waterbanner.every((c) => typeof c.imgUrl === 'string')).toBe(true)
-    expect(home.bgUrl).toContain('home-theme-top')
-    expect(home.iconCubesbgUrl).toContain('home-theme-icons')
+    expect(home.bgUrl).toContain('home-bg-top')
+    expect(home.iconCubesbgUrl).toContain('home-bg-icons')
     expect(home.tabId).toBe(1)
   })
 

@@ -120,8 +120,9 @@ export function seedHome(random: Random, products: readonly SandboxProduct[]): H
 
   return {
     themeHeaderBanners: [
-      { id: 1, imgSrc: pic('home-theme-top', 750, 560, 'Zolvo 免押租') },
-      { id: 2, imgSrc: pic('home-theme-icons', 750, 420, 'Zolvo') },
+      // The page background and the background of the icon area: no words on either.
+      { id: 1, imgSrc: pic('home-bg-top', 750, 560, '') },
+      { id: 2, imgSrc: pic('home-bg-icons', 750, 420, '') },
     ],
     bannerList: [
       { id: 1, imgSrc: pic('banner-1', 710, 280, '新机尝鲜 0 押金'), jumpUrl: detailRoute(top(101, 1)[0].itemId) },

@@ -45,3 +45,11 @@ export const CITIES: readonly SeedCity[] = ROWS.map(([cityCode, cityName, provin
 export function cityByCode(code: string): SeedCity | undefined {
   return CITIES.find((c) => c.cityCode === code)
 }
+
+/**
+ * The head of an address in the city: province and city, the city alone for the municipalities,
+ * whose province and city share the name ("上海市", not "上海上海市").
+ */
+export function addressHead(city: SeedCity): string {
+  return city.cityName.startsWith(city.provinceName) ? city.cityName : `${city.provinceName}${city.cityName}`
+}

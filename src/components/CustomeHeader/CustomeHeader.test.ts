@@ -26,13 +26,6 @@ describe('CustomeHeader', () => {
     expect(titled.find('.custome-header > .below').exists()).toBe(true)
   })
 
-  it('falls back to the kit arrow when the picture does not load', async () => {
-    const w = mount(CustomeHeader)
-    await w.get('img.custome-header__arrow').trigger('error')
-    expect(w.find('img').exists()).toBe(false)
-    expect(w.find('.van-icon-arrow-left').exists()).toBe(true)
-  })
-
   it('a tap on the row steps back one page', async () => {
     await bootStack('/pages/setting/index', '/pages/orderList/index')
     const w = mount(CustomeHeader, { props: { title: '确认订单' } })

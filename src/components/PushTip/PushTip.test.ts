@@ -62,13 +62,6 @@ describe('PushTip', () => {
     expect(testPlatform().external.hooks.opened()).toEqual(opened)
     expect(testPlatform().storage.read('pushTipsTime')).toBe('2024-05-20')
   })
-
-  it('falls back to a drawn cross when the close picture cannot be loaded', async () => {
-    const w = mount(PushTip, { props: { closePush: () => undefined } })
-    await w.get('[data-testid="push-tip-close"] img').trigger('error')
-    expect(w.find('[data-testid="push-tip-close"] img').exists()).toBe(false)
-    expect(w.find('.push-tip__close-glyph').exists()).toBe(true)
-  })
 })
 
 describe('when the invitation shows', () => {

@@ -140,6 +140,10 @@ describe('web view page: the share button', () => {
   ])('shows the share glyph when %s and opens the share sheet with the display address', async (_what, url, extra) => {
     await openWeb(url, extra)
     expect(testPlatform().nav.top()!.view.barButtons?.[0]).toMatchObject({ text: '\ue603', fontSize: '30px' })
+    // Drawn from the app's icon font, which the route's button names.
+    const glyph = barButton().get('.nav-glyph')
+    expect(glyph.text()).toBe('\ue603')
+    expect((glyph.element as HTMLElement).style.fontFamily).toMatch(/app-icon-font-\d+/)
     const display = topFrame().get('[data-testid="platform-webview"]').attributes('data-src')
     await barButton().trigger('click')
     await flushPromises()

@@ -1,0 +1,223 @@
+// Draws the app's own pictures in public/static/ (run: node scripts/app-pictures.mjs public/static)
+// and its icon font public/static/iconfont/iconfont.ttf. Sizes are twice the CSS size they are
+// shown at on a 375 px wide phone, i.e. one pixel per design unit. The tab-bar icons have their
+// own script (scripts/tabbar-icons.mjs).
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import {
+  arcPoints, circle, clip, draw, drawRect, hex, outline, path, polygon, roundBox, union, vertical,
+} from './lib/draw.mjs'
+import { iconFont } from './lib/icon-font.mjs'
+
+const OUT = process.argv[2] ?? 'public/static'
+
+const RED = hex('#F52C1D')
+const ORANGE = hex('#FF7A45')
+const DARK = hex('#333333')
+const GREY = hex('#999999')
+const LIGHT = hex('#C8C9CC')
+const WHITE = [255, 255, 255]
+const GREEN = hex('#07C160')
+const BLUE = hex('#3D7EFF')
+
+const ellipse = (cx, cy, rx, ry) => (x, y) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
+const rotate = (f, cx, cy, angle) => (x, y) => {
+  const c = Math.cos(-angle), s = Math.sin(-angle)
+  const dx = x - cx, dy = y - cy
+  return f(cx + dx * c - dy * s, cy + dx * s + dy * c)
+}
+const skew = (f, k, cy) => (x, y) => f(x + (y - cy) * k, y)
+const heart = (cx, cy, scale) => {
+  const pts = []
+  for (let i = 0; i < 64; i++) {
+    const t = (i / 64) * Math.PI * 2
+    const x = 16 * Math.sin(t) ** 3
+    const y = 13 * Math.cos(t) - 5 * Math.cos(2 * t) - 2 * Math.cos(3 * t) - Math.cos(4 * t)
+    pts.push([cx + x * scale, cy - y * scale])
+  }
+  return polygon(pts)
+}
+const tick = (pts, w) => path(pts, w)
+
+const pictures = {}
+
+// ---------------------------------------------------------------- shared controls
+pictures['back_route.png'] = draw(48, [[path([[30, 10], [16, 24], [30, 38]], 4.5), DARK]])
+pictures['close.png'] = draw(40, [[union(path([[11, 11], [29, 29]], 3.5), path([[29, 11], [11, 29]], 3.5)), GREY]])
+pictures['scan.png'] = draw(48, [
+  [union(
+    path([[7, 17], [7, 7], [17, 7]], 3.6), path([[31, 7], [41, 7], [41, 17]], 3.6),
+    path([[7, 31], [7, 41], [17, 41]], 3.6), path([[31, 41], [41, 41], [41, 31]], 3.6),
+    path([[12, 24], [36, 24]], 3.6),
+  ), DARK],
+])
+pictures['home/search.png'] = draw(40, [[union(outline(circle(18, 18, 10.5), 3.4), path([[26, 26], [33, 33]], 4)), GREY]])
+pictures['upload_add.png'] = draw(48, [[union(path([[24, 8], [24, 40]], 4), path([[8, 24], [40, 24]], 4)), LIGHT]])
+pictures['complaint.png'] = draw(48, [
+  [outline(roundBox(9, 6, 39, 42, 5), 3.4), DARK],
+  [union(path([[24, 14], [24, 26]], 3.8), circle(24, 33.5, 2.4)), DARK],
+])
+pictures['export.png'] = draw(48, [
+  [union(path([[17, 19], [10, 19], [10, 41], [38, 41], [38, 19], [31, 19]], 3.4), path([[24, 30], [24, 7]], 3.4), path([[17, 14], [24, 7], [31, 14]], 3.4)), DARK],
+])
+
+// ---------------------------------------------------------------- sign-in
+pictures['login/check.png'] = draw(40, [[circle(20, 20, 18), RED], [tick([[11, 20.5], [17.5, 27], [29, 14]], 3.6), WHITE]])
+
+// ---------------------------------------------------------------- community cards
+pictures['market/play.png'] = draw(72, [
+  [circle(36, 36, 33), [0, 0, 0, 0.45]],
+  [outline(circle(36, 36, 33), 3), WHITE],
+  [polygon([[29, 22], [29, 50], [52, 36]]), WHITE],
+])
+pictures['market/share.png'] = drawRect(56, 28, [
+  [roundBox(0, 0, 56, 28, 8), (x) => ORANGE.map((v, k) => v + ((RED[k] - v) * x) / 56)],
+  [path([[19, 20], [19, 16], [23, 12], [35, 12]], 2.8), WHITE],
+  [polygon([[33, 6.5], [40.5, 12], [33, 17.5]]), WHITE],
+])
+pictures['market/shopping.png'] = draw(32, [
+  [path(arcPoints(16, 12, 5, Math.PI, Math.PI * 2), 2.4), RED],
+  [roundBox(5, 11, 27, 28, 3.5), RED],
+  [union(circle(11.5, 16, 1.4), circle(20.5, 16, 1.4)), WHITE],
+])
+pictures['market/company.png'] = draw(48, [
+  [circle(24, 24, 24), RED],
+  [polygon([[11, 20], [14, 12], [34, 12], [37, 20]]), WHITE],
+  [roundBox(13, 21, 35, 36, 1.5), WHITE],
+  [roundBox(20.5, 27, 27.5, 36, 1), RED],
+])
+pictures['like_a.png'] = draw(32, [[heart(16, 16.5, 0.78), RED]])
+pictures['like_g.png'] = draw(32, [[outline(heart(16, 16.5, 0.72), 2.4), GREY]])
+pictures['eye.png'] = draw(32, [
+  [outline(clip(circle(16, 28, 20), circle(16, 4, 20)), 2.4), GREY],
+  [circle(16, 16, 4.2), GREY],
+])
+
+// ---------------------------------------------------------------- share sheet
+pictures['postMaking/wx.png'] = draw(96, [
+  [circle(48, 48, 48), GREEN],
+  [union(ellipse(40, 42, 22, 18), polygon([[26, 54], [22, 64], [34, 57]])), WHITE],
+  [union(circle(33, 38, 2.8), circle(47, 38, 2.8)), GREEN],
+  [outline(union(ellipse(59, 56, 18, 15), polygon([[68, 66], [74, 74], [64, 68]])), 3), GREEN],
+  [union(ellipse(59, 56, 16.5, 13.5), polygon([[68, 66], [73, 72.5], [64, 68]])), WHITE],
+  [union(circle(53, 53, 2.3), circle(65, 53, 2.3)), GREEN],
+])
+{
+  const blades = []
+  for (let i = 0; i < 6; i++) {
+    const a = (i * Math.PI) / 3
+    const p = [48 + 22 * Math.cos(a), 48 + 22 * Math.sin(a)]
+    const q = [48 + 9 * Math.cos(a + Math.PI / 2), 48 + 9 * Math.sin(a + Math.PI / 2)]
+    blades.push(path([p, q], 4))
+  }
+  pictures['postMaking/line.png'] = draw(96, [
+    [circle(48, 48, 48), GREEN],
+    [outline(circle(48, 48, 22), 4.5), WHITE],
+    [union(...blades), WHITE],
+  ])
+}
+pictures['postMaking/link.png'] = draw(96, [
+  [circle(48, 48, 48), BLUE],
+  [rotate(union(outline(roundBox(22, 40, 52, 56, 8), 5), outline(roundBox(44, 40, 74, 56, 8), 5)), 48, 48, -Math.PI / 4), WHITE],
+])
+
+// ---------------------------------------------------------------- home
+pictures['home/hot_right.png'] = draw(24, [[path([[8, 4], [16, 12], [8, 20]], 3.4), WHITE]])
+{
+  // The head of the hot-rent leaderboard: a flame and the word HOT, slanted.
+  const flame = union(
+    polygon([
+      [18, 2], [24, 10], [28, 16], [29, 22], [28, 27], [25, 31], [20, 34], [14, 34], [9, 31], [6, 27], [5, 22],
+      [7, 16], [10, 12], [12, 17], [14, 10],
+    ]),
+  )
+  const core = ellipse(17, 26, 5.5, 7)
+  const W = 4.6
+  const letters = union(
+    path([[40, 7], [40, 29]], W), path([[54, 7], [54, 29]], W), path([[40, 18], [54, 18]], W),
+    outline(roundBox(62, 7, 80, 29, 8), W),
+    path([[86, 7], [102, 7]], W), path([[94, 7], [94, 29]], W),
+  )
+  pictures['home/hot.png'] = drawRect(108, 36, [
+    [flame, vertical(hex('#FFB02E'), RED, 2, 34)],
+    [core, hex('#FFE27A')],
+    [skew(letters, 0.22, 18), vertical(hex('#FF5A3C'), RED, 6, 30)],
+  ])
+}
+{
+  // The home background until the configured one is known: the brand red fading into the
+  // page grey, with two soft rings. No words: the title and search bar are drawn over it.
+  const top = hex('#F52C1D'), mid = hex('#FF8A6A'), page = hex('#F5F5F5')
+  const fade = (x, y) => {
+    const t = y / 560
+    if (t < 0.45) return top.map((v, k) => v + ((mid[k] - v) * t) / 0.45)
+    return mid.map((v, k) => v + ((page[k] - v) * Math.min(1, (t - 0.45) / 0.55)))
+  }
+  pictures['home/bg.png'] = drawRect(750, 560, [
+    [roundBox(-10, -10, 760, 570, 0), fade],
+    [outline(circle(660, 60, 150), 36), [255, 255, 255, 0.08]],
+    [outline(circle(90, 250, 110), 24), [255, 255, 255, 0.06]],
+  ])
+}
+
+// ---------------------------------------------------------------- products and shops
+{
+  const mark = union(
+    polygon([[52, 110], [76, 78], [92, 96], [104, 84], [124, 110]]),
+    circle(106, 58, 9),
+  )
+  pictures['product/default.png'] = draw(160, [
+    [roundBox(0, 0, 160, 160, 0), hex('#F2F3F5')],
+    [outline(roundBox(40, 40, 120, 120, 10), 5), hex('#DCDEE0')],
+    [clip(mark, roundBox(40, 40, 120, 120, 10)), hex('#DCDEE0')],
+  ])
+}
+pictures['logo.png'] = draw(200, [
+  [roundBox(0, 0, 200, 200, 44), vertical(ORANGE, RED, 0, 200)],
+  [path([[62, 62], [138, 62], [62, 138], [138, 138]], 20), WHITE],
+  [circle(150, 48, 10), [255, 236, 200]],
+])
+
+// The shop header's closing row: three promises drawn as badges (genuine goods, credit instead
+// of a deposit, after-sales care), each a tinted tile with its mark between two sprigs.
+{
+  const leaves = (side) => {
+    const cx = 110 + side * 44
+    return union(
+      ...[-1, 0, 1].map((k) => rotate(ellipse(cx + side * 4 * Math.abs(k), 32 + k * 11, 7, 3.2), cx, 32 + k * 11, side * (0.6 - k * 0.5))),
+    )
+  }
+  const tile = (mark) =>
+    drawRect(220, 64, [
+      [roundBox(0, 0, 220, 64, 12), hex('#FFF5F4')],
+      [outline(roundBox(1, 1, 219, 63, 11), 1.5), hex('#FFD9D4')],
+      [union(leaves(-1), leaves(1)), hex('#FFB3A8')],
+      ...mark.map(([f, c]) => [(x, y) => f(x - 40, y), typeof c === 'function' ? (x, y) => c(x - 40, y) : c]),
+    ])
+  const shield = polygon([[70, 10], [90, 16], [90, 32], [86, 43], [70, 54], [54, 43], [50, 32], [50, 16]])
+  pictures['shop/promise_genuine.png'] = tile([
+    [shield, vertical(ORANGE, RED, 10, 54)],
+    [tick([[61, 32], [68, 39], [80, 25]], 4), WHITE],
+  ])
+  pictures['shop/promise_credit.png'] = tile([
+    [roundBox(48, 16, 92, 48, 6), vertical(ORANGE, RED, 16, 48)],
+    [roundBox(48, 23, 92, 29, 0), [255, 255, 255, 0.85]],
+    [roundBox(54, 36, 68, 41, 2), WHITE],
+    [circle(86, 46, 9), WHITE],
+    [tick([[81.5, 46], [85, 49.5], [91, 43]], 2.6), RED],
+  ])
+  pictures['shop/promise_service.png'] = tile([
+    [path(arcPoints(70, 34, 17, Math.PI, Math.PI * 2), 4), RED],
+    [union(roundBox(49, 32, 58, 46, 3), roundBox(82, 32, 91, 46, 3)), vertical(ORANGE, RED, 32, 46)],
+    [path([[87, 46], [87, 50], [76, 53]], 2.6), RED],
+    [roundBox(68, 50.5, 78, 55.5, 2.5), RED],
+  ])
+}
+
+for (const [name, data] of Object.entries(pictures)) {
+  mkdirSync(dirname(join(OUT, name)), { recursive: true })
+  writeFileSync(join(OUT, name), data)
+}
+mkdirSync(join(OUT, 'iconfont'), { recursive: true })
+writeFileSync(join(OUT, 'iconfont/iconfont.ttf'), iconFont())
+console.log('wrote', Object.keys(pictures).length, 'pictures and iconfont/iconfont.ttf to', OUT)
