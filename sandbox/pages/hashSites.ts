@@ -1,4 +1,4 @@
-import { BRIDGE_SCRIPT_PATH, escapeHtml, SANDBOX_NOTE } from './html.ts'
+import { escapeHtml, pageDocument } from './html.ts'
 
 // Web apps that route by the address's hash ("/activePages/#/pages/newcomer/index"): one shell
 // document per site holds every page, and a small script shows the one the hash names (or
@@ -69,29 +69,16 @@ ${shows}
 }
 
 export function renderHashSite(pages: readonly HashPage[]): string {
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${escapeHtml(pages[0]?.title ?? NOT_FOUND.title)}</title>
-<link rel="icon" href="data:,">
-<style>${STYLE}</style>
-<script src="${BRIDGE_SCRIPT_PATH}" defer></script>
-<script src="${SITE_ROUTER_PATH}" defer></script>
-</head>
-<body>
-<main>
-<p class="note">${escapeHtml(SANDBOX_NOTE)}</p>
-${pages.map(renderSection).join('\n')}
+  return pageDocument({
+    title: pages[0]?.title ?? NOT_FOUND.title,
+    style: STYLE,
+    scripts: [SITE_ROUTER_PATH],
+    body: `${pages.map(renderSection).join('\n')}
 <section data-route="" data-title="${NOT_FOUND.title}" data-not-found hidden>
 <h1>${NOT_FOUND.title}</h1>
 <p>${NOT_FOUND.paragraph}</p>
-</section>
-</main>
-</body>
-</html>
-`
+</section>`,
+  })
 }
 
 // Runs in the page (the page's policy allows only its own scripts); values go in as text.
