@@ -1,10 +1,11 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig } from 'vite'
+import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { sandboxPlugin } from './sandbox/vite-plugin.ts'
+import { firstScreenGroups, firstScreenHtml } from './scripts/firstScreen.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
@@ -28,6 +29,8 @@ export default defineConfig(({ mode }) => ({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     sandboxPlugin(),
+    // The picture host's default is the one src/settings.ts falls back to.
+    firstScreenHtml({ pictureHost: loadEnv(mode, process.cwd(), 'VITE_').VITE_IMAGE_HOST?.trim() || 'https://files.zolvo.test' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
@@ -43,7 +46,12 @@ export default defineConfig(({ mode }) => ({
   build: {
     target: 'es2022',
     sourcemap: false,
-    ...(mode !== 'production' ? { rollupOptions: { input: { main: 'index.html', gallery: 'gallery.html' } } } : {}),
+    // Dev and test builds have a second page (the gallery) and keep automatic chunking; the
+    // production build (one page) gets its first screen in few chunks.
+    rollupOptions:
+      mode !== 'production'
+        ? { input: { main: 'index.html', gallery: 'gallery.html' } }
+        : { output: { codeSplitting: { groups: firstScreenGroups() } } },
   },
   server: { host: '127.0.0.1' },
 }))

@@ -1,35 +1,40 @@
-// Scroll benchmark of the home page's product waterfall: a thousand products paged in, the CPU
-// slowed down four times, one steady scroll from the top of the list to its end. Prints one
-// JSON line with the long tasks and the dropped frames (gaps of more than two frames between
-// animation frames) of that pass.
+// Interaction benchmark of the home page, the CPU slowed down four times:
+//  - load-more: flings down the waterfall from the top while its pages come in (the request,
+//    the append and the first layout of the new cells all fall inside the measured frames);
+//  - scroll: with the whole catalogue (1,000 products) paged in, one steady scroll from the top
+//    of the list to its end;
+//  - taps: tap to next paint (Event Timing) of the waterfall's tabs (推荐 ↔ 手机数码) and of
+//    tab-bar switches (首页 ↔ 分类).
+// Prints one JSON line per measurement, a summary and one pass/fail line against the budgets.
+// `--baseline` also runs the scroll's gesture over a static list of as many plain cards, which
+// shows what this machine manages at all.
 //
 // It builds nothing: it serves the test build (dist-test, `vite build --mode test --outDir
 // dist-test`) with the sandbox server and drives Debian's chromium (or CHROMIUM_PATH).
 //
-//   node bench/waterfall.bench.mjs    BENCH_PRODUCTS=1000 BENCH_SPEED=4000 (px/s) BENCH_CPU=4
+//   npm run bench [-- --baseline]   BENCH_PRODUCTS=1000 BENCH_SPEED=4000 (px/s) BENCH_CPU=4
+//                                   BENCH_LOAD_MORE_PAGES=20 BENCH_TAPS=10
 
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
 import { tsImport } from 'tsx/esm/api'
+import { chromiumPath, QUIET_FLAGS, quantile } from './browser.mjs'
 
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 1000)
 const SPEED = Number(process.env.BENCH_SPEED ?? 4000)
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
+const LOAD_MORE_PAGES = Number(process.env.BENCH_LOAD_MORE_PAGES ?? 20)
+const TAPS = Number(process.env.BENCH_TAPS ?? 10)
+const BASELINE = process.argv.includes('--baseline')
 const PAGE_SIZE = 10
 const FRAME_MS = 1000 / 60
 const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
 const API = '/__sandbox/api/consumer-zhifubao'
 const END_TOAST = '更多商品，敬请期待！'
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim()
-  } catch {
-    return '/usr/bin/chromium'
-  }
-}
+/** Budgets: share of the frames missed and longest task of a scroll, tap to next paint p95. */
+const BUDGET = { missedShare: 0.05, longTaskMs: 50, tapP95Ms: 100 }
+const SCROLLER = '.page-frame[data-route="pages/home/index"] [data-testid="home-scroll"]'
 
 /** The sandbox's own recommendation feed, as the app would receive it (absolute picture addresses). */
 async function seededFeed(origin) {
@@ -72,18 +77,25 @@ async function scriptCatalogue(origin, count) {
   }
 }
 
-/** Runs in the page before the app: records long tasks from the start. */
-function watchLongTasks() {
+/** Runs in the page before the app: records long tasks and interactions from the start. */
+function watchPage() {
   const tasks = []
+  const events = []
   window.__benchLongTasks = tasks
+  window.__benchEvents = events
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration })
   }).observe({ type: 'longtask', buffered: true })
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.interactionId) events.push({ id: e.interactionId, name: e.name, start: e.startTime, duration: e.duration })
+    }
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true })
 }
 
 /** Runs in the page: starts timing every frame and counting the cells drawn. */
-function startRecording() {
-  const el = document.querySelector('.page-frame[data-route="pages/home/index"] [data-testid="home-scroll"]')
+function startRecording(selector) {
+  const el = document.querySelector(selector)
   const rec = { gaps: [], mostCells: 0, startedAt: performance.now(), stopped: false, startTop: el.scrollTop }
   window.__benchRecording = rec
   let last = 0
@@ -93,26 +105,31 @@ function startRecording() {
     if (last) rec.gaps.push(now - last)
     last = now
     // Counting is cheap, but not free: every tenth frame is enough to see the most drawn.
-    if (n++ % 10 === 0) rec.mostCells = Math.max(rec.mostCells, el.querySelectorAll('[data-testid="waterfall-cell"]').length)
+    if (n++ % 10 === 0) rec.mostCells = Math.max(rec.mostCells, el.querySelectorAll('[data-testid="waterfall-cell"], .bench-card').length)
     requestAnimationFrame(frame)
   }
   requestAnimationFrame(frame)
 }
 
 /** Runs in the page: stops the recording and sums it up. */
-function stopRecording({ frameMs }) {
+function stopRecording({ frameMs, selector }) {
   const rec = window.__benchRecording
   rec.stopped = true
-  const el = document.querySelector('.page-frame[data-route="pages/home/index"] [data-testid="home-scroll"]')
-  const tasks = window.__benchLongTasks.filter((t) => t.start >= rec.startedAt)
+  const el = document.querySelector(selector)
+  const tasks = (window.__benchLongTasks ?? []).filter((t) => t.start >= rec.startedAt)
   const { gaps } = rec
+  const durationMs = performance.now() - rec.startedAt
+  const missedFrames = gaps.reduce((n, g) => n + Math.max(0, Math.round(g / frameMs) - 1), 0)
+  const expectedFrames = Math.max(1, Math.round(durationMs / frameMs))
   return {
     scrolledPx: Math.round(el.scrollTop - rec.startTop),
     atEnd: el.scrollTop + el.clientHeight >= el.scrollHeight - 2,
-    durationMs: Math.round(performance.now() - rec.startedAt),
+    durationMs: Math.round(durationMs),
     frames: gaps.length,
+    expectedFrames,
+    missedFrames,
+    missedShare: Number((missedFrames / expectedFrames).toFixed(4)),
     droppedFrameGaps: gaps.filter((g) => g > 2 * frameMs).length,
-    missedFrames: gaps.reduce((n, g) => n + Math.max(0, Math.round(g / frameMs) - 1), 0),
     worstFrameMs: Math.round(Math.max(0, ...gaps)),
     longTasks: tasks.length,
     longTaskMs: Math.round(tasks.reduce((n, t) => n + t.duration, 0)),
@@ -121,70 +138,216 @@ function stopRecording({ frameMs }) {
   }
 }
 
+/** One wheel gesture scrolled by the browser as a user's would be, down by `distance`. */
+async function gesture(cdp, box, distance) {
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(box.x + box.width / 3),
+    y: Math.round(box.y + box.height / 2),
+    yDistance: -Math.round(distance),
+    speed: SPEED,
+    gestureSourceType: 'mouse',
+  })
+}
+
+const toastOf = (page) => page.evaluate(() => window.__platform.ui.current().toast)
+
+/**
+ * Load-more: from the top, fling to the end of what is there and keep going as the next pages
+ * come in, until `pages` more pages have been appended. Frames are timed throughout.
+ */
+async function loadMorePass(page, server, cdp, pages) {
+  const scroller = page.locator(SCROLLER)
+  const box = await scroller.boundingBox()
+  const pendingAtStart = server.sandbox.scripts.pending(RECOMMEND)
+  await page.evaluate(startRecording, SCROLLER)
+  const started = Date.now()
+  for (;;) {
+    const consumed = pendingAtStart - server.sandbox.scripts.pending(RECOMMEND)
+    if (consumed >= pages) break
+    if (Date.now() - started > 120_000) throw new Error(`load-more stalled after ${consumed} pages`)
+    const { left, height } = await scroller.evaluate((el) => ({ left: el.scrollHeight - el.clientHeight - el.scrollTop, height: el.scrollHeight }))
+    if (left > 4) await gesture(cdp, box, left)
+    // The end of the list asks for the next page; go on once it is in (the list grew).
+    await scroller.evaluate(
+      (el, h) =>
+        new Promise((done) => {
+          const until = performance.now() + 3000
+          const check = () => (el.scrollHeight > h || performance.now() > until ? done() : requestAnimationFrame(check))
+          check()
+        }),
+      height,
+    )
+  }
+  // The last page's cells: let them lay out inside the recording.
+  await page.waitForTimeout(300)
+  return { ...(await page.evaluate(stopRecording, { frameMs: FRAME_MS, selector: SCROLLER })), pages }
+}
+
+/** Pages the rest of the catalogue in without throttling: reach the bottom until the last page has answered. */
+async function pageAll(page, server) {
+  const scroller = page.locator(SCROLLER)
+  const started = Date.now()
+  for (;;) {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(60)
+    const left = server.sandbox.scripts.pending(RECOMMEND)
+    if (left === 0 && (await toastOf(page)) === END_TOAST) break
+    if (Date.now() - started > 180_000) throw new Error(`paging stalled with ${left} pages left`)
+  }
+  return Date.now() - started
+}
+
+/** One steady gesture from the top of a scroll area to its end. */
+async function scrollPass(page, cdp, selector) {
+  const scroller = page.locator(selector)
+  await scroller.evaluate((el) => (el.scrollTop = 0))
+  await page.waitForTimeout(500)
+  const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+  const box = await scroller.boundingBox()
+  await page.evaluate(startRecording, selector)
+  await gesture(cdp, box, distance)
+  await page.waitForTimeout(300)
+  return page.evaluate(stopRecording, { frameMs: FRAME_MS, selector })
+}
+
+/** Tap to next paint of each tap: the longest event of its interaction (as INP counts it). */
+async function tapPaints(page, taps) {
+  const from = await page.evaluate(() => performance.now())
+  for (const tap of taps) {
+    await tap()
+    // Let the tap's paint and its answer land before the next one.
+    await page.waitForTimeout(400)
+  }
+  await page.waitForTimeout(200)
+  return page.evaluate((t0) => {
+    const byId = new Map()
+    for (const e of window.__benchEvents) if (e.start >= t0) byId.set(e.id, Math.max(byId.get(e.id) ?? 0, e.duration))
+    return [...byId.values()]
+  }, from)
+}
+
+function tapSummary(name, durations, expected) {
+  return {
+    bench: name,
+    cpuSlowdown: CPU_SLOWDOWN,
+    taps: expected,
+    measured: durations.length,
+    p50Ms: quantile(durations, 0.5),
+    p95Ms: quantile(durations, 0.95),
+    worstMs: Math.max(0, ...durations),
+  }
+}
+
+/** A static list of plain cards as tall as the waterfall's, for the baseline. */
+function staticList(count) {
+  const card = (i) =>
+    `<div class="bench-card"><img src="/__sandbox/files/pic/p${i % 20}.png?w=300&h=300&label=${i % 20}" width="168" height="168" alt=""><p>商品 ${i} 全新租赁 次日达</p><b>¥${(i % 90) + 10}.00/天</b></div>`
+  return `<!doctype html><meta name="viewport" content="width=device-width"><style>
+html,body{margin:0;height:100%} #list{height:100%;overflow-y:auto;background:#f5f5f5} #grid{display:grid;grid-template-columns:1fr 1fr;gap:10px;padding:10px}
+.bench-card{background:#fff;border-radius:8px;overflow:hidden;font:14px sans-serif} .bench-card img{width:100%;height:auto;display:block} .bench-card p,.bench-card b{margin:6px 8px;display:block}
+</style><div id="list"><div id="grid">${Array.from({ length: count }, (_, i) => card(i)).join('')}</div></div>`
+}
+
+function verdict(results) {
+  const misses = []
+  for (const r of results.filter((x) => x.missedShare !== undefined && x.bench !== 'static-list')) {
+    if (r.missedShare > BUDGET.missedShare) misses.push(`${r.bench}: ${(r.missedShare * 100).toFixed(1)}% of frames missed > ${BUDGET.missedShare * 100}%`)
+    if (r.worstLongTaskMs > BUDGET.longTaskMs) misses.push(`${r.bench}: a long task of ${r.worstLongTaskMs} ms > ${BUDGET.longTaskMs} ms`)
+  }
+  for (const r of results.filter((x) => x.p95Ms !== undefined)) {
+    if (!(r.p95Ms <= BUDGET.tapP95Ms)) misses.push(`${r.bench}: tap to next paint p95 ${r.p95Ms} ms > ${BUDGET.tapP95Ms} ms`)
+  }
+  return misses
+}
+
 async function main() {
   if (!existsSync('dist-test/index.html')) throw new Error('no test build: run `npx vite build --mode test --outDir dist-test` first')
   const { startSandboxServer } = await tsImport('../sandbox/serve.ts', import.meta.url)
   const server = await startSandboxServer({ port: 0, staticDir: 'dist-test' })
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS })
+  const results = []
+  const report = (r) => {
+    results.push(r)
+    console.log(JSON.stringify(r))
+  }
   try {
     await scriptCatalogue(server.url, PRODUCTS)
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL: server.url })
     await context.addInitScript(() => {
       window.__PLATFORM_SETTINGS__ = { testMode: true, os: 'android' }
     })
-    await context.addInitScript(watchLongTasks)
+    await context.addInitScript(watchPage)
     const page = await context.newPage()
     const errors = []
     page.on('pageerror', (e) => errors.push(e.message))
     await page.goto('/')
-    const scroller = page.locator('.page-frame[data-route="pages/home/index"] [data-testid="home-scroll"]')
+    const scroller = page.locator(SCROLLER)
     await scroller.locator('[data-testid="vertical-goods"]').first().waitFor()
-
-    // Page the whole catalogue in: reach the bottom until the last page has answered.
-    const pagingStarted = Date.now()
-    for (;;) {
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await page.waitForTimeout(60)
-      const left = server.sandbox.scripts.pending(RECOMMEND)
-      const toast = await page.evaluate(() => window.__platform.ui.current().toast)
-      if (left === 0 && toast === END_TOAST) break
-      if (Date.now() - pagingStarted > 180_000) throw new Error(`paging stalled with ${left} pages left`)
-    }
-    const pagingMs = Date.now() - pagingStarted
-    await scroller.evaluate((el) => (el.scrollTop = 0))
     await page.waitForLoadState('networkidle')
-    await page.waitForTimeout(500)
-
-    // One steady wheel gesture from the top to the end, scrolled by the browser as a user's
-    // would be: the page has to keep drawing the cells that come into view as it goes.
-    const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-    const box = await scroller.boundingBox()
     const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
-    await page.evaluate(startRecording)
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(box.x + box.width / 3),
-      y: Math.round(box.y + box.height / 2),
-      yDistance: -distance,
-      speed: SPEED,
-      gestureSourceType: 'mouse',
-    })
-    await page.waitForTimeout(300)
-    const pass = await page.evaluate(stopRecording, { frameMs: FRAME_MS })
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`)
+    const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
-    console.log(JSON.stringify({ bench: 'home-waterfall', products: PRODUCTS, cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, pagingMs, ...pass }))
+    await throttle(CPU_SLOWDOWN)
+    const loadMore = await loadMorePass(page, server, cdp, LOAD_MORE_PAGES)
+    await throttle(1)
+    report({ bench: 'home-waterfall-load-more', cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...loadMore })
+
+    const pagingMs = await pageAll(page, server)
+    await page.waitForLoadState('networkidle')
+    await throttle(CPU_SLOWDOWN)
+    const pass = await scrollPass(page, cdp, SCROLLER)
+    await throttle(1)
+    report({ bench: 'home-waterfall', products: PRODUCTS, cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, pagingMs, ...pass })
+
+    // Taps: the list is back on the seeded feed (the scripted catalogue is used up).
+    await scroller.evaluate((el) => (el.scrollTop = 0))
+    await page.waitForTimeout(300)
+    const homeFrame = page.locator('.page-frame[data-route="pages/home/index"]')
+    const goodsTab = (i) => homeFrame.getByTestId('goods-tab').nth(i)
+    await throttle(CPU_SLOWDOWN)
+    const tabTaps = Array.from({ length: TAPS }, (_, i) => () => goodsTab((i + 1) % 2).tap())
+    report(tapSummary('tap-waterfall-tabs', await tapPaints(page, tabTaps), TAPS))
+    const barItem = (route, i) => page.locator(`.page-frame[data-route="${route}"] [data-testid="tab-item-${i}"]`)
+    const barTaps = Array.from({ length: TAPS }, (_, i) =>
+      i % 2 === 0 ? () => barItem('pages/home/index', 1).tap() : () => barItem('pages/classify/index', 0).tap(),
+    )
+    report(tapSummary('tap-tab-bar', await tapPaints(page, barTaps), TAPS))
+    await throttle(1)
+    if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`)
+    await context.close()
+
+    if (BASELINE) {
+      const plain = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL: server.url })
+      await plain.addInitScript(watchPage)
+      const p = await plain.newPage()
+      // Served from the sandbox's origin, so that its pictures come the same way as the app's.
+      await p.route('**/__bench/static-list', (r) => r.fulfill({ contentType: 'text/html', body: staticList(PRODUCTS) }))
+      await p.goto('/__bench/static-list', { waitUntil: 'networkidle' })
+      const c = await plain.newCDPSession(p)
+      await c.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+      report({ bench: 'static-list', products: PRODUCTS, cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...(await scrollPass(p, c, '#list')) })
+      await plain.close()
+    }
   } finally {
     await browser.close()
     await server.close()
   }
+
+  const pct = (r) => `${r.missedFrames} of ${r.expectedFrames} frames missed (${(r.missedShare * 100).toFixed(1)}%), ${r.longTasks} long tasks, worst ${r.worstLongTaskMs} ms`
+  console.log('')
+  for (const r of results) {
+    if (r.missedShare !== undefined) console.log(`${r.bench.padEnd(26)} ${pct(r)}`)
+    else console.log(`${r.bench.padEnd(26)} tap to next paint p50 ${r.p50Ms} ms, p95 ${r.p95Ms} ms, worst ${r.worstMs} ms (${r.measured} of ${r.taps} taps)`)
+  }
+  const misses = verdict(results)
+  console.log(
+    `budgets (≤ ${BUDGET.missedShare * 100}% frames missed and no task over ${BUDGET.longTaskMs} ms in each scroll, tap p95 ≤ ${BUDGET.tapP95Ms} ms): ${misses.length ? 'FAIL' : 'pass'}`,
+  )
+  for (const m of misses) console.log(`  ${m}`)
+  process.exit(misses.length ? 1 : 0)
 }
 
 main().catch((e) => {
   console.error(e)
-  process.exit(1)
+  process.exit(2)
 })

@@ -1,5 +1,6 @@
 import { carrierRoutes } from './peers/carrier.ts'
 import { Hono } from 'hono'
+import { compress } from 'hono/compress'
 import { cors } from 'hono/cors'
 import { API_ROOT, createApi } from './api/index.ts'
 import { fail, MSG } from './api/envelope.ts'
@@ -62,6 +63,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     '/__sandbox/*',
     cors({ origin: '*', allowHeaders: ['content-type', 'alltoken'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
   )
+  // As the real hosts do: JSON answers, drawn pictures and pages go out gzipped to a client that
+  // accepts it (answers under 1 KB stay as they are).
+  app.use('/__sandbox/*', compress())
   app.all(`${API_ROOT}/*`, (c) => api.fetch(c.req.raw))
   app.all('/__sandbox/api/*', (c) => c.json(fail(MSG.notFound, 404)))
   app.route('/__sandbox/control/push', pushControlRoutes(device))

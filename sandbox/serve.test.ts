@@ -1,7 +1,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs'
-import { get } from 'node:http'
+import { get, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { gunzipSync } from 'node:zlib'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { startSandboxServer, type SandboxServer } from './serve.ts'
@@ -40,6 +41,19 @@ function httpGet(url: string): Promise<{ status: number; type: string; text: str
   })
 }
 
+/** A POST of JSON with the given headers; the raw answer, not decoded. */
+function httpPost(url: string, body: unknown, headers: Record<string, string>): Promise<{ encoding?: string; bytes: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { method: 'POST', headers: { 'content-type': 'application/json', ...headers } }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (chunk: Buffer) => chunks.push(chunk))
+      res.on('end', () => resolve({ encoding: res.headers['content-encoding'], bytes: Buffer.concat(chunks) }))
+    })
+    req.on('error', reject)
+    req.end(JSON.stringify(body))
+  })
+}
+
 const until = async (check: () => boolean) => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
   expect(check()).toBe(true)
@@ -52,6 +66,18 @@ describe('sandbox server', () => {
     expect((await httpGet(`${server.url}/`)).text).toContain('<title>app</title>')
     expect((await httpGet(`${server.url}/app.js`)).type).toContain('javascript')
     expect((await httpGet(`${server.url}/missing.js`)).status).toBe(404)
+  })
+
+  it('gzips JSON answers for a client that accepts it, and only for one', async () => {
+    const url = `${server.url}/__sandbox/api/consumer-zhifubao/aliPay/product/recommend/getUserRecommendProductPage`
+    const body = { pageNumber: 1, pageSize: 10, scene: 1, uid: 'd' }
+    const plain = await httpPost(url, body, {})
+    expect(plain.encoding).toBeUndefined()
+    expect(plain.bytes.length).toBeGreaterThan(1024)
+    const zipped = await httpPost(url, body, { 'accept-encoding': 'gzip, deflate, br' })
+    expect(zipped.encoding).toBe('gzip')
+    expect(zipped.bytes.length).toBeLessThan(plain.bytes.length / 2)
+    expect(JSON.parse(gunzipSync(zipped.bytes).toString('utf8'))).toEqual(JSON.parse(plain.bytes.toString('utf8')))
   })
 
   it('answers the sandbox over HTTP', async () => {

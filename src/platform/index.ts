@@ -6,9 +6,8 @@ export { PlatformError, isPlatformError, type PlatformErrorCode } from './errors
 export type * from './types'
 export type { FullPlatform } from './core'
 export { default as PlatformRoot } from './PlatformRoot.vue'
-export { default as PlatformVideo } from './media/PlatformVideo.vue'
-export { default as PlatformWebView } from './webview/PlatformWebView.vue'
-export { default as PlatformMap } from './map/PlatformMap.vue'
+// The native views (video, web view, map) come from '@/platform/views', so that they load with
+// the pages that show them, not with the app.
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
   useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute, usePageIsRoot,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { currentPlatform } from '../install'
 import type { RouteRecord } from '../types'
 import { REPEAT_OPEN_MS } from './navigator'
@@ -55,6 +55,32 @@ describe('page stack', () => {
     await opened
     expect(routes()).toEqual(['home', 'a'])
     expect(log).toEqual(['home:load', 'home:show', 'home:ready', 'home:hide', 'a:load', 'a:show', 'a:ready'])
+  })
+
+  it('a page opened at start builds only itself; the entry below loads when it is first shown', async () => {
+    const { log, nav, wrapper } = setup()
+    await nav.boot('a?id=7')
+    await flushPromises()
+    expect(routes()).toEqual(['home', 'a'])
+    expect(log).toEqual(['a:load{"id":"7"}', 'a:show', 'a:ready'])
+    expect(wrapper.text()).not.toContain('home')
+
+    await nav.back()
+    await flushPromises()
+    expect(log.slice(3)).toEqual(['a:unload', 'home:load', 'home:show', 'home:ready'])
+    expect(routes()).toEqual(['home'])
+    expect(wrapper.text()).toContain('home')
+  })
+
+  it.each([
+    ['no page', undefined, ['home:load', 'home:show', 'home:ready']],
+    ['a tab page', 'tab2', ['home:load', 'home:show', 'home:ready', 'home:hide', 'tab2:load', 'tab2:show', 'tab2:ready']],
+    ['an unknown page', 'nothing', ['home:load', 'home:show', 'home:ready']],
+  ])('with %s to open at start, the entry is built at once', async (_name, url, expected) => {
+    const { log, nav } = setup()
+    await nav.boot(url)
+    await flushPromises()
+    expect(log).toEqual(expected)
   })
 
   it('open hands the raw query; back unloads the top first and shows the revealed page', async () => {

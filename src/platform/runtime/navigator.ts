@@ -108,6 +108,10 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
 
   function focus(p: PageInstance | null) {
     if (!p || p.view.focused) return
+    if (!p.view.built) {
+      build(p)
+      return
+    }
     p.view.focused = true
     runHooks(p.hooks.focus)
   }
@@ -126,6 +130,17 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     const t = state.tabs.indexOf(p)
     if (t >= 0) state.tabs.splice(t, 1)
     if (state.currentTab === p) state.currentTab = null
+  }
+
+  /** Builds a page that waited unbuilt: mounts it, then its first show and ready (if still on top). */
+  function build(p: PageInstance) {
+    p.view.built = true
+    void nextTick().then(async () => {
+      if (top() !== p) return
+      focus(p)
+      await nextTick()
+      runHooks(p.hooks.rendered)
+    })
   }
 
   /** Mounts a page and runs its first show and ready; load hooks run in its setup. */
@@ -198,21 +213,25 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
       try {
         const entry = [...routeMap.values()].find((r) => r.entry)
         if (!entry) throw new PlatformError('unknown-route', 'no entry page')
-        const l = await load(entry.name)
-        if (l.record.tabIndex !== undefined) await switchToTab(l)
+        const restoring = !!restoreUrl && splitUrl(restoreUrl).route !== entry.name
+        const [l, restore] = await Promise.all([load(entry.name), restoring ? load(restoreUrl).catch(() => null) : null])
+        if (l.record.tabIndex !== undefined && restore && restore.record.tabIndex === undefined) {
+          // A page opened at start: the entry tab below it is built when it is first shown.
+          const p = makeInstance(l)
+          p.view.built = false
+          state.tabs.push(p)
+          state.currentTab = p
+        } else if (l.record.tabIndex !== undefined) await switchToTab(l)
         else {
           const p = makeInstance(l)
           await present(p, () => state.pages.push(p))
         }
         history?.start(entry.name)
-        if (restoreUrl && splitUrl(restoreUrl).route !== entry.name) {
-          const r = await load(restoreUrl).catch(() => null)
-          if (r?.record.tabIndex !== undefined && r) {
-            blur(top())
-            await switchToTab(r)
-            await history?.rewrite(stackPages().map(urlOf))
-          } else if (r) await push(r)
-        }
+        if (restore?.record.tabIndex !== undefined && restore) {
+          blur(top())
+          await switchToTab(restore)
+          await history?.rewrite(stackPages().map(urlOf))
+        } else if (restore) await push(restore)
       } finally {
         bootDone()
       }

@@ -24,6 +24,11 @@ export interface PageView {
   scrollTop: number
   /** Whether the page is the first of the stack (no back to go to). */
   isRoot: boolean
+  /**
+   * False while the page waits, unbuilt, below a page opened over it at start (a deep link);
+   * it is built, and loads, when it is first shown.
+   */
+  built: boolean
 }
 
 export interface PageInstance extends PageEntry {
@@ -88,6 +93,7 @@ export function createPageInstance(o: {
       refreshing: false,
       scrollTop: 0,
       isRoot: false,
+      built: true,
     }),
     scrollEl: null,
   })

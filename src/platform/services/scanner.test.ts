@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import QRCode from 'qrcode'
 import { currentPlatform } from '../install'
@@ -92,7 +92,8 @@ describe('code scanner', () => {
     const scan = p.scanner.scan({ qrOnly: true })
     await flushPromises()
     const view = () => document.querySelector('[data-testid="sim-screen-scanner-view"]')
-    expect(view()?.textContent).toContain('手动输入')
+    // The scanner's face loads when it is first shown.
+    await vi.waitFor(() => expect(view()?.textContent).toContain('手动输入'))
     expect(document.querySelector('[data-testid="scanner-album"]')).not.toBeNull()
     const field = document.querySelector<HTMLInputElement>('[data-testid="scanner-manual-input"]')!
     field.value = 'https://s.zolvo.test/Prd8Kx2a'
@@ -103,7 +104,7 @@ describe('code scanner', () => {
     expect(view()).toBeNull()
 
     const cameraOnly = p.scanner.scan({ qrOnly: true, cameraOnly: true })
-    await flushPromises()
+    await vi.waitFor(() => expect(document.querySelector('[data-testid="scanner-cancel"]')).not.toBeNull())
     expect(document.querySelector('[data-testid="scanner-album"]')).toBeNull()
     document.querySelector<HTMLButtonElement>('[data-testid="scanner-cancel"]')!.click()
     await expect(cameraOnly).rejects.toMatchObject({ code: 'cancelled' })

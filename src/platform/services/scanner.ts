@@ -1,4 +1,4 @@
-import { createApp, reactive, type App } from 'vue'
+import { createApp, defineAsyncComponent, reactive, type App } from 'vue'
 import { PlatformError } from '../errors'
 import type { ScreenEntry, Screens } from '../screens/screens'
 import type { PermissionName, PlatformSettings } from '../types'
@@ -6,7 +6,8 @@ import type { CameraSession } from './scannerDecode'
 
 // The decoder (and its QR library) loads only when a picture or the camera is read.
 const decoder = () => import('./scannerDecode')
-import ScannerScreen from './ScannerScreen.vue'
+// The scanner's face loads when it is first shown.
+const ScannerScreen = defineAsyncComponent(() => import('./ScannerScreen.vue'))
 
 // The code scanner: a simulated scanner screen inside the app (it does not leave it). It reads
 // QR codes from the camera where the browser has one, from a picture of the album (unless the

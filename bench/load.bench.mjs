@@ -1,0 +1,285 @@
+// Load benchmark: Lighthouse (mobile preset, simulated Slow 4G and 4x CPU) over the production
+// build, as a phone would first open the app. The build is served with gzip from one origin; the
+// sandbox, standing in for the API and picture hosts, from a second one. Each run starts a fresh
+// chromium whose first tab writes the state of an app already past its first start (privacy
+// accepted on both systems, the sandbox's origin in the platform settings) and closes; Lighthouse
+// then loads the page in a new tab with an empty HTTP cache. Runs are interleaved page by page.
+//
+//   npm run bench:load                        5 runs of home, search, shop and productList
+//   npm run bench:load -- --runs 9 --pages home,search --no-build --save
+//
+// --no-build reuses dist/; --save keeps each run's Lighthouse report in reports/bench-load/.
+// A screenshot of each page's first screen (reports/bench-load/<page>.png) is written there too.
+// Exits 1 when a budget is missed.
+
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { parseArgs } from 'node:util'
+import { createAdaptorServer } from '@hono/node-server'
+import { serveStatic } from '@hono/node-server/serve-static'
+import { launch } from 'chrome-launcher'
+import { Hono } from 'hono'
+import { compress } from 'hono/compress'
+import lighthouse from 'lighthouse'
+import { chromium } from 'playwright-core'
+import { tsImport } from 'tsx/esm/api'
+import { chromiumPath, QUIET_FLAGS, SANDBOX_FLAGS, summary } from './browser.mjs'
+
+/** The pages measured, by name: the address after the app's origin. */
+export const PAGES = {
+  home: '/',
+  search: '/#/pages/search/index',
+  shop: '/#/pages/shop/index?shopId=5001',
+  productList: `/#/pages/productList/index?keyWord=${encodeURIComponent('相机')}`,
+}
+
+/** Budgets: CLS holds in every run, the others on the median. */
+const BUDGETS = {
+  home: { cls: 0.02, lcp: 1900, tbt: 100, score: 96 },
+  other: { cls: 0.02, score: 90 },
+}
+
+const OUT_DIR = 'reports/bench-load'
+
+function options() {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: process.env.BENCH_RUNS ?? '5' },
+      pages: { type: 'string', default: process.env.BENCH_PAGES ?? Object.keys(PAGES).join(',') },
+      'no-build': { type: 'boolean', default: false },
+      save: { type: 'boolean', default: false },
+    },
+  })
+  const runs = Number(values.runs)
+  const pages = values.pages.split(',').map((s) => s.trim()).filter(Boolean)
+  const unknown = pages.filter((p) => !(p in PAGES))
+  if (!Number.isInteger(runs) || runs < 1 || unknown.length || pages.length === 0) {
+    throw new Error(`usage: node bench/load.bench.mjs [--runs 5] [--pages ${Object.keys(PAGES).join(',')}] [--no-build] [--save]`)
+  }
+  return { runs, pages, build: !values['no-build'], save: values.save }
+}
+
+/** Storage of an app past its first start: privacy accepted (Android and iOS), the sandbox's origin set. */
+function seedScript(sandboxOrigin) {
+  return `localStorage.clear();
+localStorage.setItem('__platform:settings', JSON.stringify({ sandboxOrigin: ${JSON.stringify(sandboxOrigin)} }));
+localStorage.setItem('__platform:runtimePrivacy', 'true');
+localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }));`
+}
+
+/**
+ * The app's origin: dist/ with gzip, plus one page of the bench's own (never part of the build)
+ * that seeds a first tab's storage and reports back.
+ */
+async function startAppServer(sandboxOrigin) {
+  const waiting = new Map()
+  const seedPage = `<!doctype html><meta charset="utf-8"><script>
+${seedScript(sandboxOrigin)}
+fetch('/__bench/seeded?run=' + new URLSearchParams(location.search).get('run'), { method: 'POST' })
+  .then(() => location.replace('about:blank'));
+</script>`
+  const app = new Hono()
+  app.get('/__bench/seed', (c) => c.html(seedPage))
+  app.post('/__bench/seeded', (c) => {
+    const run = c.req.query('run') ?? ''
+    waiting.get(run)?.()
+    waiting.delete(run)
+    return c.body(null, 204)
+  })
+  app.use('*', compress())
+  app.use('*', serveStatic({ root: resolve('dist') }))
+  app.notFound((c) => c.text('Not found', 404))
+  const server = createAdaptorServer({ fetch: app.fetch })
+  await new Promise((done) => server.listen(0, '127.0.0.1', done))
+  let next = 0
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    /** A seed address and the promise that it has run. */
+    seed() {
+      const run = String(++next)
+      const done = new Promise((r, fail) => {
+        const timer = setTimeout(() => fail(new Error('the seed page did not report back')), 30_000)
+        waiting.set(run, () => {
+          clearTimeout(timer)
+          r()
+        })
+      })
+      return { path: `/__bench/seed?run=${run}`, done }
+    },
+    close: () => new Promise((r) => server.close(r)),
+  }
+}
+
+/** One Lighthouse run of one address in a fresh browser. */
+async function audit(appServer, url) {
+  const seed = appServer.seed()
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', ...QUIET_FLAGS, ...SANDBOX_FLAGS],
+    startingUrl: appServer.origin + seed.path,
+  })
+  try {
+    await seed.done
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
+    return result.lhr
+  } finally {
+    chrome.kill()
+  }
+}
+
+/**
+ * Lighthouse 12.2.3 cannot name the LCP element with this chromium (its trace-elements step
+ * fails), so one plain load per page names it: in simulated mode Lighthouse's own load is
+ * unthrottled too, so the element is the same. Also keeps a PNG of the first screen.
+ */
+async function lcpElements(appServer, sandboxOrigin, pages) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS })
+  const out = {}
+  try {
+    for (const name of pages) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      await context.addInitScript(`if (location.pathname !== '/__bench/seed' && !sessionStorage.getItem('bench-seeded')) { ${seedScript(sandboxOrigin)} sessionStorage.setItem('bench-seeded', '1') }`)
+      await context.addInitScript(() => {
+        window.__benchLcp = []
+        new PerformanceObserver((list) => window.__benchLcp.push(...list.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true })
+      })
+      const page = await context.newPage()
+      const errors = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await page.goto(appServer.origin + PAGES[name], { waitUntil: 'networkidle' })
+      if (errors.length) throw new Error(`errors in ${name}:\n${errors.join('\n')}`)
+      await page.waitForTimeout(500)
+      out[name] = await page.evaluate(() => {
+        const e = window.__benchLcp.at(-1)
+        if (!e) return '(none)'
+        const el = e.element
+        const what = el
+          ? `${el.tagName.toLowerCase()}${el.dataset.testid ? `[data-testid=${el.dataset.testid}]` : ''}${el.className && typeof el.className === 'string' ? '.' + el.className.trim().split(/\s+/).join('.') : ''}`
+          : '(removed)'
+        const source = e.url ? ` ${e.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 60)}` : e.url === '' && el ? ' (text)' : ''
+        return `${what}${source} ${Math.round(e.size)} px² at ${Math.round(e.startTime)} ms unthrottled`
+      })
+      await page.screenshot({ path: `${OUT_DIR}/${name}.png`, animations: 'disabled' })
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return out
+}
+
+/** The figures of one run. */
+function figures(lhr) {
+  const a = lhr.audits
+  const observed = a.metrics?.details?.items?.[0] ?? {}
+  const lcpAt = observed.observedLargestContentfulPaint ?? Infinity
+  const requests = a['network-requests']?.details?.items ?? []
+  const before = requests.filter((r) => r.networkRequestTime !== undefined && r.networkRequestTime < lcpAt)
+  const node = a['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node
+  return {
+    score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+    fcp: a['first-contentful-paint'].numericValue,
+    lcp: a['largest-contentful-paint'].numericValue,
+    tbt: a['total-blocking-time'].numericValue,
+    cls: a['cumulative-layout-shift'].numericValue,
+    jsBeforeLcp: before.filter((r) => r.resourceType === 'Script').length,
+    cssBeforeLcp: before.filter((r) => r.resourceType === 'Stylesheet').length,
+    jsTotal: requests.filter((r) => r.resourceType === 'Script').length,
+    requests: requests.length,
+    lcpElement: node ? `${node.selector ?? ''} ${node.nodeLabel ? `"${String(node.nodeLabel).slice(0, 40)}"` : ''}`.trim() : null,
+    error: lhr.runtimeError?.message,
+    warnings: lhr.runWarnings ?? [],
+  }
+}
+
+const fmt = {
+  score: (v) => `${Math.round(v)}`,
+  ms: (v) => `${(v / 1000).toFixed(2)} s`,
+  tbt: (v) => `${Math.round(v)} ms`,
+  cls: (v) => v.toFixed(3),
+  n: (v) => `${Math.round(v)}`,
+}
+
+function line(label, values, f) {
+  const s = summary(values)
+  if (!s) return `  ${label.padEnd(14)} -`
+  return `  ${label.padEnd(14)} ${f(s.median).padStart(8)}   (${f(s.min)} – ${f(s.max)})`
+}
+
+/** The budget lines missed by one page's runs. */
+function missed(name, runs) {
+  const b = name === 'home' ? BUDGETS.home : BUDGETS.other
+  const out = []
+  const worstCls = Math.max(...runs.map((r) => r.cls))
+  if (worstCls > b.cls) out.push(`${name}: CLS ${worstCls.toFixed(3)} > ${b.cls} in a run`)
+  const med = (k) => summary(runs.map((r) => r[k]))?.median ?? NaN
+  if (b.lcp !== undefined && !(med('lcp') <= b.lcp)) out.push(`${name}: LCP median ${fmt.ms(med('lcp'))} > ${fmt.ms(b.lcp)}`)
+  if (b.tbt !== undefined && !(med('tbt') <= b.tbt)) out.push(`${name}: TBT median ${fmt.tbt(med('tbt'))} > ${b.tbt} ms`)
+  if (!(med('score') >= b.score)) out.push(`${name}: score median ${med('score')} < ${b.score}`)
+  return out
+}
+
+async function main() {
+  const o = options()
+  if (o.build) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+  if (!existsSync('dist/index.html')) throw new Error('no production build in dist/: run without --no-build')
+  mkdirSync(OUT_DIR, { recursive: true })
+
+  const { startSandboxServer } = await tsImport('../sandbox/serve.ts', import.meta.url)
+  const sandbox = await startSandboxServer({ port: 0 })
+  const appServer = await startAppServer(sandbox.url)
+  const results = Object.fromEntries(o.pages.map((p) => [p, []]))
+  const started = Date.now()
+  let version = ''
+  let elements
+  try {
+    for (let run = 1; run <= o.runs; run++) {
+      for (const name of o.pages) {
+        sandbox.sandbox.reset()
+        const lhr = await audit(appServer, appServer.origin + PAGES[name])
+        version = lhr.lighthouseVersion
+        const f = figures(lhr)
+        if (f.error) throw new Error(`${name} run ${run}: ${f.error}`)
+        results[name].push(f)
+        process.stderr.write(`run ${run}/${o.runs} ${name}: score ${f.score}, LCP ${fmt.ms(f.lcp)}, TBT ${fmt.tbt(f.tbt)}, CLS ${fmt.cls(f.cls)}\n`)
+        if (o.save) writeFileSync(`${OUT_DIR}/${name}-${run}.json`, JSON.stringify(lhr))
+      }
+    }
+    elements = await lcpElements(appServer, sandbox.url, o.pages)
+  } finally {
+    await appServer.close()
+    await sandbox.close()
+  }
+
+  console.log(`\nLighthouse ${version} mobile (simulated Slow 4G, 4x CPU), ${o.runs} runs each, ${Math.round((Date.now() - started) / 1000)} s; median (range)`)
+  const misses = []
+  for (const name of o.pages) {
+    const runs = results[name]
+    console.log(`\n${name}  ${PAGES[name]}`)
+    console.log(line('score', runs.map((r) => r.score), fmt.score))
+    console.log(line('FCP', runs.map((r) => r.fcp), fmt.ms))
+    console.log(line('LCP', runs.map((r) => r.lcp), fmt.ms))
+    console.log(line('TBT', runs.map((r) => r.tbt), fmt.tbt))
+    console.log(line('CLS', runs.map((r) => r.cls), fmt.cls))
+    console.log(line('JS before LCP', runs.map((r) => r.jsBeforeLcp), fmt.n))
+    console.log(line('CSS before LCP', runs.map((r) => r.cssBeforeLcp), fmt.n))
+    console.log(line('JS requests', runs.map((r) => r.jsTotal), fmt.n))
+    console.log(line('requests', runs.map((r) => r.requests), fmt.n))
+    const named = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))]
+    console.log(`  LCP element    ${named.length ? named.join(' | ') : elements[name]}`)
+    const warnings = [...new Set(runs.flatMap((r) => r.warnings))]
+    if (warnings.length) console.log(`  warnings       ${warnings.join(' | ')}`)
+    misses.push(...missed(name, runs))
+  }
+  console.log(
+    `\nbudgets (home: CLS ≤ 0.02 every run, LCP ≤ 1.9 s, TBT ≤ 100 ms, score ≥ 96; others: CLS ≤ 0.02, score ≥ 90): ${misses.length ? 'FAIL' : 'pass'}`,
+  )
+  for (const m of misses) console.log(`  ${m}`)
+  process.exit(misses.length ? 1 : 0)
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(2)
+})

@@ -1,0 +1,97 @@
+import type { Plugin } from 'vite'
+
+// The home page is the first screen of nearly every start. Left to automatic chunking, its code
+// comes in some thirty small chunks that the browser only learns about once the entry has run.
+// Here what only home uses becomes one chunk, and index.html names it and the chunks it shares
+// with other pages up front, so that all of them load in parallel with the entry. (Folding the
+// shared ones into home as well would make every other page load a part of home.)
+
+const HOME_PAGE = /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/
+
+interface ModuleGraph {
+  getModuleInfo(id: string): { importers: readonly string[]; dynamicImporters: readonly string[]; isEntry: boolean } | null
+}
+
+/**
+ * The roots a module is reached from by static imports only: "entry" for the app's entry,
+ * else the lazily loaded modules (chunks of their own) whose static imports lead to it.
+ */
+function rootsOf(id: string, graph: ModuleGraph, cache: Map<string, Set<string>>, path = new Set<string>()): Set<string> {
+  const known = cache.get(id)
+  if (known) return known
+  const roots = new Set<string>()
+  const info = graph.getModuleInfo(id)
+  if (!info || path.has(id)) return roots
+  path.add(id)
+  if (info.isEntry) roots.add('entry')
+  // A module that is also imported statically stays with its importers (its dynamic import does not split it off).
+  if (info.dynamicImporters.length > 0 && info.importers.length === 0) roots.add(id)
+  for (const importer of info.importers) for (const r of rootsOf(importer, graph, cache, path)) roots.add(r)
+  path.delete(id)
+  cache.set(id, roots)
+  return roots
+}
+
+/** Names the chunk of a module: "home" for what only home uses, else null (left to the other groups). */
+export function firstScreenChunk(): (id: string, graph: ModuleGraph) => string | null {
+  const cache = new Map<string, Set<string>>()
+  return (id, graph) => {
+    const roots = rootsOf(id, graph, cache)
+    if (roots.has('entry')) return null
+    const fromHome = [...roots].some((r) => HOME_PAGE.test(r))
+    if (!fromHome) return null
+    return roots.size === 1 ? 'home' : null
+  }
+}
+
+/**
+ * The chunk groups: what the entry loads at start stays one chunk ("app"; with any group at
+ * all, automatic chunking would cut it into a dozen small shared ones), then home's own.
+ */
+export function firstScreenGroups() {
+  return [
+    { name: 'app', tags: ['$initial' as const], includeDependenciesRecursively: false, priority: 2 },
+    { name: firstScreenChunk(), debugName: 'home', includeDependenciesRecursively: false, priority: 1 },
+  ]
+}
+
+/**
+ * Puts the home page's chunks (and their styles) into index.html, and a preconnect to the
+ * picture host, whose pictures the first screen shows.
+ */
+export function firstScreenHtml(o: { pictureHost: string }): Plugin {
+  return {
+    name: 'zolvo-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle) return []
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
+        const home = chunks.find((c) => c.moduleIds.some((id) => HOME_PAGE.test(id)))
+        if (!home) return []
+        const entry = chunks.find((c) => c.isEntry)
+        const entryFiles = new Set(entry ? [entry.fileName, ...entry.imports] : [])
+        const files = [home.fileName, ...home.imports].filter((f) => !entryFiles.has(f))
+        const styles = new Set<string>()
+        for (const f of files) {
+          const chunk = bundle[f]
+          if (chunk?.type === 'chunk') for (const css of chunk.viteMetadata?.importedCss ?? []) styles.add(css)
+        }
+        const href = (file: string) => `./${file}`
+        let origin = ''
+        try {
+          origin = new URL(o.pictureHost).origin
+        } catch {
+          // No usable picture host: nothing to connect to early.
+        }
+        return [
+          ...(origin ? [{ tag: 'link', attrs: { rel: 'preconnect', href: origin }, injectTo: 'head' as const }] : []),
+          ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+          ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
+        ]
+      },
+    },
+  }
+}
