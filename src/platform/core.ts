@@ -87,6 +87,8 @@ export interface CoreOptions {
   systemInfo: SystemInfo
   transport: Transport
   sandboxOrigin: string
+  /** Origin that serves the web pages the web views show; never the app's own in the web build. */
+  webOrigin: string
   initialNetwork: NetworkType
   device: Omit<AppDevice, 'os' | 'testMode' | 'privacySetting'>
   systemClipboard?: { write(text: string): Promise<void>; read?(): Promise<string> }
@@ -203,7 +205,8 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     }),
     carrier: createCarrier({
       settings,
-      mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
+      // The agreement is a web page of another host: the origin of web pages shows it.
+      mapAddress: (url) => mapPeerAddress(url, o.webOrigin),
       requestToken: async (phone) => {
         const answer = (await postToSandbox(o, network, '/__sandbox/carrier/token', { phone })) as { access_token?: unknown } | null
         if (typeof answer?.access_token !== 'string') throw new PlatformError('failed', 'no carrier token')
@@ -217,7 +220,8 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       screens,
       app,
       openWindow: o.openWindow ?? (() => undefined),
-      mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
+      // Pages opened in a browsing context of their own come from the origin of web pages too.
+      mapAddress: (url) => mapPeerAddress(url, o.webOrigin),
       post: (path, body) => postToSandbox(o, network, path, body).then(() => undefined),
     }),
     permissions,
@@ -229,7 +233,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     album: mediaServices.album,
     media: mediaServices.media,
     mediaHooks: mediaServices.hooks,
-    webviews: createWebviews(),
+    webviews: createWebviews({ mapAddress: (url) => mapPeerAddress(url, o.webOrigin) }),
     assets: { url: (address) => mapPeerAddress(address, o.sandboxOrigin) },
   }
 }

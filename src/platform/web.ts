@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { askPrivacy } from './app/app'
 import { createPlatformCore, type FullPlatform } from './core'
+import { separateWebOrigin } from './http/address'
 import { createTestHooks } from './hooks'
 import { createBrowserHistory } from './runtime/history'
 import { connectDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannelConnection } from './services/deviceChannel'
@@ -24,6 +25,19 @@ function localBackend(): StorageBackend {
     removeItem: (k) => ls.removeItem(k),
     keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
   }
+}
+
+/**
+ * Where the web views load the pages of other hosts: the setting, else an origin apart from the
+ * app's. Without one (an address that has no loopback twin, such as a LAN address) the pages
+ * share the app's origin, and the console says how to keep them apart.
+ */
+function webPageOrigin(settings: PlatformSettings): string {
+  const sandbox = settings.sandboxOrigin || window.location.origin
+  const origin = settings.webOrigin || separateWebOrigin(sandbox, window.location.origin)
+  if (origin) return origin
+  console.warn('[platform] web pages share the app origin: set the platform setting webOrigin to a second origin of the sandbox')
+  return sandbox
 }
 
 export function osFromUserAgent(ua: string): OsName {
@@ -110,6 +124,7 @@ export function createWebPlatform(): WebPlatform {
     systemInfo: info,
     transport: (url, init) => window.fetch(url, withDeviceKey(url, init)),
     sandboxOrigin,
+    webOrigin: webPageOrigin(settings),
     initialNetwork: navigator.onLine ? 'wifi' : 'none',
     device: {
       privacyAnswer: { get: () => privacy.get(), set: (v) => privacy.set(v) },
