@@ -11,6 +11,7 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 // Every Vant style entry, so the dev server pre-bundles them all up front instead of
 // discovering them page by page (which forces a reload with "504 Outdated Optimize Dep").
+// The components themselves come from `vant/es`, where the auto-import resolver points.
 const vantDir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
 const vantStyles = readdirSync(vantDir, { withFileTypes: true })
   .filter((d) => d.isDirectory())
@@ -41,7 +42,7 @@ export default defineConfig(({ mode }) => ({
     __TEST_HOOKS__: JSON.stringify(mode !== 'production'),
   },
   optimizeDeps: {
-    include: ['vant', ...vantStyles],
+    include: ['vant', 'vant/es', ...vantStyles],
   },
   build: {
     target: 'es2022',

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
@@ -26,7 +26,11 @@ async function openSheet(page: Page, config: Record<string, unknown>): Promise<v
 const heard = (page: Page): Promise<Heard> => page.evaluate(() => (window as any).__heard ?? [])
 const topSheet = (page: Page) => page.locator(`.page-frame[data-route="${SHEET}"]`).last()
 /** A tap on the dimmed area above the sheet. */
-const tapMask = (page: Page) => topSheet(page).locator('.van-overlay').click({ position: { x: 187, y: 80 } })
+// A fresh mask ignores taps for a moment (the second tap of the one that opened it).
+async function tapMask(page: Page) {
+  await page.waitForTimeout(MASK_GUARD_MS)
+  await topSheet(page).locator('.van-overlay').click({ position: { x: 187, y: 80 } })
+}
 
 test.describe('bottom sheets', () => {
   test.use({ os: 'android' })

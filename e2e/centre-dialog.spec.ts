@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const POPUP = 'pages/globalPopup/globalPopup'
@@ -103,6 +103,8 @@ test.describe('centre dialogs', () => {
     await expectStack(app, [HOME, POPUP])
     await expect(dialog(app).getByTestId('pickup-code-picture')).toBeVisible()
     await shot(app, 'centre-dialog-pickup-code')
+    // A fresh mask ignores taps for a moment (the second tap of the one that opened it).
+    await app.waitForTimeout(MASK_GUARD_MS)
     await dialog(app).click({ position: { x: 20, y: 20 } })
     await expectStack(app, [HOME])
     expect(await heard(app)).toEqual([['cancel']])

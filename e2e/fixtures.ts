@@ -2,6 +2,9 @@ import { execFileSync } from 'node:child_process'
 import { test as base, chromium, type Browser, type Page } from '@playwright/test'
 import { startSandboxServer, type SandboxServer } from '../sandbox/serve'
 
+/** How long a freshly shown mask ignores taps. */
+export { MASK_GUARD_MS } from '../src/platform/ui/maskGuard'
+
 type Os = 'ios' | 'android'
 
 /** Debian's chromium (or CHROMIUM_PATH); a browser is never downloaded. */

@@ -26,6 +26,21 @@ async function control<T>(page: Page, path: string): Promise<T> {
   return ((await res.json()) as { data: T }).data
 }
 
+/** The captcha dialog: drags the piece to the gap the sandbox drew, and waits for it to close. */
+async function solveCaptcha(app: Page): Promise<void> {
+  const captcha = app.getByTestId('slide-captcha')
+  await expect(captcha.getByTestId('captcha-background')).toBeVisible()
+  const { gapX } = await control<{ gapX: number }>(app, '/captcha')
+  const box = (await captcha.getByTestId('captcha-thumb').boundingBox())!
+  const startX = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  await app.mouse.move(startX, y)
+  await app.mouse.down()
+  await app.mouse.move(startX + gapX, y, { steps: 12 })
+  await app.mouse.up()
+  await expect(captcha).toBeHidden()
+}
+
 test.describe('sign-in', () => {
   test.use({ os: 'android' })
 
@@ -92,21 +107,10 @@ test.describe('sign-in', () => {
     await page.getByTestId('sms-login-phone').locator('input').fill(phone)
     await page.getByTestId('sms-login-code-button').click()
 
-    // The captcha dialog: drag the piece to the gap the sandbox drew.
     const captcha = app.getByTestId('slide-captcha')
     await expect(captcha.getByTestId('captcha-background')).toBeVisible()
     await shot(app, 'sign-in-sms-captcha')
-    const { gapX } = await control<{ gapX: number }>(app, '/captcha')
-    const thumb = captcha.getByTestId('captcha-thumb')
-    const box = (await thumb.boundingBox())!
-    const startX = box.x + box.width / 2
-    const y = box.y + box.height / 2
-    await app.mouse.move(startX, y)
-    await app.mouse.down()
-    await app.mouse.move(startX + gapX, y, { steps: 12 })
-    await app.mouse.up()
-
-    await expect(captcha).toBeHidden()
+    await solveCaptcha(app)
     await expectStack(app, [HOME, PRODUCT, SMS_PAGE])
     await expect(page.getByTestId('sms-login-code-button')).toHaveText(/^\d{1,2}S$/)
     const { code } = await control<{ code: string }>(app, `/sms?phone=${phone}`)
@@ -124,5 +128,51 @@ test.describe('sign-in', () => {
     expect(await storageValue(app, 'userInfo')).toBeUndefined()
     expect(await storageValue(app, 'loginRedirectUrl')).toBeUndefined()
     expect(await app.evaluate(() => (window as any).__app.signIn.userInfo())).toEqual({})
+  })
+  test('the code arrives as a simulated text message on this phone, and signs the user in', async ({ app }) => {
+    const phone = '13900139002'
+    await app.goto('/')
+    await expectStack(app, [HOME])
+    await openRoute(app, `/${SMS_PAGE}`)
+    const page = topPage(app)
+    await page.getByTestId('sms-login-phone').locator('input').fill(phone)
+    await page.getByTestId('sms-login-code-button').click()
+    await solveCaptcha(app)
+
+    const banner = app.getByTestId('sms-banner')
+    await expect(banner).toContainText('短信（模拟）')
+    await expect(banner).toContainText(/验证码：\d{4}/)
+    await shot(app, 'sign-in-sms-banner')
+    const code = /验证码：(\d{4})/.exec((await banner.textContent()) ?? '')![1]
+    await banner.click()
+    await expect(banner).toBeHidden()
+
+    await page.getByTestId('sms-login-code').locator('input').fill(code)
+    await page.getByTestId('login-agreement-mark').click()
+    await page.getByTestId('sms-login-submit').click()
+    await expect.poll(() => storageValue(app, 'userInfo')).toMatchObject({ uid: '10002', telephone: phone })
+  })
+
+  test('a second tap on "获取验证码" soon after the first keeps the captcha open; a later mask tap closes it', async ({ app }) => {
+    await app.goto('/')
+    await expectStack(app, [HOME])
+    await openRoute(app, `/${SMS_PAGE}`)
+    const page = topPage(app)
+    await page.getByTestId('sms-login-phone').locator('input').fill('13900139002')
+    const box = (await page.getByTestId('sms-login-code-button').boundingBox())!
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    for (const gapMs of [50, 120, 300]) {
+      await app.mouse.click(x, y)
+      await app.waitForTimeout(gapMs)
+      await app.mouse.click(x, y)
+      await app.waitForTimeout(600)
+      await expect(app.getByTestId('slide-captcha'), `a second tap after ${gapMs} ms`).toBeVisible()
+      if (gapMs === 120) await shot(app, 'sign-in-captcha-after-double-tap')
+      // Later, the mask closes it as before.
+      await app.mouse.click(x, y)
+      await expect(app.getByTestId('slide-captcha')).toBeHidden()
+      await expectStack(app, [HOME, SMS_PAGE])
+    }
   })
 })

@@ -63,12 +63,12 @@ test.describe('activity page in the web view', () => {
     expect(query.get('url')).toBe(`${ACTIVITY}?share=true&pageType=zolvoApp&uid=&version=5.6.4`)
   })
 
-  test('a page outside the allowed domains shows nothing', async ({ app }) => {
+  test('a page outside the allowed domains says "页面不存在" and the web view closes', async ({ app }) => {
     await app.goto('/')
     await expectStack(app, [HOME])
     await openRoute(app, `/${WEB}?url=${encodeURIComponent('https://example.com/')}`)
-    await expectStack(app, [HOME, WEB])
-    await expect(app.locator('[data-route="pages/webview/index"] iframe')).toHaveCount(0)
+    await expect(app.getByText('页面不存在')).toBeVisible()
+    await expectStack(app, [HOME])
     await shot(app, 'webview-not-allowed')
   })
 })

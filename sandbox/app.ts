@@ -8,7 +8,7 @@ import { createRequestLog, type RequestLog } from './api/request-log.ts'
 import { createScriptBook, type ScriptBook } from './api/script.ts'
 import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
-import { createDeviceChannel, type DeviceChannel } from './peers/device-channel.ts'
+import { createDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannel } from './peers/device-channel.ts'
 import { fileRoutes } from './peers/files.ts'
 import { linksPeerRoutes } from './peers/links-control.ts'
 import { createIpLocationPeer } from './peers/iploc.ts'
@@ -57,11 +57,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     ipLocation.reset()
   }
 
-  const api = createApi({ getState: () => state, log, scripts })
+  const api = createApi({ getState: () => state, log, scripts, device })
   const app = new Hono()
   app.use(
     '/__sandbox/*',
-    cors({ origin: '*', allowHeaders: ['content-type', 'alltoken'], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
+    cors({ origin: '*', allowHeaders: ['content-type', 'alltoken', DEVICE_KEY_HEADER], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
   )
   // As the real hosts do: JSON answers, drawn pictures and pages go out gzipped to a client that
   // accepts it (answers under 1 KB stay as they are).

@@ -90,7 +90,7 @@ describe('sandbox server', () => {
     const { ws, messages } = await openSocket('/__sandbox/device/ws')
     ws.send(JSON.stringify({ type: 'hello', clientId: 'cid-1' }))
     await until(() => messages.length === 1)
-    expect(messages[0]).toEqual({ type: 'ready', clientId: 'cid-1' })
+    expect(messages[0]).toEqual({ type: 'ready', clientId: 'cid-1', deviceKey: expect.stringMatching(/^[0-9a-f-]{36}$/) })
     expect(server.sandbox.device.clientIds()).toEqual(['cid-1'])
 
     expect(server.sandbox.device.send('cid-1', { type: 'push', text: '你好' })).toBe(1)

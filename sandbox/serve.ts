@@ -6,6 +6,7 @@ import { parseArgs } from 'node:util'
 import { createAdaptorServer } from '@hono/node-server'
 import { serveStatic } from '@hono/node-server/serve-static'
 import { Hono } from 'hono'
+import { separateWebOrigin } from '../src/platform/http/address.ts'
 import { createSandbox, type Sandbox } from './app.ts'
 
 export interface SandboxServerOptions {
@@ -20,6 +21,11 @@ export interface SandboxServerOptions {
 export interface SandboxServer {
   /** Origin of the server, e.g. "http://127.0.0.1:5174". */
   url: string
+  /**
+   * The second origin of the same server, where the app's web views load the sandbox's web pages
+   * (the loopback twin of the host name: "http://localhost:5174"); see separateWebOrigin.
+   */
+  webUrl: string
   port: number
   sandbox: Sandbox
   close(): Promise<void>
@@ -45,8 +51,10 @@ export async function startSandboxServer(options: SandboxServerOptions = {}): Pr
     })
   })
   const { port } = server.address() as AddressInfo
+  const url = `http://${host}:${port}`
   return {
-    url: `http://${host}:${port}`,
+    url,
+    webUrl: separateWebOrigin(url, url) || url,
     port,
     sandbox,
     close: () =>

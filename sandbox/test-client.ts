@@ -8,6 +8,8 @@ export interface ApiCallOptions {
   token?: string
   /** Replaces the content type the app's HTTP client would choose. */
   contentType?: string
+  /** Further request headers. */
+  headers?: Record<string, string>
 }
 
 export interface ApiCallResult {
@@ -27,7 +29,7 @@ export async function apiCall(sandbox: Sandbox, path: string, options: ApiCallOp
   const data = options.data ?? {}
   const contentType =
     options.contentType ?? (['GET', 'DELETE', 'PUT'].includes(method) ? 'application/x-www-form-urlencoded' : 'application/json')
-  const headers: Record<string, string> = { 'content-type': contentType }
+  const headers: Record<string, string> = { ...options.headers, 'content-type': contentType }
   if (options.token) headers.alltoken = options.token
 
   let url = API_ROOT + path

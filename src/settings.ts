@@ -45,6 +45,8 @@ export const settings = {
   allowedWebDomains: pick('ALLOWED_WEB_DOMAINS', 'zolvo.test').split(',').map((s) => s.trim()).filter(Boolean),
   /** Object-storage host of the app's fixed pictures. */
   imageHost: pick('IMAGE_HOST', 'https://files.zolvo.test'),
+  /** Hosts of the marketplace's media (exact match on the parsed host): the only videos a link plays. */
+  mediaHosts: pickList('MEDIA_HOSTS', [new URL(pick('IMAGE_HOST', 'https://files.zolvo.test')).hostname]),
   /** The outside IP-location web service (province, city and coordinates of the caller). */
   ipLocationUrl: pick('IP_LOCATION_URL', 'https://iploc.zolvo.test'),
   /**

@@ -13,6 +13,11 @@ export interface ApiVariables {
   /** A guest's device id (the `uid` it sent), or null when signed in. */
   deviceId: string | null
   logEntry: LoggedRequest
+  /**
+   * Sends a message to the device that made this call (over its device channel), if it said
+   * which one it is; answers whether it went out.
+   */
+  toDevice(message: object): boolean
 }
 
 export type ApiEnv = { Variables: ApiVariables }

@@ -5,6 +5,7 @@ import { readParams } from './params.ts'
 import type { RequestLog } from './request-log.ts'
 import { scriptedResponse, type ScriptBook } from './script.ts'
 import type { ApiEnv } from './context.ts'
+import { DEVICE_KEY_HEADER, type DeviceChannel } from '../peers/device-channel.ts'
 
 /** Root of the marketplace API in the sandbox (the API host's "/consumer-zhifubao"). */
 export const API_ROOT = '/__sandbox/api/consumer-zhifubao'
@@ -13,6 +14,8 @@ export interface ApiDeps {
   getState(): SandboxState
   log: RequestLog
   scripts: ScriptBook
+  /** The device channel, for what the calling phone itself receives (text messages). */
+  device?: Pick<DeviceChannel, 'sendToKey'>
 }
 
 /**
@@ -40,6 +43,8 @@ export function gateway(deps: ApiDeps): MiddlewareHandler<ApiEnv> {
     if (!parsed.ok) return c.json(fail(MSG.badParams, 400))
     c.set('state', deps.getState())
     c.set('params', parsed.params)
+    const deviceKey = c.req.header(DEVICE_KEY_HEADER)
+    c.set('toDevice', (message) => Boolean(deviceKey && deps.device?.sendToKey(deviceKey, message)))
     await next()
   }
 }

@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from 'hono'
-import { findUserByTelephone, type SandboxState } from '../state.ts'
+import { findUser, findUserByTelephone, type SandboxState } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { ApiFailure, fail, MSG } from './envelope.ts'
 import { textParam, type Params } from './params.ts'
@@ -13,11 +13,12 @@ export type Identity =
 /**
  * The marketplace API's own identity scheme: a signed-in call carries the user's telephone in the
  * "alltoken" header and the user's `uid` in its data; a guest sends no header and its device id as
- * `uid`. A header that names no user, or a user other than `uid`, is refused.
+ * `uid`. A header that names no user, or a user other than `uid`, is refused, and so is a call
+ * without the header that gives a registered user's `uid`: nobody speaks for a user unsigned.
  */
 export function resolveIdentity(state: SandboxState, token: string | undefined, params: Params): Identity {
   const uid = textParam(params, 'uid') ?? null
-  if (!token) return { kind: 'guest', deviceId: uid }
+  if (!token) return uid !== null && findUser(state, uid) ? { kind: 'rejected' } : { kind: 'guest', deviceId: uid }
   const user = findUserByTelephone(state, token)
   return user && user.uid === uid ? { kind: 'user', user } : { kind: 'rejected' }
 }

@@ -1,5 +1,5 @@
 import { Hono } from 'hono'
-import { BRIDGE_SCRIPT_PATH, escapeHtml, SANDBOX_NOTE } from './html.ts'
+import { escapeHtml, pageDocument } from './html.ts'
 
 // An activity page of the activity site that posts each message of the app's web-view bridge,
 // and shows what the app put into its address and what the app posted back.
@@ -62,31 +62,18 @@ export function renderActivityPage(): string {
       `<button type="button" data-testid="act-${escapeHtml(b.id)}" data-message="${escapeHtml(JSON.stringify(b.message))}">${escapeHtml(b.text)}</button>`,
   ).join('\n')
   const params = SHOWN_PARAMS.map((p) => `<dt>${p}</dt><dd data-param="${p}">-</dd>`).join('')
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>限时活动</title>
-<link rel="icon" href="data:,">
-<style>${STYLE}</style>
-<script src="${BRIDGE_SCRIPT_PATH}" defer></script>
-<script src="${ACTIVITY_ROOT}${SCRIPT_PATH}" defer></script>
-</head>
-<body>
-<main>
-<p class="note">${escapeHtml(SANDBOX_NOTE)}</p>
-<h1>限时活动</h1>
+  return pageDocument({
+    title: '限时活动',
+    style: STYLE,
+    scripts: [`${ACTIVITY_ROOT}${SCRIPT_PATH}`],
+    body: `<h1>限时活动</h1>
 <p class="lead">好物免押金租，预约开售提醒不错过</p>
 <div class="buttons">
 ${buttons}
 </div>
 <p id="status" data-testid="act-status"></p>
-<dl>${params}</dl>
-</main>
-</body>
-</html>
-`
+<dl>${params}</dl>`,
+  })
 }
 
 // Runs in the page (the page's policy allows only its own scripts).

@@ -20,6 +20,32 @@ p{margin:8px 0;text-indent:2em}
 .note{text-indent:0;font-size:13px;color:#8a6d3b;background:#fcf8e3;border-radius:6px;padding:8px 10px}
 nav a{display:block;padding:10px 0;color:#1677ff;text-decoration:none}`
 
+/**
+ * A sandbox page's document: phone viewport, the style, the bridge and the page's own scripts
+ * (the pages' policy runs only their own origin's scripts), then the sandbox note and the body.
+ */
+export function pageDocument(o: { title: string; style: string; scripts?: string[]; bodyAttrs?: string; body: string }): string {
+  const scripts = [BRIDGE_SCRIPT_PATH, ...(o.scripts ?? [])].map((src) => `<script src="${src}" defer></script>`).join('\n')
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
+<title>${escapeHtml(o.title)}</title>
+<link rel="icon" href="data:,">
+<style>${o.style}</style>
+${scripts}
+</head>
+<body${o.bodyAttrs ?? ''}>
+<main>
+<p class="note">${escapeHtml(SANDBOX_NOTE)}</p>
+${o.body}
+</main>
+</body>
+</html>
+`
+}
+
 export function renderPage(page: PageContent): string {
   const sections = page.sections
     .map((s) => (s.heading ? `<h2>${escapeHtml(s.heading)}</h2>` : '') + s.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join(''))
@@ -30,26 +56,14 @@ export function renderPage(page: PageContent): string {
   const errorAttrs = page.loadError
     ? ` data-load-error-code="${page.loadError.code}" data-load-error-message="${escapeHtml(page.loadError.message)}"`
     : ''
-  return `<!doctype html>
-<html lang="zh-CN">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
-<title>${escapeHtml(page.title)}</title>
-<link rel="icon" href="data:,">
-<style>${STYLE}</style>
-<script src="${BRIDGE_SCRIPT_PATH}" defer></script>
-</head>
-<body${errorAttrs}>
-<main>
-<p class="note">${escapeHtml(SANDBOX_NOTE)}</p>
-<h1>${escapeHtml(page.title)}</h1>
+  return pageDocument({
+    title: page.title,
+    style: STYLE,
+    bodyAttrs: errorAttrs,
+    body: `<h1>${escapeHtml(page.title)}</h1>
 ${sections}
-${links}
-</main>
-</body>
-</html>
-`
+${links}`,
+  })
 }
 
 export function escapeHtml(text: string): string {

@@ -12,32 +12,26 @@
   var ancestor = location.ancestorOrigins && location.ancestorOrigins[0]
   var parentOrigin = ancestor && ancestor !== 'null' ? ancestor : '*'
 
-  // Session storage is shared by every same-origin frame of the tab (the app itself included when
-  // it runs on the sandbox origin), so the stack is keyed by an id that lives in this frame's name,
-  // which survives the frame's navigations and is new for every new frame.
+  // The back stack lives in the frame's name, which survives the frame's navigations and is new
+  // for every new frame. Storage would not do: the page is on an origin apart from the app's, and
+  // a browser that blocks third-party storage refuses it to the frame.
   var FRAME_PREFIX = 'zolvo-webview:'
-  if (window.name.indexOf(FRAME_PREFIX) !== 0) {
-    window.name = FRAME_PREFIX + Date.now().toString(36) + Math.random().toString(36).slice(2)
-  }
-  var storageKey = 'zolvoWebviewBridge:' + window.name.slice(FRAME_PREFIX.length)
   var MAX_STACK = 50
 
   function load() {
-    try {
-      var parsed = JSON.parse(sessionStorage.getItem(storageKey) || 'null')
-      if (parsed && Array.isArray(parsed.stack)) return parsed
-    } catch {
-      // Storage unavailable (a sandboxed frame): every load starts at depth 0.
+    if (window.name.indexOf(FRAME_PREFIX) === 0) {
+      try {
+        var parsed = JSON.parse(window.name.slice(FRAME_PREFIX.length))
+        if (parsed && Array.isArray(parsed.stack)) return parsed
+      } catch {
+        // Not ours: start afresh.
+      }
     }
     return { stack: [], pending: null }
   }
 
   function save(s) {
-    try {
-      sessionStorage.setItem(storageKey, JSON.stringify(s))
-    } catch {
-      // See load().
-    }
+    window.name = FRAME_PREFIX + JSON.stringify(s)
   }
 
   function post(message) {

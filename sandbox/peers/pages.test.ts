@@ -9,7 +9,6 @@ describe('sandbox web pages', () => {
     ['/__sandbox/m/userAgreementNew.html', '用户协议'],
     ['/__sandbox/m/agreement.html', '租赁服务协议'],
     ['/__sandbox/m/zolvoapploginagreemnt.html', '一键登录服务协议'],
-    ['/__sandbox/act/activePages/', '活动专区'],
   ])('%s is a mobile page titled %s that loads the bridge', async (path, title) => {
     const res = await get(path)
     expect(res.status).toBe(200)
@@ -19,6 +18,20 @@ describe('sandbox web pages', () => {
     expect(html).toContain('name="viewport"')
     expect(html).toContain('<script src="/__sandbox/webview-bridge.js" defer></script>')
     expect(html).toContain('沙盒')
+  })
+
+  it.each([
+    ['/__sandbox/act/activePages/', ['/pages/newcomer/index', '/pages/h5/platformRules/index', '/pages/h5/iPhoneTopics/index']],
+    ['/__sandbox/act/activePages/index.html', ['/pages/camping/index', '/pages/invite/index']],
+    ['/__sandbox/m/businessQualification/', ['/']],
+  ])('%s is a hash-routed site with a page of its own for each route', async (path, routes) => {
+    const res = await get(path)
+    expect(res.status).toBe(200)
+    const html = await res.text()
+    for (const route of routes) expect(html).toContain(`data-route="${route}"`)
+    expect(html).toContain('data-not-found')
+    expect(html).toContain('<script src="/__sandbox/site-router.js" defer></script>')
+    expect((await get('/__sandbox/site-router.js')).headers.get('content-type')).toBe('text/javascript; charset=utf-8')
   })
 
   it('links the two agreement pages to each other for in-page navigation', async () => {

@@ -4,7 +4,10 @@ import { fileURLToPath } from 'node:url'
 import { Hono, type Context } from 'hono'
 import { MARKETPLACE_PAGES } from '../pages/agreements.ts'
 import { BRIDGE_SCRIPT_PATH, renderPage, type PageContent } from '../pages/html.ts'
-import { ACTIVITY_HOME, NOT_FOUND_PAGE } from '../pages/placeholders.ts'
+import {
+  ACTIVITY_SITE_PAGES, QUALIFICATION_SITE_PAGES, renderHashSite, SITE_ROUTER_PATH, SITE_ROUTER_SCRIPT, type HashPage,
+} from '../pages/hashSites.ts'
+import { NOT_FOUND_PAGE } from '../pages/placeholders.ts'
 
 const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
@@ -12,9 +15,15 @@ const PAGE_HEADERS = {
   'Content-Security-Policy': "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'self'",
 }
 
-const ACTIVITY_PAGES: Record<string, PageContent> = {
-  '/activePages/': ACTIVITY_HOME,
-  '/activePages/index.html': ACTIVITY_HOME,
+/** The sites' hash-routed web apps, by the path of their document. */
+const HASH_SITES: Record<string, Record<string, readonly HashPage[]>> = {
+  '/__sandbox/act': { '/activePages/': ACTIVITY_SITE_PAGES, '/activePages/index.html': ACTIVITY_SITE_PAGES },
+  '/__sandbox/m': {
+    '/activePages/': ACTIVITY_SITE_PAGES,
+    '/activePages/index.html': ACTIVITY_SITE_PAGES,
+    '/businessQualification/': QUALIFICATION_SITE_PAGES,
+    '/businessQualification/index.html': QUALIFICATION_SITE_PAGES,
+  },
 }
 
 // A path rather than a URL object: under a DOM test environment the global URL is not Node's.
@@ -28,13 +37,18 @@ export function pageRoutes(): Hono {
     bridgeSource ??= readFileSync(BRIDGE_FILE, 'utf8')
     return c.body(bridgeSource, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' })
   })
+  pages.get(SITE_ROUTER_PATH, (c) =>
+    c.body(SITE_ROUTER_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }),
+  )
   pages.get('/__sandbox/m/*', (c) => sitePage(c, '/__sandbox/m', MARKETPLACE_PAGES))
-  pages.get('/__sandbox/act/*', (c) => sitePage(c, '/__sandbox/act', ACTIVITY_PAGES))
+  pages.get('/__sandbox/act/*', (c) => sitePage(c, '/__sandbox/act', {}))
   return pages
 }
 
 function sitePage(c: Context, root: string, site: Record<string, PageContent>): Response {
   const path = c.req.path.slice(root.length)
+  const hashSite = HASH_SITES[root]?.[path]
+  if (hashSite) return c.body(renderHashSite(hashSite), 200, PAGE_HEADERS)
   const page = Object.hasOwn(site, path) ? site[path] : undefined
   return c.body(renderPage(page ?? NOT_FOUND_PAGE), page ? 200 : 404, PAGE_HEADERS)
 }

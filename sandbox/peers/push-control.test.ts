@@ -1,24 +1,6 @@
-import { EventEmitter } from 'node:events'
 import { describe, expect, it } from 'vitest'
-import type { WebSocket } from 'ws'
 import { createSandbox, type Sandbox } from '../app.ts'
-
-/** A device socket as the channel sees it: it records what the channel sends. */
-function fakeDevice(sandbox: Sandbox, clientId: string) {
-  const socket = Object.assign(new EventEmitter(), {
-    OPEN: 1,
-    readyState: 1,
-    received: [] as unknown[],
-    send(text: string) {
-      socket.received.push(JSON.parse(text))
-    },
-    close() {},
-  })
-  sandbox.device.accept(socket as unknown as WebSocket)
-  socket.emit('message', Buffer.from(JSON.stringify({ type: 'hello', clientId })))
-  socket.received.length = 0
-  return socket
-}
+import { fakeDevice } from './fake-device.ts'
 
 async function post(sandbox: Sandbox, body: unknown) {
   const res = await sandbox.app.request('/__sandbox/control/push', {

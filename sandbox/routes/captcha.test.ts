@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { PIECE_SIZE, PUZZLE_HEIGHT, PUZZLE_WIDTH } from '../pictures/puzzle.ts'
 import { apiCall } from '../test-client.ts'
+import { DEVICE_KEY_HEADER } from '../peers/device-channel.ts'
+import { fakeDevice } from '../peers/fake-device.ts'
 import { CAPTCHA_LIFETIME_MS, CAPTCHA_TOLERANCE, GET_CAPTCHA, MSG_CAPTCHA, SEND_SMS_CODE, SMS_RESEND_MS } from './captcha.ts'
 
 const PHONE = '13800138001'
@@ -19,8 +21,9 @@ async function puzzle(sandbox: Sandbox) {
   }
 }
 
-function send(sandbox: Sandbox, o: { token: string; x: number; mobile?: string; type?: string; captchaType?: string }) {
+function send(sandbox: Sandbox, o: { token: string; x: number; mobile?: string; type?: string; captchaType?: string; deviceKey?: string }) {
   return apiCall(sandbox, SEND_SMS_CODE, {
+    headers: o.deviceKey ? { [DEVICE_KEY_HEADER]: o.deviceKey } : {},
     data: {
       uid: 'dev-test-0001',
       channel: 200,
@@ -122,6 +125,26 @@ describe('sendSmsCode', () => {
     expect(sandbox.state.auth.smsOutbox).toEqual([sms])
     expect(sandbox.state.auth.captchas[token].passed).toBe(true)
     expect(JSON.stringify(res.body)).not.toContain(sms.code)
+  })
+
+  it('shows the code as a text message on the device that asked, and on no other', async () => {
+    const sandbox = createSandbox()
+    const asking = fakeDevice(sandbox, 'cid-test-0001')
+    // Another user's phone, even one with the same push client id, hears nothing.
+    const other = fakeDevice(sandbox, 'cid-test-0001')
+    const { token, gapX } = await puzzle(sandbox)
+    await send(sandbox, { token, x: gapX, deviceKey: asking.deviceKey })
+    const { code } = sandbox.state.auth.smsCodes[PHONE]
+    expect(asking.received).toEqual([{ type: 'sms', phone: PHONE, text: `验证码：${code}` }])
+    expect(other.received).toEqual([])
+
+    // A guessed key, or none, sends the code nowhere.
+    vi.setSystemTime(Date.now() + SMS_RESEND_MS)
+    const again = await puzzle(sandbox)
+    await send(sandbox, { token: again.token, x: again.gapX, deviceKey: 'not-a-key' })
+    expect(sandbox.state.auth.smsOutbox).toHaveLength(2)
+    expect(asking.received).toHaveLength(1)
+    expect(other.received).toEqual([])
   })
 
   it.each([

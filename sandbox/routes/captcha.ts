@@ -67,6 +67,9 @@ export function sendCode(state: SandboxState, phone: string, type: string, now: 
   return sms
 }
 
+/** What the text message says. */
+export const smsText = (sms: SmsCode): string => `验证码：${sms.code}`
+
 /**
  * The slide captcha in front of text-message codes. The server keeps where the gap is; the
  * client only reports how far the user moved the piece, and the code goes out when that matches.
@@ -114,7 +117,9 @@ export const captchaRoutes: ApiArea = (api) => {
 
     const last = state.auth.smsCodes[phone]
     if (last && now - last.sentAt < SMS_RESEND_MS) throw new ApiFailure(MSG_CAPTCHA.tooSoon)
-    sendCode(state, phone, type, now)
+    const sms = sendCode(state, phone, type, now)
+    // The text message reaches the phone that asked, as a simulated notification there.
+    c.var.toDevice({ type: 'sms', phone, text: smsText(sms) })
     return c.json(ok(null, MSG_CAPTCHA.sent))
   })
 }

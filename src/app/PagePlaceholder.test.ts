@@ -15,7 +15,9 @@ describe('every registered page opens and closes', () => {
         expect(stackRoutes()).toEqual([r.name])
         continue
       }
-      await p.nav.open(`${r.path}?from=test`)
+      // The web view leaves at once without an address it may show.
+      const query = r.name === 'pages/webview/index' ? 'url=https%3A%2F%2Fm.zolvo.test%2F' : 'from=test'
+      await p.nav.open(`${r.path}?${query}`)
       expect(stackRoutes().at(-1)).toBe(r.name)
       await p.nav.back()
     }

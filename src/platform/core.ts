@@ -21,6 +21,9 @@ import { createStorage, type StorageBackend } from './storage/storage'
 import type { Bus, NetworkType, Platform, PlatformSettings, ShareMenu, Storage, SystemInfo } from './types'
 import { createUi, type UiService } from './ui/ui'
 
+/** Told when a page cannot be opened because its code did not arrive (offline, a dropped link). */
+export const PAGE_LOAD_FAILED_TEXT = '网络请求失败'
+
 export interface BarService {
   update(o: { title?: string }): void
   updateButton(index: number, o: { text: string; fontSize: string; color?: string }): void
@@ -84,6 +87,8 @@ export interface CoreOptions {
   systemInfo: SystemInfo
   transport: Transport
   sandboxOrigin: string
+  /** Origin that serves the web pages the web views show; never the app's own in the web build. */
+  webOrigin: string
   initialNetwork: NetworkType
   device: Omit<AppDevice, 'os' | 'testMode' | 'privacySetting'>
   systemClipboard?: { write(text: string): Promise<void>; read?(): Promise<string> }
@@ -110,6 +115,10 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       const s = ui.state
       if (s.actionSheet || s.dialogs.length) return ui.answer('cancel')
       return false
+    },
+    onPageLoadFailed: (route, e) => {
+      console.warn('[nav] page code failed to load', route, e.message)
+      ui.toast({ text: PAGE_LOAD_FAILED_TEXT })
     },
   })
   const app = createAppControl(
@@ -196,7 +205,8 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     }),
     carrier: createCarrier({
       settings,
-      mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
+      // The agreement is a web page of another host: the origin of web pages shows it.
+      mapAddress: (url) => mapPeerAddress(url, o.webOrigin),
       requestToken: async (phone) => {
         const answer = (await postToSandbox(o, network, '/__sandbox/carrier/token', { phone })) as { access_token?: unknown } | null
         if (typeof answer?.access_token !== 'string') throw new PlatformError('failed', 'no carrier token')
@@ -210,7 +220,8 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       screens,
       app,
       openWindow: o.openWindow ?? (() => undefined),
-      mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin),
+      // Pages opened in a browsing context of their own come from the origin of web pages too.
+      mapAddress: (url) => mapPeerAddress(url, o.webOrigin),
       post: (path, body) => postToSandbox(o, network, path, body).then(() => undefined),
     }),
     permissions,
@@ -222,7 +233,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     album: mediaServices.album,
     media: mediaServices.media,
     mediaHooks: mediaServices.hooks,
-    webviews: createWebviews(),
+    webviews: createWebviews({ mapAddress: (url) => mapPeerAddress(url, o.webOrigin) }),
     assets: { url: (address) => mapPeerAddress(address, o.sandboxOrigin) },
   }
 }

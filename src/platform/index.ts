@@ -8,6 +8,7 @@ export type { FullPlatform } from './core'
 export { default as PlatformRoot } from './PlatformRoot.vue'
 // The native views (video, web view, map) come from '@/platform/views', so that they load with
 // the pages that show them, not with the app.
+export { MASK_GUARD_MS, createMaskGuard, useMaskGuard, type MaskGuard } from './ui/maskGuard'
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
   useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute, usePageIsRoot,

@@ -16,6 +16,11 @@ export interface PlatformSettings {
   profile: string
   /** Origin that answers for the zolvo.test peers; the app's own origin when empty. */
   sandboxOrigin: string
+  /**
+   * Origin that serves the web pages of other hosts (marketplace, activity and share pages, the
+   * IM web chat, face and e-sign pages); by default one apart from the app's (see web.ts).
+   */
+  webOrigin?: string
   alipayInstalled: boolean
   carrierAvailable: boolean
   notifications: 'off' | 'on' | 'browser'
@@ -23,6 +28,8 @@ export interface PlatformSettings {
   clipboard: 'memory' | 'system'
   share: 'simulated' | 'web-share'
   runtimePrivacyAccepted: boolean
+  /** The dev panel's floating button: always in dev builds; in the test build only when set. */
+  devPanel?: boolean
 }
 
 // ---------------------------------------------------------------- routes and pages

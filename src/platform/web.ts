@@ -1,9 +1,10 @@
 import { createApp } from 'vue'
 import { askPrivacy } from './app/app'
 import { createPlatformCore, type FullPlatform } from './core'
+import { separateWebOrigin } from './http/address'
 import { createTestHooks } from './hooks'
 import { createBrowserHistory } from './runtime/history'
-import { connectDeviceChannel } from './services/deviceChannel'
+import { connectDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannelConnection } from './services/deviceChannel'
 import PushBanner from './services/PushBanner.vue'
 import { mergeSettings } from './settings'
 import { platformRecord, type StorageBackend } from './storage/storage'
@@ -24,6 +25,19 @@ function localBackend(): StorageBackend {
     removeItem: (k) => ls.removeItem(k),
     keys: () => Array.from({ length: ls.length }, (_, i) => ls.key(i)).filter((k): k is string => k !== null),
   }
+}
+
+/**
+ * Where the web views load the pages of other hosts: the setting, else an origin apart from the
+ * app's. Without one (an address that has no loopback twin, such as a LAN address) the pages
+ * share the app's origin, and the console says how to keep them apart.
+ */
+function webPageOrigin(settings: PlatformSettings): string {
+  const sandbox = settings.sandboxOrigin || window.location.origin
+  const origin = settings.webOrigin || separateWebOrigin(sandbox, window.location.origin)
+  if (origin) return origin
+  console.warn('[platform] web pages share the app origin: set the platform setting webOrigin to a second origin of the sandbox')
+  return sandbox
 }
 
 export function osFromUserAgent(ua: string): OsName {
@@ -92,12 +106,25 @@ export function createWebPlatform(): WebPlatform {
   }
 
   const privacy = platformRecord<boolean>(backend, 'runtimePrivacy')
+  const sandboxOrigin = settings.sandboxOrigin || window.location.origin
+  // Calls to the sandbox's API say which device line is theirs, so that a text message the
+  // sandbox "sends" comes back to this device alone. Nothing is added for any other host.
+  let deviceLine: DeviceChannelConnection | null = null
+  const sandboxApi = `${sandboxOrigin.replace(/\/+$/, '')}/__sandbox/api/`
+  const withDeviceKey = (url: string, init: RequestInit): RequestInit => {
+    const key = deviceLine?.deviceKey
+    if (!key || !url.startsWith(sandboxApi)) return init
+    const headers = new Headers(init.headers)
+    headers.set(DEVICE_KEY_HEADER, key)
+    return { ...init, headers }
+  }
   const p = createPlatformCore({
     settings,
     storageBackend: backend,
     systemInfo: info,
-    transport: (url, init) => window.fetch(url, init),
-    sandboxOrigin: settings.sandboxOrigin || window.location.origin,
+    transport: (url, init) => window.fetch(url, withDeviceKey(url, init)),
+    sandboxOrigin,
+    webOrigin: webPageOrigin(settings),
     initialNetwork: navigator.onLine ? 'wifi' : 'none',
     device: {
       privacyAnswer: { get: () => privacy.get(), set: (v) => privacy.set(v) },
@@ -129,11 +156,12 @@ export function createWebPlatform(): WebPlatform {
   })
 
   // The push service's line to this device; its notification banners sit above the app.
-  connectDeviceChannel({
-    origin: settings.sandboxOrigin || window.location.origin,
+  deviceLine = connectDeviceChannel({
+    origin: sandboxOrigin,
     clientId: p.push.deviceClientId,
     openSocket: (url) => new WebSocket(url),
     onPush: (text, via) => p.push.receive(text, via),
+    onTextMessage: (m) => p.push.receiveTextMessage(m),
   })
   const bannerHost = document.createElement('div')
   document.body.appendChild(bannerHost)
@@ -153,7 +181,19 @@ export function createWebPlatform(): WebPlatform {
   const startUrl = history.initialUrl()
   p.nav.bindHistory(history)
 
-  if (__TEST_HOOKS__) window.__platform = createTestHooks(p)
+  if (__TEST_HOOKS__) {
+    window.__platform = createTestHooks(p)
+    // The dev panel: in dev builds, and in the test build only when a journey asks for it.
+    if (import.meta.env.DEV || settings.devPanel) {
+      const record = platformRecord<Partial<PlatformSettings>>(backend, 'settings')
+      void import('./dev/mountDevPanel').then((m) =>
+        m.mountDevPanel(p, {
+          save: (partial) => record.set({ ...record.get(), ...partial }),
+          reload: () => window.location.reload(),
+        }),
+      )
+    }
+  }
   return Object.assign(p, { startUrl })
 }
 

@@ -1,13 +1,23 @@
+import { vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createApp } from 'vue'
-import { currentPlatform } from '@/platform'
+import { currentPlatform, MASK_GUARD_MS } from '@/platform'
 import type { TestPlatform } from '@/platform/testing'
 import PlatformRoot from '@/platform/PlatformRoot.vue'
 import { routeTable } from '@/app/routes'
 import { createAppPinia } from '@/stores/pinia'
 
 export const testPlatform = () => currentPlatform() as TestPlatform
+
+/**
+ * Moves the clock past the first moments of a freshly shown mask, which ignore taps; the clock
+ * keeps running from there, and is the real one again after the test.
+ */
+export function passMaskGuard(): void {
+  const now = Date.now.bind(Date)
+  vi.spyOn(Date, 'now').mockImplementation(() => now() + MASK_GUARD_MS)
+}
 
 /** Pinia over the test platform's storage, active for stores used outside components. */
 export function installPinia() {

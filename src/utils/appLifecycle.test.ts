@@ -88,8 +88,10 @@ describe('show: launch arguments', () => {
     const p = await boot({ os: 'android', runtimeAccepted: false, launch: link })
     p.clipboard.set('copied text')
     // The first show ran before the clipboard was set: open the link again as a running app would.
+    // The page it names is already on top, just opened: the same link does not stack a copy.
     p.app.hooks.openWith(link)
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index', PRODUCT, PRODUCT]))
+    await vi.waitFor(() => expect(p.clipboard.get()).toBe(''))
+    expect(stackRoutes()).toEqual(['pages/home/index', PRODUCT])
     expect(p.clipboard.get()).toBe('')
     expect(recordShortLink).toHaveBeenCalledWith(`${PRODUCT}?itemId=12&shortUrlCode=AB12`)
     expect(p.nav.stack()[1].rawQuery).toBe('itemId=12&shortUrlCode=AB12')

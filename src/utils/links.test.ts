@@ -152,6 +152,9 @@ describe('jumpByMethod', () => {
   it.each([
     ['app', '/pages/productDetail/index?itemId=7', [HOME, PRODUCT]],
     ['web', 'https://m.zolvo.test/userAgreementNew.html', [HOME, WEBVIEW]],
+    // Read as the web view reads it: plain http is shown over https, a bare host gets https.
+    ['web', 'http://m.zolvo.test/userAgreementNew.html', [HOME, WEBVIEW]],
+    ['web', 'm.zolvo.test/userAgreementNew.html', [HOME, WEBVIEW]],
   ] as const)('"%s" opens %s', async (method, path, stack) => {
     await start()
     await expect(jumpByMethod({ method, path })).resolves.toBe(true)
@@ -177,6 +180,7 @@ describe('jumpByMethod', () => {
     ['web', 'https://evil.com/'],
     ['web', 'https://m.zolvo.test.evil.com/'],
     ['web', 'https://zolvo.test@evil.com/'],
+    ['web', 'https://evil@m.zolvo.test/'],
     ['web', ''],
     ['browser', 'javascript:alert(1)'],
     ['browser', 'file:///etc/passwd'],

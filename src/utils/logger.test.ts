@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
-import { logger, redact } from './logger'
+import { logger, redact, redactText } from './logger'
 
 const R = '[redacted]'
 
@@ -24,6 +24,28 @@ describe('redact', () => {
     ['plain values', { uid: 0, ok: false, none: null, text: '' }, { uid: 0, ok: false, none: null, text: '' }],
   ])('%s', (_, input, output) => {
     expect(redact(input)).toEqual(output)
+  })
+
+  it.each([
+    ['the SMS code of a sign-in', { channel: 'app', code: '482913', phone: '13800138001' }, { channel: 'app', code: R, phone: R }],
+    ['an answer status stays', { code: 1, msg: '', data: { smsCode: '1234' } }, { code: 1, msg: '', data: { smsCode: R } }],
+    ['an address carrying a token', { url: 'https://m.zolvo.test/a?x=1&token=abc.def#/p' }, { url: `https://m.zolvo.test/a?x=1&token=${R}#/p` }],
+  ])('%s', (_, input, output) => {
+    expect(redact(input)).toEqual(output)
+  })
+
+  it.each([
+    ['https://m.zolvo.test/a?token=abc&b=2', `https://m.zolvo.test/a?token=${R}&b=2`],
+    ['https://act.zolvo.test/#/p?uid=1&Token=abc', `https://act.zolvo.test/#/p?uid=1&Token=${R}`],
+    ['GET /c/app/login?code=482913&phone=13800138001', `GET /c/app/login?code=${R}&phone=${R}`],
+    ['zolvo://path=pages/x/index?itemId=1&accessToken=t1', `zolvo://path=pages/x/index?itemId=1&accessToken=${R}`],
+    ['url=https%3A%2F%2Fm.zolvo.test%2Fx%3Ftoken%3Dsecret', `url=https://m.zolvo.test/x?token=${R}`],
+    ['{"path":"pages/x/index","token":"t1","code":"9999"}', `{"path":"pages/x/index","token":"${R}","code":"${R}"}`],
+    ['https://m.zolvo.test/a?tokens=1&mytoken=2&barcode=3', 'https://m.zolvo.test/a?tokens=1&mytoken=2&barcode=3'],
+    ['订单 DAR_1 已支付 %E4', '订单 DAR_1 已支付 %E4'],
+  ])('redacts inside the text %s', (text, out) => {
+    expect(redactText(text)).toBe(out)
+    expect(redact([text])).toEqual([out])
   })
 
   it.each([null, undefined, 'text', 3, true])('leaves %j as it is', (v) => {

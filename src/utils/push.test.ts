@@ -70,6 +70,12 @@ describe('a tapped push message opens what it names', () => {
     await vi.waitFor(() => expect(top()).toEqual({ route: WEB, query: { url } }))
   })
 
+  it('a plain-http marketplace page opens in the web view, which loads it over https', async () => {
+    await running()
+    await tap({ webViewUrl: 'http://m.zolvo.test/a.html' })
+    await vi.waitFor(() => expect(top()).toEqual({ route: WEB, query: { url: 'http://m.zolvo.test/a.html' } }))
+  })
+
   it('an app page opens with its own query', async () => {
     await running()
     await tap({ appPath: '/pages/productDetail/index?itemId=12&shortUrlCode=AB' })
@@ -86,10 +92,6 @@ describe('push messages that open nothing', () => {
     ['an object naming nothing', '{"title":"你好"}'],
     ['an order id that would add query keys', { orderId: 'R1&type=9' }],
     ['an order id with a path', { orderId: '../orderList/index' }],
-    ['a plain-http web page', { webViewUrl: 'http://m.zolvo.test/a.html' }],
-    ['a host that only starts like an allowed one', { webViewUrl: 'https://zolvo.test.evil.example/a' }],
-    ['a host that only ends like an allowed one', { webViewUrl: 'https://evilzolvo.test/a' }],
-    ['a script address', { webViewUrl: 'javascript:alert(1)' }],
   ])('%s', async (_what, payload) => {
     const p = await running()
     const open = vi.spyOn(p.nav, 'open')
@@ -97,6 +99,22 @@ describe('push messages that open nothing', () => {
     expect(open).not.toHaveBeenCalled()
     expect(stackRoutes()).toEqual([HOME])
     expect(toast()).toBeNull()
+  })
+
+  it.each([
+    ['a host that only starts like an allowed one', 'https://zolvo.test.evil.example/a'],
+    ['a host that only ends like an allowed one', 'https://evilzolvo.test/a'],
+    ['an allowed host behind a user name', 'https://evil@m.zolvo.test/a'],
+    ['an allowed host as the user name', 'http://m.zolvo.test@evil.example/a'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a script address naming an allowed host', 'javascript://m.zolvo.test/%0aalert(1)'],
+  ])('a web page on %s is refused with "页面不存在"', async (_what, webViewUrl) => {
+    const p = await running()
+    const open = vi.spyOn(p.nav, 'open')
+    await tap({ webViewUrl })
+    await vi.waitFor(() => expect(toast()).toBe('页面不存在'))
+    expect(open).not.toHaveBeenCalled()
+    expect(stackRoutes()).toEqual([HOME])
   })
 
   it.each([

@@ -1,8 +1,7 @@
 import { external, nav, push, system } from '@/platform'
-import { settings } from '@/settings'
+import { jumpByMethod } from './links/openers'
 import { logger } from './logger'
-import { buildRoute, isLinkableRoute, isSafeId, splitRoute } from './route'
-import { Tips } from './tips'
+import { buildRoute, isSafeId } from './route'
 
 // Push messages and the notification switch. A message names one thing to open: an order, a
 // web page of the marketplace or a page of the app. The app follows it only when the user
@@ -10,8 +9,6 @@ import { Tips } from './tips'
 // by the system and waits for that tap, so it never pulls the user out of what they are doing.
 
 export const ORDER_DETAIL_ROUTE = 'pages/orderDetail/index'
-export const WEB_VIEW_ROUTE = 'pages/webview/index'
-const PAGE_MISSING = '页面不存在'
 
 export type PushMessage = { payloadText: string; via: 'arrival' | 'tap' }
 
@@ -20,22 +17,6 @@ export function orderKind(orderId: string): 1 | 2 | 3 {
   if (orderId.includes('MD')) return 3
   if (orderId.includes('XZ')) return 2
   return 1
-}
-
-/** Web pages that the in-app web view may show: https on an allowed host (exact or a subdomain). */
-function isAllowedWebAddress(address: string): boolean {
-  let url: URL
-  try {
-    url = new URL(address)
-  } catch {
-    return false
-  }
-  if (url.protocol !== 'https:') return false
-  const host = url.hostname.toLowerCase()
-  return settings.allowedWebDomains.some((d) => {
-    const domain = d.toLowerCase()
-    return host === domain || host.endsWith(`.${domain}`)
-  })
 }
 
 const nonEmptyText = (v: unknown): v is string => typeof v === 'string' && v !== ''
@@ -51,23 +32,6 @@ function openOrder(value: unknown): void {
     .catch((e) => logger.error('推送订单打开失败', e))
 }
 
-function openWebPage(address: string): void {
-  if (!isAllowedWebAddress(address)) {
-    logger.log('推送网页地址不在允许范围，不打开')
-    return
-  }
-  nav.open(buildRoute(WEB_VIEW_ROUTE, { url: address })).catch((e) => logger.error('推送网页打开失败', e))
-}
-
-function openAppPage(path: string): void {
-  const { route } = splitRoute(path)
-  if (!isLinkableRoute(route)) {
-    Tips.toast(PAGE_MISSING)
-    return
-  }
-  nav.open(`/${path.replace(/^\/+/, '')}`).catch(() => Tips.toast(PAGE_MISSING))
-}
-
 /** Follows one push message: the order first, else the web page, else the app page. */
 export function handlePushMessage(message: PushMessage): void {
   logger.log('收到推送', message)
@@ -81,9 +45,11 @@ export function handlePushMessage(message: PushMessage): void {
   }
   if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return
   const { orderId, webViewUrl, appPath } = payload as Record<string, unknown>
+  // A web page and an app page go the way a configured jump goes, with its allow-lists and its
+  // "页面不存在" for what cannot open.
   if (nonEmptyText(orderId) || typeof orderId === 'number') openOrder(orderId)
-  else if (nonEmptyText(webViewUrl)) openWebPage(webViewUrl)
-  else if (nonEmptyText(appPath)) openAppPage(appPath)
+  else if (nonEmptyText(webViewUrl)) void jumpByMethod(webViewUrl, 'web')
+  else if (nonEmptyText(appPath)) void jumpByMethod(appPath, 'app')
 }
 
 let removeListener: (() => void) | null = null

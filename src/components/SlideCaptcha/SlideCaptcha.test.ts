@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
 import { popup } from '@/utils/popup'
 import { MSG_CAPTCHA } from '../../../sandbox/routes/captcha'
 
@@ -174,6 +174,7 @@ describe('slide captcha', () => {
     ['a tap outside it closes the dialog with cancel', 'slide-captcha', [HOME], 1],
   ])('%s', async (_what, target, stack, cancels) => {
     const { wrapper, cancel } = await openCaptcha()
+    passMaskGuard()
     await wrapper.get(`[data-testid="${target}"]`).trigger('click')
     await flushPromises()
     expect(stackRoutes()).toEqual(stack)

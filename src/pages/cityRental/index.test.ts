@@ -7,7 +7,7 @@ import { useCityRentalStore } from '@/stores/cityRental'
 import { useHomeStore } from '@/stores/home'
 import { CITY_LOCATION_KEY } from '@/utils/cityLocation'
 import { readQuery } from '@/utils/route'
-import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
 import { controlCall } from '../../../sandbox/test-client'
 
 const realApi = await vi.importActual<typeof import('@/api/cityRental')>('@/api/cityRental')
@@ -243,6 +243,7 @@ describe('city rental: scenes, chips and the filter', () => {
     await frame().get('[data-testid="rental-filter-open"]').trigger('click')
     await frame().get('.rental-filter__panel').trigger('click')
     expect(frame().find('[data-testid="rental-filter"]').exists()).toBe(true)
+    passMaskGuard()
     await frame().get('[data-testid="rental-filter"]').trigger('click')
     expect(frame().find('[data-testid="rental-filter"]').exists()).toBe(false)
   })

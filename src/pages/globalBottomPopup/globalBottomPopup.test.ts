@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { findRoute } from '@/app/routes'
-import { mountPages, stackRoutes } from '@/test/mountApp'
+import { mountPages, passMaskGuard, stackRoutes } from '@/test/mountApp'
 import { defaultBottomSheetConfig, useGlobalBottomPopupStore } from '@/stores/globalBottomPopup'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
@@ -177,6 +177,7 @@ describe('bottom sheet page: leaving without OK', () => {
   ])('%s', async (what, closes) => {
     await openApp()
     const heard = await show({ type: 3, maskClosable: !what.endsWith('off') })
+    passMaskGuard()
     if (what === 'the close icon') await tap('app-popup-close')
     else await topSheet().get('.van-overlay').trigger('click')
     await slideDone()
@@ -241,6 +242,7 @@ describe('bottom sheet page: sheet over sheet', () => {
     expect(store.popupConfig).toMatchObject(RENT_PERIOD)
     expect(topSheet().find('[data-testid="app-popup-title"]').exists()).toBe(false)
 
+    passMaskGuard()
     await topSheet().get('.van-overlay').trigger('click')
     await slideDone()
     expect(stackRoutes()).toEqual([HOME])

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { MASK_GUARD_MS } from '@/platform'
+import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { popup, type PopupShowConfig } from '@/utils/popup'
 import { readQuery } from '@/utils/route'
@@ -68,19 +69,25 @@ describe('centre dialog footer', () => {
 
 describe('centre dialog mask', () => {
   it.each([
-    ['closes with cancel when mask closing is on', true, [HOME]],
-    ['does nothing when it is off', false, [HOME, POPUP]],
-  ])('a tap on the mask %s', async (_what, maskClosable, stack) => {
+    ['closes with cancel when mask closing is on', true, true, [HOME]],
+    ['does nothing when it is off', false, true, [HOME, POPUP]],
+    // The second tap of the one that opened the dialog lands on its mask.
+    ['does nothing in the dialog\'s first moments', true, false, [HOME, POPUP]],
+  ])('a tap on the mask %s', async (_what, maskClosable, later, stack) => {
+    // No time passes between the opening and the tap unless the case moves the clock on.
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(Date.now())
     const { dialog, confirm, cancel } = await open({ content: '超期未支付租金', maskClosable })
+    if (later) clock.mockReturnValue(Date.now() + MASK_GUARD_MS)
     await dialog().trigger('click')
     await flushPromises()
     expect(stackRoutes()).toEqual(stack)
-    expect(cancel).toHaveBeenCalledTimes(maskClosable ? 1 : 0)
+    expect(cancel).toHaveBeenCalledTimes(stack.length === 1 ? 1 : 0)
     expect(confirm).not.toHaveBeenCalled()
   })
 
   it('counts a tap on the box of a tips dialog as a tap on the mask', async () => {
     const { dialog, cancel } = await open({ content: '超期未支付租金' })
+    passMaskGuard()
     await dialog().get('[data-testid="dialog-content"]').trigger('click')
     await flushPromises()
     expect(cancel).toHaveBeenCalledOnce()
@@ -94,6 +101,7 @@ describe('centre dialog mask', () => {
   it('a dialog without footer is left through the mask', async () => {
     const { dialog, cancel } = await open({ content: '请稍候', footer: false })
     expect(dialog().findAll('button')).toHaveLength(0)
+    passMaskGuard()
     await dialog().trigger('click')
     await flushPromises()
     expect(cancel).toHaveBeenCalledOnce()
@@ -309,6 +317,7 @@ describe('pickup code', () => {
   ])('%s', async (_what, target, stack, cancels) => {
     const { dialog, cancel, wrapper } = await openCode('PICK-1')
     const el = target === 'global-popup' ? dialog() : wrapper.get(`[data-testid="${target}"]`)
+    passMaskGuard()
     await el.trigger('click')
     await flushPromises()
     expect(stackRoutes()).toEqual(stack)

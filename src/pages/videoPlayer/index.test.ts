@@ -25,6 +25,11 @@ describe('video player page', () => {
     expect(top().find('[data-testid="video-player-none"]').exists()).toBe(false)
   })
 
+  it('plays a video named by the media host', async () => {
+    const { top } = await openPlayer(`?videoUrl=${encodeURIComponent('https://files.zolvo.test/video/a.mp4')}`)
+    expect(top().get('[data-testid="platform-video"] video').attributes('src')).toBe('http://sandbox.test/__sandbox/files/video/a.mp4')
+  })
+
   it('the close control returns to the page that opened it', async () => {
     const { p, wrapper } = await mountPages()
     await p.nav.boot()
@@ -54,6 +59,12 @@ describe('video player page', () => {
     ['a broken escape', '?videoUrl=%E4%B8'],
     ['a cut-off encoded address', '?videoUrl=https%3A%2F%2Fm.zolvo.test%2Fv%E4.mp4'],
     ['a script address', `?videoUrl=${encodeURIComponent('javascript:alert(1)')}`],
+    ['a video of another host', `?videoUrl=${encodeURIComponent('https://evil.example/v.mp4')}`],
+    ['a look-alike media host', `?videoUrl=${encodeURIComponent('https://files.zolvo.test.evil.example/v.mp4')}`],
+    ['the media host as a user name', `?videoUrl=${encodeURIComponent('https://files.zolvo.test@evil.example/v.mp4')}`],
+    ['another marketplace host', `?videoUrl=${encodeURIComponent('https://m.zolvo.test/v.mp4')}`],
+    ['plain http of the media host', `?videoUrl=${encodeURIComponent('http://files.zolvo.test/v.mp4')}`],
+    ['another path of the local sandbox', `?videoUrl=${encodeURIComponent('http://sandbox.test/__sandbox/control/sms')}`],
   ])('%s shows no video and the close control still works', async (_what, query) => {
     const { top } = await openPlayer(query)
     expect(top().find('[data-testid="platform-video"]').exists()).toBe(false)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { webviews } from '@/platform'
+import { TEST_WEB_ORIGIN } from '@/platform/testing'
 import { frameWindow, postToApp, serveEmptyFrames } from '@/platform/webview/frameTesting'
 import { useMyStore } from '@/stores/my'
 import { useWebShareStore } from '@/stores/webShare'
@@ -14,7 +15,8 @@ vi.mock('@/utils/login', async (original) => ({ ...(await original<typeof import
 const WEB = 'pages/webview/index'
 const SHARE = 'pages/webview/share'
 const HOME = 'pages/home/index'
-const SANDBOX = 'http://sandbox.test'
+// The sandbox's origin for web pages, apart from the one of its API.
+const SANDBOX = TEST_WEB_ORIGIN
 const ACT = 'https://act.zolvo.test/activePages/messages.html'
 const SUFFIX = 'pageType=zolvoApp&uid=10001&version=5.6.4'
 
@@ -89,10 +91,21 @@ describe('web view page: the address', () => {
     ['a user-info trick', 'https://act.zolvo.test@evil.example/a'],
     ['a script address', 'javascript:alert(1)'],
     ['nothing', ''],
-  ])('%s shows a blank page and says nothing', async (_what, url) => {
+    ['a user name in front of an allowed host', 'https://evil@act.zolvo.test/a'],
+  ])('%s says "页面不存在" and leaves', async (_what, url) => {
     await openWeb(url)
-    expect(iframe().exists()).toBe(false)
-    expect(testPlatform().ui.current()).toMatchObject({ toast: null, dialogs: [] })
+    await flushPromises()
+    expect(stackRoutes()).toEqual([HOME])
+    expect(testPlatform().ui.current()).toMatchObject({ toast: '页面不存在' })
+  })
+
+  it('sets pageType, uid and version, replacing the ones a link brought', async () => {
+    await openWeb(`${ACT}?uid=10002&pageType=x&a=1#/p?version=0&uid=10003`)
+    expect(shown()).toBe(`${SANDBOX}/__sandbox/act/activePages/messages.html?a=1#/p?${SUFFIX}`)
+    await openWeb(`${ACT}?uid=10002&share=true`)
+    barButton().trigger('click')
+    await flushPromises()
+    expect(new URLSearchParams(new URL(topQuery().url).search).getAll('uid')).toEqual(['10001'])
   })
 
   it('a guest gets an empty uid', async () => {
@@ -318,6 +331,31 @@ describe('web view page: messages', () => {
     expect(testPlatform().ui.current()).toMatchObject({ toast: '预约成功，开售前将提醒您', toastIcon: 'success', mask: true })
   })
 
+  it('repeated "subscribe" taps send one request while it is in flight', async () => {
+    await openWeb(ACT)
+    const reply = vi.spyOn(frameWindow(topFrame().element), 'postMessage')
+    for (let i = 0; i < 5; i++) post({ type: 'subscribe', activityId: 'ACT1', moduleId: 'M1', activityProductId: 'AP1' })
+    await vi.waitFor(() => expect(reply).toHaveBeenCalledTimes(1))
+    await flushPromises()
+    expect(await requests('/subscribeActivity')).toHaveLength(1)
+  })
+
+  it('a burst of "navigate" messages opens one page, and a covered page navigates nowhere', async () => {
+    const p = await openWeb(ACT)
+    const frameWin = frameWindow(topFrame().element)
+    const message = { type: 'jump', action: 'navigate', path: '/pages/productDetail/index?itemId=12' }
+    for (let i = 0; i < 300; i++) post(message)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, WEB, 'pages/productDetail/index']))
+    // The web page, now covered, keeps posting.
+    postToApp(message, SANDBOX, frameWin)
+    await flushPromises()
+    await flushPromises()
+    expect(stackRoutes()).toEqual([HOME, WEB, 'pages/productDetail/index'])
+    await p.nav.back()
+    post(message)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, WEB, 'pages/productDetail/index']))
+  })
+
   it('a refused "subscribe" shows the server\'s message and tells the page nothing', async () => {
     await openWeb(ACT)
     const reply = vi.spyOn(frameWindow(topFrame().element), 'postMessage')
@@ -421,13 +459,6 @@ describe('web view page: back', () => {
     const p = await openWeb(ACT)
     post({ __webview: 'nav', url: `${SANDBOX}/__sandbox/m/privacyPolicyNew.html`, depth: 1 })
     await p.nav.back()
-    expect(stackRoutes()).toEqual([HOME])
-  })
-
-  it('a blank page closes on the first back', async () => {
-    const p = await openWeb('https://evil.example/')
-    await p.nav.userBack()
-    await flushPromises()
     expect(stackRoutes()).toEqual([HOME])
   })
 

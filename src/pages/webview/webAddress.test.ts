@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { allowedAddress, appendParams, isAllowedOrigin, needsSignIn, withoutParam } from './webAddress'
+import { allowedAddress, appendParams, needsSignIn, setParams, withoutParam } from './webAddress'
 
 const DOMAINS = ['zolvo.test', 'Partner.example']
 
@@ -24,16 +24,18 @@ describe('allowedAddress', () => {
   })
 })
 
-describe('isAllowedOrigin', () => {
+describe('setParams', () => {
+  const SET = [['pageType', 'zolvoApp'], ['uid', '10001'], ['version', '5.6.4']] as const
   it.each([
-    ['https://act.zolvo.test', true],
-    ['https://act.zolvo.test/', false],
-    ['https://act.zolvo.test/path', false],
-    ['http://act.zolvo.test', false],
-    ['null', false],
-    ['', false],
-  ])('%j: %s', (origin, expected) => {
-    expect(isAllowedOrigin(origin, DOMAINS)).toBe(expected)
+    ['https://act.zolvo.test/a', 'https://act.zolvo.test/a?pageType=zolvoApp&uid=10001&version=5.6.4'],
+    // The address's own values never stand ahead of the app's.
+    ['https://act.zolvo.test/a?uid=10002&x=1', 'https://act.zolvo.test/a?x=1&pageType=zolvoApp&uid=10001&version=5.6.4'],
+    ['https://act.zolvo.test/a?u%69d=10002&UID=7', 'https://act.zolvo.test/a?UID=7&pageType=zolvoApp&uid=10001&version=5.6.4'],
+    ['https://act.zolvo.test/?uid=10002#/p?uid=10003&version=9', 'https://act.zolvo.test/#/p?pageType=zolvoApp&uid=10001&version=5.6.4'],
+    ['https://act.zolvo.test/a?pageType=other&uid=&uid=10002', 'https://act.zolvo.test/a?pageType=zolvoApp&uid=10001&version=5.6.4'],
+    ['', ''],
+  ])('%s', (address, expected) => {
+    expect(setParams(address, SET)).toBe(expected)
   })
 })
 

@@ -1,3 +1,4 @@
+import { readMarketWebAddress } from '@/utils/links/addresses'
 import { isSafeId } from '@/utils/route'
 
 // Addresses of the marketplace's web pages as the in-app web view builds and checks them.
@@ -25,30 +26,12 @@ function parse(address: string): URL | null {
   }
 }
 
-/** The host is one of the domains or lies below one of them. */
-export function isAllowedHost(hostname: string, domains: readonly string[]): boolean {
-  const host = hostname.toLowerCase()
-  return domains.some((d) => {
-    const domain = d.toLowerCase()
-    return domain !== '' && (host === domain || host.endsWith(`.${domain}`))
-  })
-}
-
 /**
  * The address the web view may load: the https form of the address when its host is allowed,
  * otherwise the empty text (also for an empty or unreadable address).
  */
 export function allowedAddress(address: string, domains: readonly string[]): string {
-  if (!address) return ''
-  const url = parse(withHttps(address))
-  if (!url || url.protocol !== 'https:' || !isAllowedHost(url.hostname, domains)) return ''
-  return url.href
-}
-
-/** A web page's origin that the app takes messages from. */
-export function isAllowedOrigin(origin: string, domains: readonly string[]): boolean {
-  const url = parse(origin)
-  return !!url && url.protocol === 'https:' && url.origin === origin && isAllowedHost(url.hostname, domains)
+  return readMarketWebAddress(address, domains)?.href ?? ''
 }
 
 /** Splits a hash route ("#/path?query") into its path and query texts. */
@@ -74,6 +57,18 @@ export function appendParams(address: string, params: ReadonlyArray<readonly [st
   if (route) url.hash = `${route.path}?${join(route.query, extra)}`
   else url.search = join(url.search.slice(1), extra)
   return url.href
+}
+
+/**
+ * Sets parameters on the address (where `appendParams` puts them), first taking out every one of
+ * the same name the address already holds, in its query or in its hash route's query, so that the
+ * web page reads the value set here and not one the address came with.
+ */
+export function setParams(address: string, params: ReadonlyArray<readonly [string, string]>): string {
+  const url = address ? parse(withHttps(address)) : null
+  if (!url) return ''
+  const cleared = params.reduce((text, [key]) => withoutParam(text, key), url.href)
+  return appendParams(cleared, params)
 }
 
 /** One parameter of the address's query or, failing that, of its hash route's query. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { mapPeerAddress } from './address'
+import { mapPeerAddress, separateWebOrigin } from './address'
 import { createHttp, encodeForm } from './http'
 import { addTempFile, tempFile } from '../media/files'
 
@@ -12,8 +12,22 @@ describe('peer addresses', () => {
     ['http://api.zolvo.test/a', 'http://api.zolvo.test/a'],
     ['https://a.b.c.zolvo.test/x', 'https://a.b.c.zolvo.test/x'],
     ['not a url', 'not a url'],
+    // Only the hosts of real peers: the sandbox's own control and device routes stay unreachable.
+    ['https://control.zolvo.test/sms?phone=1', 'https://control.zolvo.test/sms?phone=1'],
+    ['https://device.test.zolvo.test/ws', 'https://device.test.zolvo.test/ws'],
+    ['https://evil@m.zolvo.test/a', 'https://evil@m.zolvo.test/a'],
   ])('%s', (url, mapped) => {
     expect(mapPeerAddress(url, 'http://o')).toBe(mapped)
+  })
+
+  it.each([
+    ['http://127.0.0.1:5173', 'http://127.0.0.1:5173', 'http://localhost:5173'],
+    ['http://localhost:4000', 'http://localhost:4000', 'http://127.0.0.1:4000'],
+    ['http://127.0.0.1:5174', 'http://127.0.0.1:5173', 'http://127.0.0.1:5174'],
+    ['http://192.168.1.20:5173', 'http://192.168.1.20:5173', ''],
+    ['', 'http://127.0.0.1:5173', ''],
+  ])('web pages of sandbox %s for the app at %s come from %s', (sandbox, app, web) => {
+    expect(separateWebOrigin(sandbox, app)).toBe(web)
   })
 })
 

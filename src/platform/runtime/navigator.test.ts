@@ -1,8 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { currentPlatform } from '../install'
+import { PAGE_LOAD_FAILED_TEXT } from '../core'
 import type { RouteRecord } from '../types'
+import { REPEAT_OPEN_MS } from './navigator'
 import PageStack from './PageStack.vue'
 import {
   useBackRequest, usePageBlur, usePageChannel, usePageClosed, usePageCreated, usePageFocus, usePageRendered,
@@ -203,6 +205,24 @@ describe('page stack', () => {
     await expect(channel.send('missing')).resolves.toBeUndefined()
   })
 
+  it('a page whose code does not arrive rejects its open with a toast, and the same open works later', async () => {
+    const { log, nav } = setup()
+    const p = currentPlatform()
+    let offline = true
+    const flaky = () => (offline ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : Promise.resolve(loggingPage('flaky', log)))
+    nav.setRoutes([...nav.routes().values(), route('flaky', { component: flaky })])
+    await nav.boot()
+    await expect(nav.open('/flaky')).rejects.toMatchObject({ code: 'failed' })
+    expect(p.ui.current().toast).toBe(PAGE_LOAD_FAILED_TEXT)
+    expect(routes()).toEqual(['home'])
+    // The failed open released the queue: other navigations run, and the retry loads the page.
+    await nav.open('/a')
+    offline = false
+    await nav.open('/flaky')
+    expect(routes()).toEqual(['home', 'a', 'flaky'])
+    expect(log.slice(-3)).toEqual(['flaky:load', 'flaky:show', 'flaky:ready'])
+  })
+
   it('runs afterEach hooks after each successful navigation', async () => {
     const { nav } = setup()
     await nav.boot()
@@ -234,5 +254,48 @@ describe('raw query', () => {
     ['', {}],
   ])('reads %s without decoding', (raw, expected) => {
     expect(rawQueryRecord(raw)).toEqual(expected)
+  })
+})
+
+describe('repeated opens', () => {
+  it('five quick taps open one page; the same page opens again once it is no longer just opened', async () => {
+    const { nav } = setup()
+    await nav.boot()
+    await Promise.all([1, 2, 3, 4, 5].map(() => nav.open('/a?x=1')))
+    expect(routes()).toEqual(['home', 'a'])
+    await nav.open('/a?x=1')
+    expect(routes()).toEqual(['home', 'a'])
+    // Other addresses are other opens.
+    await nav.open('/a?x=2')
+    await nav.open('/b')
+    expect(routes()).toEqual(['home', 'a', 'a', 'b'])
+    // Back on the page below, opening it again is a new tap.
+    await nav.back()
+    await nav.back()
+    await nav.open('/a?x=2')
+    expect(routes()).toEqual(['home', 'a', 'a'])
+  })
+
+  it('an identical open after the page has been up a while opens it again, and opens with events always go through', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { nav } = setup()
+      await nav.boot()
+      await nav.open('/a')
+      vi.setSystemTime(Date.now() + REPEAT_OPEN_MS + 1)
+      await nav.open('/a')
+      expect(routes()).toEqual(['home', 'a', 'a'])
+      await nav.open('/a', { events: {} })
+      expect(routes()).toEqual(['home', 'a', 'a', 'a'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a failed open is not remembered', async () => {
+    const { nav } = setup()
+    await nav.boot()
+    await expect(Promise.all([nav.open('/nowhere'), nav.open('/nowhere')])).rejects.toMatchObject({ code: 'unknown-route' })
+    await expect(nav.open('/nowhere')).rejects.toMatchObject({ code: 'unknown-route' })
   })
 })

@@ -21,6 +21,11 @@ export interface NavigatorHooks {
   onRootBack(): void
   /** A user back answers an open dialog or screen first; true when it did. */
   interceptUserBack(): boolean
+  /**
+   * A page's code could not be fetched (offline, a dropped connection): the navigation rejects
+   * and the user is told. Nothing is kept of the failure, so the same tap loads it once online.
+   */
+  onPageLoadFailed?(route: string, error: PlatformError): void
 }
 
 export interface Navigator extends Nav {
@@ -44,6 +49,9 @@ export interface Navigator extends Nav {
 
 type Loaded = { record: RouteRecord; component: Component; rawQuery: string }
 
+/** How long after a page opened an identical open counts as the same tap again. */
+export const REPEAT_OPEN_MS = 800
+
 function urlOf(p: PageInstance): string {
   return joinUrl(p.route, p.rawQuery)
 }
@@ -57,6 +65,11 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     currentTab: null as PageInstance | null,
   })
   const after: Array<(e: { kind: NavKind; route: string }) => void> = []
+  // A second tap must not stack a second copy of a page: an open of the same address while the
+  // first is still under way, or while the page it opened has just come up on top, is the same
+  // open. Opens with an event channel are conversations of their own and always go through.
+  const opening = new Map<string, Promise<void>>()
+  let lastOpened: { url: string; page: PageInstance; at: number } | null = null
   let history: HistoryBinding | null = null
   let bootDone!: () => void
   let chain: Promise<unknown> = new Promise<void>((r) => (bootDone = r))
@@ -92,7 +105,9 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     try {
       mod = await record.component()
     } catch (e) {
-      throw new PlatformError('failed', e instanceof Error ? e.message : 'page failed to load')
+      const error = new PlatformError('failed', e instanceof Error ? e.message : 'page failed to load')
+      hooks.onPageLoadFailed?.(route, error)
+      throw error
     }
     const component = ((mod as { default?: Component }).default ?? mod) as Component
     return { record, component, rawQuery }
@@ -182,6 +197,14 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     for (const p of [...pages].reverse()) close(p)
   }
 
+  function openPage(url: string, options: { events?: EventHandlers; fadeMs?: number }): Promise<void> {
+    return serial('open', async () => {
+      const l = await load(url)
+      if (l.record.tabIndex !== undefined) throw new PlatformError('tab-route', `tab route: ${l.record.name}`)
+      await push(l, options.events, options.fadeMs)
+    })
+  }
+
   const nav: Navigator = {
     state,
     setRoutes(routes) {
@@ -222,11 +245,21 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     },
 
     open(url, options = {}) {
-      return serial('open', async () => {
-        const l = await load(url)
-        if (l.record.tabIndex !== undefined) throw new PlatformError('tab-route', `tab route: ${l.record.name}`)
-        await push(l, options.events, options.fadeMs)
+      if (options.events) return openPage(url, options)
+      const pending = opening.get(url)
+      if (pending) return pending
+      const t = top()
+      if (lastOpened && lastOpened.url === url && lastOpened.page === t && Date.now() - lastOpened.at < REPEAT_OPEN_MS) {
+        return Promise.resolve()
+      }
+      const run = openPage(url, options).then(() => {
+        const opened = top()
+        if (opened) lastOpened = { url, page: opened, at: Date.now() }
       })
+      opening.set(url, run)
+      const done = () => opening.delete(url)
+      run.then(done, done)
+      return run
     },
 
     replace(url) {

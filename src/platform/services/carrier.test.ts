@@ -42,7 +42,7 @@ describe('carrier one-click sheet', () => {
     const p = platform()
     void p.carrier.openSignIn(options).catch(() => undefined)
     p.carrier.tap.read(options.privacy.items[0])
-    expect(p.carrier.sheet.reading?.url).toBe('http://sandbox.test/__sandbox/m/zolvoapploginagreemnt.html')
+    expect(p.carrier.sheet.reading?.url).toBe('http://pages.sandbox.test/__sandbox/m/zolvoapploginagreemnt.html')
   })
 
   it('fails the pre-check and the sheet where one-click is not available', async () => {

@@ -24,6 +24,7 @@ class FakeSocket implements ChannelSocket {
 function connect() {
   const sockets: FakeSocket[] = []
   const pushes: Array<[string, string]> = []
+  const texts: Array<{ phone: string; text: string }> = []
   const connection = connectDeviceChannel({
     origin: 'http://127.0.0.1:5174',
     clientId: 'cid-test-0001',
@@ -33,9 +34,10 @@ function connect() {
       return ws
     },
     onPush: (text, via) => void pushes.push([text, via]),
+    onTextMessage: (m) => void texts.push(m),
     retryDelayMs: () => 10,
   })
-  return { sockets, pushes, connection }
+  return { sockets, pushes, texts, connection }
 }
 
 describe('device channel', () => {
@@ -58,6 +60,22 @@ describe('device channel', () => {
     expect(connection.ready).toBe(true)
     ws.server({ type: 'push', payloadText: '{"orderId":"R1"}', via: 'arrival' })
     expect(pushes).toEqual([['{"orderId":"R1"}', 'arrival']])
+  })
+
+  it('keeps the device key of the ready line, hands on text messages, and forgets the key when the line drops', () => {
+    const { sockets, texts, connection } = connect()
+    const ws = sockets[0]
+    ws.onopen?.({})
+    ws.server({ type: 'sms', phone: '13900139002', text: '验证码：0421' })
+    expect(texts).toEqual([])
+    ws.server({ type: 'ready', clientId: 'cid-test-0001', deviceKey: 'k-1' })
+    expect(connection.deviceKey).toBe('k-1')
+    ws.server({ type: 'sms', phone: '13900139002', text: '验证码：0421' })
+    ws.server({ type: 'sms', phone: 13900139002, text: '验证码：0421' })
+    expect(texts).toEqual([{ phone: '13900139002', text: '验证码：0421' }])
+    ws.onclose?.({})
+    expect(connection.deviceKey).toBeNull()
+    connection.close()
   })
 
   it.each([

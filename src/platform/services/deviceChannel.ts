@@ -19,14 +19,23 @@ export interface DeviceChannelOptions {
   clientId: string
   openSocket(url: string): ChannelSocket
   onPush(payloadText: string, via: PushVia): void
+  /** A text message to this phone (the sandbox's SMS peer sends its codes this way). */
+  onTextMessage?(m: { phone: string; text: string }): void
   /** Delay before the n-th reconnection in a row (from 1). */
   retryDelayMs?(attempt: number): number
 }
 
 export interface DeviceChannelConnection {
   readonly ready: boolean
+  /**
+   * The secret the sandbox gave this connection; API calls carry it (`DEVICE_KEY_HEADER`) so
+   * that text messages come back to this device only. Null until the line is ready.
+   */
+  readonly deviceKey: string | null
   close(): void
 }
+
+export const DEVICE_KEY_HEADER = 'x-zolvo-device'
 
 export const DEVICE_CHANNEL_PATH = '/__sandbox/device/ws'
 // A sandbox that is not running should not be knocked on for ever.
@@ -60,15 +69,25 @@ export function readPushMessage(data: unknown): { payloadText: string; via: Push
   return { payloadText, via }
 }
 
+/** A text message as the channel carries it, or null for anything else. */
+export function readTextMessage(data: unknown): { phone: string; text: string } | null {
+  const msg = readRecord(data)
+  if (!msg || msg.type !== 'sms') return null
+  const { phone, text } = msg
+  return typeof phone === 'string' && typeof text === 'string' ? { phone, text } : null
+}
+
 /**
  * The push service's line to this device: says hello with the client id, then hands every push
- * message to `onPush`. A dropped line is opened again a few times, each wait longer than the last.
+ * message to `onPush` and every text message to `onTextMessage`. A dropped line is opened again
+ * a few times, each wait longer than the last.
  */
 export function connectDeviceChannel(o: DeviceChannelOptions): DeviceChannelConnection {
   const url = deviceChannelUrl(o.origin)
   const delay = o.retryDelayMs ?? defaultDelay
   let socket: ChannelSocket | null = null
   let ready = false
+  let deviceKey: string | null = null
   let closed = false
   let failures = 0
   let timer: ReturnType<typeof setTimeout> | null = null
@@ -80,20 +99,25 @@ export function connectDeviceChannel(o: DeviceChannelOptions): DeviceChannelConn
     ws.onopen = () => ws.send(JSON.stringify({ type: 'hello', clientId: o.clientId }))
     ws.onmessage = (e: { data: unknown }) => {
       if (!ready) {
-        if (readRecord(e.data)?.type === 'ready') {
+        const hello = readRecord(e.data)
+        if (hello?.type === 'ready') {
           ready = true
+          deviceKey = typeof hello.deviceKey === 'string' && hello.deviceKey ? hello.deviceKey : null
           failures = 0
         }
         return
       }
       const push = readPushMessage(e.data)
-      if (push) o.onPush(push.payloadText, push.via)
+      if (push) return o.onPush(push.payloadText, push.via)
+      const sms = readTextMessage(e.data)
+      if (sms) o.onTextMessage?.(sms)
     }
     ws.onerror = () => undefined
     ws.onclose = () => {
       if (socket !== ws) return
       socket = null
       ready = false
+      deviceKey = null
       if (closed || failures >= MAX_RETRIES) return
       failures++
       timer = setTimeout(open, delay(failures))
@@ -104,6 +128,9 @@ export function connectDeviceChannel(o: DeviceChannelOptions): DeviceChannelConn
   return {
     get ready() {
       return ready
+    },
+    get deviceKey() {
+      return deviceKey
     },
     close() {
       closed = true

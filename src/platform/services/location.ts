@@ -90,6 +90,9 @@ function chosen(place: DemoPlace): ChosenPlace {
   return { name, address, latitude, longitude, province, city, district, adCode }
 }
 
+/** The position of a demo place, as a `location` setting. */
+export const demoPlaceFix = (i: number): LocationFix => fixAt(DEMO_PLACES[i])
+
 /** Metres between two positions (haversine); enough to order places by distance. */
 export function distanceMetres(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
   const rad = Math.PI / 180
@@ -128,7 +131,8 @@ export function wgs84ToGcj02(latitude: number, longitude: number): { latitude: n
 }
 
 const PICKER_KIND = 'place-picker'
-const CANCEL = 'cancel'
+export const PLACE_CANCEL = 'cancel'
+const CANCEL = PLACE_CANCEL
 
 /**
  * Device location: one fix in GCJ-02 with the names and codes of its place, after the location

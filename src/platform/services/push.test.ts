@@ -64,6 +64,17 @@ describe('push delivery', () => {
     expect(heard).toEqual([])
   })
 
+  it('shows a text message as an SMS banner, push switched off or not; tapping it delivers nothing', async () => {
+    const { push, heard } = setup()
+    push.setEnabled(false)
+    push.receiveTextMessage({ phone: '13900139002', text: '验证码：0421' })
+    expect(push.banners).toMatchObject([{ kind: 'sms', body: '验证码：0421' }])
+    push.tapBanner(push.banners[0].id)
+    await tick()
+    expect(push.banners).toEqual([])
+    expect(heard).toEqual([])
+  })
+
   it('lets a banner go by itself when it has a lifetime', () => {
     vi.useFakeTimers()
     try {

@@ -4,9 +4,13 @@ import type { Push } from '../types'
 
 export type PushVia = 'arrival' | 'tap'
 
-/** A simulated system notification drawn over the app; tapping it delivers its message as a tap. */
+/**
+ * A simulated system notification drawn over the app: a push message (tapping it delivers the
+ * message as a tap) or a text message to the phone (tapping it only puts it away).
+ */
 export interface PushBanner {
   id: number
+  kind: 'push' | 'sms'
   title: string
   body: string
   payloadText: string
@@ -17,6 +21,8 @@ export interface PushService extends Push {
   receive(payloadText: string, via: PushVia): void
   /** Test hook: the same as a message from the push service. */
   deliver(payloadText: string, via: PushVia): void
+  /** A text message reached the phone: it shows as the phone's own notification. */
+  receiveTextMessage(m: { phone: string; text: string }): void
   failClientId(): void
   /** The client id the device channel announces; unlike `clientId()` it never fails. */
   readonly deviceClientId: string
@@ -63,10 +69,10 @@ export function createPush(o: PushOptions): PushService {
     if (i >= 0) state.banners.splice(i, 1)
   }
 
-  const showBanner = (payloadText: string) => {
+  const showBanner = (payloadText: string, kind: PushBanner['kind'] = 'push') => {
     const id = ++bannerSeq
     const body = payloadText.length > BODY_LIMIT ? `${payloadText.slice(0, BODY_LIMIT)}…` : payloadText
-    state.banners.unshift({ id, title: 'Zolvo', body, payloadText })
+    state.banners.unshift({ id, kind, title: kind === 'push' ? 'Zolvo' : '', body, payloadText })
     state.banners.splice(MAX_BANNERS)
     if (o.bannerMs) setTimeout(() => dismissBanner(id), o.bannerMs)
   }
@@ -106,6 +112,8 @@ export function createPush(o: PushOptions): PushService {
     },
     receive,
     deliver: receive,
+    // The phone's messages app shows it, whatever the app's own push switch says.
+    receiveTextMessage: ({ text }) => showBanner(text, 'sms'),
     failClientId() {
       failIds++
     },
@@ -120,7 +128,7 @@ export function createPush(o: PushOptions): PushService {
       const banner = state.banners.find((b) => b.id === id)
       if (!banner) return
       dismissBanner(id)
-      receive(banner.payloadText, 'tap')
+      if (banner.kind === 'push') receive(banner.payloadText, 'tap')
     },
     dismissBanner,
   }

@@ -6,6 +6,8 @@ import { mapBackend } from '../storage/storage'
 import type { OsName, PlatformSettings, SystemInfo } from '../types'
 
 export const TEST_SANDBOX_ORIGIN = 'http://sandbox.test'
+/** Where the web views load the sandbox's web pages: an origin apart from the sandbox API's. */
+export const TEST_WEB_ORIGIN = 'http://pages.sandbox.test'
 
 export interface TestPlatform extends FullPlatform {
   hooks: TestHooks
@@ -43,6 +45,7 @@ export function createTestPlatform(o: { os?: OsName; settings?: Partial<Platform
     systemInfo: info,
     transport: (url, init) => Promise.resolve(sandbox.app.request(url, init)),
     sandboxOrigin: TEST_SANDBOX_ORIGIN,
+    webOrigin: TEST_WEB_ORIGIN,
     initialNetwork: 'wifi',
     device: {
       privacyAnswer: { get: () => privacyAnswer, set: (v) => (privacyAnswer = v) },

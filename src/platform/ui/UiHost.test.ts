@@ -1,11 +1,19 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import UiHost from './UiHost.vue'
 import { createUi } from './ui'
+import { MASK_GUARD_MS } from './maskGuard'
+
+const mounted: Array<{ unmount(): void }> = []
+afterEach(() => {
+  for (const w of mounted.splice(0)) w.unmount()
+  vi.useRealTimers()
+})
 
 function host() {
   const ui = createUi()
   const wrapper = mount(UiHost, { props: { ui }, attachTo: document.body })
+  mounted.push(wrapper)
   return { ui, wrapper }
 }
 
@@ -43,5 +51,32 @@ describe('toasts, busy indicator and dialogs', () => {
     await expect(first).rejects.toMatchObject({ code: 'cancelled' })
     ui.answer(0)
     await expect(second).resolves.toBe(0)
+  })
+})
+
+describe('what fades out and what a fresh mask ignores', () => {
+  it('a toast keeps its text while it fades out', async () => {
+    const { ui } = host()
+    ui.toast({ text: '复制成功' })
+    await flushPromises()
+    ui.hideToast()
+    await flushPromises()
+    // Hidden in the state; its pill stays in the document until the leave transition ends.
+    expect(ui.current().toast).toBeNull()
+    expect(document.body.querySelector('.van-toast')?.textContent).toContain('复制成功')
+  })
+
+  it('a tap outside a sheet that has just opened leaves it open; a later one cancels it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const { ui } = host()
+    const choice = ui.chooseAction({ items: ['拍照', '从相册选择'] })
+    await flushPromises()
+    const overlay = () => document.body.querySelector<HTMLElement>('.van-overlay')!
+    vi.advanceTimersByTime(120)
+    overlay().click()
+    expect(ui.current().actionSheet).not.toBeNull()
+    vi.advanceTimersByTime(MASK_GUARD_MS)
+    overlay().click()
+    await expect(choice).rejects.toMatchObject({ code: 'cancelled' })
   })
 })

@@ -3,8 +3,10 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import PlatformWebView from './PlatformWebView.vue'
 import { frameWindow, postToApp, serveEmptyFrames } from './frameTesting'
 import type { WebViewHandle } from './webviews'
+import { TEST_SANDBOX_ORIGIN, TEST_WEB_ORIGIN } from '../testing'
 
-const SANDBOX = 'http://sandbox.test'
+// Web pages come from the sandbox's origin for web pages, never from the one of its API.
+const SANDBOX = TEST_WEB_ORIGIN
 const PAGE = 'https://act.zolvo.test/activePages/messages.html?uid=10001'
 const PAGE_IN_SANDBOX = `${SANDBOX}/__sandbox/act/activePages/messages.html?uid=10001`
 
@@ -51,6 +53,15 @@ describe('PlatformWebView loading', () => {
     expect(frame(w).exists()).toBe(false)
     expect(handle(w).currentUrl()).toBe('')
     expect(handle(w).postMessage({ a: 1 })).toBe(false)
+  })
+
+  it('takes a sandbox page the API wrote with its own origin by its https name, and maps no control host', async () => {
+    const written = await show({ src: `${TEST_SANDBOX_ORIGIN}/__sandbox/m/certify.html?id=1` })
+    expect(frame(written).attributes('src')).toBe(`${SANDBOX}/__sandbox/m/certify.html?id=1`)
+    expect(handle(written).currentUrl()).toBe('https://m.zolvo.test/certify.html?id=1')
+    // Not a peer: loaded as the foreign https address it is, never the sandbox's control page.
+    const control = await show({ src: 'https://control.zolvo.test/sms?phone=13800138001' })
+    expect(frame(control).attributes('src')).toBe('https://control.zolvo.test/sms?phone=13800138001')
   })
 
   it('grants the camera only to a listed host', async () => {

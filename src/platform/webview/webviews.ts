@@ -1,3 +1,4 @@
+import { SANDBOX_PEERS } from '../http/address'
 import { currentPlatform } from '../install'
 
 /** A message a web page posted to the app, with the origin it came from (as the app names hosts). */
@@ -31,9 +32,11 @@ interface Entry {
 }
 
 /** The web views of the open pages, in the order they were mounted. */
-export function createWebviews() {
+export function createWebviews(o: { mapAddress(address: string): string }) {
   const entries: Entry[] = []
   return {
+    /** Where a frame really loads an address (the origin that serves web pages). */
+    frameAddress: (address: string): string => o.mapAddress(address),
     /** The first web view of the top page, or null. */
     ofCurrentPage(): WebViewHandle | null {
       const top = currentPlatform().nav.top()
@@ -58,30 +61,31 @@ const SANDBOX_PEER = /^(.*)\/__sandbox\/([a-z0-9-]+)(\/.*)?$/i
 const PEER_DOMAIN = 'zolvo.test'
 
 /**
- * Where the frame really loads an address: marketplace peers are served by the sandbox. Other
- * addresses load as they are.
+ * Where the frame really loads an address: marketplace peers are served by the sandbox, on the
+ * origin it keeps for web pages. Other addresses load as they are.
  */
 export function physicalAddress(address: string): string {
-  return currentPlatform().assets.url(address)
+  return currentPlatform().webviews.frameAddress(address)
 }
 
-/** The origin that serves the sandbox peers here ("" when peers are not mapped). */
-function sandboxRoot(): string {
-  const probe = physicalAddress(`https://probe.${PEER_DOMAIN}/`)
-  const m = SANDBOX_PEER.exec(probe)
-  return m && m[2] === 'probe' ? m[1] : ''
+/** The origin where `map` puts the sandbox peers ("" when peers are not mapped). */
+function sandboxRoot(map: (address: string) => string): string {
+  const m = SANDBOX_PEER.exec(map(`https://m.${PEER_DOMAIN}/`))
+  return m && m[2] === 'm' ? m[1] : ''
 }
 
 /**
- * The address as the app names it: a sandbox page (`<sandbox>/__sandbox/<peer>/path`) becomes
- * `https://<peer>[.<env>].zolvo.test/path`, keeping the environment label of `reference` (the
- * address the app asked for). Anything else is returned as it is.
+ * The address as the app names it: a sandbox page (`<sandbox>/__sandbox/<peer>/path`, on the
+ * origin of the web pages or on the one of the API, which writes such addresses into its answers)
+ * becomes `https://<peer>[.<env>].zolvo.test/path`, keeping the environment label of `reference`
+ * (the address the app asked for). Anything else is returned as it is.
  */
 export function logicalAddress(physical: string, reference: string): string {
-  const root = sandboxRoot()
-  if (!root || !physical.startsWith(`${root}/__sandbox/`)) return physical
+  const p = currentPlatform()
+  const roots = [sandboxRoot(p.webviews.frameAddress), sandboxRoot(p.assets.url)].filter(Boolean)
+  if (!roots.some((root) => physical.startsWith(`${root}/__sandbox/`))) return physical
   const m = SANDBOX_PEER.exec(physical)
-  if (!m) return physical
+  if (!m || !SANDBOX_PEERS.has(m[2])) return physical
   let env = ''
   try {
     const labels = new URL(reference).hostname.split('.')

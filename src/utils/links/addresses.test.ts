@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isMarketWebAddress, parseShareLink, shortLinkCodeIn } from './addresses'
+import { isMarketWebAddress, isMarketWebOrigin, parseShareLink, readMarketWebAddress, shortLinkCodeIn } from './addresses'
 import { shortUrlCodeOf, splitLinkParams } from './text'
 
 const PREFIXES = ['https://s.zolvo.test/', 'https://s.test.zolvo.test/s/']
@@ -26,6 +26,75 @@ describe('isMarketWebAddress', () => {
     [42, false],
   ])('%s → %s', (address, allowed) => {
     expect(isMarketWebAddress(address)).toBe(allowed)
+  })
+})
+
+describe('readMarketWebAddress: the one reader of web-view addresses', () => {
+  const DOMAINS = ['zolvo.test']
+  it.each([
+    // Loaded, in the form that was checked.
+    ['https://m.zolvo.test/a.html?x=1#/p?q=2', 'https://m.zolvo.test/a.html?x=1#/p?q=2'],
+    ['http://act.zolvo.test/activePages/', 'https://act.zolvo.test/activePages/'],
+    ['HTTP://M.ZOLVO.TEST/a', 'https://m.zolvo.test/a'],
+    ['m.zolvo.test/privacy.html', 'https://m.zolvo.test/privacy.html'],
+    ['https://zolvo.test/', 'https://zolvo.test/'],
+    ['https://m.zolvo.test./a', null],
+    // Look-alike hosts.
+    ['https://zolvo.test.evil.com/', null],
+    ['https://evilzolvo.test/', null],
+    ['https://m-zolvo.test/', null],
+    ['https://m.zolvo.test%2eevil.com/', null],
+    // A backslash is a path separator to every browser: this one does load m.zolvo.test.
+    ['https://m.zolvo.test\\@evil.com/', 'https://m.zolvo.test/@evil.com/'],
+    ['https://evil.com\\@m.zolvo.test/', null],
+    ['https://evil.com/#https://m.zolvo.test/', null],
+    ['https://evil.com/?next=https://m.zolvo.test/', null],
+    ['//evil.com/m.zolvo.test', null],
+    // User info: the host a reader sees first is not the one that loads.
+    ['https://evil@m.zolvo.test/a', null],
+    ['http://evil@m.zolvo.test/a', null],
+    ['https://m.zolvo.test@evil.com/', null],
+    ['https://m.zolvo.test:pw@evil.com/', null],
+    ['mailto:x@m.zolvo.test', null],
+    // Other schemes, never prefixed into a loadable page.
+    ['javascript:alert(1)//m.zolvo.test', null],
+    ['javascript://m.zolvo.test/%0aalert(1)', null],
+    ['JaVaScRiPt:alert(document.domain)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['file:///etc/passwd', null],
+    ['ftp://m.zolvo.test/a', null],
+    ['intent://m.zolvo.test/#Intent;scheme=https;end', null],
+    ['blob:https://m.zolvo.test/uuid', null],
+    ['about:blank', null],
+    // Texts that are no address at all.
+    ['', null],
+    [' https://m.zolvo.test/', null],
+    ['https://', null],
+    [`https://m.zolvo.test/?q=${'a'.repeat(100_000)}`, null],
+    [42, null],
+    [null, null],
+    [{ href: 'https://m.zolvo.test/' }, null],
+  ])('%s → %s', (text, href) => {
+    expect(readMarketWebAddress(text, DOMAINS)?.href ?? null).toBe(href)
+  })
+
+  it('matches a listed domain exactly or as a "."-suffix, never by substring', () => {
+    expect(readMarketWebAddress('https://pay.zolvo.test/', ['m.zolvo.test'])).toBeNull()
+    expect(readMarketWebAddress('https://a.m.zolvo.test/', ['m.zolvo.test'])?.hostname).toBe('a.m.zolvo.test')
+    expect(readMarketWebAddress('https://m.zolvo.test/', ['', ' '])).toBeNull()
+  })
+
+  it.each([
+    ['https://act.zolvo.test', true],
+    ['https://act.zolvo.test:8443', true],
+    ['http://act.zolvo.test', false],
+    ['act.zolvo.test', false],
+    ['https://act.zolvo.test/', false],
+    ['https://evil.com', false],
+    ['null', false],
+    ['http://localhost:5173', false],
+  ])('a message from origin %s is taken: %s', (origin, taken) => {
+    expect(isMarketWebOrigin(origin, DOMAINS)).toBe(taken)
   })
 })
 

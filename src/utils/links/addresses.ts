@@ -34,13 +34,31 @@ export function hostMatches(hostname: string, domain: string, withSubdomains: bo
 }
 
 /**
- * A page the in-app web view shows: an http or https address (http is shown over https) whose
- * host is one of `allowedWebDomains` or below one.
+ * The one reader of the pages the in-app web view may show, for every way in (configured jumps,
+ * links, push messages, the web-view page itself). "http://" is read as "https://" and an address
+ * without a scheme gets "https://" in front; the result stands only as an https URL without user
+ * name or password whose parsed host is one of `domains` or lies below one. Load its `href`, the
+ * form that was checked.
  */
+export function readMarketWebAddress(text: unknown, domains: readonly string[] = settings.allowedWebDomains): URL | null {
+  if (!isLinkText(text) || text === '') return null
+  let withScheme = `https://${text}`
+  if (/^https:\/\//i.test(text)) withScheme = text
+  else if (/^http:\/\//i.test(text)) withScheme = `https://${text.slice('http://'.length)}`
+  const url = parseHttpsLink(withScheme)
+  return url && domains.some((domain) => hostMatches(url.hostname, domain, true)) ? url : null
+}
+
+/** Whether a web page's origin (as the web view names its sender) is one the app takes messages from. */
+export function isMarketWebOrigin(origin: unknown, domains: readonly string[] = settings.allowedWebDomains): boolean {
+  if (typeof origin !== 'string' || !/^https:\/\//i.test(origin)) return false
+  const url = readMarketWebAddress(origin, domains)
+  return !!url && url.origin === origin
+}
+
+/** A web address (http or https, written with its scheme) that the in-app web view may show. */
 export function isMarketWebAddress(address: unknown): address is string {
-  if (!isLinkText(address) || !/^https?:\/\//i.test(address)) return false
-  const url = parseHttpsLink(address.replace(/^http:\/\//i, 'https://'))
-  return !!url && settings.allowedWebDomains.some((domain) => hostMatches(url.hostname, domain, true))
+  return isLinkText(address) && /^https?:\/\//i.test(address) && readMarketWebAddress(address) !== null
 }
 
 /** An http or https address any browser may open (other schemes never leave the app). */

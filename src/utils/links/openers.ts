@@ -5,7 +5,7 @@ import { logger } from '@/utils/logger'
 import { isIos } from '@/utils/request'
 import { buildRoute, isSafeId, readQuery } from '@/utils/route'
 import { Tips } from '@/utils/tips'
-import { isMarketWebAddress, isWebAddress, parseAddress } from './addresses'
+import { isWebAddress, parseAddress, readMarketWebAddress } from './addresses'
 import { openPage, readOutsideRoute, switchTab, type OutsideRoute } from './outsideRoute'
 import { recordShortLink } from './shortLink'
 import { isLinkText } from './text'
@@ -28,7 +28,7 @@ const isAlipayLink = (text: string): boolean => {
 
 /** Shows a marketplace web page in the in-app web view; other addresses are refused. */
 async function openWebView(address: string): Promise<boolean> {
-  if (!isMarketWebAddress(address)) {
+  if (!readMarketWebAddress(address)) {
     logger.log('不是本站网页，不打开', address)
     Tips.toast(PAGE_NOT_FOUND)
     return false

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { mountPages, stackRoutes, testPlatform, passMaskGuard } from '@/test/mountApp'
 import { popup, type PopupShowConfig } from '@/utils/popup'
 import { readQuery } from '@/utils/route'
 import { userStorage } from '@/utils/userStorage'
@@ -125,6 +125,7 @@ describe('customer-service panel rows', () => {
     ['a tap on the panel', '[data-testid="service-panel"]', [HOME, POPUP], 0],
   ])('%s', async (_what, selector, stack, cancels) => {
     const { panel, cancel } = await openPanel()
+    passMaskGuard()
     await (selector ? panel().get(selector) : panel()).trigger('click')
     await flushPromises()
     expect(stackRoutes()).toEqual(stack)

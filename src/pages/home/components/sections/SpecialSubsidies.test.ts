@@ -93,10 +93,10 @@ describe('the special activity', () => {
     await products()[0].trigger('click')
     await flushPromises()
     expect(selectedGroup()).toBe(0)
-    // Each of the two taps asks once.
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, PRIVACY, PRIVACY]))
+    // Both taps ask; the second, while the question is up, does not stack a second copy of it.
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, PRIVACY]))
     await settled()
-    expect(stackRoutes()).toEqual([HOME, PRIVACY, PRIVACY])
+    expect(stackRoutes()).toEqual([HOME, PRIVACY])
     expect(storage.read('shortUrlCode')).toBeUndefined()
     expect(visits()).toHaveLength(0)
   })
