@@ -2,7 +2,8 @@
 // build, as a phone would first open the app. The build is served with gzip from one origin; the
 // sandbox, standing in for the API and picture hosts, from a second one. Each run starts a fresh
 // chromium whose first tab writes the state of an app already past its first start (privacy
-// accepted on both systems, the sandbox's origin in the platform settings) and closes; Lighthouse
+// accepted on both systems, the sandbox's origin in the platform settings, location allowed
+// once before, so the product list's first-use explanation does not stand in for the page) and closes; Lighthouse
 // then loads the page in a new tab with an empty HTTP cache. Runs are interleaved page by page.
 //
 //   npm run bench:load                        5 runs of home, search, shop and productList
@@ -60,12 +61,13 @@ function options() {
   return { runs, pages, build: !values['no-build'], save: values.save }
 }
 
-/** Storage of an app past its first start: privacy accepted (Android and iOS), the sandbox's origin set. */
+/** Storage of an app past its first start: privacy accepted (Android and iOS), the sandbox's origin set, location allowed. */
 function seedScript(sandboxOrigin) {
   return `localStorage.clear();
 localStorage.setItem('__platform:settings', JSON.stringify({ sandboxOrigin: ${JSON.stringify(sandboxOrigin)} }));
 localStorage.setItem('__platform:runtimePrivacy', 'true');
-localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }));`
+localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }));
+localStorage.setItem('__platform:permissions', JSON.stringify({ 'android.permission.ACCESS_FINE_LOCATION': 'granted' }));`
 }
 
 /**

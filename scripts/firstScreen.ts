@@ -44,6 +44,34 @@ export function firstScreenChunk(): (id: string, graph: ModuleGraph) => string |
   }
 }
 
+const PAGE_FILE = /[\\/]src[\\/]pages[\\/](.+)\.vue$/
+
+/** A page's chunk name: "page-shop" for src/pages/shop/index.vue, "page-shop-share" for src/pages/shop/share.vue. */
+export function pageChunkName(id: string): string | null {
+  const m = PAGE_FILE.exec(id)
+  if (!m) return null
+  return `page-${m[1].replace(/[\\/]index$/, '').replace(/[\\/]/g, '-')}`
+}
+
+/**
+ * Names the chunk of a module outside the entry: the page's own chunk when one page reaches it;
+ * "common" for what home shares with other pages (home loads all of it at start anyway); else
+ * "shared" when at least `sharedBy` pages reach it, so that a page opened by a link comes in a
+ * few chunks rather than dozens of one-component ones.
+ */
+export function pageChunk(sharedBy: number): (id: string, graph: ModuleGraph) => string | null {
+  const cache = new Map<string, Set<string>>()
+  return (id, graph) => {
+    const roots = rootsOf(id, graph, cache)
+    // Modules of the entry are taken by the entry's own group first.
+    const pages = [...roots].filter((r) => r !== 'entry')
+    if (pages.length === 0) return null
+    if (pages.length === 1 && !roots.has('entry')) return pageChunkName(pages[0])
+    if (pages.some((r) => HOME_PAGE.test(r))) return 'common'
+    return pages.length >= sharedBy ? 'shared' : null
+  }
+}
+
 /**
  * The chunk groups: what the entry loads at start stays one chunk ("app"; with any group at
  * all, automatic chunking would cut it into a dozen small shared ones), then home's own.
@@ -52,6 +80,7 @@ export function firstScreenGroups() {
   return [
     { name: 'app', tags: ['$initial' as const], includeDependenciesRecursively: false, priority: 2 },
     { name: firstScreenChunk(), debugName: 'home', includeDependenciesRecursively: false, priority: 1 },
+    { name: pageChunk(3), debugName: 'pages', includeDependenciesRecursively: false, priority: 0 },
   ]
 }
 
