@@ -84,6 +84,36 @@ export function firstScreenGroups() {
   ]
 }
 
+type OutputChunk = Extract<NonNullable<Parameters<NonNullable<Extract<Plugin['transformIndexHtml'], { handler: unknown }>['handler']>>[1]['bundle']>[string], { type: 'chunk' }>
+
+/**
+ * A script for the head: a start on another page than home (a deep link, a reload) names that
+ * page's chunks and styles at once, so that they load in parallel with the entry instead of after
+ * it has run. Only the files of the page that the address names are fetched.
+ */
+export function deepLinkPreloads(chunks: OutputChunk[], entryFiles: Set<string>, homeFiles: Set<string>): string {
+  const byName = new Map(chunks.map((c) => [c.fileName, c]))
+  const files: string[] = []
+  const index = (f: string) => {
+    const at = files.indexOf(f)
+    return at >= 0 ? at : files.push(f) - 1
+  }
+  const routes: Record<string, number[]> = {}
+  for (const chunk of chunks) {
+    // A page's chunk: its own group's, or one that automatic chunking made for it.
+    const page = chunk.moduleIds.find((id) => pageChunkName(id) === chunk.name) ?? (chunk.isDynamicEntry ? chunk.facadeModuleId : null)
+    const m = page ? /[\\/]src[\\/](pages[\\/].+)\.vue$/.exec(page) : null
+    if (!m || HOME_PAGE.test(page!)) continue
+    const own = [chunk.fileName, ...chunk.imports].filter((f) => !entryFiles.has(f) && !homeFiles.has(f))
+    const styles = own.flatMap((f) => [...(byName.get(f)?.viteMetadata?.importedCss ?? [])])
+    routes[m[1].replace(/\\/g, '/')] = [...own, ...styles].map(index)
+  }
+  return `(function(){var f=${JSON.stringify(files)},r=${JSON.stringify(routes)},h=location.hash,k=h.indexOf('?');` +
+    `var l=r[decodeURIComponent(h.slice(2,k<0?h.length:k))];if(!l||h.slice(0,2)!=='#/')return;` +
+    `l.forEach(function(i){var e=document.createElement('link'),s=/\\.css$/.test(f[i]);e.rel=s?'preload':'modulepreload';if(s)e.as='style';` +
+    `e.crossOrigin='';e.href='./'+f[i];document.head.appendChild(e)})})()`
+}
+
 /**
  * Puts the home page's chunks (and their styles) into index.html, and a preconnect to the
  * picture host, whose pictures the first screen shows.
@@ -116,6 +146,7 @@ export function firstScreenHtml(o: { pictureHost: string }): Plugin {
           // No usable picture host: nothing to connect to early.
         }
         return [
+          { tag: 'script', children: deepLinkPreloads(chunks, entryFiles, new Set(files)), injectTo: 'head' as const },
           ...(origin ? [{ tag: 'link', attrs: { rel: 'preconnect', href: origin }, injectTo: 'head' as const }] : []),
           ...files.map((f) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
           ...[...styles].map((f) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: href(f) }, injectTo: 'head' as const })),
