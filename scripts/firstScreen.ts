@@ -2,9 +2,10 @@ import type { Plugin } from 'vite'
 
 // The home page is the first screen of nearly every start. Left to automatic chunking, its code
 // comes in some thirty small chunks that the browser only learns about once the entry has run.
-// Here what only home uses becomes one chunk, and index.html names it and the chunks it shares
-// with other pages up front, so that all of them load in parallel with the entry. (Folding the
-// shared ones into home as well would make every other page load a part of home.)
+// Here what only home uses becomes one chunk, what it shares with other pages another, and
+// index.html names both up front, so that they load in parallel with the entry. Every other
+// page gets its own modules in one chunk, and what three or more of them share in one more; a
+// start on such a page (a deep link, a reload) names that page's files from the head as well.
 
 const HOME_PAGE = /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/
 
@@ -74,7 +75,8 @@ export function pageChunk(sharedBy: number): (id: string, graph: ModuleGraph) =>
 
 /**
  * The chunk groups: what the entry loads at start stays one chunk ("app"; with any group at
- * all, automatic chunking would cut it into a dozen small shared ones), then home's own.
+ * all, automatic chunking would cut it into a dozen small shared ones), then home's own, then
+ * the pages' own and the shared ones.
  */
 export function firstScreenGroups() {
   return [
