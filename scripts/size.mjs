@@ -45,12 +45,15 @@ let over = false
 console.log(`entry ${kb(entrySize)} (budget ${kb(ENTRY_BUDGET)})`)
 if (entrySize > ENTRY_BUDGET) over = true
 
-const pages = Object.keys(manifest).filter((k) => manifest[k].isDynamicEntry && /src\/(pages|app)\//.test(k))
+// A page's chunk is keyed by its file, or (when the build groups it) named "page-…" or "home".
+const pages = Object.keys(manifest).filter(
+  (k) => (manifest[k].isDynamicEntry && /src\/(pages|app)\//.test(k)) || /^(page-|home$)/.test(manifest[k].name ?? ''),
+)
 for (const key of pages.sort()) {
   const size = weight(closure(key), entryKeys)
   const flag = size > PAGE_BUDGET ? '  OVER BUDGET' : ''
   if (flag) over = true
-  console.log(`${key.replace(/^src\//, '')} ${kb(size)}${flag}`)
+  console.log(`${key.replace(/^src\//, '').replace(/^_(.+)-[\w-]{8}\.js$/, '$1')} ${kb(size)}${flag}`)
 }
 console.log(over ? 'size check failed' : 'size check passed')
 process.exit(over ? 1 : 0)
