@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { adoptEarlyRequests, type EarlyRequest } from './early'
+import { adoptEarlyRequests, EARLY_ANSWER_TTL_MS, type EarlyRequest } from './early'
 
 const URL_A = 'http://sandbox.test/__sandbox/api/consumer-zhifubao/app/index/getIndexActionListByPage?pageNum=1&uid=dev-1'
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' }
@@ -63,6 +63,16 @@ describe('adoptEarlyRequests', () => {
     const answer = send(URL_A, { method: 'GET', headers: FORM, signal: controller.signal })
     controller.abort()
     await expect(answer).rejects.toMatchObject({ name: 'AbortError' })
+  })
+
+  it('no longer serves an early answer long after the start', async () => {
+    const now = Date.now()
+    const clock = vi.spyOn(Date, 'now').mockReturnValue(now)
+    const next = network()
+    const send = adoptEarlyRequests([earlyRequest()], next)
+    clock.mockReturnValue(now + EARLY_ANSWER_TTL_MS + 1)
+    expect(await (await send(URL_A, { method: 'GET', headers: FORM })).json()).toEqual({ early: false })
+    clock.mockRestore()
   })
 
   it('passes every request on without early ones', async () => {

@@ -42,14 +42,19 @@ function abortable(response: Promise<Response>, signal: AbortSignal | null | und
   })
 }
 
+/** Early answers not taken over by then belong to no load of the start any more. */
+export const EARLY_ANSWER_TTL_MS = 15_000
+
 /**
  * A transport that answers the first exchange identical to one of `early` (address, method, body
- * and headers) with that request's answer, once; every other exchange, and one whose early
- * request failed, goes to `next`.
+ * and headers) with that request's answer, once; every other exchange, one whose early request
+ * failed and any after `EARLY_ANSWER_TTL_MS` go to `next`.
  */
 export function adoptEarlyRequests(early: readonly EarlyRequest[] | undefined, next: Transport): Transport {
   const waiting = Array.isArray(early) ? [...early] : []
+  const until = Date.now() + EARLY_ANSWER_TTL_MS
   return (url, init) => {
+    if (waiting.length && Date.now() > until) waiting.length = 0
     const i = waiting.findIndex((e) => matches(e, url, init))
     if (i < 0) return next(url, init)
     const [taken] = waiting.splice(i, 1)
