@@ -2,6 +2,7 @@ import { createApp } from 'vue'
 import { askPrivacy } from './app/app'
 import { createPlatformCore, type FullPlatform } from './core'
 import { separateWebOrigin } from './http/address'
+import { adoptEarlyRequests, type EarlyRequest } from './http/early'
 import { createTestHooks } from './hooks'
 import { createBrowserHistory } from './runtime/history'
 import { connectDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannelConnection } from './services/deviceChannel'
@@ -14,6 +15,8 @@ declare global {
   interface Window {
     __PLATFORM_SETTINGS__?: Partial<PlatformSettings>
     __platform?: ReturnType<typeof createTestHooks>
+    /** The first-screen requests index.html started before the app's code arrived. */
+    __earlyRequests?: EarlyRequest[]
   }
 }
 
@@ -70,6 +73,13 @@ function randomId(prefix: string): string {
   return prefix + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')
 }
 
+/** The page's early requests, handed to one platform only. */
+function takeEarlyRequests(): EarlyRequest[] | undefined {
+  const early = window.__earlyRequests
+  delete window.__earlyRequests
+  return early
+}
+
 export interface WebPlatform extends FullPlatform {
   /** The route found in the address when the document loaded ("" when none). */
   startUrl: string
@@ -122,7 +132,7 @@ export function createWebPlatform(): WebPlatform {
     settings,
     storageBackend: backend,
     systemInfo: info,
-    transport: (url, init) => window.fetch(url, withDeviceKey(url, init)),
+    transport: adoptEarlyRequests(takeEarlyRequests(), (url, init) => window.fetch(url, withDeviceKey(url, init))),
     sandboxOrigin,
     webOrigin: webPageOrigin(settings),
     initialNetwork: navigator.onLine ? 'wifi' : 'none',
