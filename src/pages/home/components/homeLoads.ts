@@ -31,27 +31,35 @@ export function fullLoad(home: HomeStore): Promise<void> {
   return Promise.allSettled(firstScreen).then(() => undefined)
 }
 
+/** The lists of the last use, restored from storage, can draw the first screen at once. */
+export const hasStoredScreen = (home: HomeStore): boolean => home.iconList.length > 0 || home.tabList.length > 0
+
 /** A full load started before the home page was mounted, waiting for that page to take it. */
-let early: { home: HomeStore; firstScreen: Promise<void> } | null = null
+let early: { home: HomeStore; stored: boolean; firstScreen: Promise<void> } | null = null
 
 /**
  * Starts the home page's full load while the page's own code is still on its way, so that its
  * answers travel in parallel with it. The page's mount then takes this load over.
  */
 export function loadEarly(home: HomeStore): void {
-  early = { home, firstScreen: fullLoad(home) }
+  // Whether the screen can be drawn from storage is read before any answer lands: an answer in
+  // before the page mounts is no stored screen, the rest of the first screen is still missing.
+  early = { home, stored: hasStoredScreen(home), firstScreen: fullLoad(home) }
   // The special card's background is a fixed picture of the first screen: it travels with them.
   if (typeof Image !== 'undefined') new Image().src = assetUrl(homeAssets.specialBackground)
 }
 
-/** The full load of a mounted home page: the early one when it was started, else a new one. */
-export function loadOnMount(home: HomeStore): Promise<void> {
+/**
+ * The full load of a mounted home page (the early one when it was started, else a new one), and
+ * whether the lists restored from storage could draw its first screen before it settles.
+ */
+export function loadOnMount(home: HomeStore): { stored: boolean; firstScreen: Promise<void> } {
   if (early?.home === home) {
-    const { firstScreen } = early
+    const taken = early
     early = null
-    return firstScreen
+    return { stored: taken.stored, firstScreen: taken.firstScreen }
   }
-  return fullLoad(home)
+  return { stored: hasStoredScreen(home), firstScreen: fullLoad(home) }
 }
 
 /** Pull-to-refresh: the same loads without loading indicators, on the selected tab. */
