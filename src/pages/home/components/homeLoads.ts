@@ -1,5 +1,6 @@
 import { assetUrl } from '@/platform'
 import type { HomeStore, RecommendPageParams } from '@/stores/home'
+import { afterNextPaint } from './afterPaint'
 import { homeAssets } from './sections/assets'
 
 const NO_LOADING = { toastLoading: false } as const
@@ -14,13 +15,12 @@ export function firstPageParams(tabIndex: number): RecommendPageParams {
 }
 
 /**
- * Everything the home page shows, loaded side by side. The first tab is selected in both
+ * Everything but the configuration, side by side with it. The first tab is selected in both
  * fields, so the products always belong to the tab that is shown selected. Settles once the
  * answers that build the first screen (configuration and special activity) are in, whatever
  * their outcome.
  */
-export function fullLoad(home: HomeStore): Promise<void> {
-  const config = home.getIndexActionListByPage()
+function loadBesides(home: HomeStore, config: Promise<void>): Promise<void> {
   void home.getAoshint()
   void home.listIndexLeaderboardProducts()
   const firstScreen = [config, home.getFixGroup(), home.getFixProductList()]
@@ -31,33 +31,42 @@ export function fullLoad(home: HomeStore): Promise<void> {
   return Promise.allSettled(firstScreen).then(() => undefined)
 }
 
+/** Everything the home page shows, loaded side by side (see `loadBesides`). */
+export function fullLoad(home: HomeStore): Promise<void> {
+  return loadBesides(home, home.getIndexActionListByPage())
+}
+
 /** The lists of the last use, restored from storage, can draw the first screen at once. */
 export const hasStoredScreen = (home: HomeStore): boolean => home.iconList.length > 0 || home.tabList.length > 0
 
-/** A full load started before the home page was mounted, waiting for that page to take it. */
-let early: { home: HomeStore; stored: boolean; firstScreen: Promise<void> } | null = null
+/** The configuration load started before the home page was mounted, waiting for that page. */
+let early: { home: HomeStore; stored: boolean; config: Promise<void> } | null = null
 
 /**
- * Starts the home page's full load while the page's own code is still on its way, so that its
- * answers travel in parallel with it. The page's mount then takes this load over.
+ * Starts the home page's configuration load while the page's own code is still on its way (the
+ * page itself asked for it already, see index.html), so that the picture it names is drawn the
+ * moment the page is. Whether the screen can be drawn from storage is read before any answer
+ * lands: an answer in before the page mounts is no stored screen.
  */
 export function loadEarly(home: HomeStore): void {
-  // Whether the screen can be drawn from storage is read before any answer lands: an answer in
-  // before the page mounts is no stored screen, the rest of the first screen is still missing.
-  early = { home, stored: hasStoredScreen(home), firstScreen: fullLoad(home) }
+  early = { home, stored: hasStoredScreen(home), config: home.getIndexActionListByPage() }
   // The special card's background is a fixed picture of the first screen: it travels with them.
   if (typeof Image !== 'undefined') new Image().src = assetUrl(homeAssets.specialBackground)
 }
 
 /**
- * The full load of a mounted home page (the early one when it was started, else a new one), and
- * whether the lists restored from storage could draw its first screen before it settles.
+ * The full load of a mounted home page, and whether the lists restored from storage could draw
+ * its first screen before it settles. A configuration load started early is taken over; the
+ * other requests then leave once the page's first frame (its skeleton and the picture behind
+ * the icons) is painted: in flight before it, on a slow line, they only hold that frame back.
  */
 export function loadOnMount(home: HomeStore): { stored: boolean; firstScreen: Promise<void> } {
   if (early?.home === home) {
-    const taken = early
+    const { stored, config } = early
     early = null
-    return { stored: taken.stored, firstScreen: taken.firstScreen }
+    // Two frames: the first one's work is done after one, it is on the screen after the next.
+    const besides = new Promise<void>((done) => afterNextPaint(() => afterNextPaint(() => done(loadBesides(home, config)))))
+    return { stored, firstScreen: besides }
   }
   return { stored: hasStoredScreen(home), firstScreen: fullLoad(home) }
 }
