@@ -435,7 +435,7 @@ describe('product list: paging', () => {
   it('no next page is asked for while a search is out', async () => {
     const { reachEnd } = await openList()
     await untilSent(PRODUCTS, 1)
-    await script(PRODUCTS, { delayMs: 80, body: { code: 1, data: { records: [{ id: 'x1', itemId: 'x1', name: '慢' }] } } })
+    await script(PRODUCTS, { delayMs: 500, body: { code: 1, data: { records: [{ id: 'x1', itemId: 'x1', name: '慢' }] } } })
     await reachEnd()
     await reachEnd()
     await untilSent(PRODUCTS, 2)

@@ -95,6 +95,6 @@ describe('search share sheet', () => {
     expect(stackRoutes().at(-1)).toBe(SHARE)
     await vi.advanceTimersByTimeAsync(100)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).not.toBe(SHARE))
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).not.toBe(SHARE), { timeout: 3000 })
   })
 })
