@@ -117,13 +117,16 @@ export function createWebPlatform(): WebPlatform {
 
   const privacy = platformRecord<boolean>(backend, 'runtimePrivacy')
   const sandboxOrigin = settings.sandboxOrigin || window.location.origin
-  // Calls to the sandbox's API say which device line is theirs, so that a text message the
-  // sandbox "sends" comes back to this device alone. Nothing is added for any other host.
+  // Writes to the sandbox's API say which device line is theirs, so that a text message the
+  // sandbox "sends" comes back to this device alone. Nothing is added for any other host, nor to
+  // reads: an extra header would cost every cross-origin read a preflight that the real API's
+  // reads don't pay (writes send JSON and are preflighted anyway).
   let deviceLine: DeviceChannelConnection | null = null
   const sandboxApi = `${sandboxOrigin.replace(/\/+$/, '')}/__sandbox/api/`
   const withDeviceKey = (url: string, init: RequestInit): RequestInit => {
     const key = deviceLine?.deviceKey
-    if (!key || !url.startsWith(sandboxApi)) return init
+    const method = (init.method ?? 'GET').toUpperCase()
+    if (!key || !url.startsWith(sandboxApi) || method === 'GET' || method === 'HEAD') return init
     const headers = new Headers(init.headers)
     headers.set(DEVICE_KEY_HEADER, key)
     return { ...init, headers }
