@@ -85,6 +85,14 @@ export async function expectStack(page: Page, routes: string[]): Promise<void> {
   await expect.poll(() => stackRoutes(page).catch(() => [])).toEqual(routes)
 }
 
+/** Opens a page through the app's own navigation, as a tap inside the app would. */
+export function openRoute(page: Page, url: string): Promise<unknown> {
+  return page.evaluate((u) => (window as unknown as { __platform: { nav: { open(u: string): Promise<unknown> } } }).__platform.nav.open(u), url)
+}
+
+/** The frame of the web-view page's web view. */
+export const webFrame = (page: Page) => page.frameLocator('[data-route="pages/webview/index"] iframe')
+
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, stackRoutes, test } from './fixtures'
+import { expect, expectStack, shot, stackRoutes, test, openRoute, webFrame } from './fixtures'
 
 // Input from outside the app (launch links, push, web pages, the web-view route) opens only what
 // it may, once, and says so when it cannot.
@@ -10,9 +10,7 @@ const PRODUCT = 'pages/productDetail/index'
 const ACTIVITY = 'https://act.zolvo.test/activePages/messages.html'
 
 const hooks = (page: Page) => page.evaluate.bind(page)
-const openRoute = (page: Page, url: string) => hooks(page)((u) => (window as any).__platform.nav.open(u), url)
 const webRoute = (url: string) => `/${WEB}?url=${encodeURIComponent(url)}`
-const webFrame = (page: Page) => page.frameLocator('[data-route="pages/webview/index"] iframe')
 const toast = (page: Page) => hooks(page)(() => (window as any).__platform.ui.current().toast as string | null)
 const deliver = (page: Page, payload: object) =>
   hooks(page)((text) => (window as any).__platform.push.deliver(text, 'tap'), JSON.stringify(payload))

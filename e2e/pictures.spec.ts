@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, shot, test, openRoute } from './fixtures'
 
 // The app's own pictures on the pages that show them first, and what a picture that cannot be
 // loaded looks like.
@@ -11,7 +11,6 @@ const ONE_CLICK_PAGE = 'pages/login/login'
 const BLANK = 'data:image/gif;'
 
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
-const openRoute = (app: Page, url: string) => app.evaluate((u) => (window as any).__platform.nav.open(u), url)
 
 /** The app's own pictures in the frame, each with whether it has been drawn. */
 const ownPictures = (app: Page, route: string) =>

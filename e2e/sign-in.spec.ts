@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, shot, test, openRoute } from './fixtures'
 
 const HOME = 'pages/home/index'
 const PRODUCT = 'pages/productDetail/index'
@@ -7,7 +7,6 @@ const ONE_CLICK_PAGE = 'pages/login/login'
 const SMS_PAGE = 'pages/login/passwordLogin'
 
 const storageValue = (page: Page, key: string) => page.evaluate((k) => (window as any).__platform.storage.read(k), key)
-const openRoute = (page: Page, url: string) => page.evaluate((u) => (window as any).__platform.nav.open(u), url)
 const topPage = (page: Page) => page.locator('.page-frame').last()
 
 /** The app at home with a product page on top, the page that will ask for a sign-in. */

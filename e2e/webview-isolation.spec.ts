@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, shot, test, openRoute, webFrame } from './fixtures'
 
 // Web pages that stand for other hosts are served from an origin of their own, so a framed page
 // reaches neither the app's globals nor its storage, while the message bridge keeps working.
@@ -9,8 +9,6 @@ const WEB = 'pages/webview/index'
 const ACTIVITY = 'https://act.zolvo.test/activePages/messages.html'
 
 const hooks = (page: Page) => page.evaluate.bind(page)
-const openRoute = (page: Page, url: string) => hooks(page)((u) => (window as any).__platform.nav.open(u), url)
-const webFrame = (page: Page) => page.frameLocator('[data-route="pages/webview/index"] iframe')
 
 async function framedPage(page: Page): Promise<Frame> {
   const handle = await page.locator('[data-route="pages/webview/index"] iframe').elementHandle()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, shot, test, openRoute, webFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const PRIVACY = 'pages/iosPrivacy/index'
@@ -7,9 +7,7 @@ const WEB = 'pages/webview/index'
 const ACTIVITY = 'https://act.zolvo.test/activePages/messages.html'
 
 const hooks = (page: Page) => page.evaluate.bind(page)
-const openRoute = (page: Page, url: string) => hooks(page)((u) => (window as any).__platform.nav.open(u), url)
 const topQuery = (page: Page) => hooks(page)(() => (window as any).__platform.nav.stack().at(-1).rawQuery as string)
-const webFrame = (page: Page) => page.frameLocator('[data-route="pages/webview/index"] iframe')
 
 test.describe('activity page in the web view', () => {
   test.use({ os: 'android' })
