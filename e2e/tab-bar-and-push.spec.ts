@@ -98,6 +98,8 @@ test.describe('push messages', () => {
 
   test('hostile targets open nothing', async ({ app }) => {
     await signedInHome(app)
+    // Home's own first requests show the loading indicator, which would take the toast's place.
+    await app.waitForLoadState('networkidle')
     const deliver = (payload: object) =>
       app.evaluate((text) => (window as any).__platform.push.deliver(text, 'tap'), JSON.stringify(payload))
 
