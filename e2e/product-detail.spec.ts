@@ -6,6 +6,7 @@ const DETAIL = 'pages/productDetail/index'
 const SHOP = 'pages/shop/index'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
 const CONFIRM = 'pages/confirmOrder/index'
+const LEADERBOARD = 'pages/newsWeeklyLeaderboard/index'
 
 /** The product page on top of the stack. */
 const productPage = (app: Page) => app.locator(`.page-frame[data-route="${DETAIL}"]`).last()
@@ -33,6 +34,8 @@ async function openProduct(app: Page, query: string) {
   await expectStack(app, [HOME, DETAIL])
   await expectLoaded(app)
 }
+
+test.use({ os: 'android' })
 
 test.describe('product detail page', () => {
   test('a home card opens its product with the price line, the coupon row and the bar', async ({ app }) => {
@@ -63,7 +66,7 @@ test.describe('product detail page', () => {
     await shot(app, 'product-detail')
   })
 
-  test('a shop product and a search result open the real page too', async ({ app }) => {
+  test('a shop product and a leaderboard entry open the real page too', async ({ app }) => {
     await app.goto('/')
     await expectStack(app, [HOME])
     await openRoute(app, `/${SHOP}?shopId=5001`)
@@ -73,10 +76,10 @@ test.describe('product detail page', () => {
     await expectStack(app, [HOME, SHOP, DETAIL])
     await expectLoaded(app)
 
-    await openRoute(app, `/pages/productList/index?keyWord=${encodeURIComponent('相机')}`)
-    const list = app.locator('.page-frame[data-route="pages/productList/index"]').last()
-    await list.getByTestId('vertical-goods').first().click()
-    await expectStack(app, [HOME, SHOP, DETAIL, 'pages/productList/index', DETAIL])
+    await openRoute(app, `/${LEADERBOARD}`)
+    const board = app.locator(`.page-frame[data-route="${LEADERBOARD}"]`).last()
+    await board.getByTestId('ranking-entry').first().getByTestId('ranking-buy').click()
+    await expectStack(app, [HOME, SHOP, DETAIL, LEADERBOARD, DETAIL])
     await expectLoaded(app)
   })
 
