@@ -58,7 +58,8 @@ test.describe('a page left while its request is out', () => {
       const seen = await recordSlot(app)
       await app.evaluate(() => (window as any).__platform.nav.back())
       await expectStack(app, [HOME])
-      await expect.poll(async () => (await slot(app)).busy).toBeNull()
+      // At once, not when the held answer comes.
+      await expect.poll(async () => (await slot(app)).busy, { timeout: 1000 }).toBeNull()
       await expect(app.locator('.van-toast--loading')).toBeHidden()
       await shot(app, `failing-answers-left-${c.route.split('/')[1]}`)
 
