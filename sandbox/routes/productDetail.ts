@@ -161,6 +161,12 @@ function collected(state: SandboxState, uid: string | undefined, itemId: string)
   return state.productDetail.collections[uid]?.[itemId] ?? hashText(`collect/${uid}/${itemId}`) % 5 === 0
 }
 
+/** The shop's freight terms as the API writes them. */
+export function freightRecord(d: ProductDetailSeed) {
+  const { freightAmountFen, ...terms } = d.freight
+  return { ...terms, freightAmount: fenText(freightAmountFen) }
+}
+
 const RENT_RULE = '<p>1. 租期自签收次日起算，到期前可续租或买断。</p><p>2. 租期届满请在3日内寄回，逾期按日租金计费。</p>'
 const COMPENSATE_RULE = '<p>1. 正常使用磨损无需赔偿。</p><p>2. 人为损坏按维修价格赔偿，最高不超过商品市场价。</p>'
 
@@ -216,7 +222,7 @@ export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid:
     productServiceLabels: p.productServiceLabels.map((l) => ({ ...l, serviceLabDesc: `本商品支持${l.serviceLabName}服务` })),
     serviceLabelDetailInfo: p.productServiceLabels.map((l) => ({ labId: l.labId, serviceLabName: l.serviceLabName, serviceLabDesc: `本商品支持${l.serviceLabName}服务` })),
     warehouseAddressList: [city ? `${city.provinceName}${city.cityName}` : p.cityName],
-    shopFreightTemplate: { ...d.freight, freightAmount: fenText(d.freight.freightAmountFen), freightAmountFen: undefined },
+    shopFreightTemplate: freightRecord(d),
     deliverServiceLabels: [
       { serviceLabName: '快递发货', serviceLabDesc: '下单后48小时内发货' },
       ...(p.isOvernightDelivery === 1 ? [{ serviceLabName: '次日达', serviceLabDesc: '同省下单次日送达' }] : []),
