@@ -214,10 +214,11 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
   }
   const second: ProductSpec = { id: 2, name: name2, values: values2.map((name, i) => ({ id: base + 5 + i, name })) }
   // The better edition of some products is let for shorter terms only, or only from a longer one.
-  if (!journey && random.next() < 0.4 && maxRentCycle > 30) {
+  if (!journey && random.next() < 0.4) {
     const own = second.values[1]
-    if (random.next() < 0.5) own.maxRentCycle = Math.max(minRentCycle, 90)
-    else own.minRentCycle = Math.min(maxRentCycle, Math.max(minRentCycle, 30))
+    const shortOnly = random.next() < 0.5
+    if (shortOnly && minRentCycle < 90 && maxRentCycle > 90) own.maxRentCycle = 90
+    else if (!shortOnly && minRentCycle < 30) own.minRentCycle = 30
   }
   const specs = [first, second]
 
