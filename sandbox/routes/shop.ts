@@ -36,7 +36,7 @@ function fansOf(state: SandboxState, shop: SandboxShop): number {
   return fans
 }
 
-function evaluationsOf(state: SandboxState, shopId: string): ShopEvaluation[] {
+export function evaluationsOf(state: SandboxState, shopId: string): ShopEvaluation[] {
   state.shop.evaluations[shopId] ??= makeShopEvaluations(shopId, state.catalogue.products)
   return state.shop.evaluations[shopId]
 }
@@ -44,7 +44,7 @@ function evaluationsOf(state: SandboxState, shopId: string): ShopEvaluation[] {
 const onlineShopPosts = (state: SandboxState, shopId: string) =>
   state.catalogue.posts.filter((p) => p.posterType === 2 && p.posterId === shopId && p.state === 3)
 
-function evaluationRecord(e: ShopEvaluation) {
+export function evaluationRecord(e: ShopEvaluation) {
   const { labels: _labels, folded: _folded, createdAt: _createdAt, shopId: _shopId, ...shown } = e
   return { ...shown, urls: e.urls.map((u) => ({ ...u })), extraUrls: e.extraUrls?.map((u) => ({ ...u })) }
 }
