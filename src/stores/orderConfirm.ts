@@ -1,6 +1,13 @@
 import { defineStore } from 'pinia'
-import type { OperationOptions } from '@/api'
+import { getProductCouponModelApi, selectSiteByProductId as selectSiteByProductIdApi, type OperationOptions } from '@/api'
+import { orderConfirmApi } from '@/api/orderConfirm'
+import { logger } from '@/utils/logger'
 import type { CouponModel } from './productDetail'
+
+// Confirmations and coupon loads can overlap (address, coupon or date changed quickly): only the
+// answer of the latest one of each kind is kept.
+let confirmSeq = 0
+let couponSeq = 0
 
 /** The coupon chosen on the product page, handed to the confirmation. */
 export interface CouponDTO {
@@ -80,11 +87,19 @@ export const useOrderConfirmStore = defineStore('orderConfirmStore', {
     onShowRefresh: false,
   }),
   actions: {
-    /** Asks the server to price the order; rethrows the client's rejection unchanged. */
+    /**
+     * Asks the server to price the order; rethrows the client's rejection unchanged. The data
+     * merged into `confirmOrderParams` is the record as the client sent it (with `uid`, without
+     * empty keys). An answer overtaken by a later confirmation is returned but not kept.
+     */
     async selectOrderConfirm(options: OperationOptions = {}): Promise<OrderInfo> {
-      // TODO
-      void options
-      return this.orderInfo
+      const own = ++confirmSeq
+      const answer = await orderConfirmApi.userConfirmOrder<OrderInfo>(options)
+      const info: OrderInfo = answer.data && typeof answer.data === 'object' ? answer.data : {}
+      if (own !== confirmSeq) return info
+      this.orderInfo = { ...info, durationDelay: info.durationDelay ?? '', endDelay: info.endDelay ?? '' }
+      this.confirmOrderParams = { ...this.confirmOrderParams, ...options.data }
+      return answer.data
     },
     changeState<K extends keyof OrderConfirmState>(key: K, value: OrderConfirmState[K]): void {
       this.$patch((state) => {
@@ -95,14 +110,28 @@ export const useOrderConfirmStore = defineStore('orderConfirmStore', {
       this.orderInfo = { ...this.orderInfo, [key]: value }
       return Promise.resolve()
     },
+    /** Loads the shop's pickup points; a failure keeps the points shown before. */
     async selectSiteByProductId(options: OperationOptions = {}): Promise<void> {
-      // TODO
-      void options
+      try {
+        const answer = await selectSiteByProductIdApi<any[]>(options)
+        this.pointList = Array.isArray(answer.data) ? answer.data : []
+      } catch (e) {
+        logger.error('selectSiteByProductId failed', e)
+      }
     },
+    /** Loads the coupon model of the chosen variant and term; a failure returns nothing. */
     async getProductCouponModel(options: OperationOptions = {}): Promise<CouponModel | undefined> {
-      // TODO
-      void options
-      return undefined
+      const own = ++couponSeq
+      const data = { ...options.data, ...(this.parameter?.handpickRevampEnter ? { paramNum: 1 } : {}) }
+      try {
+        const answer = await getProductCouponModelApi<CouponModel>({ method: 'GET', ...options, data })
+        if (own !== couponSeq) return undefined
+        this.couponSku = answer.data ?? {}
+        return answer.data
+      } catch (e) {
+        logger.error('getProductCouponModel failed', e)
+        return undefined
+      }
     },
   },
 })
