@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import {
   buyoutText, clampDays, effectiveRentDays, moneyText, priceLine, quantityLimit, rentAmount, rentWord, skuWithValue,
   termTags, valueHasStock,
-} from './goodsSku'
+} from './rentPeriod'
 
 describe('rent line', () => {
   it.each([
