@@ -100,13 +100,13 @@ test.describe('rent-period sheet', () => {
     await expect(sheet.locator('[data-testid="goods-sku-day"].goods-sku__tag--active')).toHaveAttribute('data-date', ymd(13))
 
     // Five pieces are in stock: the box stops there and says so.
-    const plus = sheet.locator('.van-stepper__plus')
+    const plus = sheet.getByTestId('quantity-plus')
     for (let i = 0; i < 4; i += 1) await plus.click()
-    await expect(sheet.locator('.van-stepper__input')).toHaveValue('5')
+    await expect(sheet.getByTestId('quantity-input')).toHaveValue('5')
     await expect.poll(() => toast(app)).toBe('最多购买5件')
-    await expect(plus).toHaveClass(/van-stepper__plus--disabled/)
-    await plus.click({ force: true })
-    await expect(sheet.locator('.van-stepper__input')).toHaveValue('5')
+    await expect(plus).toHaveClass(/quantity__step--off/)
+    await plus.click()
+    await expect(sheet.getByTestId('quantity-input')).toHaveValue('5')
   })
 
   test('"安心服务" over the sheet comes back with quantity 1 and the choices kept; a valid choice reaches confirm-order', async ({ app }) => {
@@ -114,8 +114,8 @@ test.describe('rent-period sheet', () => {
     await sheet.getByTestId('goods-sku-term').filter({ hasText: /^30天$/ }).click()
     // Thirty days from day +13 stay clear of the stock-out days.
     await sheet.locator(`[data-testid="goods-sku-day"][data-date="${ymd(13)}"]`).click()
-    await sheet.locator('.van-stepper__plus').click()
-    await expect(sheet.locator('.van-stepper__input')).toHaveValue('2')
+    await sheet.getByTestId('quantity-plus').click()
+    await expect(sheet.getByTestId('quantity-input')).toHaveValue('2')
     const services = sheet.getByTestId('goods-sku-service')
     await expect(services).toHaveCount(2)
     // The must-have service starts chosen and stays so; the optional one toggles.
@@ -138,7 +138,7 @@ test.describe('rent-period sheet', () => {
 
     await expectStack(app, [HOME, PRODUCT, SHEET])
     const back = topSheet(app).getByTestId('goods-sku')
-    await expect(back.locator('.van-stepper__input')).toHaveValue('1')
+    await expect(back.getByTestId('quantity-input')).toHaveValue('1')
     await expect(back.getByTestId('goods-sku-term').filter({ hasText: /^30天$/ })).toHaveClass(/--active/)
     await expect(back.getByTestId('goods-sku-service').nth(1)).toHaveAttribute('aria-checked', 'true')
     await expect(back.locator('[data-testid="goods-sku-day"].goods-sku__tag--active')).toHaveAttribute('data-date', ymd(13))

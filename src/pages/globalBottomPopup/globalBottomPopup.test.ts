@@ -7,6 +7,7 @@ import { defaultBottomSheetConfig, useGlobalBottomPopupStore } from '@/stores/gl
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useProductDetailStore } from '@/stores/productDetail'
 import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
+import QuantityBox from './components/QuantityBox.vue'
 
 const HOME = 'pages/home/index'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
@@ -24,6 +25,7 @@ let wrapper: VueWrapper
 // Pages load lazily; loaded once here, a navigation to them settles within a flush.
 beforeAll(async () => {
   await Promise.all([SHEET, CENTRE, HOME].map((route) => findRoute(route)!.component!()))
+  await import('./components/GoodsSKU.vue')
 })
 
 beforeEach(() => {
@@ -405,7 +407,7 @@ describe('bottom sheet page: the rent-period sheet', () => {
       selectUserAdress: { realname: '林晓雨', telephone: '13800138001', provinceStr: '上海' },
     } as any)
     await flushPromises()
-    topSheet().getComponent({ name: 'van-stepper' }).vm.$emit('update:modelValue', 3)
+    topSheet().getComponent(QuantityBox).vm.$emit('update:modelValue', 3)
     await tap('app-button')
     await slideDone()
     expect(stackRoutes()).toEqual([HOME])

@@ -4,6 +4,7 @@ import { bus } from '@/platform'
 import { installPinia, testPlatform } from '@/test/mountApp'
 import { useProductDetailStore } from '@/stores/productDetail'
 import GoodsSKU from './GoodsSKU.vue'
+import QuantityBox from './QuantityBox.vue'
 
 const toast = () => testPlatform().ui.current().toast
 
@@ -211,7 +212,7 @@ describe('rent-period sheet: choices', () => {
 
 describe('rent-period sheet: quantity', () => {
   const setQuantity = async (n: number) => {
-    wrapper.getComponent({ name: 'van-stepper' }).vm.$emit('update:modelValue', n)
+    wrapper.getComponent(QuantityBox).vm.$emit('update:modelValue', n)
     await flushPromises()
   }
 
@@ -241,11 +242,24 @@ describe('rent-period sheet: quantity', () => {
     const store = fillStore({ currentSku: { ...SKU, inventory: 30, currentCyclePrice: SKU.cyclePrices[1] } })
     vi.mocked(store.getProductCouponModel).mockRejectedValue(new Error('offline'))
     mountSheet()
-    expect(wrapper.getComponent({ name: 'van-stepper' }).props('max')).toBe(20)
+    expect(wrapper.getComponent(QuantityBox).props('max')).toBe(20)
     await setQuantity(2)
     await vi.advanceTimersByTimeAsync(300)
     await flushPromises()
     expect(toast()).toBe('优惠信息更新失败')
+  })
+
+  it('a typed quantity above the stock is refused and the box shows the one in force', async () => {
+    const store = fillStore()
+    mountSheet()
+    const box = wrapper.get('[data-testid="quantity-input"]')
+    await box.setValue('9')
+    await box.trigger('blur')
+    expect(toast()).toBe('最多购买5件')
+    expect((box.element as HTMLInputElement).value).toBe('1')
+    expect(wrapper.vm.countNum).toBe(1)
+    await vi.advanceTimersByTimeAsync(300)
+    expect(store.getProductCouponModel).not.toHaveBeenCalled()
   })
 
   it('drops a pending refresh when the sheet goes', async () => {
