@@ -56,6 +56,16 @@ export function anchorOfDay(value: DateValue): string | null {
   return rowAnchor(day.getFullYear(), day.getMonth() + 1, Math.floor((firstWeekday + day.getDate() - 1) / 7))
 }
 
+/** What the start calendar and its date sheet are given. */
+export interface RentCalendarInputs {
+  selectedDate?: DateValue
+  minDate?: DateValue
+  maxDate?: DateValue
+  rentDays?: number | string
+  skuId?: number | string | null
+  stockCalendarList?: StockCalendarEntry[] | null
+}
+
 export interface DayRules {
   minDate?: DateValue
   maxDate?: DateValue
