@@ -762,3 +762,6 @@ export const useProductDetailStore = defineStore('productDetail', () => {
 })
 
 export type ProductDetailStore = ReturnType<typeof useProductDetailStore>
+
+// The rent start check and the day parser travel with the store that feeds them.
+export { parseLocalDate, validateRentStart, type RentStartResult } from '@/utils/rentStart'
