@@ -101,6 +101,35 @@ describe('userConfirmOrder', () => {
     expect(res.body).toMatchObject({ code: 0, msg, data: null })
   })
 
+  it("holds a variant to its spec value's own term bounds", async () => {
+    const sandbox = createSandbox()
+    const me = as(sandbox, 0)
+    for (const p of sandbox.state.catalogue.products) {
+      const d = (await me('/aliPay/product/getProductDetail', { productId: p.itemId })).body.data
+      const sku = d.skus.find((k: { values: Array<{ maxRentCycle?: number }> }) => k.values.some((v) => v.maxRentCycle))
+      if (!sku || sku.values.some((v: { minRentCycle?: number }) => v.minRentCycle)) continue
+      const max = sku.values.find((v: { maxRentCycle?: number }) => v.maxRentCycle).maxRentCycle
+      expect(max).toBeLessThan(d.maxRentCycle)
+      const must = d.additionalServices.filter((s: { isMust: number }) => s.isMust).map((s: { id: number }) => s.id).join(',')
+      const over = { productId: p.itemId, skuTitle: sku.id, additionalServicesIds: must, startIn: 0, duration: max + 1, num: 1 }
+      const res = await me(CONFIRM, parameter(over))
+      expect(res.body).toMatchObject({ code: 0, msg: '租期不在可选范围内' })
+      return
+    }
+    throw new Error('no product has a value with its own longest term')
+  })
+
+  it('answers the buy-out balance: market price less the rent, never below 0', async () => {
+    const sandbox = createSandbox()
+    const me = as(sandbox, 0)
+    const d = (await me('/aliPay/product/getProductDetail', { productId: JOURNEY_PRODUCTS.sheet })).body.data
+    const [sku] = d.skus
+    const tier = sku.cyclePrices.find((t: { days: number }) => t.days === 30)
+    const ask = (days: number) => me('/c/app/product/getProductBuyOutPrice', { productId: d.itemId, skuId: sku.id, days }, 'GET')
+    expect((await ask(30)).body.data).toBe((fen(String(sku.marketPrice)) - fen(String(tier.price)) * 30) / 100)
+    expect((await ask(3650)).body.data).toBe(0)
+  })
+
   it('refuses a guest', async () => {
     expect((await as(createSandbox(), null)(CONFIRM, parameter())).body.code).toBe(401)
   })

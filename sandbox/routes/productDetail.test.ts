@@ -48,6 +48,9 @@ describe('getProductDetail', () => {
     const d = await detail(sandbox, JOURNEY_PRODUCTS.sheet)
     expect([d.minRentCycle, d.maxRentCycle]).toEqual([7, 365])
     const [first] = d.skus
+    // One day rent for every term: the shortest term is the one the page starts on.
+    expect(new Set(first.cyclePrices.map((t: { price: number }) => t.price)).size).toBe(1)
+    expect(first.cyclePrices[0].days).toBe(7)
     expect(first.inventory).toBe(SHEET_STOCK)
     const soldOut = d.skuAuctionCalendarList.filter((e: { skuId: string; stockNum: number }) => e.skuId === first.id && e.stockNum === 0)
     expect(soldOut.map((e: { stockDate: string }) => e.stockDate)).toEqual(SHEET_SOLD_OUT_DAYS.map((n) => ymd(dayOf(n))))

@@ -1,7 +1,7 @@
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
-import { textParam, type Params } from '../api/params.ts'
+import type { Params } from '../api/params.ts'
 import { hashText } from '../random.ts'
 import { findProduct, findShop, type SandboxProduct } from '../seed/catalogue.ts'
 import { cityByCode } from '../seed/catalogue/regions.ts'
@@ -17,7 +17,7 @@ import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxState } from '../state.ts'
 import { productRecord } from './catalogue/products.ts'
 import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
-import { evaluationRecord, evaluationsOf } from './shop.ts'
+import { evaluationPage, evaluationsOf } from './shop.ts'
 
 export const PRODUCT_NOT_FOUND = '商品不存在'
 export const SKU_NOT_FOUND = '商品规格不存在'
@@ -303,28 +303,9 @@ export const productDetailRoutes: ApiArea = (api) => {
 
   // The product page's evaluations: the shown (not folded) ones of this product, with counters.
   api.post('/aliPay/evaluate/productDetailPage', (c) => {
-    const { params, state } = c.var
     const product = productOf(c)
-    const all = evaluationsOf(state, product.shopId).filter((e) => e.productId === product.itemId)
-    const shown = all.filter((e) => !e.folded)
-    let list = shown
-    const label = textParam(params, 'label') || undefined
-    if (intParam(params, 'haveUrl') === 2) list = list.filter((e) => e.urls.length > 0)
-    if (intParam(params, 'haveExtraEvaluate') === 3) list = list.filter((e) => e.extraEvaluateDays !== undefined)
-    if (label !== undefined) list = list.filter((e) => e.labels.includes(label))
-    const page = pageOf(list, pageParams(params))
-    return c.json(
-      ok({
-        total: shown.length,
-        current: page.current,
-        pages: page.pages,
-        urlNumber: shown.filter((e) => e.urls.length > 0).length,
-        extraNumber: shown.filter((e) => e.extraEvaluateDays !== undefined).length,
-        ellipsisNumber: all.length - shown.length,
-        labelNumber: ['商品质量', '使用体验', '商家服务'].map((name) => ({ name, num: shown.filter((e) => e.labels.includes(name)).length })),
-        page: page.records.map(evaluationRecord),
-      }),
-    )
+    const own = evaluationsOf(c.var.state, product.shopId).filter((e) => e.productId === product.itemId)
+    return c.json(ok(evaluationPage(own, c.var.params)))
   })
 
   // Scene 3: the product page's recommendations, the product's category first; other scenes go

@@ -13,9 +13,11 @@ import { pic } from './catalogue/values.ts'
  * Products that journeys rely on (default seed):
  * - 100001 (min term 1 day): a flash sale running now (`FLASH_SALES`), short-rent prices.
  * - 100002: a flash sale that starts tomorrow ("活动未开始"); 100005: one that has ended ("活动已结束").
- * - 100003 (min term 7 days, max 365): the rent-period sheet's product. Its default SKU has 5 in
+ * - 100003 (min term 7 days, max 365): the rent-period sheet's product. One day rent for every
+ *   term, so the default term is 7 days, and the earliest start day +1. Its default SKU has 5 in
  *   stock and none on days +10 to +12 (a 7-day rental from day +4 to +6 hits them); service 1 is
- *   a must-have (`isMust`), service 2 optional; short-rent prices; two pickup points.
+ *   a must-have (`isMust`), service 2 optional; short-rent prices; two pickup points. Signed in as
+ *   10001 (default address 上海, 3 days' delivery) the default choice is a valid order.
  * - 100004 (min term 180 days): no short-rent prices; ships from 上海 with next-day delivery there.
  * - 100009: a must-have service as well.
  * Delivery times by province: see `deliveryTimeTo`; 新疆 and 西藏 get none (null).
@@ -214,10 +216,11 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
   }
   const second: ProductSpec = { id: 2, name: name2, values: values2.map((name, i) => ({ id: base + 5 + i, name })) }
   // The better edition of some products is let for shorter terms only, or only from a longer one.
-  if (!journey && random.next() < 0.4 && maxRentCycle > 30) {
+  if (!journey && random.next() < 0.4) {
     const own = second.values[1]
-    if (random.next() < 0.5) own.maxRentCycle = Math.max(minRentCycle, 90)
-    else own.minRentCycle = Math.min(maxRentCycle, Math.max(minRentCycle, 30))
+    const shortOnly = random.next() < 0.5
+    if (shortOnly && minRentCycle < 90 && maxRentCycle > 90) own.maxRentCycle = 90
+    else if (!shortOnly && minRentCycle < 30) own.minRentCycle = 30
   }
   const specs = [first, second]
 
@@ -233,7 +236,8 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
         valueIds: [v1.id, v2.id],
         inventory: journey ? (n === 0 ? SHEET_STOCK : 30) : random.next() < 0.15 ? 0 : random.int(1, 40),
         marketPriceFen: p.depositFen + upFen * 10,
-        cyclePrices: tiers.map(([days, percent]) => ({ days, priceFen: Math.round((dayFen * percent) / 1000) * 10 })),
+        // The sheet's product has one day rent for every term, so its shortest term is the default.
+        cyclePrices: tiers.map(([days, percent]) => ({ days, priceFen: journey ? dayFen : Math.round((dayFen * percent) / 1000) * 10 })),
         soldOutDays: journey ? (n === 0 ? [...SHEET_SOLD_OUT_DAYS] : []) : soldOutStretch(random),
       })
     }
