@@ -72,6 +72,22 @@ test.describe('product detail page', () => {
     const head = await page.getByTestId('media-head').boundingBox()
     expect(head?.height).toBe(370)
     await shot(app, 'product-detail')
+
+    // The info tags open their explanation sheet.
+    await page.getByTestId('info-tags').click()
+    await expectStack(app, [HOME, DETAIL, SHEET])
+    await expect(sheetPage(app).getByTestId('app-popup-title')).toHaveText(/^(监管设备说明|说明)$/)
+    await app.evaluate(() => (window as any).__platform.nav.back())
+    await expectStack(app, [HOME, DETAIL])
+
+    // The title bar: share, then the complaints list.
+    const bar = app.locator(`.page-frame[data-route="${DETAIL}"] [data-testid="nav-bar"]`)
+    await bar.getByTestId('nav-button-0').click()
+    await expectStack(app, [HOME, DETAIL, 'pages/productDetail/share'])
+    await app.evaluate(() => (window as any).__platform.nav.back())
+    await expectStack(app, [HOME, DETAIL])
+    await bar.getByTestId('nav-button-1').click()
+    await expectStack(app, [HOME, DETAIL, 'pages/suggestions/list/index'])
   })
 
   test('a shop product and a leaderboard entry open the real page too', async ({ app }) => {
