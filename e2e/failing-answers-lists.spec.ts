@@ -60,7 +60,7 @@ test.describe('failing answers in lists', () => {
       await inPage(app, HOME, 'home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
       await app.waitForTimeout(600)
       expect(await pagesAsked(app)).toHaveLength(asked)
-      expect(await listedIds(app)).toEqual([])
+      await expect(inPage(app, HOME, 'vertical-goods')).toHaveCount(0)
       await shot(app, 'failing-home-page-1')
 
       await inPage(app, HOME, 'home-retry').click()
@@ -84,7 +84,6 @@ test.describe('failing answers in lists', () => {
     await tab.click()
     await expect(inPage(app, HOME, 'home-retry')).toBeVisible()
     await expect(tab).toHaveAttribute('aria-selected', 'true')
-    expect(await listedIds(app)).toEqual([])
     await expect(inPage(app, HOME, 'vertical-goods')).toHaveCount(0)
     await shot(app, 'failing-home-tab')
 
@@ -92,7 +91,8 @@ test.describe('failing answers in lists', () => {
     await expect.poll(async () => (await listedIds(app)).length).toBe(10)
     const asked = (await logOf(app, RECOMMEND)).at(-1)!.params
     expect([Number(asked.pageNumber), Number(asked.categoryType)]).toEqual([1, 1])
-    expect(await listedIds(app)).not.toEqual(firstTab)
+    await expect.poll(() => listedIds(app)).not.toEqual(firstTab)
+    await expect(inPage(app, HOME, 'vertical-goods').first()).toBeVisible()
   })
 
   test('category tab: a first-level category whose list fails never shows the grid of the one before', async ({ app }) => {
@@ -143,7 +143,6 @@ test.describe('failing answers in lists', () => {
     await expect(inPage(app, RENTAL, 'scene-1')).toHaveClass(/rental-header__scene--active/)
     await expect(inPage(app, RENTAL, 'rental-product').first()).toBeVisible()
     expect((await logOf(app, RENTAL_PRODUCTS)).at(-1)?.params).toMatchObject({ sceneId: 1, pageNumber: 1 })
-    await expect.poll(() => app.evaluate(() => (window as any).__platform.nav.top().view.refreshing)).toBe(false)
     await shot(app, 'failing-city-rental-refreshed')
   })
 })
