@@ -192,7 +192,7 @@ export const useHomeStore = defineStore(
   'homeStore',
   () => {
     const state = homeState()
-    const { products, queryInfo, isLoadProduct, continueLoading, productTotal, tabIndex, tabId, tabList } = state
+    const { products, queryInfo, isLoadProduct, continueLoading, productTotal, tabId, tabList } = state
 
     // Product answers can overtake each other (a slow next page, then a tab change). The pager
     // keeps one page out at a time and applies only the newest request's answer; a first page
