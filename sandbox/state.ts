@@ -9,6 +9,7 @@ import { seedCatalogue, type CatalogueState } from './seed/catalogue.ts'
 import { seedUploads, type UploadsState } from './seed/uploads.ts'
 import { seedHandpick, type HandpickState } from './seed/handpick.ts'
 import { seedShop, type ShopState } from './seed/shop.ts'
+import { seedProductDetail, type ProductDetailState } from './seed/productDetail.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -27,6 +28,8 @@ export interface SandboxState {
   handpick: HandpickState
   /** Shop follows and evaluations, over the catalogue's shops. */
   shop: ShopState
+  /** Product pages: details made on first use, collections, addresses and order confirmations. */
+  productDetail: ProductDetailState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -47,6 +50,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     links: seedLinks(),
     handpick: seedHandpick(),
     shop: seedShop(),
+    productDetail: seedProductDetail(users),
   }
 }
 

@@ -35,7 +35,7 @@ function page<T>(all: T[], pageNumber: number, pageSize: number) {
 
 // ---------------------------------------------------------------- certification
 
-const ID_CARDS: Record<string, { userName: string; idCard: string; pictures: boolean }> = {
+export const ID_CARDS: Record<string, { userName: string; idCard: string; pictures: boolean }> = {
   '10001': { userName: '林晓雨', idCard: '110101199003071234', pictures: true },
   '10002': { userName: '陈嘉怡', idCard: '310104199511203526', pictures: false },
 }

@@ -40,6 +40,7 @@ const OPERATIONS: ReadonlyArray<readonly [string, 'GET' | 'POST' | null, string]
   ['submitRelet', 'POST', '/c/app/orderRelet/submitRelet'],
   ['paymentStatementNew', 'POST', '/c/app/orderSettlement/paymentStatement/new'],
   ['listLeaderboardProducts', 'GET', '/c/app/product/listLeaderboardProducts'],
+  ['getProductBuyOutPrice', 'GET', '/c/app/product/getProductBuyOutPrice'],
   ['selectSiteByProductId', null, '/c/app/product/selectSiteByProductId'],
   ['getSecretPhoneNumList', 'GET', '/c/app/shop/getSecretPhoneNumList'],
   ['secretPhoneListUnbind', 'POST', '/c/app/shop/secretPhoneListUnbind'],
@@ -58,14 +59,20 @@ const OPERATIONS: ReadonlyArray<readonly [string, 'GET' | 'POST' | null, string]
   ['updateTeamReadStatus', 'POST', '/new/c/app/kefu/team/updateTeamReadStatus'],
   ['userCreate2', 'POST', '/new/c/app/kefu/user/create'],
   ['userSelectCustomerServiceUserInfoDetail2', 'POST', '/new/c/app/kefu/user/selectCustomerServiceUserInfoDetail'],
+  ['collectProduct', 'POST', '/aliPay/collection/collectProduct'],
+  ['cancelCollectProduct', 'POST', '/aliPay/collection/cancelCollectProduct'],
   ['selectReceptionCategoryList', 'GET', '/aliPay/category/selectReceptionCategoryList'],
   ['queryCommonAgreement', 'POST', '/aliPay/components/queryCommonAgreement'],
   ['productDetailPageApi', null, '/aliPay/evaluate/productDetailPage'],
   ['indexAositem', null, '/aliPay/index/aositem'],
   ['indexAositem2', 'POST', '/aliPay/index/aositem'],
   ['selectByOrderId', 'GET', '/aliPay/order/selectByOrderId'],
+  ['getDeliveryTimeEfficiency', 'POST', '/aliPay/order/getDeliveryTimeEfficiency'],
   ['getProductCouponModelApi', null, '/aliPay/product/getProductCouponModel'],
   ['getProductDetailApi', null, '/aliPay/product/getProductDetail'],
+  ['getProductShortCyclePrice', 'POST', '/aliPay/product/getProductShortCyclePrice'],
+  ['getMDProductCouponModel', 'GET', '/aliPay/product/product/product/getMDProductCouponModel'],
+  ['getXZProductCouponModel', 'GET', '/aliPay/product/product/product/getXZProductCouponModel'],
   ['getUserRecommendProductPage', null, '/aliPay/product/recommend/getUserRecommendProductPage'],
   ['saveUserBehaviorData', 'POST', '/aliPay/product/recommend/saveUserBehaviorData'],
   ['selectShopInfoByShopId', 'GET', '/aliPay/shop/selectShopInfoByShopId'],
@@ -130,7 +137,7 @@ describe('the catalogue', () => {
       .filter(([name, value]) => typeof value === 'function' && name !== 'operation')
       .map(([name]) => name)
     expect(exported.sort()).toEqual(OPERATIONS.map(([name]) => name).sort())
-    expect(OPERATIONS).toHaveLength(72)
+    expect(OPERATIONS).toHaveLength(79)
   })
 
   it.each(OPERATIONS)('%s sends %s %s and resolves with the envelope', async (name, method, path) => {

@@ -49,6 +49,7 @@ export const getWeOrderInfo = operation('/c/app/orderRelet/getWeOrderInfo', 'GET
 export const payReletAgain = operation('/c/app/orderRelet/payReletAgain', 'GET')
 export const submitRelet = loggedOperation('submitRelet', '/c/app/orderRelet/submitRelet', 'POST')
 export const listLeaderboardProducts = operation('/c/app/product/listLeaderboardProducts', 'GET')
+export const getProductBuyOutPrice = operation('/c/app/product/getProductBuyOutPrice', 'GET')
 /** No method of its own: callers pass GET. */
 export const selectSiteByProductId = operation('/c/app/product/selectSiteByProductId')
 export const getSecretPhoneNumList = operation('/c/app/shop/getSecretPhoneNumList', 'GET')
@@ -78,6 +79,8 @@ export const userSelectCustomerServiceUserInfoDetail2 = operation(
 // Catalogue, shops, evaluations, recommendations, order queries and short links. The two
 // spellings "/aliPay/" and "/alipay/" are different prefixes on the server.
 
+export const collectProduct = operation('/aliPay/collection/collectProduct', 'POST')
+export const cancelCollectProduct = operation('/aliPay/collection/cancelCollectProduct', 'POST')
 export const selectReceptionCategoryList = operation('/aliPay/category/selectReceptionCategoryList', 'GET')
 export const queryCommonAgreement = operation('/aliPay/components/queryCommonAgreement', 'POST')
 /** No method of its own: callers pass POST. */
@@ -86,8 +89,13 @@ export const productDetailPageApi = operation('/aliPay/evaluate/productDetailPag
 export const indexAositem = operation('/aliPay/index/aositem')
 export const indexAositem2 = operation('/aliPay/index/aositem', 'POST')
 export const selectByOrderId = operation('/aliPay/order/selectByOrderId', 'GET')
+export const getDeliveryTimeEfficiency = operation('/aliPay/order/getDeliveryTimeEfficiency', 'POST')
 /** No method of its own: callers pass POST. */
 export const getProductDetailApi = operation('/aliPay/product/getProductDetail')
+export const getProductShortCyclePrice = operation('/aliPay/product/getProductShortCyclePrice', 'POST')
+/** Coupon models of the buy-out and of the renewal of a product (the platform model adds the channel). */
+export const getMDProductCouponModel = operation('/aliPay/product/product/product/getMDProductCouponModel', 'GET')
+export const getXZProductCouponModel = operation('/aliPay/product/product/product/getXZProductCouponModel', 'GET')
 /** No method of its own: callers pass POST. */
 export const getUserRecommendProductPage = operation('/aliPay/product/recommend/getUserRecommendProductPage')
 export const saveUserBehaviorData = operation('/aliPay/product/recommend/saveUserBehaviorData', 'POST')

@@ -13,6 +13,7 @@ export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
   useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute, usePageIsRoot,
 } from './runtime/lifecycle'
+export { currentPageOwner, type PageOwner, type PageScope } from './runtime/scope'
 
 export const nav = delegate('nav')
 export const storage = delegate('storage')

@@ -8,6 +8,11 @@ export function installPlatform(p: FullPlatform): FullPlatform {
   return p
 }
 
+/** The installed platform, or null before one is installed. */
+export function installedPlatform(): FullPlatform | null {
+  return installed
+}
+
 export function currentPlatform(): FullPlatform {
   if (!installed) throw new Error('no platform installed')
   return installed

@@ -1,9 +1,12 @@
 import { inspect } from 'node:util'
 import { describe, expect, it, vi } from 'vitest'
-import { currentPlatform, storage } from '@/platform'
+import { defineComponent, h } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+import { currentPlatform, storage, usePageCreated } from '@/platform'
+import PageStack from '@/platform/runtime/PageStack.vue'
 import type { TestPlatform } from '@/platform/testing'
 import { preEnvConfig, prodEnvConfig, testEnvConfig } from './env'
-import { isRequestFailure, request, type RequestFailure, type RequestOptions } from './request'
+import { isRequestDropped, isRequestFailure, request, type RequestFailure, type RequestOptions } from './request'
 import { Tips } from './tips'
 
 const DEVICE_ID = 'dev-test-0001'
@@ -466,5 +469,90 @@ describe('debug logging', () => {
     const lines = captureConsole()
     await everyOutcome()
     expect(lines).toEqual([])
+  })
+})
+
+describe('requests of a page that closes', () => {
+  const HELD = '/c/app/product/listLeaderboardProducts'
+  const SERVER_ERROR = '服务器发生错误，请检查服务器。'
+  const settledOf = (p: Promise<unknown>) => {
+    const o: { value?: unknown; error?: unknown; done: boolean } = { done: false }
+    p.then((v) => Object.assign(o, { value: v, done: true }), (e: unknown) => Object.assign(o, { error: e, done: true }))
+    return o
+  }
+  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+  /** Home, and a page whose load runs `onLoad` (its own code) beside a later step after an await. */
+  async function openPage(onLoad: () => void, later?: () => void) {
+    const nav = tp().nav
+    const component = (fn: () => void) => () => Promise.resolve(defineComponent({ setup: () => (fn(), () => h('div')) }))
+    nav.setRoutes([
+      { name: 'home', path: '/home', header: 'own', swipeBack: true, tabIndex: 0, entry: true, component: component(() => undefined) },
+      {
+        name: 'p', path: '/p', header: 'bar', swipeBack: true,
+        component: component(() => usePageCreated(() => {
+          onLoad()
+          if (later) void Promise.resolve().then(later)
+        })),
+      },
+    ])
+    mount(PageStack, { props: { nav, statusBarHeight: 20, animations: false } })
+    await nav.boot()
+    await nav.open('/p')
+    await flushPromises()
+    return nav
+  }
+
+  it("drops the page's own request: its loading ends at once, its answer and every toast stay away", async () => {
+    await script(HELD, { status: 500, delayMs: 150, body: { code: 1 } })
+    let own!: Promise<unknown>
+    const nav = await openPage(() => {
+      own = request({ url: HELD })
+      // What a caller shows on a failure of its own.
+      own.catch((e: Error) => Tips.toast(`加载失败：${e.message}`))
+    })
+    const outcome = settledOf(own)
+    expect(screen()).toMatchObject({ busy: '加载中', mask: true })
+
+    await nav.back()
+    expect(screen().busy).toBeNull()
+    expect(Tips.isLoading).toBe(false)
+    await wait(10)
+    expect(outcome.done).toBe(true)
+    expect(isRequestDropped(outcome.error)).toBe(true)
+    expect(isRequestFailure(outcome.error)).toBe(false)
+    expect(screen().toast).toBeNull()
+
+    await wait(250)
+    expect(screen()).toMatchObject({ toast: null, busy: null })
+    // Toasts are back for everyone else.
+    Tips.toast('下一条')
+    expect(screen().toast).toBe('下一条')
+  })
+
+  it('a later step of a page keeps its answer but shows nothing once the page has closed', async () => {
+    await script(HELD, { status: 500, delayMs: 150, body: { code: 1 } })
+    let outcome!: ReturnType<typeof settledOf>
+    const nav = await openPage(() => undefined, () => (outcome = settledOf(request({ url: HELD }))))
+    expect(screen().busy).toBe('加载中')
+
+    await nav.back()
+    expect(screen().busy).toBeNull()
+    await wait(250)
+    expect(outcome.error).toEqual(new Error(SERVER_ERROR))
+    expect(screen().toast).toBeNull()
+  })
+
+  it('leaves requests alone while their page is open, and those made before any page', async () => {
+    await script(HELD, { status: 500, delayMs: 50, body: { code: 1 } })
+    await expect(request({ url: HELD })).rejects.toThrow(SERVER_ERROR)
+    expect(screen().toast).toBe(SERVER_ERROR)
+
+    await script(HELD, { status: 500, body: { code: 1 } })
+    let own!: ReturnType<typeof settledOf>
+    await openPage(() => (own = settledOf(request({ url: HELD }))))
+    await vi.waitFor(() => expect(own.done).toBe(true))
+    expect(own.error).toEqual(new Error(SERVER_ERROR))
+    expect(screen().toast).toBe(SERVER_ERROR)
   })
 })

@@ -1,7 +1,7 @@
-import { http, system, isPlatformError, type HttpResponse } from '@/platform'
+import { currentPageOwner, http, system, isPlatformError, type HttpResponse, type PageOwner } from '@/platform'
 import { envConfig } from './env'
 import { logger } from './logger'
-import { tipsFor } from './tips'
+import { quietForThisTask, tipsFor } from './tips'
 import { userStorage } from './userStorage'
 
 export interface Envelope<T = any> {
@@ -34,6 +34,19 @@ export interface RequestFailure {
 
 export const isRequestFailure = (e: unknown): e is RequestFailure =>
   !!e && typeof e === 'object' && 'error' in e && 'response' in e
+
+/**
+ * The rejection of a request whose page closed before its answer came: nothing was applied and
+ * nothing was shown; callers treat it as "gone" (the client rejects it while toasts are quiet).
+ */
+export class RequestDropped extends Error {
+  constructor(readonly url: string) {
+    super(`request dropped, its page has closed: ${url}`)
+    this.name = 'RequestDropped'
+  }
+}
+
+export const isRequestDropped = (e: unknown): e is RequestDropped => e instanceof RequestDropped
 
 export const SESSION_EXPIRED = '登录状态失效，请重新登录'
 export const REQUEST_FAILED = '请求失败'
@@ -114,14 +127,21 @@ function send<T>(options: RequestOptions): Promise<Envelope<T>> {
   // Shown last, right before sending, so that nothing above can leave it on screen.
   if (toastLoading) tips.loading(loadingTitle)
 
+  // The page the request works for: closing it ends the loading this request showed and keeps
+  // its failure off the page below; a request of the page's own code is dropped with it.
+  const owner = currentPageOwner()
+  const pageGone = () => !!owner?.scope.closed
+  let loadingEnded = false
   const endLoading = () => {
-    if (toastLoading) void tips.loaded()
+    if (!toastLoading || loadingEnded) return
+    loadingEnded = true
+    void tips.loaded()
   }
   const fail = (text: string) => {
-    if (toastError) tips.toast(text)
+    if (toastError && !pageGone()) tips.toast(text)
   }
 
-  return http.send<Envelope<T>>({ method, url: fullUrl, headers, data, contentType, timeoutMs: 60000 }).then(
+  const answer = http.send<Envelope<T>>({ method, url: fullUrl, headers, data, contentType, timeoutMs: 60000 }).then(
     (response) => {
       endLoading()
       if (response.statusCode !== 200) {
@@ -159,4 +179,31 @@ function send<T>(options: RequestOptions): Promise<Envelope<T>> {
       throw new Error(text)
     },
   )
+  return owner ? ownedBy(owner, url, answer, endLoading) : answer
+}
+
+function ownedBy<T>(owner: PageOwner, url: string, answer: Promise<T>, endLoading: () => void): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    let dropped = false
+    const stop = owner.scope.onClosed(() => {
+      endLoading()
+      if (!owner.bound) return
+      dropped = true
+      logger.log('[request] dropped', url)
+      setTimeout(() => {
+        quietForThisTask()
+        reject(new RequestDropped(url))
+      }, 0)
+    })
+    answer.then(
+      (v) => {
+        stop()
+        if (!dropped) resolve(v)
+      },
+      (e: unknown) => {
+        stop()
+        if (!dropped) reject(e)
+      },
+    )
+  })
 }

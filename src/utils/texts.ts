@@ -1,4 +1,5 @@
 // Short texts of list rows and cards.
+import { oldNewDegreeMap } from './orderConstants'
 
 /** The first three characters, "****" and the characters from the eighth on; nothing for no phone. */
 export function maskPhone(phone: string | number | null | undefined): string | undefined {
@@ -31,17 +32,8 @@ export function formatCount(count: number | string | null | undefined): string {
   return `${Math.round(n / TEN_THOUSAND)}万+`
 }
 
-const DEGREE_LABELS: ReadonlyMap<string, string> = new Map([
-  ['1', '全新'],
-  ['2', '99新'],
-  ['3', '95新'],
-  ['4', '9成新'],
-  ['5', '8成新'],
-  ['6', '7成新'],
-])
-
 /** The condition label of a second-hand product's degree code (a number or its text); "" for others. */
 export function oldNewDegreeText(code: number | string | null | undefined): string {
   if (typeof code !== 'number' && typeof code !== 'string') return ''
-  return DEGREE_LABELS.get(String(code)) ?? ''
+  return Object.hasOwn(oldNewDegreeMap, String(code)) ? oldNewDegreeMap[String(code)] : ''
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { currentPlatform, installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
-import { Tips, tipsFor } from './tips'
+import { Tips, quietForThisTask, tipsFor } from './tips'
 
 const screen = () => (currentPlatform() as TestPlatform).ui.current()
 
@@ -182,5 +182,23 @@ describe('bundles', () => {
     expect(tipsFor('checkMap').isLoading).toBe(false)
     Tips.loading('C')
     expect(screen().busy).toBe('C')
+  })
+})
+
+describe('quietForThisTask', () => {
+  it('keeps toasts, success notes and toast callbacks off the screen until the task ends', async () => {
+    Tips.loading('加载中')
+    quietForThisTask()
+    const callback = vi.fn()
+    Tips.toast('失败', callback)
+    const note = watch(Tips.success('成功'))
+    // The indicator is not the quiet toasts' to hide.
+    expect(screen()).toMatchObject({ toast: null, busy: '加载中' })
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(callback).not.toHaveBeenCalled()
+    expect(note.done).toBe(true)
+
+    Tips.toast('之后')
+    expect(screen().toast).toBe('之后')
   })
 })

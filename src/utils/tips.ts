@@ -2,6 +2,19 @@ import { platformScoped, ui } from '@/platform'
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))
 
+let quiet = false
+
+/**
+ * Toasts and success notes asked for until the running task ends are not shown (nor their
+ * callbacks run). The HTTP client rejects the requests of a closed page in a task of their own
+ * under this, so that whatever their callers show on a failure does not land on another page.
+ */
+export function quietForThisTask(): void {
+  if (quiet) return
+  quiet = true
+  setTimeout(() => (quiet = false), 0)
+}
+
 export interface TipsService {
   /** Whether this service believes its loading indicator is on screen. */
   readonly isLoading: boolean
@@ -26,6 +39,7 @@ function createTips(): TipsService {
       return isLoading
     },
     toast(message, callback, durationMs = 1500) {
+      if (quiet) return
       hideIndicator()
       ui.toast({ text: message, icon: 'none', durationMs })
       if (callback) setTimeout(callback, durationMs)
@@ -42,6 +56,7 @@ function createTips(): TipsService {
       return wait(500)
     },
     success(message, durationMs = 1500) {
+      if (quiet) return durationMs > 0 ? wait(durationMs) : undefined
       hideIndicator()
       ui.toast({ text: message, icon: 'success', durationMs })
       return durationMs > 0 ? wait(durationMs) : undefined

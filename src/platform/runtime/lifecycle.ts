@@ -1,6 +1,7 @@
 import { computed, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageChannel, Query, RouteRecord } from '../types'
 import type { BackSource, PageHooks, PageInstance } from './page'
+import { runInPage } from './scope'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('zolvo-page')
 
@@ -14,16 +15,19 @@ export function usePageInstance(): PageInstance {
 }
 
 function register<K extends keyof PageHooks>(key: K, fn: Parameters<PageHooks[K]['add']>[0]) {
-  const set = usePageInstance().hooks[key] as Set<typeof fn>
-  set.add(fn)
-  onUnmounted(() => set.delete(fn))
+  const page = usePageInstance()
+  const set = page.hooks[key] as Set<(...a: unknown[]) => unknown>
+  // What a hook starts belongs to its page (requests end when the page closes).
+  const hook = (...a: unknown[]) => runInPage(page.scope, () => (fn as (...b: unknown[]) => unknown)(...a))
+  set.add(hook)
+  onUnmounted(() => set.delete(hook))
 }
 
 /** Load: runs once, as the page is created, with its raw query. */
 export function usePageCreated(fn: (query: Query) => void): void {
   const page = usePageInstance()
   try {
-    fn(page.query)
+    runInPage(page.scope, () => fn(page.query))
   } catch (e) {
     console.error('[page] load hook failed', e)
   }

@@ -132,6 +132,8 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
   function close(p: PageInstance) {
     p.view.focused = false
     runHooks(p.hooks.closed)
+    // The page's requests end here: their loading ends and their answers are dropped.
+    p.scope.close()
     const i = state.pages.indexOf(p)
     if (i >= 0) state.pages.splice(i, 1)
     const t = state.tabs.indexOf(p)

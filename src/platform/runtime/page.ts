@@ -1,4 +1,5 @@
 import { markRaw, reactive, type Component } from 'vue'
+import { createPageScope, type ClosablePageScope } from './scope'
 import type { BarButton, EventHandlers, PageChannel, PageEntry, Query, RouteRecord, ShareMenu } from '../types'
 
 export type BackSource = 'user' | 'app'
@@ -42,6 +43,8 @@ export interface PageInstance extends PageEntry {
   view: PageView
   /** The frame's scroll container, set once the frame is mounted. */
   scrollEl: HTMLElement | null
+  /** Closed with the page: what the page started learns that it is gone. */
+  scope: ClosablePageScope
 }
 
 let nextId = 1
@@ -99,6 +102,7 @@ export function createPageInstance(o: {
       built: true,
     }),
     scrollEl: null,
+    scope: markRaw(createPageScope()),
   })
 }
 

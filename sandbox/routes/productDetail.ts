@@ -1,0 +1,323 @@
+import type { ApiArea, ApiContext } from '../api/context.ts'
+import { ApiFailure, MSG, ok } from '../api/envelope.ts'
+import { requireUser } from '../api/identity.ts'
+import type { Params } from '../api/params.ts'
+import { hashText } from '../random.ts'
+import { findProduct, findShop, type SandboxProduct } from '../seed/catalogue.ts'
+import { cityByCode } from '../seed/catalogue/regions.ts'
+import { fenText } from '../seed/catalogue/values.ts'
+import {
+  deliveryTimeTo,
+  makeProductDetail,
+  type CouponSeed,
+  type ProductDetailSeed,
+  type SkuSeed,
+} from '../seed/productDetail.ts'
+import type { SandboxUser } from '../seed/users.ts'
+import type { SandboxState } from '../state.ts'
+import { productRecord } from './catalogue/products.ts'
+import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
+import { evaluationPage, evaluationsOf } from './shop.ts'
+
+export const PRODUCT_NOT_FOUND = '商品不存在'
+export const SKU_NOT_FOUND = '商品规格不存在'
+
+const DAY = 24 * 60 * 60 * 1000
+
+// ---------------------------------------------------------------- days
+
+/** Local midnight of today plus `offset` days. */
+export function dayOf(offset: number, now = Date.now()): Date {
+  const d = new Date(now)
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
+}
+
+export function ymd(d: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
+}
+
+/** Days from today to a "YYYY-MM-DD" text (a real calendar day), or undefined. */
+export function offsetOf(text: string | undefined, now = Date.now()): number | undefined {
+  const m = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.slice(0, 10))
+  if (!m) return undefined
+  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
+  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return undefined
+  return Math.round((d.getTime() - dayOf(0, now).getTime()) / DAY)
+}
+
+// ---------------------------------------------------------------- lookups
+
+export function detailOf(state: SandboxState, p: SandboxProduct): ProductDetailSeed {
+  const { details } = state.productDetail
+  details[p.itemId] ??= makeProductDetail(state.seed, p, findShop(state.catalogue, p.shopId))
+  return details[p.itemId]
+}
+
+function productOf(c: ApiContext, key = 'productId'): SandboxProduct {
+  const itemId = wordParam(c.var.params, key)
+  if (itemId === undefined) throw new ApiFailure(MSG.badParams, 400)
+  const product = findProduct(c.var.state.catalogue, itemId)
+  if (!product) throw new ApiFailure(PRODUCT_NOT_FOUND)
+  return product
+}
+
+/** The first SKU in stock, or the first. */
+export const defaultSku = (d: ProductDetailSeed): SkuSeed => d.skus.find((s) => s.inventory > 0) ?? d.skus[0]
+
+/** The SKU a request names; -1 or none names the default one. */
+function skuOf(d: ProductDetailSeed, params: Params, key = 'skuId'): SkuSeed {
+  const id = wordParam(params, key)
+  if (id === undefined || id === '-1') return defaultSku(d)
+  const sku = d.skus.find((s) => s.id === id)
+  if (!sku) throw new ApiFailure(SKU_NOT_FOUND)
+  return sku
+}
+
+/** Term bounds of a SKU: its values' own, else the product's. */
+export function termBounds(d: ProductDetailSeed, sku: SkuSeed): { min: number; max: number } {
+  const values = d.specs.flatMap((s) => s.values).filter((v) => sku.valueIds.includes(v.id))
+  return {
+    min: values.find((v) => v.minRentCycle)?.minRentCycle ?? d.minRentCycle,
+    max: values.find((v) => v.maxRentCycle)?.maxRentCycle ?? d.maxRentCycle,
+  }
+}
+
+/** The cheapest tier (fewer days among equal prices): the term a product page starts on. */
+export const defaultTier = (sku: SkuSeed) =>
+  [...sku.cyclePrices].sort((a, b) => a.priceFen - b.priceFen || a.days - b.days)[0]
+
+/** Day rent for a term: the tier of the longest preset term that fits, else the shortest tier. */
+export function dayRentFen(sku: SkuSeed, days: number): number {
+  const sorted = [...sku.cyclePrices].sort((a, b) => a.days - b.days)
+  return (sorted.filter((t) => t.days <= days).at(-1) ?? sorted[0]).priceFen
+}
+
+/** Whether a user holds a coupon: signed-in users hold about half of them, and every flash-sale subsidy. */
+export const holdsCoupon = (uid: string | undefined, coupon: CouponSeed): boolean =>
+  uid !== undefined && (coupon.rentDay !== undefined || hashText(`${uid}/${coupon.couponId}`) % 2 === 0)
+
+/** Fen a coupon takes off a rent; extensions take nothing off. */
+export function couponReductionFen(coupon: CouponSeed, rentFen: number): number {
+  if (rentFen < coupon.minPurchaseFen) return 0
+  if (coupon.frontType === 0) return Math.min(coupon.amount, rentFen)
+  if (coupon.frontType === 1) return Math.round((rentFen * (100 - coupon.amount)) / 100)
+  return 0
+}
+
+// ---------------------------------------------------------------- records
+
+const yuan = (fen: number) => Number(fenText(fen))
+
+function couponEntry(coupon: CouponSeed, held: boolean, shopName: string, now: number) {
+  return {
+    couponId: coupon.couponId,
+    type: coupon.type,
+    couponType: coupon.couponType,
+    frontType: coupon.frontType,
+    value: coupon.frontType === 2 ? String(coupon.amount) : coupon.frontType === 1 ? (coupon.amount / 100).toFixed(2) : fenText(coupon.amount),
+    minPurchase: fenText(coupon.minPurchaseFen),
+    name: coupon.name,
+    label: coupon.label,
+    status: held ? 1 : 0,
+    shopName: coupon.type === 2 ? shopName : '',
+    limitRange: coupon.type === 2 ? '本店商品可用' : '指定商品可用',
+    startStr: ymd(dayOf(-3, now)),
+    endStr: ymd(dayOf(27, now)),
+    duration: 30,
+    ...(coupon.rentDay !== undefined ? { rentDay: coupon.rentDay } : {}),
+  }
+}
+
+/**
+ * A coupon model for a choice: what the user may claim, holds and cannot use, and the coupon
+ * that takes most off the rent (an extension only when nothing takes money off).
+ */
+export function couponModel(coupons: readonly CouponSeed[], user: SandboxUser | null, shopName: string, rentFen: number, rentDays: number, now: number) {
+  const uid = user?.uid
+  const noReceive = coupons.filter((c) => !holdsCoupon(uid, c)).map((c) => couponEntry(c, false, shopName, now))
+  const held = coupons.filter((c) => holdsCoupon(uid, c))
+  const usable = held.filter((c) => rentFen >= c.minPurchaseFen)
+  const best = [...usable].sort((a, b) => couponReductionFen(b, rentFen) - couponReductionFen(a, rentFen) || (a.frontType === 2 ? 1 : 0) - (b.frontType === 2 ? 1 : 0))[0]
+  let coupon = {}
+  if (best) {
+    const off = couponReductionFen(best, rentFen)
+    coupon = {
+      ...couponEntry(best, true, shopName, now),
+      // The day rent after the coupon, cut after the second decimal.
+      ...(off > 0 && rentDays > 0 ? { labelRentNum: fenText(Math.floor((rentFen - off) / rentDays)) } : {}),
+    }
+  }
+  return {
+    noReceive,
+    havaReceive: usable.map((c) => couponEntry(c, true, shopName, now)),
+    noAbleRecive: held.filter((c) => !usable.includes(c)).map((c) => couponEntry(c, true, shopName, now)),
+    coupon,
+  }
+}
+
+function collected(state: SandboxState, uid: string | undefined, itemId: string): boolean {
+  if (!uid) return false
+  return state.productDetail.collections[uid]?.[itemId] ?? hashText(`collect/${uid}/${itemId}`) % 5 === 0
+}
+
+/** The shop's freight terms as the API writes them. */
+export function freightRecord(d: ProductDetailSeed) {
+  const { freightAmountFen, ...terms } = d.freight
+  return { ...terms, freightAmount: fenText(freightAmountFen) }
+}
+
+const RENT_RULE = '<p>1. 租期自签收次日起算，到期前可续租或买断。</p><p>2. 租期届满请在3日内寄回，逾期按日租金计费。</p>'
+const COMPENSATE_RULE = '<p>1. 正常使用磨损无需赔偿。</p><p>2. 人为损坏按维修价格赔偿，最高不超过商品市场价。</p>'
+
+/** The product record of the product page. */
+export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid: string | undefined, now = Date.now()) {
+  const d = detailOf(state, p)
+  const shop = findShop(state.catalogue, p.shopId)
+  const city = cityByCode(p.cityCode)
+  return {
+    itemId: p.itemId,
+    productId: p.itemId,
+    name: p.name,
+    oldNewDegree: p.oldNewDegree,
+    categoryId: p.subCategoryId,
+    parentCategoryId: p.categoryId,
+    salesVolume: p.salesVolume,
+    leaderboardTag: p.leaderboardTag,
+    superviseGrade: d.superviseGrade,
+    isRelet: d.isRelet,
+    isBuyout: d.isBuyout,
+    isReturn: p.isReturn,
+    minRentCycle: d.minRentCycle,
+    maxRentCycle: d.maxRentCycle,
+    minAdvancedDays: d.minAdvancedDays,
+    maxAdvancedDays: d.maxAdvancedDays,
+    specs: d.specs.map((s) => ({ id: s.id, name: s.name, values: s.values.map(({ id, name }) => ({ id, name })) })),
+    skus: d.skus.map((sku) => ({
+      id: sku.id,
+      values: d.specs.flatMap((s) => s.values).filter((v) => sku.valueIds.includes(v.id)).map((v) => ({ ...v })),
+      inventory: sku.inventory,
+      marketPrice: yuan(sku.marketPriceFen),
+      oldNewDegree: p.oldNewDegree,
+      isReturn: p.isReturn,
+      cyclePrices: sku.cyclePrices.map((t) => ({ days: t.days, price: yuan(t.priceFen), skuId: sku.id })),
+    })),
+    additionalServices: d.additionalServices.map((s) => ({ id: s.id, name: s.name, content: s.content, price: fenText(s.priceFen), isMust: s.isMust })),
+    skuAuctionCalendarList: d.skus.flatMap((sku) =>
+      Array.from({ length: 60 }, (_, day) => ({
+        skuId: sku.id,
+        stockDate: ymd(dayOf(day, now)),
+        stockNum: sku.soldOutDays.includes(day) ? 0 : sku.inventory,
+      })),
+    ),
+    shop: {
+      shopId: p.shopId,
+      name: shop?.shopName ?? '',
+      logo: shop?.logo ?? '',
+      province: city?.provinceName ?? '',
+      city: city?.cityName ?? p.cityName,
+      shopScore: shop?.score ?? '',
+      shopHeatCount: shop?.fansCount ?? 0,
+    },
+    productServiceLabels: p.productServiceLabels.map((l) => ({ ...l, serviceLabDesc: `本商品支持${l.serviceLabName}服务` })),
+    serviceLabelDetailInfo: p.productServiceLabels.map((l) => ({ labId: l.labId, serviceLabName: l.serviceLabName, serviceLabDesc: `本商品支持${l.serviceLabName}服务` })),
+    warehouseAddressList: [city ? `${city.provinceName}${city.cityName}` : p.cityName],
+    shopFreightTemplate: freightRecord(d),
+    deliverServiceLabels: [
+      { serviceLabName: '快递发货', serviceLabDesc: '下单后48小时内发货' },
+      ...(p.isOvernightDelivery === 1 ? [{ serviceLabName: '次日达', serviceLabDesc: '同省下单次日送达' }] : []),
+    ],
+    isSelfSite: d.pickupPoints.length > 0 ? 1 : 0,
+    noClaimStatus: d.noClaimStatus,
+    productRealShots: [...d.realShots],
+    detail: `<p>${p.name}，${p.subCategoryName}，正品行货，支持全国联保。</p><p>成色：出租前经专业检测与清洁。</p>`,
+    rentRule: { content: RENT_RULE },
+    compensateRule: { content: COMPENSATE_RULE },
+    images: p.pictures.map((src) => ({ src })),
+    mainVideo: '',
+    userCollected: collected(state, uid, p.itemId),
+  }
+}
+
+// ---------------------------------------------------------------- routes
+
+/** The product page: the product, its prices, coupons, stock, pickup points, delivery and collection. */
+export const productDetailRoutes: ApiArea = (api) => {
+  api.post('/aliPay/product/getProductDetail', (c) => {
+    const product = productOf(c)
+    return c.json(ok(productDetailRecord(c.var.state, product, c.var.user?.uid)))
+  })
+
+  api.post('/aliPay/product/getProductShortCyclePrice', (c) => {
+    const d = detailOf(c.var.state, productOf(c))
+    return c.json(
+      ok({ cyclePriceList: d.shortRent.map((r) => ({ id: r.id, days: r.days, totalPrice: fenText(r.totalFen), specialPrice: fenText(r.specialFen) })) }),
+    )
+  })
+
+  const modelOf = (c: ApiContext, pick: (d: ProductDetailSeed) => readonly CouponSeed[]) => {
+    const { params, state } = c.var
+    const product = productOf(c)
+    const d = detailOf(state, product)
+    const sku = skuOf(d, params)
+    const asked = intParam(params, 'days', -1)
+    const days = asked === undefined || asked < 1 ? defaultTier(sku).days : asked
+    const num = intParam(params, 'num', 1) ?? 1
+    const rentFen = dayRentFen(sku, days) * days * num
+    const shopName = findShop(state.catalogue, product.shopId)?.shopName ?? ''
+    return c.json(ok(couponModel(pick(d), c.var.user, shopName, rentFen, days * num, Date.now())))
+  }
+  api.get('/aliPay/product/getProductCouponModel', (c) => modelOf(c, (d) => d.platformCoupons))
+  api.get('/aliPay/product/product/product/getMDProductCouponModel', (c) => modelOf(c, (d) => d.buyoutCoupons))
+  api.get('/aliPay/product/product/product/getXZProductCouponModel', (c) => modelOf(c, (d) => d.reletCoupons))
+
+  // What is left to pay to keep one piece after renting it for the given days.
+  api.get('/c/app/product/getProductBuyOutPrice', (c) => {
+    const d = detailOf(c.var.state, productOf(c))
+    const sku = skuOf(d, c.var.params)
+    const days = intParam(c.var.params, 'days', 1) ?? defaultTier(sku).days
+    return c.json(ok(yuan(Math.max(0, sku.marketPriceFen - dayRentFen(sku, days) * days))))
+  })
+
+  api.get('/c/app/product/selectSiteByProductId', (c) => c.json(ok(detailOf(c.var.state, productOf(c)).pickupPoints.map((p) => ({ ...p })))))
+
+  api.post('/aliPay/order/getDeliveryTimeEfficiency', (c) => {
+    const { params, state } = c.var
+    const skuId = wordParam(params, 'skuId')
+    const toProv = wordParam(params, 'toProv')
+    if (skuId === undefined || toProv === undefined) throw new ApiFailure(MSG.badParams, 400)
+    const product = findProduct(state.catalogue, skuId.slice(0, -2))
+    if (!product || !detailOf(state, product).skus.some((s) => s.id === skuId)) throw new ApiFailure(SKU_NOT_FOUND)
+    return c.json(ok(deliveryTimeTo(product, toProv)))
+  })
+
+  const collect = (c: ApiContext, on: boolean) => {
+    const user = requireUser(c)
+    const product = productOf(c, 'itemId')
+    const { collections } = c.var.state.productDetail
+    collections[user.uid] = { ...collections[user.uid], [product.itemId]: on }
+    return c.json(ok(null, on ? '收藏成功' : '取消收藏成功'))
+  }
+  api.post('/aliPay/collection/collectProduct', (c) => collect(c, true))
+  api.post('/aliPay/collection/cancelCollectProduct', (c) => collect(c, false))
+
+  // The product page's evaluations: the shown (not folded) ones of this product, with counters.
+  api.post('/aliPay/evaluate/productDetailPage', (c) => {
+    const product = productOf(c)
+    const own = evaluationsOf(c.var.state, product.shopId).filter((e) => e.productId === product.itemId)
+    return c.json(ok(evaluationPage(own, c.var.params)))
+  })
+
+  // Scene 3: the product page's recommendations, the product's category first; other scenes go
+  // on to the home feed.
+  api.post('/aliPay/product/recommend/getUserRecommendProductPage', async (c, next) => {
+    const { params, state } = c.var
+    if (intParam(params, 'scene') !== 3) return next()
+    const categoryId = intParam(params, 'categoryId', 0)
+    const ranked = [...state.catalogue.products].sort((a, b) => a.recommendRank - b.recommendRank)
+    const near = categoryId === undefined ? [] : ranked.filter((p) => p.subCategoryId === categoryId || p.categoryId === categoryId)
+    const list = [...near, ...ranked.filter((p) => !near.includes(p))]
+    const page = pageOf(list, pageParams(params))
+    return c.json(ok({ ...page, records: page.records.map((p) => productRecord(state.catalogue, p)) }))
+  })
+}
