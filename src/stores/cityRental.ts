@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { querySceneList, querySpuProductPage } from '@/api/cityRental'
+import { createPager } from '@/utils/paging'
 
 /** The sub-category chip that stands for every sub-category of the chosen scene. */
 export const allSceneId = 'all'
@@ -62,11 +63,11 @@ interface CityRentalState {
 const emptyPage = (): ProductPage => ({ current: 0, pages: 0, total: 0 })
 
 /**
- * Numbers the product queries of every user of the store. Queries overlap (a scene change while
- * the next page is on its way), and only the latest one may change the list: a reply whose
- * number is no longer current is dropped.
+ * The product pages of every user of the store. Queries overlap (a scene change while the next
+ * page is on its way), and only the latest one may change the list; the page moves on only with
+ * an answer, so a failed page is asked for again.
  */
-let cityRentalRequestSeq = 0
+const productPager = createPager()
 
 const numberOr = (value: unknown, fallback: number): number => {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
@@ -94,11 +95,14 @@ export const useCityRentalStore = defineStore('cityRental', {
 
     /**
      * One page of products. A first page empties the list at once, so that old products never
-     * stand beside new ones; a later page is appended. A failure passes to the caller.
+     * stand beside new ones; a later page (the one after the last that came, while none is on its
+     * way) is appended. A failure passes to the caller.
      */
     async queryProductPage(query: RentalProductQuery): Promise<void> {
-      const seq = ++cityRentalRequestSeq
       const loadsMore = query.pageNumber > 1
+      const ticket = loadsMore ? productPager.next() : productPager.restart()
+      if (!ticket) return
+      if (loadsMore) query = { ...query, pageNumber: ticket.page, pageLimit: ticket.page }
       this.querySceneId = query.sceneId
       this.productLoading = true
       if (!loadsMore) {
@@ -108,7 +112,7 @@ export const useCityRentalStore = defineStore('cityRental', {
       try {
         // The client writes `uid` into the data it is given and drops null fields: send a copy.
         const reply = await querySpuProductPage({ data: { ...query }, toastLoading: false })
-        if (seq !== cityRentalRequestSeq) return
+        if (!productPager.done(ticket, false)) return
         const page: Record<string, unknown> = isRecord(reply.data) ? reply.data : {}
         const records = Array.isArray(page.records) ? (page.records as RentalProduct[]) : []
         this.productList = loadsMore ? [...this.productList, ...records] : records
@@ -117,14 +121,17 @@ export const useCityRentalStore = defineStore('cityRental', {
           pages: numberOr(page.pages, 0),
           total: numberOr(page.total, 0),
         }
+      } catch (e) {
+        productPager.fail(ticket)
+        throw e
       } finally {
-        if (seq === cityRentalRequestSeq) this.productLoading = false
+        if (!productPager.state.loading) this.productLoading = false
       }
     },
 
     /** Empties the products; a reply still on its way becomes stale. */
     resetProducts(): void {
-      cityRentalRequestSeq += 1
+      productPager.reset()
       this.productList = []
       this.productPage = emptyPage()
       this.productLoading = false

@@ -149,10 +149,13 @@ describe('homeStore product pages', () => {
     ['a first page that holds everything', 1, 10, false],
     ['the page that reaches the total', 3, 25, false],
     ['a page short of the total', 2, 25, true],
-  ])('%s: more pages may follow = %s', async (_what, pageNumber, total, more) => {
-    await script(RECOMMEND, { body: page(range(1, 5), total) })
+  ])('%s: more pages may follow = %s', async (_what, pages, total, more) => {
     const home = useHomeStore()
-    await home.getUserRecommendProductPage({ pageNumber, scene: 1 }, 'scroll')
+    for (let n = 1; n <= pages; n++) {
+      await script(RECOMMEND, { body: page(range(n * 10, 5), total) })
+      await home.getUserRecommendProductPage({ pageNumber: n, scene: 1 }, n > 1 ? 'scroll' : undefined)
+    }
+    expect(home.queryInfo.pageNum).toBe(pages)
     expect(home.continueLoading).toBe(more)
     expect(testPlatform().ui.current().toast).toBe(more ? null : END_OF_PRODUCTS)
     expect(home.productTotal).toBe(total)
@@ -178,6 +181,32 @@ describe('homeStore product pages', () => {
 
     await home.getUserRecommendProductPage({ pageNumber: home.queryInfo.pageNum + 1, scene: 1 }, 'scroll')
     expect(home.products).toHaveLength(20)
+  })
+})
+
+describe('homeStore failed first pages', () => {
+  it.each([
+    ['the first load, over a list kept from the last use', undefined, []],
+    ['a tab change', 'changeTab', []],
+    ['a pull-down, which keeps the list it refreshes', 'refresh', ['stored-1', 'stored-2']],
+  ] as const)('%s: page 1 is asked for again, never the page after the old list', async (_what, mode, kept) => {
+    const sent = sentData(RECOMMEND)
+    const home = useHomeStore()
+    home.changeState('products', [{ itemId: 'stored-1' }, { itemId: 'stored-2' }])
+    home.changeState('queryInfo', { pageNum: 4, pageSize: 10 })
+    home.changeState('continueLoading', false)
+    await script(RECOMMEND, { status: 500 })
+    await home.getUserRecommendProductPage({ pageNumber: 1, scene: 1 }, mode)
+    expect(ids(home.products)).toEqual(kept)
+    expect(home.productPageFailed).toBe(true)
+    expect(home.continueLoading).toBe(true)
+
+    // Whatever page the caller counts on, the list's start comes first.
+    await home.getUserRecommendProductPage({ pageNum: 4, pageSize: 10, pageNumber: 5, scene: 1 }, 'scroll')
+    expect(sent().map((d) => d.pageNumber)).toEqual([1, 1])
+    expect(home.products).toHaveLength(10)
+    expect(home.productPageFailed).toBe(false)
+    expect(home.queryInfo.pageNum).toBe(1)
   })
 })
 

@@ -6,6 +6,7 @@ import { settings } from '@/settings'
 import { logger } from '@/utils/logger'
 import { channelCode } from '@/utils/request'
 import { Tips } from '@/utils/tips'
+import { createPager } from '@/utils/paging'
 import { pagePosition } from '@/utils/values'
 import { throttledStorage } from './throttledStorage'
 
@@ -191,33 +192,21 @@ export const useHomeStore = defineStore(
   'homeStore',
   () => {
     const state = homeState()
-    const { products, queryInfo, isLoadProduct, continueLoading, productTotal, tabIndex, tabId, tabList } = state
+    const { products, queryInfo, isLoadProduct, continueLoading, productTotal, tabId, tabList } = state
 
-    // Product answers can overtake each other (a slow next page, then a tab change). Every
-    // request that starts the list again raises `generation`; an answer is applied only while
-    // its generation is current and the tab it was asked for is still selected, so a late
-    // page never lands in another tab's list, and a dropped page is simply asked for again.
-    let generation = 0
-    let latestRequest = 0
+    // Product answers can overtake each other (a slow next page, then a tab change). The pager
+    // keeps one page out at a time and applies only the newest request's answer; a first page
+    // (start, tab change, refresh) drops every answer still out, so a late page never lands in
+    // another tab's list. The page moves on only with an answer: a failed page is asked again.
+    const pager = createPager()
 
-    interface Ticket {
-      request: number
-      generation: number
-      tab: number
+    function syncPaging() {
+      isLoadProduct.value = pager.state.loading
+      state.productPageFailed.value = pager.state.failed
     }
 
-    function startRequest(restartsList: boolean): Ticket {
-      if (restartsList) generation += 1
-      isLoadProduct.value = true
-      return { request: ++latestRequest, generation, tab: tabIndex.value }
-    }
-
-    const isCurrent = (t: Ticket) => t.generation === generation && t.tab === tabIndex.value
-
-    function finishRequest(t: Ticket) {
-      // An older request ending must not clear the flag of the one still running.
-      if (t.request === latestRequest) isLoadProduct.value = false
-    }
+    // The older loader by tab id keeps its own request numbers.
+    let tabRequests = 0
 
     function putRecords(records: WaterfallItem[], append: boolean) {
       // The records are never changed in place; raw objects keep the store's deep watchers
@@ -272,45 +261,67 @@ export const useHomeStore = defineStore(
       }
     }
 
+    /**
+     * A page of the selected tab's recommendations: page 1 when `params.pageNumber` is 1 or the
+     * tab changed, otherwise the page after the last one that came (page 1 again while the start
+     * of the list has not come). The page sent is the pager's, whatever the caller counted.
+     */
     async function getUserRecommendProductPage(params: RecommendPageParams, mode?: ProductPageMode) {
-      const pageNumber = Number(params.pageNumber)
-      const append = pageNumber > 1 && mode !== 'changeTab'
-      const ticket = startRequest(!append)
-      state.productPageFailed.value = false
+      const starts = Number(params.pageNumber) <= 1 || mode === 'changeTab'
+      const ticket = starts ? pager.restart() : pager.next()
+      syncPaging()
+      if (!ticket) return
+      const { pageNum: _shown, ...rest } = params
+      const data = ticket.fresh ? { ...rest, pageNumber: 1 } : { ...rest, pageNum: ticket.page - 1, pageNumber: ticket.page }
       try {
         const res = await sendRecommendProductPage({
           method: 'POST',
           toastError: false,
           toastLoading: mode === 'changeTab',
-          data: { pageSize: PRODUCT_PAGE_SIZE, ...params },
+          data: { pageSize: PRODUCT_PAGE_SIZE, ...data },
         })
-        if (!isCurrent(ticket)) {
+        if (!pager.isCurrent(ticket)) {
           logger.log('丢弃过期的商品页', params)
           return
         }
         const page: Record<string, any> = isRecord(res.data) ? res.data : {}
         const records = listOf<WaterfallItem>(page.records)
-        putRecords(records, append)
-        queryInfo.value = { pageNum: pageNumber, pageSize: PRODUCT_PAGE_SIZE }
         const total = readTotal(page)
         // An empty page also ends the list, so a server that miscounts cannot make it ask forever.
-        markEnd(pageNumber * PRODUCT_PAGE_SIZE >= total || records.length === 0)
+        const ended = ticket.page * PRODUCT_PAGE_SIZE >= total || records.length === 0
+        pager.done(ticket, ended)
+        putRecords(records, !ticket.fresh)
+        queryInfo.value = { pageNum: ticket.page, pageSize: PRODUCT_PAGE_SIZE }
+        markEnd(ended)
         productTotal.value = total
-        state.productPageFailed.value = false
       } catch (e) {
         logger.error('推荐商品加载失败', e)
-        if (isCurrent(ticket)) state.productPageFailed.value = true
+        // A tab whose first page failed shows its own empty list with the retry footer, never the
+        // products of the tab before it (nor those stored by the last use); a failed pull-down
+        // keeps the list it refreshes.
+        if (pager.fail(ticket) && ticket.fresh) {
+          // Page 1 is asked for next, whatever the list below said about its end.
+          continueLoading.value = true
+          if (mode !== 'refresh') {
+            products.value = []
+            productTotal.value = 0
+            queryInfo.value = { pageNum: 1, pageSize: PRODUCT_PAGE_SIZE }
+          }
+        }
       } finally {
-        finishRequest(ticket)
+        syncPaging()
       }
     }
 
     /** Pages the waterfall by tab id; kept for configurations that list products that way. */
     async function getIndexTabAndProduct(params: { tabId?: number | string; pageNum: number; pageSize: number }, mode?: ProductPageMode) {
-      const ticket = startRequest(mode === 'changeTab')
+      // A tab change starts the shared list again: it drops the recommendation pages still out.
+      const ticket = mode === 'changeTab' ? pager.restart() : null
+      const asked = ++tabRequests
+      isLoadProduct.value = true
       try {
         const res = await sendIndexTabAndProduct({ toastLoading: mode !== 'scroll', data: { ...params } })
-        if (ticket.generation !== generation) return
+        if (asked !== tabRequests || (ticket && !pager.isCurrent(ticket))) return
         const page: Record<string, any> = isRecord(res.data) ? res.data : {}
         const records = listOf<WaterfallItem>(page.records)
         if (mode === 'scroll') {
@@ -321,13 +332,16 @@ export const useHomeStore = defineStore(
           queryInfo.value = { pageNum: 1, pageSize: PRODUCT_PAGE_SIZE }
         }
         const total = readTotal(page)
-        markEnd(Number(params.pageNum) * Number(params.pageSize) >= total || records.length === 0)
+        const ended = Number(params.pageNum) * Number(params.pageSize) >= total || records.length === 0
+        if (ticket) pager.done(ticket, ended)
+        markEnd(ended)
         productTotal.value = total
         tabId.value = params.tabId
       } catch (e) {
         logger.error('首页商品加载失败', e)
+        if (ticket) pager.fail(ticket)
       } finally {
-        finishRequest(ticket)
+        syncPaging()
       }
     }
 

@@ -174,3 +174,24 @@ describe('shop store: follow', () => {
     expect(store.categoryList.length).toBeGreaterThan(0)
   })
 })
+
+describe('shop store: folded evaluations', () => {
+  const FOLDED = '/aliPay/evaluate/pageEllipsisEvaluates'
+
+  it('a failed page is asked for again, never jumped over; an empty first page empties the list of another', async () => {
+    const store = shopStore()
+    await script(FOLDED, { body: page([{ id: 1 }], 1, 3) })
+    await store.getPageEllipsisEvaluates({ productId: 'p1', pageNumber: 1 })
+    await script(FOLDED, { body: { code: 0, msg: '评价服务繁忙' } })
+    await expect(store.getPageEllipsisEvaluates({ productId: 'p1', pageNumber: 2 })).rejects.toBeTruthy()
+    await script(FOLDED, { body: page([{ id: 2 }], 2, 3) })
+    await store.getPageEllipsisEvaluates({ productId: 'p1', pageNumber: 3 })
+    expect(sent(FOLDED).map((p) => Number(p.pageNumber))).toEqual([1, 2, 2])
+    expect(store.omiList.map((e) => e.id)).toEqual([1, 2])
+
+    await script(FOLDED, { body: page([], 1, 0) })
+    await store.getPageEllipsisEvaluates({ productId: 'p2', pageNumber: 1 })
+    expect(store.omiList).toEqual([])
+    expect(toast()).toBe(NO_MORE)
+  })
+})

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { indexAositem, like, selectShopInfoByShopId, unLike, type OperationOptions } from '@/api'
 import { getShopDetailPage, pageEllipsisEvaluates, productCategoryShop } from '@/api/shop'
+import { createPager } from '@/utils/paging'
 import { isRequestFailure } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 
@@ -142,10 +143,12 @@ export const useShopStore = defineStore('shop', () => {
   const followBusy = ref(false)
 
   // Request numbers: a page-1 load or a change of shop makes older answers stale.
-  const seq = { info: 0, categories: 0, products: 0, evaluations: 0, folded: 0 }
+  const seq = { info: 0, categories: 0, products: 0, evaluations: 0 }
+  const foldedPager = createPager()
 
   function takeOver(id: string, productQuery: ProductQuery = freshProductQuery()) {
     for (const key of Object.keys(seq) as Array<keyof typeof seq>) seq[key] += 1
+    foldedPager.reset()
     shopId.value = id
     storeInfo.value = emptyStoreInfo()
     categoryList.value = []
@@ -262,21 +265,28 @@ export const useShopStore = defineStore('shop', () => {
     }
   }
 
+  /**
+   * A page of folded evaluations: page 1 for `pageNumber` 1 (or none), otherwise the page after
+   * the last one that came, while no page is on its way. An empty page ends the list.
+   */
   async function getPageEllipsisEvaluates(asked: EvaluateQuery) {
-    const pageNumber = asked.pageNumber ?? 1
-    if (pageNumber === 1) seq.folded += 1
-    const ticket = seq.folded
-    const res = await pageEllipsisEvaluates<{ records?: Evaluation[] }>({
-      data: { ...defined(asked), pageSize: PAGE_SIZE },
-      toastError: true,
-    })
-    if (ticket !== seq.folded) return
-    const records = res.data?.records ?? []
-    if (records.length === 0) {
-      Tips.toast(NO_MORE)
-      return
+    const ticket = (asked.pageNumber ?? 1) <= 1 ? foldedPager.restart() : foldedPager.next()
+    if (!ticket) return
+    let records: Evaluation[]
+    try {
+      const res = await pageEllipsisEvaluates<{ records?: Evaluation[] }>({
+        data: { ...defined(asked), pageNumber: ticket.page, pageSize: PAGE_SIZE },
+        toastError: true,
+      })
+      records = res.data?.records ?? []
+    } catch (e) {
+      foldedPager.fail(ticket)
+      throw e
     }
-    omiList.value = pageNumber > 1 ? [...omiList.value, ...records] : records
+    if (!foldedPager.done(ticket, records.length === 0)) return
+    // The list is shared by every shop and product: a first page replaces it even when empty.
+    if (ticket.fresh || records.length > 0) omiList.value = ticket.fresh ? records : [...omiList.value, ...records]
+    if (records.length === 0) Tips.toast(NO_MORE)
   }
 
   async function changeFollow(params: FollowParams, following: boolean) {
@@ -303,6 +313,7 @@ export const useShopStore = defineStore('shop', () => {
 
   function handleClear() {
     for (const key of Object.keys(seq) as Array<keyof typeof seq>) seq[key] += 1
+    foldedPager.reset()
     query.value = freshProductQuery()
     storeInfo.value = emptyStoreInfo()
     shopId.value = ''

@@ -17,18 +17,21 @@ export function useCategorySelection() {
   const selectedId = ref<number | string | null>(rootCategoryId())
   const title = ref('')
 
-  function select(category: ClassifyCategory) {
-    if (category.id === undefined || category.id === null) return
-    selectedId.value = category.id
-    title.value = category.name ?? ''
-    void store.getSecondClassification({ categoryId: category.id })
-    void store.getClassBanner({ categoryId: category.id })
+  // The selection moves with the category's lists: a category whose grid failed stays unselected
+  // and the one before keeps its own grid and banners (a tap asks again).
+  async function select(category: ClassifyCategory) {
+    const id = category.id
+    if (id === undefined || id === null) return
+    if (await store.showCategory({ categoryId: id })) {
+      selectedId.value = id
+      title.value = category.name ?? ''
+    }
   }
 
   /** A jump names the category by id alone; the title is its name when the list knows it. */
   function selectJumpTarget(id: number) {
     const known = store.firstClass.find((c) => sameCategory(c.id, id))
-    select({ id, name: known?.name ?? '' })
+    void select({ id, name: known?.name ?? '' })
   }
 
   // Synchronous, so that a jump applied right after the answer is not undone by this.

@@ -80,13 +80,14 @@ export async function refreshAll(home: HomeStore): Promise<void> {
     home.listIndexLeaderboardProducts(NO_LOADING),
     home.getFixGroup(),
     home.getFixProductList(),
-    home.getUserRecommendProductPage(firstPageParams(home.tabIndex)),
+    home.getUserRecommendProductPage(firstPageParams(home.tabIndex), 'refresh'),
   ])
 }
 
 /**
  * The bottom came near: the next page, unless one is loading, the list has ended or the last
- * page failed (that one is asked for again by a tap on the retry footer).
+ * page failed (that one is asked for again by a tap on the retry footer). Which page that is
+ * the store knows: the one after the last that came, page 1 while the list's start has not.
  */
 export function loadNextPage(home: HomeStore): void {
   if (home.isLoadProduct || !home.continueLoading || home.productPageFailed) return
