@@ -19,6 +19,14 @@ const signedInAs = (app: Page, uid: string, telephone: string) =>
     [uid, telephone],
   )
 
+/** The day `offset` days from today, as the app writes it. */
+function ymd(offset: number): string {
+  const day = new Date()
+  day.setHours(0, 0, 0, 0)
+  day.setDate(day.getDate() + offset)
+  return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
+}
+
 /** Waits until the product page shows its product: title, price line and the bar. */
 async function expectLoaded(app: Page) {
   const page = productPage(app)
@@ -64,6 +72,22 @@ test.describe('product detail page', () => {
     const head = await page.getByTestId('media-head').boundingBox()
     expect(head?.height).toBe(370)
     await shot(app, 'product-detail')
+
+    // The info tags open their explanation sheet.
+    await page.getByTestId('info-tags').click()
+    await expectStack(app, [HOME, DETAIL, SHEET])
+    await expect(sheetPage(app).getByTestId('app-popup-title')).toHaveText(/^(监管设备说明|说明)$/)
+    await app.evaluate(() => (window as any).__platform.nav.back())
+    await expectStack(app, [HOME, DETAIL])
+
+    // The title bar: share, then the complaints list.
+    const bar = app.locator(`.page-frame[data-route="${DETAIL}"] [data-testid="nav-bar"]`)
+    await bar.getByTestId('nav-button-0').click()
+    await expectStack(app, [HOME, DETAIL, 'pages/productDetail/share'])
+    await app.evaluate(() => (window as any).__platform.nav.back())
+    await expectStack(app, [HOME, DETAIL])
+    await bar.getByTestId('nav-button-1').click()
+    await expectStack(app, [HOME, DETAIL, 'pages/suggestions/list/index'])
   })
 
   test('a shop product and a leaderboard entry open the real page too', async ({ app }) => {
@@ -115,17 +139,34 @@ test.describe('product detail page', () => {
   })
 
   test('a valid choice on the sheet lands on the confirm-order page with the order parameters', async ({ app }) => {
+    // 10001's default address is in 上海; 100003 has no stock on days +10 to +12.
     await signedInAs(app, '10001', '13800138001')
-    await openProduct(app, 'itemId=100004')
+    await openProduct(app, 'itemId=100003')
     await productPage(app).getByTestId('rent-now').click()
     await expectStack(app, [HOME, DETAIL, SHEET])
-    const sheet = sheetPage(app)
-    await sheet.getByTestId('bottom-popup-ok').click()
+    const sheet = sheetPage(app).getByTestId('goods-sku')
+    await expect(sheet.getByTestId('goods-sku-address')).toContainText('上海')
+    await sheet.getByTestId('goods-sku-term').filter({ hasText: /^30天$/ }).click()
+    await sheet.locator(`[data-testid="goods-sku-day"][data-date="${ymd(13)}"]`).click()
+    await sheetPage(app).getByTestId('app-popup-footer').getByTestId('app-button').click()
     await expectStack(app, [HOME, DETAIL, CONFIRM])
-    const parameter = await app.evaluate(() => (window as any).__app.stores.orderConfirmStore.parameter)
-    expect(parameter).toMatchObject({ productId: '100004', logisticForm: '1', isWithholding: 1, additionalServicesIds: expect.any(String) })
-    expect(parameter.start).toMatch(/^\d{4}-\d{2}-\d{2}$/)
-    expect(parameter.end).toMatch(/^\d{4}-\d{2}-\d{2}$/)
+    const { parameter } = await app.evaluate(() => (window as any).__app.stores.orderConfirmStore)
+    const product = await app.evaluate(() => (window as any).__app.stores.productDetail)
+    expect(parameter).toMatchObject({
+      skuTitle: product.currentSku.id,
+      productId: '100003',
+      duration: 30,
+      start: ymd(13),
+      end: ymd(42),
+      logisticId: '',
+      logisticForm: '1',
+      isWithholding: 1,
+      num: 1,
+      channel: 107,
+      from: 107,
+    })
+    // The must-have service is always part of the order.
+    expect(String(parameter.additionalServicesIds).split(',')).toContain(String(product.productDetail.additionalServices.find((s: any) => s.isMust).id))
   })
 
   test('product A, then a recommended product B, and back shows A again', async ({ app }) => {

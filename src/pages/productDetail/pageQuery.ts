@@ -1,30 +1,16 @@
 import type { Query } from '@/platform'
+import type { FlashSaleInfo } from '@/stores/productDetail'
 import { isMissing } from '@/utils/route'
 
 // How the product page reads its query: the product, the extra product-request fields and the
 // flash sale that the card which opened it was showing.
-
-/** The sale as the query describes it; the store lays these fields over its defaults. */
-export interface QueryFlashSale {
-  enabled: boolean
-  canBuy: boolean
-  timeType: string
-  price: number
-  couponAmount: number
-  rentDay: number
-  activityId: string
-  couponId: string
-  startAt: number
-  endAt: number
-  serverTime: number
-}
 
 export interface ProductPageQuery {
   itemId: string
   end: string | undefined
   resourceLocationCode: string | undefined
   handpickRevampEnter: string | undefined
-  flashSale: QueryFlashSale
+  flashSale: FlashSaleInfo
 }
 
 /** A query flag is set by true, 1, "1" or "true"; anything else leaves it off. */
@@ -43,7 +29,7 @@ export function queryNumber(value: unknown): number {
 const queryText = (value: unknown): string => (isMissing(value) ? '' : String(value))
 const optionalText = (value: unknown): string | undefined => (isMissing(value) ? undefined : String(value))
 
-export function flashSaleFromQuery(q: Query): QueryFlashSale {
+export function flashSaleFromQuery(q: Query): FlashSaleInfo {
   return {
     enabled: isQueryFlag(q.flashSale),
     canBuy: isQueryFlag(q.canFlashSale),
