@@ -31,10 +31,10 @@ test.describe('clipboard links', () => {
     await app.goto('/')
     await expectStack(app, [HOME])
 
-    await foregroundWithClipboard(app, `zolvo://path=/pages/productDetail/index?itemId=1001&shortUrlCode=${CODE}&visitFlag=1`)
+    await foregroundWithClipboard(app, `zolvo://path=/pages/productDetail/index?itemId=100001&shortUrlCode=${CODE}&visitFlag=1`)
     await expectStack(app, [HOME, PRODUCT])
     const rawQuery = await app.evaluate(() => (window as any).__platform.nav.stack().at(-1).rawQuery)
-    expect(rawQuery).toBe(`itemId=1001&shortUrlCode=${CODE}&visitFlag=1`)
+    expect(rawQuery).toBe(`itemId=100001&shortUrlCode=${CODE}&visitFlag=1`)
     expect(await clipboardText(app)).toBe('')
     await expect.poll(() => visits(app)).toEqual([expect.objectContaining({ shortUrlCode: CODE })])
     await shot(app, 'links-clipboard-product')

@@ -58,7 +58,7 @@ test.describe('search', () => {
     await page.getByTestId('search-input').fill(pasted)
     await page.getByTestId('search-input').press('Enter')
     await expectStack(app, [HOME, SEARCH, 'pages/productDetail/index'])
-    expect(await topRawQuery(app)).toBe('itemId=1001')
+    expect(await topRawQuery(app)).toBe('itemId=100001')
   })
 
   test('scanning a short link through the scanner opens its page', async ({ app }) => {
@@ -106,11 +106,11 @@ test.describe('search', () => {
     await scanner.getByTestId('scanner-album-file').setInputFiles({ name: 'blank.png', mimeType: 'image/png', buffer: blank })
     await expect(scanner.getByTestId('scanner-notice')).toHaveText('未识别到二维码，请换一张图片或手动输入')
 
-    const link = 'https://m.zolvo.test/shareProductPage/#/pages/common/productDetailShare/index?itemId=1001&uid=10001'
+    const link = 'https://m.zolvo.test/shareProductPage/#/pages/common/productDetailShare/index?itemId=100001&uid=10001'
     const picture = await QRCode.toBuffer(link, { width: 360, margin: 2 })
     await scanner.getByTestId('scanner-album-file').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: picture })
     await expect(scanner).toHaveCount(0)
     await expectStack(app, [HOME, 'pages/productDetail/index'])
-    expect(await topRawQuery(app)).toBe('itemId=1001')
+    expect(await topRawQuery(app)).toBe('itemId=100001')
   })
 })

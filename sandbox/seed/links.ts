@@ -32,7 +32,7 @@ export const SEEDED_SHORT_CODES = {
   webPage: 'Web4Rt8e',
 } as const
 
-export const SEEDED_ITEM_ID = '1001'
+export const SEEDED_ITEM_ID = '100001'
 export const SEEDED_SHOP_ID = '2001'
 export const SEEDED_POST_CODE = 'PC20240001'
 

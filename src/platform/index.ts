@@ -12,6 +12,7 @@ export { MASK_GUARD_MS, createMaskGuard, useMaskGuard, type MaskGuard } from './
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
   useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute, usePageIsRoot,
+  usePageEntryId,
 } from './runtime/lifecycle'
 export { currentPageOwner, type PageOwner, type PageScope } from './runtime/scope'
 

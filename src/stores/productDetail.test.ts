@@ -83,6 +83,8 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+const pageEntry = (id: number) => ({ id, route: 'pages/productDetail/index', rawQuery: '', query: {}, isTab: false, isOverlay: false })
+
 describe('product detail store: loading a product', () => {
   it('starts on the first variant in stock, its cheapest price and its own term bounds', async () => {
     const store = await loaded()
@@ -113,6 +115,7 @@ describe('product detail store: loading a product', () => {
   ])('%s: toasts, keeps the product shown and goes back after the toast', async (_name, answer, message) => {
     const store = await loaded()
     const back = vi.spyOn(testPlatform().nav, 'back').mockResolvedValue()
+    vi.spyOn(testPlatform().nav, 'stack').mockReturnValue([pageEntry(7)])
     await script(DETAIL, answer)
     await expect(store.getProductDetail({ itemId: 'P2' })).resolves.toBeUndefined()
     expect(toast()).toBe(message)
@@ -120,6 +123,17 @@ describe('product detail store: loading a product', () => {
     expect(store.currentSku.id).toBe(102)
     expect(back).not.toHaveBeenCalled()
     await vi.waitFor(() => expect(back).toHaveBeenCalledTimes(1), { timeout: 3000 })
+  })
+
+  it('does not close a page opened over the failed one before its toast ends', async () => {
+    const store = await loaded()
+    const back = vi.spyOn(testPlatform().nav, 'back').mockResolvedValue()
+    const stack = vi.spyOn(testPlatform().nav, 'stack').mockReturnValue([pageEntry(7)])
+    await script(DETAIL, { status: 500 })
+    await store.getProductDetail({ itemId: 'P2' })
+    stack.mockReturnValue([pageEntry(7), pageEntry(8)])
+    await new Promise((resolve) => setTimeout(resolve, 1700))
+    expect(back).not.toHaveBeenCalled()
   })
 
   it('drops a product answer that arrives after the page was cleared', async () => {

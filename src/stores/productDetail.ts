@@ -402,6 +402,8 @@ export const useProductDetailStore = defineStore('productDetail', () => {
 
   async function getProductDetail(data: Record<string, any> = {}): Promise<void> {
     const current = ticket('detail')
+    // A failure leaves the page that asked, and only that one: not a page opened over it since.
+    const asking = nav.stack().at(-1)?.id
     try {
       const answer = await getProductDetailApi<ProductRecord>({ method: 'POST', ...QUIET, data })
       if (!current()) return
@@ -429,7 +431,13 @@ export const useProductDetailStore = defineStore('productDetail', () => {
     } catch (e) {
       if (!current()) return
       logger.error('getProductDetail failed', e)
-      Tips.toast(failureText(e), () => void nav.back().catch(() => undefined), 1500)
+      Tips.toast(
+        failureText(e),
+        () => {
+          if (asking !== undefined && nav.stack().at(-1)?.id === asking) void nav.back().catch(() => undefined)
+        },
+        1500,
+      )
     }
   }
 

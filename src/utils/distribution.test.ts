@@ -345,15 +345,13 @@ describe('short links for sharing', () => {
 
 describe('scanned codes', () => {
   it.each([
-    ['product', SEEDED_SHORT_CODES.product, PRODUCT, { itemId: '1001' }],
+    ['product', SEEDED_SHORT_CODES.product, PRODUCT, { itemId: '100001' }],
     ['shop', SEEDED_SHORT_CODES.shop, SHOP, { shopId: '2001' }],
   ])('a short link of a %s opens it', async (_, code, route, query) => {
     await start()
     await handleShortLink(code)
     expect(stackRoutes()).toEqual([HOME, route])
     expect(topQuery()).toEqual(query)
-    // The seeded product link names a product the catalogue lacks: its page closes again.
-    if (route === PRODUCT) await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME]), { timeout: 3000 })
   })
 
   it.each([

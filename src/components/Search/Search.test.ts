@@ -91,7 +91,7 @@ describe('Search bar scan', () => {
     expect(stackRoutes().at(-1)).not.toBe('pages/search/index')
     p.scanner.tap.manual('https://s.zolvo.test/Prd8Kx2a')
     await until(() => expect(stackRoutes().at(-1)).toBe('pages/productDetail/index'))
-    expect(top().rawQuery).toBe('itemId=1001')
+    expect(top().rawQuery).toBe('itemId=100001')
   })
 
   it.each([

@@ -53,6 +53,11 @@ export function usePageRoute(): RouteRecord {
   return usePageInstance().record
 }
 
+/** The stack entry id of this page (as `nav.stack()` lists it). */
+export function usePageEntryId(): number {
+  return usePageInstance().id
+}
+
 /** Whether this page is the first of the stack, kept up to date as pages open and close. */
 export function usePageIsRoot(): ComputedRef<boolean> {
   const page = usePageInstance()
