@@ -6,7 +6,7 @@ import { handleScanResult, INVALID_CODE } from './ScanCode'
 const WAIT_MS = 4000
 const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: WAIT_MS, interval: 10 })
 
-const PRODUCT = '/pages/productDetail/index?itemId=1001'
+const PRODUCT = '/pages/productDetail/index?itemId=100001'
 const SHARE = 'https://m.zolvo.test/shareProductPage/#/pages/common/productDetailShare/index'
 
 function follow() {
@@ -24,7 +24,7 @@ describe('handleScanResult', () => {
     ['a short link of the second domain', 'https://t.zolvo.test/Shq6Ny1d', '/pages/shop/index?shopId=2001', 'Shq6Ny1d'],
     ['a test short link under "/s/"', 'https://s.test.zolvo.test/s/Prd8Kx2a', PRODUCT, 'Prd8Kx2a'],
     ['a short link with blanks around it', '  https://s.zolvo.test/Prd8Kx2a\n', PRODUCT, 'Prd8Kx2a'],
-    ['a long product link', `${SHARE}?itemId=1001&uid=10001`, PRODUCT, undefined],
+    ['a long product link', `${SHARE}?itemId=100001&uid=10001`, PRODUCT, undefined],
     ['a long post link', 'https://m.zolvo.test/activePages/#/pages/posts/index?postCode=PC20240001', '/pages/posts/detail/index?postCode=PC20240001', undefined],
   ])('follows %s', async (_, text, route, code) => {
     const t = follow()

@@ -25,7 +25,7 @@ function follow() {
 
 describe('resolvePastedLink', () => {
   it.each([
-    ['a product share text, up to its "，"', '【Zolvo】https://s.zolvo.test/Prd8Kx2a，复制打开Zolvo查看', 'Prd8Kx2a', '/pages/productDetail/index?itemId=1001'],
+    ['a product share text, up to its "，"', '【Zolvo】https://s.zolvo.test/Prd8Kx2a，复制打开Zolvo查看', 'Prd8Kx2a', '/pages/productDetail/index?itemId=100001'],
     ['a post link of the test host', 'https://s.test.zolvo.test/a/Pst3Mq7b', 'Pst3Mq7b', '/pages/posts/detail/index?postCode=PC20240001'],
     ['a shared web page', 'https://s.zolvo.test/Web4Rt8e', 'Web4Rt8e', `/pages/webview/index?url=${encodeURIComponent(WEB_PAGE)}`],
   ])('opens the page of %s, the loading indicator already gone', async (_, text, code, route) => {
