@@ -1,6 +1,8 @@
 // Fixed tables every order, coupon and logistics screen reads. Keys and texts are as the server
 // and the product team use them, including the two spellings 券 and 劵 in coupon names.
 
+import { oldNewDegreeMap } from './texts'
+
 const freeze = <T extends object>(table: T): Readonly<T> => Object.freeze(table)
 
 /** Label of each order status code (case-sensitive, as the server sends it in `status`). */
@@ -155,15 +157,8 @@ export const expressStatusText: Readonly<Record<string, string>> = freeze({
   201: '等待分配',
 })
 
-/** Condition label by degree code (`oldNewDegree`, 1 to 6). */
-export const oldNewDegreeMap: Readonly<Record<string, string>> = freeze({
-  1: '全新',
-  2: '99新',
-  3: '95新',
-  4: '9成新',
-  5: '8成新',
-  6: '7成新',
-})
+// The condition labels live with the catalogue's texts, which the first screen loads anyway.
+export { oldNewDegreeMap }
 
 /** The same labels in code order: the label of code n is at position n − 1. */
 export const oldNewDegreeLabels: readonly string[] = freeze(Object.values(oldNewDegreeMap))

@@ -1,5 +1,4 @@
 // Short texts of list rows and cards.
-import { oldNewDegreeMap } from './orderConstants'
 
 /** The first three characters, "****" and the characters from the eighth on; nothing for no phone. */
 export function maskPhone(phone: string | number | null | undefined): string | undefined {
@@ -31,6 +30,16 @@ export function formatCount(count: number | string | null | undefined): string {
   if (n < TEN_THOUSAND) return String(n)
   return `${Math.round(n / TEN_THOUSAND)}万+`
 }
+
+/** Condition label by degree code (`oldNewDegree`, 1 to 6). */
+export const oldNewDegreeMap: Readonly<Record<string, string>> = Object.freeze({
+  1: '全新',
+  2: '99新',
+  3: '95新',
+  4: '9成新',
+  5: '8成新',
+  6: '7成新',
+})
 
 /** The condition label of a second-hand product's degree code (a number or its text); "" for others. */
 export function oldNewDegreeText(code: number | string | null | undefined): string {

@@ -26,7 +26,7 @@ describe('visible cells of a column', () => {
   })
 
   it('a cell keeps its slot, a new one takes a freed slot, and new slots come only when none is free', () => {
-    const cell = (key: string, top = 0) => ({ cell: { key }, top })
+    const cell = (key: string, top = 0) => ({ cell: { key }, top, height: 0 })
     let id = 2
     const first = assignSlots([], [cell('a'), cell('b'), cell('c')], () => ++id)
     expect(first.map((s) => [s.id, s.cell.key])).toEqual([[3, 'a'], [4, 'b'], [5, 'c']])
@@ -69,6 +69,8 @@ describe('WaterfallColumn', () => {
     expect(list().style.height).toBe('10000px')
     const cell = (i: number) => w.findAll('.waterfall-column__cell').find((c) => c.text().startsWith(`${i}:`))!
     expect((cell(3).element as HTMLElement).style.transform).toBe('translateY(300px)')
+    // Each cell is as tall as its card is expected to be, so a card's own layout stays inside it.
+    expect((cell(3).element as HTMLElement).style.height).toBe('100px')
 
     const before = new Set(w.findAll('.waterfall-column__cell').map((c) => c.element))
     scrollTop.value = 5000

@@ -56,6 +56,8 @@ export interface CellSlot<T extends { key: string }> {
   id: number
   cell: T
   top: number
+  /** The room the cell takes, as measured or estimated. */
+  height: number
 }
 
 /**
@@ -65,13 +67,13 @@ export interface CellSlot<T extends { key: string }> {
  */
 export function assignSlots<T extends { key: string }>(
   previous: readonly CellSlot<T>[],
-  wanted: ReadonlyArray<{ cell: T; top: number }>,
+  wanted: ReadonlyArray<Omit<CellSlot<T>, 'id'>>,
   newId: () => number,
 ): CellSlot<T>[] {
   const kept = new Map(previous.map((s) => [s.cell.key, s.id]))
   const stays = new Set(wanted.map((w) => w.cell.key))
   const free = previous.filter((s) => !stays.has(s.cell.key)).map((s) => s.id)
   return wanted
-    .map(({ cell, top }) => ({ id: kept.get(cell.key) ?? free.shift() ?? newId(), cell, top }))
+    .map((w) => ({ ...w, id: kept.get(w.cell.key) ?? free.shift() ?? newId() }))
     .sort((a, b) => a.id - b.id)
 }
