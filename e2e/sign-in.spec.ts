@@ -13,7 +13,7 @@ const topPage = (page: Page) => page.locator('.page-frame').last()
 async function onProductPage(page: Page): Promise<void> {
   await page.goto('/')
   await expectStack(page, [HOME])
-  await openRoute(page, `/${PRODUCT}?itemId=200101`)
+  await openRoute(page, `/${PRODUCT}?itemId=100004`)
   await expectStack(page, [HOME, PRODUCT])
   await page.waitForFunction(() => (window as any).__app?.signIn)
 }

@@ -1,6 +1,18 @@
 // Lets browser journeys call the popup services as app code does (dev and test builds only).
+import { useOrderConfirmStore } from '@/stores/orderConfirm'
+import { useProductDetailStore } from '@/stores/productDetail'
 import { bottomPopup } from '@/utils/bottomPopup'
 import { popup } from '@/utils/popup'
 import { signInBridge } from './signInBridge'
 
-if (__TEST_HOOKS__) Object.assign(globalThis, { __app: { bottomPopup, popup, signIn: signInBridge } })
+/** Plain copies of the stores that are not persisted, for journeys to read. */
+const stores = {
+  get productDetail() {
+    return JSON.parse(JSON.stringify(useProductDetailStore().$state))
+  },
+  get orderConfirmStore() {
+    return JSON.parse(JSON.stringify(useOrderConfirmStore().$state))
+  },
+}
+
+if (__TEST_HOOKS__) Object.assign(globalThis, { __app: { bottomPopup, popup, signIn: signInBridge, stores } })

@@ -84,7 +84,7 @@ describe('launch', () => {
 
 describe('show: launch arguments', () => {
   it('a deep link clears the clipboard, records the short link and opens its page, in guest mode too', async () => {
-    const link = `zolvo://path=${PRODUCT}?itemId=12&shortUrlCode=AB12`
+    const link = `zolvo://path=${PRODUCT}?itemId=100004&shortUrlCode=AB12`
     const p = await boot({ os: 'android', runtimeAccepted: false, launch: link })
     p.clipboard.set('copied text')
     // The first show ran before the clipboard was set: open the link again as a running app would.
@@ -93,8 +93,8 @@ describe('show: launch arguments', () => {
     await vi.waitFor(() => expect(p.clipboard.get()).toBe(''))
     expect(stackRoutes()).toEqual(['pages/home/index', PRODUCT])
     expect(p.clipboard.get()).toBe('')
-    expect(recordShortLink).toHaveBeenCalledWith(`${PRODUCT}?itemId=12&shortUrlCode=AB12`)
-    expect(p.nav.stack()[1].rawQuery).toBe('itemId=12&shortUrlCode=AB12')
+    expect(recordShortLink).toHaveBeenCalledWith(`${PRODUCT}?itemId=100004&shortUrlCode=AB12`)
+    expect(p.nav.stack()[1].rawQuery).toBe('itemId=100004&shortUrlCode=AB12')
     expect(startClipboardCheck).not.toHaveBeenCalled()
   })
 
@@ -165,7 +165,7 @@ describe('hide', () => {
   })
 
   it('clears the launch argument so the next show does not follow it again', async () => {
-    const p = await boot({ os: 'android', launch: `zolvo://path=${PRODUCT}?itemId=1` })
+    const p = await boot({ os: 'android', launch: `zolvo://path=${PRODUCT}?itemId=100001` })
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index', PRODUCT]))
     p.app.background()
     p.app.foreground()

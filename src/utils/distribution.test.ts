@@ -99,25 +99,25 @@ describe('the clipboard check', () => {
 
   it('follows a deep link with a code and visitFlag: code stored, visit reported, page opened, clipboard cleared', async () => {
     await start()
-    p().clipboard.set('zolvo://path=/pages/productDetail/index?itemId=12&shortUrlCode=AB12&visitFlag=1')
+    p().clipboard.set('zolvo://path=/pages/productDetail/index?itemId=100004&shortUrlCode=AB12&visitFlag=1')
     await checkClipboardLink()
     await settle()
     expect(stackRoutes()).toEqual([HOME, PRODUCT])
-    expect(topQuery()).toEqual({ itemId: '12', shortUrlCode: 'AB12', visitFlag: '1' })
+    expect(topQuery()).toEqual({ itemId: '100004', shortUrlCode: 'AB12', visitFlag: '1' })
     expect(p().storage.read('shortUrlCode')).toBe('AB12')
     expect(requests(VISIT)).toHaveLength(1)
     expect(p().clipboard.get()).toBe('')
   })
 
   it.each([
-    ['a short link without visitFlag', 'zolvo://path=/pages/productDetail/index?itemId=12&shortUrlCode=AB12', [HOME, PRODUCT], '', 'AB12'],
+    ['a short link without visitFlag', 'zolvo://path=/pages/productDetail/index?itemId=100004&shortUrlCode=AB12', [HOME, PRODUCT], '', 'AB12'],
     ['a short link to a tab page switches to it', 'zolvo://path=pages/my/index?shortUrlCode=AB12', ['pages/my/index'], '', 'AB12'],
     ['a short link that names no page stays', 'https://m.zolvo.test/x?shortUrlCode=AB12', [HOME], 'kept', 'AB12'],
     ['a short link to an address-taking page stays', 'zolvo://path=pages/webview/nimImPage?url=https://evil.com/&shortUrlCode=AB12', [HOME], 'kept', 'AB12'],
     ['a short link to an overlay stays', 'zolvo://path=pages/globalPopup/globalPopup?shortUrlCode=AB12', [HOME], 'kept', 'AB12'],
-    ['a code keyed "undefined" is not recorded', 'zolvo://path=/pages/productDetail/index?itemId=1&shortUrlCode=undefined', [HOME, PRODUCT], '', undefined],
-    ['a code of other characters is not recorded', 'zolvo://path=/pages/productDetail/index?itemId=1&shortUrlCode=<b>', [HOME, PRODUCT], '', undefined],
-    ['a page path alone', 'path=pages/productDetail/index?itemId=3', [HOME, PRODUCT], '', undefined],
+    ['a code keyed "undefined" is not recorded', 'zolvo://path=/pages/productDetail/index?itemId=100001&shortUrlCode=undefined', [HOME, PRODUCT], '', undefined],
+    ['a code of other characters is not recorded', 'zolvo://path=/pages/productDetail/index?itemId=100001&shortUrlCode=<b>', [HOME, PRODUCT], '', undefined],
+    ['a page path alone', 'path=pages/productDetail/index?itemId=100003', [HOME, PRODUCT], '', undefined],
     ['a page path to a tab page opens nothing', 'path=pages/my/index', [HOME], '', undefined],
     ['a page path to an unknown page opens nothing', 'path=pages/nowhere/index', [HOME], '', undefined],
     ['a page path to a sub-window opens nothing', 'path=pages/productDetail/components/SkuPopup', [HOME], '', undefined],
@@ -128,7 +128,7 @@ describe('the clipboard check', () => {
     ['a share host inside a foreign link', 'https://evil.com/?u=https://s.zolvo.test/Prd8Kx2a', [HOME], 'kept', undefined],
     ['a share host as user info', 'https://s.zolvo.test@evil.com/Prd8Kx2a', [HOME], 'kept', undefined],
     ['plain text', '明天下午三点开会', [HOME], 'kept', undefined],
-    ['a 100 KB text with a page path', `path=pages/productDetail/index?itemId=1&x=${'a'.repeat(100_000)}`, [HOME], 'kept', undefined],
+    ['a 100 KB text with a page path', `path=pages/productDetail/index?itemId=100001&x=${'a'.repeat(100_000)}`, [HOME], 'kept', undefined],
   ])('%s', async (_, text, stack, clipboardAfter, stored) => {
     await start()
     p().clipboard.set(text)
@@ -149,8 +149,8 @@ describe('the clipboard check', () => {
   })
 
   it.each([
-    ['&, #, = and % inside values', 'path=pages/productDetail/index?itemId=12&q=a%26b%3Dc%23d%25', { itemId: '12', q: 'a&b=c#d%' }],
-    ['malformed escapes', 'path=pages/productDetail/index?itemId=%E4%B8&q=%zz', { itemId: '%E4%B8', q: '%zz' }],
+    ['&, #, = and % inside values', 'path=pages/productDetail/index?itemId=100004&q=a%26b%3Dc%23d%25', { itemId: '100004', q: 'a&b=c#d%' }],
+    ['malformed escapes', 'path=pages/productDetail/index?itemId=100004&q=%E4%B8&r=%zz', { itemId: '100004', q: '%E4%B8', r: '%zz' }],
   ])('reads a page path with %s once', async (_, text, query) => {
     await start()
     p().clipboard.set(text)
@@ -160,7 +160,7 @@ describe('the clipboard check', () => {
 
   it('does nothing while offline or when the clipboard cannot be read', async () => {
     await start()
-    p().clipboard.set('path=pages/productDetail/index?itemId=3')
+    p().clipboard.set('path=pages/productDetail/index?itemId=100003')
     p().hooks.network.set('none')
     await checkClipboardLink()
     p().hooks.network.set('wifi')
@@ -168,12 +168,12 @@ describe('the clipboard check', () => {
     await checkClipboardLink()
     await settle()
     expect(stackRoutes()).toEqual([HOME])
-    expect(p().clipboard.get()).toBe('path=pages/productDetail/index?itemId=3')
+    expect(p().clipboard.get()).toBe('path=pages/productDetail/index?itemId=100003')
   })
 
   it('runs one check at a time, so a link opens once', async () => {
     await start()
-    p().clipboard.set('path=pages/productDetail/index?itemId=3')
+    p().clipboard.set('path=pages/productDetail/index?itemId=100003')
     await Promise.all([checkClipboardLink(), checkClipboardLink(), checkClipboardLink()])
     startClipboardCheck()
     await settle()
@@ -182,7 +182,7 @@ describe('the clipboard check', () => {
 
   it('on Android checks at once', async () => {
     await start('android')
-    p().clipboard.set('path=pages/productDetail/index?itemId=3')
+    p().clipboard.set('path=pages/productDetail/index?itemId=100003')
     startClipboardCheck()
     await settle()
     expect(stackRoutes()).toEqual([HOME, PRODUCT])
@@ -208,25 +208,25 @@ describe('the clipboard check', () => {
       await settle()
       expect(requests(VISIT)).toHaveLength(2)
 
-      p().clipboard.set('path=pages/productDetail/index?itemId=3')
+      p().clipboard.set('path=pages/productDetail/index?itemId=100003')
       p().hooks.network.set('none')
       p().hooks.network.set('wifi')
       await settle()
       expect(stackRoutes()).toEqual([HOME, PRODUCT])
 
       // No longer listening: a later connection reads nothing.
-      p().clipboard.set('path=pages/productDetail/index?itemId=4')
+      p().clipboard.set('path=pages/productDetail/index?itemId=100004')
       p().hooks.network.set('none')
       p().hooks.network.set('wifi')
       await settle()
       expect(stackRoutes()).toEqual([HOME, PRODUCT])
-      expect(p().clipboard.get()).toBe('path=pages/productDetail/index?itemId=4')
+      expect(p().clipboard.get()).toBe('path=pages/productDetail/index?itemId=100004')
     })
 
     it('also waits when the network type cannot be told', async () => {
       await start('ios')
       vi.spyOn(p().network, 'type').mockRejectedValueOnce(new Error('failed'))
-      p().clipboard.set('path=pages/productDetail/index?itemId=3')
+      p().clipboard.set('path=pages/productDetail/index?itemId=100003')
       startClipboardCheck()
       await settle()
       expect(stackRoutes()).toEqual([HOME])
@@ -238,7 +238,7 @@ describe('the clipboard check', () => {
 
     it('checks at once when online', async () => {
       await start('ios')
-      p().clipboard.set('path=pages/productDetail/index?itemId=3')
+      p().clipboard.set('path=pages/productDetail/index?itemId=100003')
       startClipboardCheck()
       await settle()
       expect(stackRoutes()).toEqual([HOME, PRODUCT])
@@ -352,6 +352,8 @@ describe('scanned codes', () => {
     await handleShortLink(code)
     expect(stackRoutes()).toEqual([HOME, route])
     expect(topQuery()).toEqual(query)
+    // The seeded product link names a product the catalogue lacks: its page closes again.
+    if (route === PRODUCT) await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME]), { timeout: 3000 })
   })
 
   it.each([

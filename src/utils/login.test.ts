@@ -28,7 +28,7 @@ function sentData(path: string) {
 async function onProductPage() {
   const env = await mountPages()
   await env.p.nav.boot()
-  await env.p.nav.open('/pages/productDetail/index?itemId=12&shortUrlCode=AB')
+  await env.p.nav.open('/pages/productDetail/index?itemId=100004&shortUrlCode=AB')
   return env
 }
 

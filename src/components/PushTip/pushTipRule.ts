@@ -1,5 +1,5 @@
 import { pushUtils } from '@/utils/push'
-import { formatYmd } from '@/utils/rentDate'
+import { formatYmd } from '@/utils/localDay'
 import { isSignedIn, userStorage } from '@/utils/userStorage'
 
 /** Storage key of the day ("YYYY-MM-DD") on which the user last answered or closed the invitation. */

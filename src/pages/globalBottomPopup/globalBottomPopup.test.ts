@@ -2,10 +2,12 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { findRoute } from '@/app/routes'
-import { mountPages, passMaskGuard, stackRoutes } from '@/test/mountApp'
+import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
 import { defaultBottomSheetConfig, useGlobalBottomPopupStore } from '@/stores/globalBottomPopup'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
+import { useProductDetailStore } from '@/stores/productDetail'
 import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
+import QuantityBox from './components/QuantityBox.vue'
 
 const HOME = 'pages/home/index'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
@@ -23,6 +25,7 @@ let wrapper: VueWrapper
 // Pages load lazily; loaded once here, a navigation to them settles within a flush.
 beforeAll(async () => {
   await Promise.all([SHEET, CENTRE, HOME].map((route) => findRoute(route)!.component!()))
+  await import('./components/GoodsSKU.vue')
 })
 
 beforeEach(() => {
@@ -89,6 +92,7 @@ describe('bottom sheet page: opening', () => {
     ['an unknown type', 99],
     ['the unused type 33', 33],
     ['a type whose body is not in the app yet', 10],
+    ['the info-tag explanation, whose body comes with the order pages', 30],
   ])('%s opens an empty frame whose OK closes as a cancel', async (_what, type) => {
     await openApp()
     const heard = await show({ type, title: '月租金还款计划', params: { detail: {} } })
@@ -375,5 +379,89 @@ describe('bottom sheet page: cancelling an order', () => {
     await button.trigger('click')
     await flushPromises()
     expect(stackRoutes()).toEqual([HOME, SHEET, CENTRE])
+  })
+})
+
+describe('bottom sheet page: the rent-period sheet', () => {
+  const RENT_PERIOD = { type: 28, showTitle: false, showTitleHeader: false, centerHeight: 1200, okText: '立即下单' }
+  const today = new Date()
+  const day = (offset: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset).getTime()
+
+  it('stays while its own check refuses, and confirms with the quantity once it passes', async () => {
+    await openApp()
+    const onOk = vi.fn()
+    const heard = await show({ ...RENT_PERIOD, onOk })
+    await tap('app-button')
+    await slideDone()
+    // No delivery address yet: the sheet says so and stays, without asking the opener.
+    expect(testPlatform().ui.current().toast).toBe('请选择收货地址')
+    expect(stackRoutes()).toEqual([HOME, SHEET])
+    expect(onOk).not.toHaveBeenCalled()
+
+    const sku = { id: 'S1', values: [], inventory: 9, cyclePrices: [{ days: 7, price: 2 }] }
+    useProductDetailStore().$patch({
+      productDetail: { itemId: 'P1', minRentCycle: 7, maxRentCycle: 30, skus: [sku] },
+      currentSku: { ...sku, currentCyclePrice: sku.cyclePrices[0] },
+      currentDays: 7,
+      advancedDays: [day(1), day(2), day(3)],
+      startDay: day(2),
+      selectUserAdress: { realname: '林晓雨', telephone: '13800138001', provinceStr: '上海' },
+    } as any)
+    await flushPromises()
+    topSheet().getComponent(QuantityBox).vm.$emit('update:modelValue', 3)
+    await tap('app-button')
+    await slideDone()
+    expect(stackRoutes()).toEqual([HOME])
+    expect(heard).toHaveLength(1)
+    expect(heard[0].payload).toMatchObject({ countNum: 3 })
+    expect(onOk).not.toHaveBeenCalled()
+  })
+
+  it('its close icon closes with a cancel', async () => {
+    await openApp()
+    const heard = await show(RENT_PERIOD)
+    await tap('goods-sku-close')
+    await slideDone()
+    expect(heard.map((h) => h.event)).toEqual(['cancel'])
+  })
+})
+
+describe('bottom sheet page: explanations', () => {
+  it.each([
+    [4, { detail: { userOrders: { platformExpressName: '顺丰', shipType: 1, returnType: 1 } } }, '物流说明', ['顺丰包邮', '归还自付']],
+    [5, { detail: { productServiceLabelListVOList: [{ labId: 1, serviceLabName: '全新正品', serviceLabDesc: '官方渠道' }] } }, '服务说明', ['全新正品']],
+    [6, { detail: { additionalServices: [{ id: 1, name: '意外险', content: '碎屏赔付' }] } }, '保险说明', ['意外险']],
+    [7, { detail: { additionalServices: [{ id: 1, name: '安心保', content: '免赔' }] } }, '服务说明', ['安心保']],
+    [4, {}, '物流说明', []],
+  ])('type %s draws its rows and closes on OK with a plain confirm', async (type, params, heading, labels) => {
+    await openApp()
+    const heard = await show({ type, params })
+    expect(topSheet().get('[data-testid="explain-heading"]').text()).toBe(heading)
+    expect(topSheet().findAll('[data-testid="explain-label"]').map((l) => l.text())).toEqual(labels)
+    await tap('app-button')
+    await slideDone()
+    expect(heard.map((h) => h.event)).toEqual(['confirm'])
+    expect(heard[0].payload).toMatchObject({ countNum: null, extraInfo: null })
+  })
+
+  it('type 15 lists the pickup points and opens the map of one', async () => {
+    await openApp()
+    await show({
+      type: 15,
+      params: { detail: { pointList: [{ id: 3, name: '漕河泾点', provinceSrc: '上海', citySrc: '上海市', areaSrc: '徐汇区', street: '宜山路 1 号', telephone: '021-1', latitude: 31.1, longitude: 121.4 }] } },
+    })
+    expect(topSheet().get('[data-testid="pickup-point-address"]').text()).toBe('上海 上海市 徐汇区 宜山路 1 号')
+    expect(topSheet().get('[data-testid="pickup-point"]').text()).toContain('电话：021-1')
+    await tap('pickup-point-map')
+    expect(testPlatform().nav.stack().at(-1)).toMatchObject({
+      route: 'pages/checkMap/index',
+      rawQuery: `latitude=31.1&longitude=121.4&address=${encodeURIComponent('上海上海市徐汇区宜山路 1 号')}`,
+    })
+  })
+
+  it('type 15 without points shows nothing', async () => {
+    await openApp()
+    await show({ type: 15, params: {} })
+    expect(topSheet().findAll('[data-testid="pickup-point"]')).toHaveLength(0)
   })
 })

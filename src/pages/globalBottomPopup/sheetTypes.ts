@@ -1,8 +1,18 @@
+import { RENT_PERIOD_SHEET, SAFE_SERVICE_SHEET } from '@/stores/globalBottomPopup'
+
 export const CANCEL_ORDER_SHEET = 1
 export const RENT_INSTRUCTIONS_SHEET = 3
+export const LOGISTICS_SHEET = 4
+export const SERVICES_SHEET = 5
+export const INSURANCE_SHEET = 6
+export const SHIP_LOGISTICS_SHEET = 14
+export const PICKUP_POINTS_SHEET = 15
 
 /**
  * Sheets whose bodies are in the app. Every other type still opens the frame, with an empty
  * body, and closes as a cancel whichever way it is left, until its own body lands here.
  */
-export const BUILT_SHEETS: ReadonlySet<number> = new Set([CANCEL_ORDER_SHEET, RENT_INSTRUCTIONS_SHEET])
+export const BUILT_SHEETS: ReadonlySet<number> = new Set([
+  CANCEL_ORDER_SHEET, RENT_INSTRUCTIONS_SHEET, LOGISTICS_SHEET, SERVICES_SHEET, INSURANCE_SHEET, SAFE_SERVICE_SHEET,
+  SHIP_LOGISTICS_SHEET, PICKUP_POINTS_SHEET, RENT_PERIOD_SHEET,
+])

@@ -88,7 +88,7 @@ describe('one-click sign-in page', () => {
 describe('after a successful one-click sign-in', () => {
   it.each([
     ['a tab target switches to that tab', 'pages/my/index', ['pages/my/index']],
-    ['another target replaces the sign-in page', 'pages/productDetail/index', [HOME, 'pages/setting/index', 'pages/productDetail/index']],
+    ['another target replaces the sign-in page', 'pages/search/index', [HOME, 'pages/setting/index', 'pages/search/index']],
     ['a tab target of another kind falls back to home', 'pages/handpickRevamp/index', [HOME]],
     ['an unknown target falls back to home', 'pages/nowhere/index', [HOME]],
     ['no target goes back', undefined, [HOME, 'pages/setting/index']],
@@ -113,9 +113,9 @@ describe('after a successful one-click sign-in', () => {
   })
 
   it('the route is opened without a query', async () => {
-    const env = await openLoginPage('pages/productDetail/index')
+    const env = await openLoginPage('pages/search/index')
     await signInAndWait(env)
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/productDetail/index'))
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/search/index'))
     expect(env.p.nav.stack().at(-1)!.rawQuery).toBe('')
   })
 

@@ -32,7 +32,7 @@ async function openSmsPage({ asked = true } = {}) {
   const { p, wrapper } = await mountPages()
   await p.nav.boot()
   if (asked) {
-    await p.nav.open(`/${PRODUCT}?itemId=12`)
+    await p.nav.open(`/${PRODUCT}?itemId=100004`)
     startLogin(false)
   } else {
     await p.nav.open(`/${SMS_PAGE}`)

@@ -90,6 +90,8 @@ describe('search page', () => {
     await until(() => expect(stackRoutes().at(-1)).toBe('pages/productDetail/index'))
     expect(top().rawQuery).toBe('itemId=1001')
     expect(sent(INSERT)).toHaveLength(1)
+    // The seeded link names a product the catalogue lacks: its page toasts and closes again.
+    await until(() => expect(stackRoutes().at(-1)).toBe(SEARCH))
   })
 
   it('a second tap while a search is on its way does nothing', async () => {
@@ -100,6 +102,7 @@ describe('search page', () => {
     await until(() => expect(stackRoutes().at(-1)).toBe('pages/productDetail/index'))
     await flushPromises()
     expect(stackRoutes().filter((r) => r === 'pages/productDetail/index')).toHaveLength(1)
+    await until(() => expect(stackRoutes().at(-1)).toBe(SEARCH))
     expect(sent('/c/app/com/getDetailUrlByShortCode')).toHaveLength(1)
   })
 

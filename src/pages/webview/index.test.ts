@@ -343,7 +343,7 @@ describe('web view page: messages', () => {
   it('a burst of "navigate" messages opens one page, and a covered page navigates nowhere', async () => {
     const p = await openWeb(ACT)
     const frameWin = frameWindow(topFrame().element)
-    const message = { type: 'jump', action: 'navigate', path: '/pages/productDetail/index?itemId=12' }
+    const message = { type: 'jump', action: 'navigate', path: '/pages/productDetail/index?itemId=100004' }
     for (let i = 0; i < 300; i++) post(message)
     await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, WEB, 'pages/productDetail/index']))
     // The web page, now covered, keeps posting.
@@ -368,7 +368,7 @@ describe('web view page: messages', () => {
   })
 
   it.each([
-    ['a product page', { type: 'jump', action: 'navigate', path: '/pages/productDetail/index?itemId=12' }, [HOME, WEB, 'pages/productDetail/index'], 'itemId=12'],
+    ['a product page', { type: 'jump', action: 'navigate', path: '/pages/productDetail/index?itemId=100004' }, [HOME, WEB, 'pages/productDetail/index'], 'itemId=100004'],
     ['a tab page', { type: 'x', action: 'navigate', path: '/pages/my/index', isTabbar: true }, ['pages/my/index'], ''],
     ['a tab page with a query', { action: 'navigate', path: 'pages/my/index?a=1', isTabbar: true }, ['pages/my/index'], ''],
   ])('"navigate" to %s', async (_what, message, stack, rawQuery) => {
@@ -385,6 +385,8 @@ describe('web view page: messages', () => {
     post({ action: 'navigate', path: '/pages/productDetail/index?itemId=1 2&x' })
     await flushPromises()
     expect(testPlatform().nav.stack().at(-1)!.rawQuery).toBe('itemId=1%202&x=')
+    // No product has that id: its page toasts and closes itself again.
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, WEB]), { timeout: 3000 })
   })
 
   it.each([
@@ -418,7 +420,7 @@ describe('web view page: messages', () => {
     ['the opaque origin', 'null'],
   ])('acts on nothing posted from %s', async (_what, origin) => {
     await openWeb(ACT)
-    post({ type: 'jump', action: 'navigate', path: '/pages/productDetail/index?itemId=12' }, origin)
+    post({ type: 'jump', action: 'navigate', path: '/pages/productDetail/index?itemId=100004' }, origin)
     post({ type: 'login' }, origin)
     post({ type: 'subscribe', activityId: 'A', moduleId: 'M', activityProductId: 'P' }, origin)
     await flushPromises()
