@@ -196,6 +196,23 @@ describe('search store: paging', () => {
     expect(store.condition.pageNumber).toBe(3)
   })
 
+  it('a failed fresh search empties the results of the one before it; a retry asks for its page 1 again', async () => {
+    const store = setup()
+    store.changeState('condition', textCondition('相机'))
+    answer(PRODUCTS, { data: page([1, 2]) })
+    await store.handleSearchProduct()
+    store.changeState('condition', textCondition('无人机'))
+    answer(PRODUCTS, { status: 500 })
+    await store.handleSearchProduct()
+    expect(store.searchResult).toEqual([])
+    expect(store.searchFailed).toBe(true)
+    answer(PRODUCTS, { data: page([7]) })
+    await store.handleSearchProduct('scroll')
+    expect(ids(store)).toEqual(['7'])
+    expect(store.searchFailed).toBe(false)
+    expect(sent(PRODUCTS).map((d) => [d.content, d.pageNumber])).toEqual([['相机', 1], ['无人机', 1], ['无人机', 1]])
+  })
+
   it('asks for no next page while a search is out', async () => {
     const store = setup()
     answer(PRODUCTS, { data: page([1]), delayMs: 20 })

@@ -4,6 +4,7 @@ import { bazaarUserBehaviorHandle as sendPostBehaviour, indexAositem2, type Oper
 import { reportShown } from '@/utils/exposure'
 import { aosshop, selectBazaarPostSearchPage } from '@/api/search'
 import { logger } from '@/utils/logger'
+import { createPager } from '@/utils/paging'
 import type { Envelope } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { pagePosition } from '@/utils/values'
@@ -169,7 +170,8 @@ type MergedKey = 'productCondition' | 'shopCondition' | 'marketCondition'
  * answer of the newest one is applied, and a change of filters or kind, or a reset, makes
  * every answer still out stale. The text and paging (`condition`) only say what the next search
  * asks for: typing replaces them without touching a search on its way. A next page counts as
- * read only once its answer is in, so a failed page is asked for again.
+ * read only once its answer is in, so a failed page is asked for again; a failed fresh search
+ * empties the results, so the new search never shows the results of the one before it.
  */
 export const useSearchStore = defineStore('search', () => {
   const searchType = ref<SearchType>(1)
@@ -183,19 +185,27 @@ export const useSearchStore = defineStore('search', () => {
   const searchResult = ref<SearchRecord[]>([])
   const isSearch = ref(false)
   const continueLoading = ref(true)
+  /** The last search failed: the results page offers to ask for it again. */
+  const searchFailed = ref(false)
 
-  // The number of the newest search; answers of other numbers are stale.
-  let current = 0
+  // One search out at a time: a fresh search drops every answer still out, a next page waits
+  // for the search before it, and the page moves on only with an answer.
+  const pager = createPager()
+
+  function syncPaging() {
+    isSearch.value = pager.state.loading
+    searchFailed.value = pager.state.failed
+  }
 
   /** Makes every answer still out stale; the search it belonged to is no longer out. */
   function invalidate() {
-    current += 1
-    isSearch.value = false
+    pager.reset()
+    syncPaging()
   }
 
   const state = {
     searchType, condition, productCondition, shopCondition, marketCondition, couponCondition,
-    tabSearch, cityCodes, searchResult, isSearch, continueLoading,
+    tabSearch, cityCodes, searchResult, isSearch, continueLoading, searchFailed,
   }
   type State = typeof state
   type Value<K extends keyof State> = State[K]['value']
@@ -232,27 +242,31 @@ export const useSearchStore = defineStore('search', () => {
   }
 
   /**
-   * The shared steps of the three searches. `mode` "scroll" asks for the page after the current
-   * one and appends it; anything else searches afresh with the current condition.
+   * The shared steps of the three searches. `mode` "scroll" asks for the page after the last one
+   * that came and appends it (page 1 again while the search has not come, after a failure);
+   * anything else searches afresh with the current condition.
    */
   async function runSearch(mode: SearchMode | string | undefined, send: Send, dataFor: (c: SearchCondition) => Record<string, unknown>) {
-    const scroll = mode === 'scroll'
     // A next page while a search is out would extend a list that is about to change.
-    if (scroll && isSearch.value) return
-    const mine = ++current
-    isSearch.value = true
+    const ticket = mode === 'scroll' ? pager.next() : pager.restart()
+    syncPaging()
+    if (!ticket) return
+    const scroll = !ticket.fresh
     const base = condition.value
-    const asked: SearchCondition = scroll ? { ...base, pageNumber: base.pageNumber + 1 } : base
+    const asked: SearchCondition = { ...base, pageNumber: ticket.page }
     let page: SearchPage
     try {
       const answer = await send({ data: dataFor(asked), toastLoading: !scroll, toastError: true })
       page = answer.data ?? {}
     } catch (e) {
       logger.log('搜索失败', e)
-      if (mine === current) isSearch.value = false
+      if (!pager.fail(ticket)) return
+      // The results of another query, kind or filter must not stand under the new one.
+      if (ticket.fresh) searchResult.value = []
+      syncPaging()
       return
     }
-    if (mine !== current) return
+    if (!pager.isCurrent(ticket)) return
     const records = Array.isArray(page.records) ? page.records : []
     if (scroll) {
       searchResult.value = [...searchResult.value, ...records]
@@ -260,10 +274,12 @@ export const useSearchStore = defineStore('search', () => {
       if (condition.value === base) condition.value = asked
     } else {
       searchResult.value = records
+      if (condition.value === base && base.pageNumber !== 1) condition.value = asked
     }
     continueLoading.value = records.length > 0
+    pager.done(ticket, records.length === 0)
+    syncPaging()
     if (records.length === 0) Tips.toast(NO_MORE_RESULTS)
-    isSearch.value = false
     return { records, page, fresh: !scroll }
   }
 

@@ -79,6 +79,32 @@ describe('shop store: goods', () => {
   })
 })
 
+describe('shop store: a failed first page', () => {
+  it.each([
+    ['goods', ITEMS, async (s: ReturnType<typeof shopStore>) => {
+      await script(ITEMS, { body: page([{ itemId: 'a' }], 1, 3) })
+      await s.getAositem({ pageNumber: 1 })
+      s.query = { ...s.query, categoryId: 7, pageNumber: 1 }
+      await script(ITEMS, { body: { code: 0, msg: '服务异常', data: null } })
+      await expect(s.getAositem(s.query)).rejects.toBeTruthy()
+      return { shown: s.productList.data, failed: s.productsFailed, retry: () => s.getAositem({ ...s.query, pageNumber: s.query.pageNumber + 1 }) }
+    }, { categoryId: 7, pageNumber: 1 }],
+    ['evaluations', EVALUATIONS, async (s: ReturnType<typeof shopStore>) => {
+      await s.getEvaluate({ pageNumber: 1 })
+      await script(EVALUATIONS, { body: { code: 0, msg: '服务异常', data: null } })
+      await expect(s.getEvaluate({ ...s.evaluateQuery, pageNumber: 1, haveUrl: 1 })).rejects.toBeTruthy()
+      return { shown: s.evaluateList, failed: s.evaluationsFailed, retry: () => s.getEvaluate({ ...s.evaluateQuery, pageNumber: s.evaluateQuery.pageNumber + 1 }) }
+    }, { haveUrl: 1, pageNumber: 1 }],
+  ])('of the %s shows no list of the choice before it, and the retry asks for that page 1 again', async (_, path, fail, expected) => {
+    const store = shopStore()
+    const outcome = await fail(store)
+    expect(outcome.shown).toEqual([])
+    expect(outcome.failed).toBe(true)
+    await outcome.retry().catch(() => {})
+    expect(sent(path).at(-1)).toMatchObject(expected)
+  })
+})
+
 describe('shop store: stacked shops', () => {
   it('an answer for a shop that lost the store is dropped', async () => {
     const store = shopStore('5001')

@@ -3,7 +3,7 @@ import { ref } from 'vue'
 import { indexAositem, like, selectShopInfoByShopId, unLike, type OperationOptions } from '@/api'
 import { getShopDetailPage, pageEllipsisEvaluates, productCategoryShop } from '@/api/shop'
 import { createPager } from '@/utils/paging'
-import { isRequestFailure } from '@/utils/request'
+import { isRequestFailure, type Envelope } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 
 export const NO_MORE = '暂无更多数据'
@@ -142,13 +142,40 @@ export const useShopStore = defineStore('shop', () => {
   /** A follow or unfollow request is on its way; further taps wait for its answer. */
   const followBusy = ref(false)
 
-  // Request numbers: a page-1 load or a change of shop makes older answers stale.
-  const seq = { info: 0, categories: 0, products: 0, evaluations: 0 }
+  // Request numbers: a change of shop makes older answers stale.
+  const seq = { info: 0, categories: 0 }
+  // The lists page through their own pagers: a page-1 load or a change of shop drops older answers.
+  const productPager = createPager()
+  const evaluatePager = createPager()
   const foldedPager = createPager()
+  /** The sort and filters of the product list being loaded; its next pages keep them. */
+  let productFilters: ProductQuery = freshProductQuery()
+  /** The filters of the evaluation list being loaded; its next pages keep them. */
+  let evaluateFilters: EvaluateQuery = { pageNumber: 1 }
+  /** The last product page failed: the goods tab offers to ask for it again. */
+  const productsFailed = ref(false)
+  /** The last evaluation page failed: the evaluations tab offers to ask for it again. */
+  const evaluationsFailed = ref(false)
+
+  function syncProducts() {
+    productsFailed.value = productPager.state.failed && !productPager.state.loading
+  }
+
+  function syncEvaluations() {
+    evaluationsFailed.value = evaluatePager.state.failed && !evaluatePager.state.loading
+  }
+
+  function resetLists() {
+    for (const key of Object.keys(seq) as Array<keyof typeof seq>) seq[key] += 1
+    for (const pager of [productPager, evaluatePager, foldedPager]) pager.reset()
+    productFilters = freshProductQuery()
+    evaluateFilters = { pageNumber: 1 }
+    syncProducts()
+    syncEvaluations()
+  }
 
   function takeOver(id: string, productQuery: ProductQuery = freshProductQuery()) {
-    for (const key of Object.keys(seq) as Array<keyof typeof seq>) seq[key] += 1
-    foldedPager.reset()
+    resetLists()
     shopId.value = id
     storeInfo.value = emptyStoreInfo()
     categoryList.value = []
@@ -178,24 +205,29 @@ export const useShopStore = defineStore('shop', () => {
     categoryList.value = Array.isArray(res.data) ? res.data : []
   }
 
-  let productPageInFlight: number | null = null
-
+  /**
+   * A page of products: page 1 for `pageNumber` 1 (a sort, category or filter change), otherwise
+   * the page after the last one that came (the failed page again after a failure). A failed
+   * first page empties the list, so a new choice never shows the products of the one before it.
+   */
   async function getAositem(asked: ProductQuery) {
-    const pageNumber = asked.pageNumber ?? 1
-    if (pageNumber > totalPage.value) {
+    const first = (asked.pageNumber ?? 1) <= 1
+    const s = productPager.state
+    if (!first && !s.failed && s.page + 1 > totalPage.value) {
       Tips.toast(NO_MORE)
       return
     }
-    if (pageNumber === 1) seq.products += 1
-    else if (productPageInFlight === pageNumber) return
-    const ticket = seq.products
+    const ticket = first ? productPager.restart() : productPager.next()
+    if (!ticket) return
+    if (first) productFilters = { ...asked }
+    syncProducts()
     const id = shopId.value
-    productPageInFlight = pageNumber
+    let res: Envelope<{ records?: ShopProduct[]; pages?: number; current?: number }>
     try {
-      const res = await indexAositem<{ records?: ShopProduct[]; pages?: number; current?: number }>({
+      res = await indexAositem({
         method: 'POST',
         data: {
-          ...defined(asked),
+          ...defined({ ...productFilters, pageNumber: ticket.page }),
           shopId: id,
           content: '',
           oldSortSearch: 1,
@@ -205,64 +237,82 @@ export const useShopStore = defineStore('shop', () => {
         },
         ...LIST_OPTIONS,
       })
-      if (ticket !== seq.products || id !== shopId.value) return
-      const records = res.data?.records ?? []
-      if (records.length === 0) {
-        productList.value = { data: [] }
-        Tips.toast(NO_MORE)
-        return
-      }
-      totalPage.value = Number(res.data.pages) || 1
-      productList.value = { data: pageNumber > 1 ? [...productList.value.data, ...records] : records }
-      query.value = { ...query.value, pageNumber: Number(res.data.current) || pageNumber }
-    } finally {
-      if (productPageInFlight === pageNumber) productPageInFlight = null
+    } catch (e) {
+      if (productPager.fail(ticket) && ticket.fresh) productList.value = { data: [] }
+      syncProducts()
+      throw e
     }
-  }
-
-  let evaluatePageInFlight: number | null = null
-
-  async function getEvaluate(asked: EvaluateQuery) {
-    const pageNumber = asked.pageNumber ?? 1
-    if (pageNumber === 1) {
-      seq.evaluations += 1
-      evaluateEnded.value = false
-    } else if (evaluatePageInFlight === pageNumber || evaluateEnded.value) {
-      if (evaluateEnded.value) Tips.toast(NO_MORE)
+    if (!productPager.isCurrent(ticket) || id !== shopId.value) return
+    const records = res.data?.records ?? []
+    if (records.length === 0) {
+      productPager.done(ticket, true)
+      syncProducts()
+      productList.value = { data: [] }
+      Tips.toast(NO_MORE)
       return
     }
-    const ticket = seq.evaluations
+    totalPage.value = Number(res.data?.pages) || 1
+    productPager.done(ticket, ticket.page >= totalPage.value)
+    syncProducts()
+    productList.value = { data: ticket.fresh ? records : [...productList.value.data, ...records] }
+    query.value = { ...query.value, pageNumber: Number(res.data?.current) || ticket.page }
+  }
+
+  /**
+   * A page of evaluations: page 1 with the given filters, otherwise the page after the last one
+   * that came, with the filters of that list. A failed first page empties the list, so a new
+   * filter never shows the evaluations of the one before it.
+   */
+  async function getEvaluate(asked: EvaluateQuery) {
+    const first = (asked.pageNumber ?? 1) <= 1
+    if (!first && evaluateEnded.value) {
+      Tips.toast(NO_MORE)
+      return
+    }
+    const ticket = first ? evaluatePager.restart() : evaluatePager.next()
+    if (!ticket) return
+    if (first) {
+      evaluateFilters = { ...asked }
+      evaluateEnded.value = false
+    }
+    syncEvaluations()
+    const filters = evaluateFilters
     const id = shopId.value
-    evaluatePageInFlight = pageNumber
+    let res: Envelope<Record<string, any>>
     try {
-      const res = await getShopDetailPage<Record<string, any>>({
-        data: { ...defined(asked), shopId: id, pageSize: PAGE_SIZE },
+      res = await getShopDetailPage<Record<string, any>>({
+        data: { ...defined({ ...filters, pageNumber: ticket.page }), shopId: id, pageSize: PAGE_SIZE },
         ...LIST_OPTIONS,
       })
-      if (ticket !== seq.evaluations || id !== shopId.value) return
-      const data = res.data ?? {}
-      const page: Evaluation[] = Array.isArray(data.page) ? data.page : []
-      if (page.length < PAGE_SIZE) evaluateEnded.value = true
-      if (page.length === 0) {
-        // The counters stay as the last answer with evaluations gave them; a filter that matches
-        // nothing must not leave the unfiltered list standing under it.
-        evaluateQuery.value = { ...asked, pageNumber: evaluateQuery.value.pageNumber }
-        if (pageNumber === 1) evaluateList.value = []
-        Tips.toast(NO_MORE)
-        return
-      }
-      if (Array.isArray(data.labelNumber)) labelNumber.value = data.labelNumber
-      evaluateInfo.value = {
-        total: Number(data.total) || 0,
-        urlNumber: Number(data.urlNumber) || 0,
-        extraNumber: Number(data.extraNumber) || 0,
-        ellipsisNumber: Number(data.ellipsisNumber) || 0,
-      }
-      evaluateQuery.value = { ...asked, pageNumber: Number(data.current) || pageNumber }
-      evaluateList.value = pageNumber > 1 ? [...evaluateList.value, ...page] : page
-    } finally {
-      if (evaluatePageInFlight === pageNumber) evaluatePageInFlight = null
+    } catch (e) {
+      if (evaluatePager.fail(ticket) && ticket.fresh) evaluateList.value = []
+      syncEvaluations()
+      throw e
     }
+    if (!evaluatePager.isCurrent(ticket) || id !== shopId.value) return
+    const data = res.data ?? {}
+    const page: Evaluation[] = Array.isArray(data.page) ? data.page : []
+    const ended = page.length < PAGE_SIZE
+    evaluatePager.done(ticket, ended)
+    syncEvaluations()
+    if (ended) evaluateEnded.value = true
+    if (page.length === 0) {
+      // The counters stay as the last answer with evaluations gave them; a filter that matches
+      // nothing must not leave the unfiltered list standing under it.
+      evaluateQuery.value = { ...filters, pageNumber: ticket.fresh ? 1 : evaluateQuery.value.pageNumber }
+      if (ticket.fresh) evaluateList.value = []
+      Tips.toast(NO_MORE)
+      return
+    }
+    if (Array.isArray(data.labelNumber)) labelNumber.value = data.labelNumber
+    evaluateInfo.value = {
+      total: Number(data.total) || 0,
+      urlNumber: Number(data.urlNumber) || 0,
+      extraNumber: Number(data.extraNumber) || 0,
+      ellipsisNumber: Number(data.ellipsisNumber) || 0,
+    }
+    evaluateQuery.value = { ...filters, pageNumber: Number(data.current) || ticket.page }
+    evaluateList.value = ticket.fresh ? page : [...evaluateList.value, ...page]
   }
 
   /**
@@ -312,8 +362,7 @@ export const useShopStore = defineStore('shop', () => {
   }
 
   function handleClear() {
-    for (const key of Object.keys(seq) as Array<keyof typeof seq>) seq[key] += 1
-    foldedPager.reset()
+    resetLists()
     query.value = freshProductQuery()
     storeInfo.value = emptyStoreInfo()
     shopId.value = ''
@@ -333,6 +382,8 @@ export const useShopStore = defineStore('shop', () => {
     evaluateQuery,
     evaluateEnded,
     omiList,
+    productsFailed,
+    evaluationsFailed,
     followBusy,
     rentList: RENT_DAYS,
     oldNewDegreeList: DEGREE_LABELS,

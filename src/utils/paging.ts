@@ -1,5 +1,8 @@
 import { reactive } from 'vue'
 
+/** The footer of a list whose last page failed; a tap asks for that page again. */
+export const PAGE_RETRY_TEXT = '请求失败，点击重新加载'
+
 /**
  * The request a list sent for one of its pages. Hand it back to `done` or `fail` with the
  * answer; the pager tells whether the answer still belongs to the list on screen.

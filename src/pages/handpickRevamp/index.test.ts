@@ -167,6 +167,13 @@ describe('special-offer tab: screen', () => {
     expect(frame().find('[data-testid="handpick-top"]').exists()).toBe(false)
     expect(frame().findAll('[data-testid^="more-"]')).toHaveLength(6)
     expect(frame().get('[data-testid="handpick-header"]').text()).toBe('全场无门槛 88折起')
+    // The next show asks again, quietly, and fills the sections.
+    await p.nav.showTab(`/${HOME}`)
+    await p.nav.showTab(`/${ROUTE}`)
+    await flushPromises()
+    await vi.waitFor(() => expect(frame().findAll('[data-testid="handpick-top"]')).toHaveLength(3))
+    expect(await calls(PRODUCTS)).toHaveLength(2)
+    expect(p.ui.current().toast).toBeNull()
   })
 
   it('a product opens its detail page as a special-offer visit', async () => {

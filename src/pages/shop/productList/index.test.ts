@@ -74,6 +74,16 @@ describe('shop results paging', () => {
     expect(r.list.value).toHaveLength(12)
     expect(sent().map((d) => d.pageNumber)).toEqual([1, 2, 2])
   })
+
+  it('a failed first page is asked for again, never jumped over', async () => {
+    await scriptPages('fail', products(10))
+    const r = results()
+    await r.loadFirst()
+    expect(r.list.value).toEqual([])
+    await r.reachBottom()
+    expect(r.list.value).toHaveLength(10)
+    expect(sent().map((d) => d.pageNumber)).toEqual([1, 1])
+  })
 })
 
 describe('shop results page', () => {

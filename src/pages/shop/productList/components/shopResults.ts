@@ -2,6 +2,7 @@ import { ref } from 'vue'
 import { indexAositem2 } from '@/api'
 import type { ProductSummary } from '@/components/VerticalGoods'
 import { logger } from '@/utils/logger'
+import { createPager, type PageTicket } from '@/utils/paging'
 import { Tips } from '@/utils/tips'
 
 export const RESULTS_PAGE_SIZE = 10
@@ -23,25 +24,34 @@ export async function fetchShopResults(o: { shopId: string; content: string; pag
   return Array.isArray(records) ? (records as ProductSummary[]) : []
 }
 
-/** The paged results of one word in one shop: page 1 first, one more page per reach of the bottom. */
+/**
+ * The paged results of one word in one shop: page 1 first, one more page per reach of the
+ * bottom. The page moves on only with an answer, so a failed page (page 1 included) is asked
+ * for again.
+ */
 export function useShopResults(search: () => { shopId: string; content: string }) {
   const list = ref<ProductSummary[]>([])
   const hasMore = ref(true)
   const pageNumber = ref(1)
   const isLoading = ref(false)
+  const pager = createPager()
 
-  async function loadPage(page: number) {
+  async function load(ticket: PageTicket | null) {
+    if (!ticket) return
     isLoading.value = true
     try {
-      const records = await fetchShopResults({ ...search(), pageNumber: page })
-      list.value = page === 1 ? records : [...list.value, ...records]
-      pageNumber.value = page
-      if (records.length < RESULTS_PAGE_SIZE) hasMore.value = false
+      const records = await fetchShopResults({ ...search(), pageNumber: ticket.page })
+      const ended = records.length < RESULTS_PAGE_SIZE
+      if (!pager.done(ticket, ended)) return
+      list.value = ticket.fresh ? records : [...list.value, ...records]
+      pageNumber.value = ticket.page
+      if (ended) hasMore.value = false
     } catch (e) {
       // The client has shown the server's message; the same page is asked for again next time.
+      pager.fail(ticket)
       logger.log('店铺搜索失败', e)
     } finally {
-      isLoading.value = false
+      isLoading.value = pager.state.loading
     }
   }
 
@@ -50,8 +60,8 @@ export function useShopResults(search: () => { shopId: string; content: string }
       Tips.toast(NO_MORE_GOODS)
       return Promise.resolve()
     }
-    return loadPage(pageNumber.value + 1)
+    return load(pager.next())
   }
 
-  return { list, hasMore, pageNumber, isLoading, loadFirst: () => loadPage(1), reachBottom }
+  return { list, hasMore, pageNumber, isLoading, loadFirst: () => load(pager.restart()), reachBottom }
 }

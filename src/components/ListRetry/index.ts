@@ -1,0 +1,1 @@
+export { default as ListRetry } from './ListRetry.vue'
