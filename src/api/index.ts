@@ -110,6 +110,7 @@ export const userPostInteractionCancel = operation('/alipay/bazaar/interaction/u
 export const userPostInteractionConfirm = operation('/alipay/bazaar/interaction/userPostInteractionConfirm', 'POST')
 export const bazaarPostEditGet = operation('/alipay/bazaar/post/bazaarPostEditGet', 'POST')
 export const bazaarUserBehaviorHandle = operation('/alipay/bazaar/post/bazaarUserBehaviorHandle', 'POST')
+export const getSearchWordList = operation('/alipay/bazaar/post/getSearchWordList', 'GET')
 export const selectBazaarChannelPagePostRecommendPage = operation(
   '/alipay/bazaar/post/selectBazaarChannelPagePostRecommendPage',
   'POST',
