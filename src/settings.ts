@@ -47,6 +47,8 @@ export const settings = {
   imageHost: pick('IMAGE_HOST', 'https://files.zolvo.test'),
   /** Hosts of the marketplace's media (exact match on the parsed host): the only videos a link plays. */
   mediaHosts: pickList('MEDIA_HOSTS', [new URL(pick('IMAGE_HOST', 'https://files.zolvo.test')).hostname]),
+  /** The market board's tip picture, laid over the board while the tip is up. */
+  marketTipPicture: pick('MARKET_TIP_PICTURE', `${pick('IMAGE_HOST', 'https://files.zolvo.test')}/pic/market_tip.svg?w=600&h=800&label=${encodeURIComponent('集市')}`),
   /** The outside IP-location web service (province, city and coordinates of the caller). */
   ipLocationUrl: pick('IP_LOCATION_URL', 'https://iploc.zolvo.test'),
   /**

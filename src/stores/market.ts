@@ -41,7 +41,6 @@ export interface ReportedPost {
 export type BehaviorType = 1 | 2 | 3
 
 // Loose on purpose: a stored "1" and the number 1 are the same tab.
-// eslint-disable-next-line eqeqeq
 export const isRecommendTab = (tabId: unknown): boolean => tabId == 1
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
