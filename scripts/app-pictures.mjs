@@ -93,6 +93,40 @@ pictures['eye.png'] = draw(32, [
   [circle(16, 16, 4.2), GREY],
 ])
 
+// ---------------------------------------------------------------- market board
+{
+  // Behind the board's header: a warm wash fading into the page grey, one soft ring.
+  const top = hex('#FFD9CC'), page = hex('#F5F5F5')
+  const fade = (x, y) => top.map((v, k) => v + ((page[k] - v) * Math.min(1, y / 300)))
+  pictures['market/market_bg.png'] = drawRect(750, 300, [
+    [roundBox(-10, -10, 760, 310, 0), fade],
+    [outline(circle(120, 40, 130), 26), [255, 255, 255, 0.25]],
+  ])
+  // The header's corner decoration: a shopping bag with a heart, tilted dots around it.
+  pictures['market/dc.png'] = drawRect(220, 180, [
+    [circle(170, 40, 16), [255, 122, 69, 0.35]],
+    [circle(196, 92, 9), [245, 44, 29, 0.3]],
+    [path(arcPoints(128, 74, 22, Math.PI, Math.PI * 2), 7), [245, 44, 29, 0.55]],
+    [roundBox(92, 70, 164, 150, 14), [255, 122, 69, 0.6]],
+    [heart(128, 108, 0.9), [255, 255, 255, 0.85]],
+  ])
+}
+// The city feed's notice: a round face with a small frown.
+pictures['market/expression.png'] = draw(160, [
+  [circle(80, 80, 70), hex('#FFE1D6')],
+  [outline(circle(80, 80, 70), 5), hex('#FF9A7A')],
+  [union(circle(56, 68, 7), circle(104, 68, 7)), hex('#FF7A45')],
+  [path(arcPoints(80, 124, 24, Math.PI * 1.2, Math.PI * 1.8), 6), hex('#FF7A45')],
+])
+pictures['market/position_right.png'] = draw(28, [[path([[10, 6], [18, 14], [10, 22]], 2.8), LIGHT]])
+// Back to the top of a feed: a white disc with an arrow and a bar.
+pictures['top.png'] = draw(100, [
+  [circle(50, 50, 46), [0, 0, 0, 0.08]],
+  [circle(50, 50, 44), WHITE],
+  [path([[32, 30], [68, 30]], 5), DARK],
+  [union(path([[50, 40], [50, 72]], 5), path([[36, 54], [50, 40], [64, 54]], 5)), DARK],
+])
+
 // ---------------------------------------------------------------- share sheet
 pictures['postMaking/wx.png'] = draw(96, [
   [circle(48, 48, 48), GREEN],
