@@ -15,11 +15,11 @@ beforeAll(async () => {
   await loadCityCodeTable()
 }, 30_000)
 
-async function openChooser(o: { os?: 'ios' | 'android'; fix?: Record<string, unknown> | null; before?: () => void } = {}) {
+async function openChooser(o: { os?: 'ios' | 'android'; fix?: typeof SHENZHEN | null; before?: () => void } = {}) {
   installPlatform(createTestPlatform({ os: o.os ?? 'ios' }))
   const p = testPlatform()
   if (o.fix === null) p.hooks.location.failNext('failed')
-  else if (o.fix) p.hooks.location.setFix(o.fix)
+  else if (o.fix) p.hooks.location.setFix({ ...o.fix, district: '', adCode: '', address: { province: o.fix.province, city: o.fix.city, district: '', street: '', poiName: '', cityCode: o.fix.cityCode } })
   const { wrapper } = await mountPages()
   o.before?.()
   await p.nav.boot()
@@ -72,7 +72,7 @@ describe('city chooser', () => {
     expect(store.loacstionStr).toBe('广东省深圳市')
     expect(store.posotionInfo).toMatchObject({ city: '深圳市', cityCode: '440300', latitude: 22.53 })
     expect(stackRoutes()).not.toContain(ROUTE)
-    expect(p.ui.current().loading).toBeFalsy()
+    expect(p.ui.current().busy).toBeFalsy()
   })
 
   it('shows "无法获取定位" after a failed fix, and picks a province then a city, keeping the coordinates', async () => {
