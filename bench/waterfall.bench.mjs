@@ -3,6 +3,8 @@
 //    the append and the first layout of the new cells all fall inside the measured frames);
 //  - scroll: with the whole catalogue (1,000 products) paged in, one steady scroll from the top
 //    of the list to its end;
+//  - market: the market board's recommend feed with 1,000 posts paged in, one steady scroll
+//    from the top of the feed to its end;
 //  - taps: tap to next paint (Event Timing) of the waterfall's tabs (推荐 ↔ 手机数码) and of
 //    tab-bar switches (首页 ↔ 分类).
 // Prints one JSON line per measurement, a summary and one pass/fail line against the budgets.
@@ -35,6 +37,9 @@ const END_TOAST = '更多商品，敬请期待！'
 /** Budgets: share of the frames missed and longest task of a scroll, tap to next paint p95. */
 const BUDGET = { missedShare: 0.05, longTaskMs: 50, tapP95Ms: 100 }
 const SCROLLER = '.page-frame[data-route="pages/home/index"] [data-testid="home-scroll"]'
+const MARKET_FEED = '/alipay/bazaar/post/selectBazaarPostRecommendPage'
+const MARKET_SCROLLER = '.page-frame[data-route="pages/market/index"] [data-testid="market-feed-recomand"] [data-testid="market-feed-scroll"]'
+const MARKET_END = '- THE END -'
 
 /** The sandbox's own recommendation feed, as the app would receive it (absolute picture addresses). */
 async function seededFeed(origin) {
@@ -58,6 +63,16 @@ async function seededFeed(origin) {
  */
 const asPhoto = (address) => (typeof address === 'string' ? address.replace(/\.svg\?/, '.png?') : address)
 
+/** Queues one answer of the sandbox for the next request to `path`. */
+async function queueAnswer(origin, path, body) {
+  const res = await fetch(`${origin}/__sandbox/control/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path, body, times: 1 }),
+  })
+  if (!res.ok) throw new Error(`script refused: ${await res.text()}`)
+}
+
 /** Queues the pages of a feed of `count` products, built from the seeded ones with ids of their own. */
 async function scriptCatalogue(origin, count) {
   const seeded = (await seededFeed(origin)).filter((r) => r.itemId)
@@ -68,13 +83,41 @@ async function scriptCatalogue(origin, count) {
   for (let start = 0; start < count; start += PAGE_SIZE) {
     const records = products.slice(start, start + PAGE_SIZE)
     const body = { code: 1, msg: '', data: { records, total: count, size: PAGE_SIZE, current: start / PAGE_SIZE + 1 } }
-    const res = await fetch(`${origin}/__sandbox/control/script`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: RECOMMEND, body, times: 1 }),
-    })
-    if (!res.ok) throw new Error(`script refused: ${await res.text()}`)
+    await queueAnswer(origin, RECOMMEND, body)
   }
+}
+
+/** Queues the market feed's pages: `count` posts built from the seeded ones, then an empty page that ends it. */
+async function scriptMarket(origin, count) {
+  const res = await fetch(`${origin}${API}${MARKET_FEED}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ pageNumber: 1, pageSize: 50, locationFlag: 0, uid: 'bench' }),
+  })
+  const seeded = (await res.json()).data.records
+  const posts = Array.from({ length: count }, (_, i) => {
+    const base = seeded[i % seeded.length]
+    return { ...base, id: `m${i + 1}`, postCode: `M${i + 1}`, picList: (base.picList ?? []).map(asPhoto) }
+  })
+  for (let start = 0; start <= count; start += PAGE_SIZE) {
+    const records = posts.slice(start, start + PAGE_SIZE)
+    const body = { code: 1, msg: '', data: { records, total: count, size: PAGE_SIZE, current: start / PAGE_SIZE + 1 } }
+    await queueAnswer(origin, MARKET_FEED, body)
+  }
+}
+
+/** Pages the whole market feed in: reach its bottom until the feed says it has ended. */
+async function pageMarket(page) {
+  const scroller = page.locator(MARKET_SCROLLER)
+  const footer = page.locator('.page-frame[data-route="pages/market/index"] [data-testid="market-feed-recomand"] [data-testid="market-feed-footer"]')
+  const started = Date.now()
+  for (;;) {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+    await page.waitForTimeout(60)
+    if ((await footer.textContent().catch(() => '')) === MARKET_END) break
+    if (Date.now() - started > 180_000) throw new Error('market paging stalled')
+  }
+  return Date.now() - started
 }
 
 /** Runs in the page before the app: records long tasks and interactions from the start. */
@@ -313,6 +356,18 @@ async function main() {
     )
     report(tapSummary('tap-tab-bar', await tapPaints(page, barTaps), TAPS))
     await throttle(1)
+
+    // The market board's recommend feed, opened over the home page.
+    await scriptMarket(server.url, PRODUCTS)
+    await page.evaluate(() => window.__platform.nav.open('/pages/market/index'))
+    await page.locator(MARKET_SCROLLER).locator('[data-testid="vertical-posts"]').first().waitFor()
+    const marketPagingMs = await pageMarket(page)
+    await page.waitForLoadState('networkidle')
+    await throttle(CPU_SLOWDOWN)
+    const market = await scrollPass(page, cdp, MARKET_SCROLLER)
+    await throttle(1)
+    report({ bench: 'market-feed', posts: PRODUCTS, cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, pagingMs: marketPagingMs, ...market })
+
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`)
     await context.close()
 
