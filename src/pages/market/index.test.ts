@@ -1,6 +1,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { selectBazaarChannelPagePostRecommendPage, selectBazaarPostRecommendPage } from '@/api'
+import { useHomeStore } from '@/stores/home'
 import { useMarketStore } from '@/stores/market'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { CITY_PATH, RECOMMEND_PATH } from './components/feedRequest'
@@ -157,5 +158,29 @@ describe('market board: header', () => {
     await frame().get('[data-testid="market-convention"]').trigger('click')
     await settle()
     expect(stackRoutes().at(-1)).toBe('pages/webview/index')
+  })
+})
+
+describe('market board: tip', () => {
+  it('lies over the board while asked for; a tap puts it away, and so does 8 s of the board on show', async () => {
+    const { frame } = await openBoard(() => useHomeStore().changeState('marketTipVisible', true))
+    await frame().get('[data-testid="market-tip"]').trigger('click')
+    expect(useHomeStore().marketTipVisible).toBe(false)
+    expect(frame().find('[data-testid="market-tip"]').exists()).toBe(false)
+
+    vi.useFakeTimers()
+    try {
+      const p = testPlatform()
+      useHomeStore().changeState('marketTipVisible', true)
+      await p.nav.open('/pages/market/position')
+      await p.nav.back()
+      await flushPromises()
+      vi.advanceTimersByTime(7900)
+      expect(useHomeStore().marketTipVisible).toBe(true)
+      vi.advanceTimersByTime(200)
+      expect(useHomeStore().marketTipVisible).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
