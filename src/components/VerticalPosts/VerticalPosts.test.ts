@@ -145,6 +145,17 @@ describe('post card: likes', () => {
     expect(stackRoutes().at(-1)).not.toBe(DETAIL)
   })
 
+  it('tells of a like that went through, and a card given another post shows that post\'s own state', async () => {
+    signIn()
+    const w = await mountCard({ postsInfo: sharePost, liked: 0 })
+    await answer(LIKE, { code: 1, data: null })
+    await w.get('[data-testid="vertical-posts-counter"]').trigger('click')
+    await vi.waitFor(() => expect(w.emitted('liked')).toEqual([[1, 2]]))
+    await w.setProps({ postsInfo: { ...sharePost, id: 9, postCode: 'BZ9', upCount: 7 }, liked: 0 } as never)
+    expect(w.get('[data-testid="vertical-posts-count"]').text()).toBe('7')
+    expect(w.get('[data-testid="vertical-posts-counter"]').attributes('aria-pressed')).toBe('false')
+  })
+
   it('a refused like changes nothing', async () => {
     signIn()
     const w = await mountCard({ postsInfo: sharePost, liked: 0 })
