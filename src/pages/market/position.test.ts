@@ -130,3 +130,14 @@ describe('city chooser', () => {
     expect(wrapper.get('[data-testid="position-current"]').text()).toBe('无法获取定位')
   })
 })
+
+describe('city chooser: double taps', () => {
+  it('a second tap on the head while the page closes leaves the board open', async () => {
+    const { frame } = await openChooser({ fix: SHENZHEN })
+    const head = frame().get('[data-testid="position-current"]')
+    await head.trigger('click')
+    await head.trigger('click')
+    for (let i = 0; i < 4; i++) await flushPromises()
+    expect(stackRoutes().at(-1)).toBe('pages/market/index')
+  })
+})
