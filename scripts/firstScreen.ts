@@ -56,7 +56,8 @@ export function pageChunkName(id: string): string | null {
 
 /**
  * Names the chunk of a module outside the entry: the page's own chunk when one page reaches it;
- * "common" for what home shares with other pages (home loads all of it at start anyway); else
+ * "common" for what home shares with other pages (home loads all of it at start anyway), or
+ * "common-<page>" when that is one page only; else
  * "shared" when at least `sharedBy` pages reach it, so that a page opened by a link comes in a
  * few chunks rather than dozens of one-component ones.
  */
@@ -68,7 +69,16 @@ export function pageChunk(sharedBy: number): (id: string, graph: ModuleGraph) =>
     const pages = [...roots].filter((r) => r !== 'entry')
     if (pages.length === 0) return null
     if (pages.length === 1 && !roots.has('entry')) return pageChunkName(pages[0])
-    if (pages.some((r) => HOME_PAGE.test(r))) return 'common'
+    if (pages.some((r) => HOME_PAGE.test(r))) {
+      // What home shares with just one other page would weigh on every page that loads
+      // "common": it comes in a chunk of its own for the two of them.
+      const others = pages.filter((r) => !HOME_PAGE.test(r))
+      if (others.length === 1) {
+        const other = pageChunkName(others[0])
+        if (other) return `common-${other}`
+      }
+      return 'common'
+    }
     return pages.length >= sharedBy ? 'shared' : null
   }
 }

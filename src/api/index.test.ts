@@ -83,6 +83,7 @@ const OPERATIONS: ReadonlyArray<readonly [string, 'GET' | 'POST' | null, string]
   ['userPostInteractionConfirm', 'POST', '/alipay/bazaar/interaction/userPostInteractionConfirm'],
   ['bazaarPostEditGet', 'POST', '/alipay/bazaar/post/bazaarPostEditGet'],
   ['bazaarUserBehaviorHandle', 'POST', '/alipay/bazaar/post/bazaarUserBehaviorHandle'],
+  ['getSearchWordList', 'GET', '/alipay/bazaar/post/getSearchWordList'],
   ['selectBazaarChannelPagePostRecommendPage', 'POST', '/alipay/bazaar/post/selectBazaarChannelPagePostRecommendPage'],
   ['selectBazaarPostRecommendPage', 'POST', '/alipay/bazaar/post/selectBazaarPostRecommendPage'],
   ['userGetBazaarPost', 'POST', '/alipay/bazaar/post/userGetBazaarPost'],
@@ -137,7 +138,7 @@ describe('the catalogue', () => {
       .filter(([name, value]) => typeof value === 'function' && name !== 'operation')
       .map(([name]) => name)
     expect(exported.sort()).toEqual(OPERATIONS.map(([name]) => name).sort())
-    expect(OPERATIONS).toHaveLength(79)
+    expect(OPERATIONS).toHaveLength(80)
   })
 
   it.each(OPERATIONS)('%s sends %s %s and resolves with the envelope', async (name, method, path) => {

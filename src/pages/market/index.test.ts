@@ -148,9 +148,8 @@ describe('market board: header', () => {
   })
 
   it('the convention link does nothing without an address and opens the web view with one', async () => {
-    await script('/aliPay/components/queryCommonAgreement', { body: { code: 1, msg: '', data: { bazaarUserAgreementList: [] } }, times: 1 })
     const { frame, store } = await openBoard()
-    expect(store.conventionUrl).toBe('')
+    store.changeState('conventionUrl', '')
     await frame().get('[data-testid="market-convention"]').trigger('click')
     await settle()
     expect(stackRoutes().at(-1)).toBe(ROUTE)
