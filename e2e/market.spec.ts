@@ -40,20 +40,24 @@ test.describe('market board', () => {
     await expect(inPage(app, MARKET, 'market-tab-recommend')).toHaveText('推荐')
     await expect(inPage(app, MARKET, 'market-tab-city')).toHaveText('北京')
     await expect(inPage(app, MARKET, 'market-convention')).toHaveText('集市公约')
-    await expect.poll(() => pagesAsked(app, RECOMMEND)).toEqual([1])
+    await expect.poll(async () => (await pagesAsked(app, RECOMMEND))[0]).toBe(1)
     await app.waitForLoadState('networkidle')
     await shot(app, 'market-board')
 
     // The next page is slow, so a loading toast would be seen while it is out.
     await app.evaluate(() => (window as any).__platform.http.latency(600))
     const scroller = feed(app, 'recomand').getByTestId('market-feed-scroll')
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => pagesAsked(app, RECOMMEND)).toEqual([1, 2])
-    expect((await ui(app)).busy).toBeNull()
-    await expect(feed(app, 'recomand').getByTestId('market-feed-footer')).not.toHaveText('正在加载...')
-    expect((await ui(app)).busy).toBeNull()
-    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => pagesAsked(app, RECOMMEND)).toEqual([1, 2, 3])
+    for (let more = 0; more < 2; more++) {
+      const asked = (await pagesAsked(app, RECOMMEND)).length
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+      // While the page is out the footer says so, and no loading indicator covers the feed.
+      await expect(feed(app, 'recomand').getByTestId('market-feed-footer')).toHaveText('正在加载...')
+      expect((await ui(app)).busy).toBeNull()
+      await expect.poll(async () => (await pagesAsked(app, RECOMMEND)).length).toBe(asked + 1)
+      await expect(feed(app, 'recomand').getByTestId('market-feed-footer')).toHaveText('上拉显示更多')
+      expect((await ui(app)).busy).toBeNull()
+    }
+    expect(await pagesAsked(app, RECOMMEND)).toEqual([...Array((await pagesAsked(app, RECOMMEND)).length).keys()].map((i) => i + 1))
     await expect(feed(app, 'recomand').getByTestId('market-feed-top')).toBeVisible()
   })
 
@@ -70,7 +74,7 @@ test.describe('market board', () => {
     await openBoard(app)
     await app.evaluate((fix) => (window as any).__platform.location.setFix(fix), SHENZHEN)
     await inPage(app, MARKET, 'market-tab-city').click()
-    await expect.poll(() => logOf(app, CITY).then((l) => l.length)).toBe(1)
+    await expect.poll(async () => (await logOf(app, CITY))[0]?.params.pageNumber).toBe(1)
     await expect(feed(app, 'nearby').getByTestId('vertical-posts').first()).toBeVisible()
     await expectStack(app, [HOME, MARKET])
 

@@ -20,6 +20,7 @@ const BEHAVIOR = '/alipay/bazaar/post/bazaarUserBehaviorHandle'
 
 beforeAll(async () => {
   await import('./index.vue')
+  await import('@/components/VerticalPosts/VerticalPosts.vue')
 }, 30_000)
 
 beforeEach(() => {
@@ -70,7 +71,7 @@ describe('market board: feeds', () => {
     expect(sent(CITY_PATH)).toEqual([expect.objectContaining({ pageNumber: 1, pageSize: 10, locationFlag: 1, latitude: 22.5, longitude: 113.9, cityCode: '440300' })])
     expect(frame().get('[data-testid="market-tab-city"]').text()).toBe('深圳市')
     expect(frame().find('[data-testid="market-city-notice"]').exists()).toBe(false)
-    expect(sent(BEHAVIOR).map((r) => r.type)).toContain(1)
+    await vi.waitFor(() => expect(sent(BEHAVIOR).map((r) => r.type)).toContain(1))
     await script(RECOMMEND_PATH, { body: page(20, 3), times: 1 })
     await frame().get('[data-testid="market-tab-recommend"]').trigger('click')
     await settle()
@@ -155,8 +156,7 @@ describe('market board: header', () => {
     expect(stackRoutes().at(-1)).toBe(ROUTE)
     store.changeState('conventionUrl', 'https://m.zolvo.test/convention')
     await frame().get('[data-testid="market-convention"]').trigger('click')
-    await settle()
-    expect(stackRoutes().at(-1)).toBe('pages/webview/index')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/index'))
   })
 })
 
