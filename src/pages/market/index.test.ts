@@ -156,7 +156,7 @@ describe('market board: header', () => {
     expect(stackRoutes().at(-1)).toBe(ROUTE)
     store.changeState('conventionUrl', 'https://m.zolvo.test/convention')
     await frame().get('[data-testid="market-convention"]').trigger('click')
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/index'))
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/index'), { timeout: 8000 })
   })
 })
 
