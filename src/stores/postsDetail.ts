@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import { userGetBazaarPost } from '@/api'
+import type { PostRecord as CardPost, PostProduct } from '@/components/VerticalPosts/postCard'
 import { postCommentList, postSubCommentList } from '@/api/posts'
 import { nav } from '@/platform'
 import { logger } from '@/utils/logger'
@@ -9,58 +10,29 @@ import { Tips } from '@/utils/tips'
 // ---------------------------------------------------------------------------------------------
 // Records
 
-/** A product linked to a share post. */
-export interface PostProduct {
-  productId?: string | number
-  mainImage?: string
-  name?: string
-  /** Daily rent. */
-  rent?: number | string
-  oldNewDegree?: number | string
-  productServiceLabelList?: unknown[]
-  [key: string]: unknown
-}
+export type { PostProduct }
 
-/** A community post as the server sends it (the fields the community pages read). */
-export interface PostRecord {
-  postCode?: string
-  /** 1 share post, 2 idle (rent-out) post. */
+/** A community post as the server sends it: the card's fields and those the detail page reads. */
+export interface PostRecord extends CardPost {
   type?: number
-  title?: string
+  state?: number
   content?: string
   gmtCreate?: string
   province?: string
-  city?: string
-  area?: string
   cityCode?: string
-  /** Metres from the asking user. */
-  distance?: number | string
-  picList?: string[]
-  productInfoList?: PostProduct[]
   /** Daily rent of an idle post. */
   rent?: number | string
-  viewCount?: number
   salesVolume?: number
-  upCount?: number
-  /** 1 when the viewer has liked the post. */
-  thumbsUpStatus?: number
   collectCount?: number
   /** 1 when the viewer has collected the post. */
   collectStatus?: number
   posterId?: string | number
-  /** 1 and 3 a person, 2 a shop. */
-  posterType?: number
   /** The author's cloud chat user id; empty when the author has none. */
   uniId?: string
-  nickName?: string
-  userIcon?: string
   userInfo?: { avatar?: string; shopScore?: number | string; [key: string]: unknown }
   followStatus?: number | boolean
-  /** Seconds. */
+  /** Seconds (a number or numeric text). */
   averageReplyIntervalTime?: number | string
-  /** 1 draft, 2 under review, 3 online, 4 offline, 5 deleted. */
-  state?: number
-  forwardCount?: number
   [key: string]: any
 }
 
