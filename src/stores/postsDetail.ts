@@ -117,6 +117,25 @@ export function postsDetailDefaults(): PostsDetailState {
 
 const QUIET = { toastError: false, toastLoading: false } as const
 
+/** The client's toasts for a request; the client's defaults when left out. */
+export interface RequestToasts {
+  toastLoading?: boolean
+  toastError?: boolean
+}
+
+// Each load takes a ticket of its kind. Its answer applies only while no newer load of that kind
+// and no reset came since, and while the store still holds the post it was asked for (a detail
+// page opened over another one takes the store over).
+let resets = 0
+const latest: Record<string, number> = {}
+function ticket(kind: string, postCode: unknown): () => boolean {
+  const own = (latest[kind] = (latest[kind] ?? 0) + 1)
+  const reset = resets
+  const store = usePostsDetailStore()
+  return () =>
+    latest[kind] === own && resets === reset && (postCode === undefined || String(postCode) === String(store.postCode))
+}
+
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
@@ -138,22 +157,26 @@ export const usePostsDetailStore = defineStore('postsDetailStore', {
       this.$state[key] = value
     },
 
-    /** Back to the defaults. */
+    /** Back to the defaults; answers still out are dropped. */
     reset() {
+      resets += 1
       this.$state = postsDetailDefaults()
     },
 
     /**
      * Loads the post. A failure toasts the server's message, or "系统异常", and closes the page
-     * that asked once the toast has run (1500 ms).
+     * that asked once the toast has run (1500 ms). An answer for a post the store no longer
+     * holds, or overtaken by a newer load, changes nothing.
      */
     async getPostsDetail(data: Record<string, any>): Promise<void> {
       const asking = nav.stack().at(-1)?.id
+      const current = ticket('post', data.postCode)
       try {
         const answer = await userGetBazaarPost<PostRecord>({ ...QUIET, data })
+        if (!current()) return
         this.postsDetail = answer.data && typeof answer.data === 'object' ? answer.data : {}
       } catch (e) {
-        if (isRequestDropped(e)) return
+        if (isRequestDropped(e) || !current()) return
         logger.error('getPostsDetail failed', e)
         Tips.toast(
           failureText(e),
@@ -167,12 +190,16 @@ export const usePostsDetailStore = defineStore('postsDetailStore', {
 
     /**
      * Loads a page of main comments: "reload" replaces the list and its total, any other mode
-     * appends. A failure changes nothing.
+     * appends. A failure changes nothing; so does the answer for a next page after the list was
+     * loaded again, or for a post the store no longer holds.
      */
-    async getCommentList(data: Record<string, any>, mode?: CommentListMode): Promise<void> {
+    async getCommentList(data: Record<string, any>, mode?: CommentListMode, request: RequestToasts = {}): Promise<void> {
+      const current = ticket(mode === 'reload' ? 'comments' : 'moreComments', data.postCode)
+      if (mode === 'reload') ticket('moreComments', data.postCode)
       this.minCommentsIng = true
       try {
-        const answer = await postCommentList<CommentPage>({ ...QUIET, data })
+        const answer = await postCommentList<CommentPage>({ ...request, data })
+        if (!current()) return
         const page = answer.data ?? {}
         const { id: _id, ...query } = data
         this.mainCommentQuery = { ...(query as CommentQuery) }
@@ -186,14 +213,16 @@ export const usePostsDetailStore = defineStore('postsDetailStore', {
       } catch (e) {
         if (!isRequestDropped(e)) logger.error('getCommentList failed', e)
       } finally {
-        this.minCommentsIng = false
+        if (current()) this.minCommentsIng = false
       }
     },
 
     /** Loads a page of replies of the main comment `data.parentId` and appends them. */
-    async getReplyComment(data: Record<string, any>): Promise<void> {
+    async getReplyComment(data: Record<string, any>, request: RequestToasts = {}): Promise<void> {
+      const current = ticket(`replies-${String(data.parentId)}`, data.postCode)
       try {
-        const answer = await postSubCommentList<CommentPage>({ ...QUIET, data })
+        const answer = await postSubCommentList<CommentPage>({ ...request, data })
+        if (!current()) return
         const page = answer.data ?? {}
         const comments = copyOf(this.commentData)
         const main = comments.find((entry) => sameId(entry.id, data.parentId))
