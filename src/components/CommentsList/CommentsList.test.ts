@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
-import { PAGE_KEY } from '@/platform/runtime/lifecycle'
-import { createPageScope } from '@/platform/runtime/scope'
 import { useInputEnterStore } from '@/stores/inputEnter'
 import { usePostsDetailStore, type CommentRecord } from '@/stores/postsDetail'
 import { useReportStore } from '@/stores/report'
@@ -33,7 +31,6 @@ const fixture = (): CommentRecord[] => [
 
 let list: VueWrapper | null = null
 let root: VueWrapper | null = null
-let nearBottom: Set<() => void>
 afterEach(() => {
   list?.unmount()
   root?.unmount()
@@ -58,11 +55,9 @@ async function mountList(comments: CommentRecord[] = fixture(), total = 12, prop
   store.changeState('postCode', 'P1')
   store.changeState('commentData', comments)
   store.changeState('commentDataTotal', total)
-  nearBottom = new Set()
-  const page = { hooks: { nearBottom, focus: new Set(), closed: new Set() }, scope: createPageScope() }
   list = mount(
     { components: { CommentsList }, setup: () => ({ store, props }), template: '<CommentsList :posts-info="{ postCode: \'P1\' }" :comment-data="store.commentData" v-bind="props" />' },
-    { global: { plugins: [pinia], provide: { [PAGE_KEY as symbol]: page } } },
+    { global: { plugins: [pinia] } },
   )
   await flushPromises()
   return { w: list, store }
@@ -240,7 +235,7 @@ describe('comments list', () => {
     signIn()
     const { store } = await mountList(fixture(), total)
     store.changeState('mainCommentQuery', { pageSize: 10, pageNumber: page, postCode: 'P1', postId: 'P1', userId: VIEWER })
-    for (const fn of nearBottom) fn()
+    ;(list!.findComponent(CommentsList).vm as unknown as { loadMore(): void }).loadMore()
     await flushPromises()
     expect(sent(COMMENTS)).toHaveLength(requests)
     if (requests) expect(sent(COMMENTS)[0]).toMatchObject({ pageNumber: 2, postCode: 'P1' })
