@@ -40,6 +40,7 @@ test.describe('post comments', () => {
     const before = Number(await count(app).textContent())
     const list = frame(app, DETAIL).getByTestId('comments-list')
     await expect(list).toContainText('<b>')
+    await frame(app, DETAIL).getByTestId('posts-detail-tab-comments').evaluate((el) => el.scrollIntoView({ block: 'center' }))
     await shot(app, 'post-comments-list')
 
     // A new main comment from the footer's box.
