@@ -69,6 +69,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.all(`${API_ROOT}/*`, (c) => api.fetch(c.req.raw))
   app.all('/__sandbox/api/*', (c) => c.json(fail(MSG.notFound, 404)))
   app.route('/__sandbox/control/push', pushControlRoutes(device))
+  app.route('/__sandbox/control/iploc', ipLocation.control)
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/control', smsControlRoutes(() => state))
   app.route('/__sandbox/files', fileRoutes(() => state.uploads))

@@ -37,15 +37,16 @@ export const DEFAULT_SEED = 20240601
 export function createState(seed: number = DEFAULT_SEED): SandboxState {
   const root = createRandom(seed)
   const users = seedUsers(root.fork('users'))
+  const catalogue = seedCatalogue(root.fork('catalogue'), users)
   return {
     seed,
     random: root.fork('runtime'),
     users,
-    community: seedCommunity(),
     orders: seedOrders(root.fork('orders'), users),
     express: seedExpress(root.fork('express')),
     auth: seedAuth(),
-    catalogue: seedCatalogue(root.fork('catalogue'), users),
+    catalogue,
+    community: seedCommunity(catalogue, users),
     uploads: seedUploads(),
     links: seedLinks(),
     handpick: seedHandpick(),

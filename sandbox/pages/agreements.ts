@@ -91,4 +91,20 @@ export const MARKETPLACE_PAGES: Record<string, PageContent> = {
       },
     ],
   },
+  '/bazaarConvention.html': {
+    title: '集市公约',
+    sections: [
+      {
+        paragraphs: ['集市是用户分享租赁体验、发布闲置出租信息的社区。请友善交流，发布真实内容。'],
+      },
+      {
+        heading: '一、发布规范',
+        paragraphs: ['不得发布违法违规、虚假或侵犯他人权益的内容；闲置出租请如实描述成色与价格。'],
+      },
+      {
+        heading: '二、交流规范',
+        paragraphs: ['评论与私信请文明用语，不得骚扰他人。发现违规内容可长按评论举报，平台会及时处理。'],
+      },
+    ],
+  },
 }

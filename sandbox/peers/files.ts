@@ -5,6 +5,7 @@ import { fixedPicture } from '../pictures/fixed.ts'
 import type { UploadsState } from '../seed/uploads.ts'
 
 const PICTURE = /^([A-Za-z0-9_-]{1,64})\.(svg|png)$/
+const VIDEO = /^([A-Za-z0-9_-]{1,64})\.mp4$/
 const UPLOAD = /^([a-z0-9]{1,40})\.([a-z0-9]{2,5})$/
 const DEFAULT_SIZE = 300
 const MAX_SIZE = 2000
@@ -35,6 +36,16 @@ export function fileRoutes(getUploads?: () => UploadsState): Hono {
       return c.body(placeholderPng(`snapshot-${stored.id}`, 360, 640) as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Type': 'image/png' })
     }
     return c.body(stored.bytes as Uint8Array<ArrayBuffer>, 200, { ...headers, 'Content-Type': stored.type })
+  })
+  // Seeded post videos: only their snapshot is kept (a drawn still); the video itself is not.
+  files.get('/video/:file', (c) => {
+    const match = VIDEO.exec(c.req.param('file'))
+    if (!match || !c.req.query('x-oss-process')?.startsWith('video/snapshot')) return c.text('Not found', 404, SHARED)
+    return c.body(placeholderPng(`snapshot-${match[1]}`, 360, 640) as Uint8Array<ArrayBuffer>, 200, {
+      ...SHARED,
+      'Content-Type': 'image/png',
+      'Cache-Control': 'public, max-age=86400',
+    })
   })
   files.get('/pic/:file', (c) => {
     const match = PICTURE.exec(c.req.param('file'))

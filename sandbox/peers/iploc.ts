@@ -17,6 +17,8 @@ export type IpLocationFailure = 'answer' | 'status'
 
 export interface IpLocationPeer {
   routes: Hono
+  /** The failure switch alone, also served among the sandbox's control routes. */
+  control: Hono
   /** Back to answering normally. */
   reset(): void
 }
@@ -24,7 +26,8 @@ export interface IpLocationPeer {
 /**
  * The outside IP-location web service. It locates the caller's own address, so `ip` is sent
  * empty; its answers are its own `{code: 0, data}` records, not marketplace envelopes.
- * `POST /control` with `{fail: "answer" | "status" | "off"}` switches failures on and off.
+ * `POST /control` (or `/__sandbox/control/iploc`) with `{fail: "answer" | "status" | "off"}`
+ * switches failures on and off; a sandbox reset switches them off.
  */
 export function createIpLocationPeer(): IpLocationPeer {
   let failure: IpLocationFailure | null = null
@@ -36,15 +39,18 @@ export function createIpLocationPeer(): IpLocationPeer {
     return c.json({ code: 0, msg: 'ok', data: { ...IP_LOCATION, ip: c.req.query('ip') || '127.0.0.1' } })
   })
 
-  routes.post('/control', async (c) => {
+  const control = new Hono()
+  control.post('/', async (c) => {
     const mode = (await readJson(c))?.fail
     if (mode !== 'answer' && mode !== 'status' && mode !== 'off') return c.json(fail(MSG.badParams, 400), 400)
     failure = mode === 'off' ? null : mode
     return c.json(ok({ fail: mode }))
   })
+  routes.route('/control', control)
 
   return {
     routes,
+    control,
     reset() {
       failure = null
     },

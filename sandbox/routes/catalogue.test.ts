@@ -76,6 +76,6 @@ describe('catalogue answers', () => {
   it('carry sandbox pictures only as absolute addresses on the origin called', async () => {
     const text = JSON.stringify(await answers(sandbox))
     expect(text).not.toMatch(/"\/__sandbox\//)
-    expect(text.match(/"[a-z]+:\/\/[^"]*__sandbox[^"]*"/g)!.every((url) => url.startsWith('"http://localhost/__sandbox/files/pic/'))).toBe(true)
+    expect(text.match(/"[a-z]+:\/\/[^"]*__sandbox[^"]*"/g)!.every((url) => /^"http:\/\/localhost\/__sandbox\/files\/(pic|video|gone)\//.test(url))).toBe(true)
   })
 })

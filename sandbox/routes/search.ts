@@ -35,11 +35,11 @@ export const searchRoutes: ApiArea = (api) => {
   })
 
   api.post('/alipay/bazaar/post/selectBazaarPostSearchPage', (c) => {
-    const { catalogue } = c.var.state
+    const { state } = c.var
     const q = readPostQuery(c.var.params)
-    const page = pageOf(searchPosts(catalogue.posts, q), pageParams(c.var.params))
+    const page = pageOf(searchPosts(state.catalogue.posts, q), pageParams(c.var.params))
     const viewer = c.var.user?.uid ?? null
-    return c.json(ok({ ...page, records: page.records.map((p) => postRecord(catalogue, p, viewer, q.position)) }))
+    return c.json(ok({ ...page, records: page.records.map((p) => postRecord(state, p, viewer, q.position)) }))
   })
 
   // Feeds report posts shown (1) and opened (2), the search results opened ones (3); guests too.

@@ -6,6 +6,7 @@ import { addressHead, cityByCode } from '../seed/catalogue/regions.ts'
 import { findShop, type SandboxShop } from '../seed/catalogue.ts'
 import { EVALUATION_LABELS, makeShopEvaluations, type ShopEvaluation } from '../seed/shop.ts'
 import type { SandboxState } from '../state.ts'
+import { isFollowing } from './catalogue/follows.ts'
 import { postRecord } from './catalogue/posts.ts'
 import { productRecord, readProductQuery, searchProducts } from './catalogue/products.ts'
 import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
@@ -20,10 +21,7 @@ function shopOf(c: ApiContext, key = 'shopId'): SandboxShop {
   return shop
 }
 
-export function isFollowing(state: SandboxState, shop: SandboxShop, uid: string | undefined): boolean {
-  if (!uid) return false
-  return state.shop.follows[shop.shopId]?.[uid] ?? shop.followers.includes(uid)
-}
+export { isFollowing }
 
 function fansOf(state: SandboxState, shop: SandboxShop): number {
   const changed = state.shop.follows[shop.shopId] ?? {}
@@ -74,13 +72,28 @@ export function evaluationPage(all: readonly ShopEvaluation[], params: Params) {
   }
 }
 
+export const USER_NOT_FOUND = '用户不存在'
+
+/** Follows a shop (`posterType` 2) or a person (1 or 3) on behalf of the signed-in user. */
 function follow(c: ApiContext, following: boolean) {
   const user = requireSelf(c, 'accessPosterId')
-  if (intParam(c.var.params, 'posterType', 1, 2) !== 2) throw new ApiFailure(MSG.badParams, 400)
-  const shop = shopOf(c, 'posterId')
-  const { follows } = c.var.state.shop
-  follows[shop.shopId] = { ...follows[shop.shopId], [user.uid]: following }
-  return c.json(ok(null, following ? '关注成功' : '取消关注成功'))
+  const posterType = intParam(c.var.params, 'posterType', 1, 3)
+  const msg = following ? '关注成功' : '取消关注成功'
+  if (posterType === 2) {
+    const shop = shopOf(c, 'posterId')
+    const { follows } = c.var.state.shop
+    follows[shop.shopId] = { ...follows[shop.shopId], [user.uid]: following }
+    return c.json(ok(null, msg))
+  }
+  if (posterType === undefined) throw new ApiFailure(MSG.badParams, 400)
+  const posterId = wordParam(c.var.params, 'posterId')
+  if (!posterId) throw new ApiFailure(MSG.badParams, 400)
+  if (!c.var.state.users.some((u) => u.uid === posterId)) throw new ApiFailure(USER_NOT_FOUND)
+  if (posterId === user.uid) throw new ApiFailure('不能关注自己')
+  const { follows } = c.var.state.community
+  const mine = (follows[user.uid] ?? []).filter((id) => id !== posterId)
+  follows[user.uid] = following ? [...mine, posterId] : mine
+  return c.json(ok(null, msg))
 }
 
 /** The shop page: the shop's record, its goods and categories, evaluations, posts and followers. */
@@ -163,7 +176,7 @@ export const shopRoutes: ApiArea = (api) => {
     const shop = shopOf(c, 'posterId')
     const page = pageOf(onlineShopPosts(state, shop.shopId), pageParams(params))
     const viewer = c.var.user?.uid ?? null
-    return c.json(ok({ ...page, records: page.records.map((p) => postRecord(state.catalogue, p, viewer)) }))
+    return c.json(ok({ ...page, records: page.records.map((p) => postRecord(state, p, viewer)) }))
   })
 
   api.post('/alipay/bazaar/userIndex/like', (c) => follow(c, true))

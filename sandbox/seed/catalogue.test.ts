@@ -4,6 +4,7 @@ import { createRandom } from '../random.ts'
 import { createState } from '../state.ts'
 import { seedCatalogue } from './catalogue.ts'
 import { fenText } from './catalogue/values.ts'
+import { GONE_PICTURE, HANDMADE_POST_COUNT, SEEDED_VIDEO } from './community.ts'
 import { seedUsers } from './users.ts'
 
 const { catalogue } = createState()
@@ -26,7 +27,7 @@ describe('catalogue seed', () => {
   it('holds a varied marketplace', () => {
     expect(products.length).toBeGreaterThanOrEqual(280)
     expect(shops.length).toBe(30)
-    expect(posts.length).toBe(60)
+    expect(posts.length).toBe(60 + HANDMADE_POST_COUNT)
     expect(new Set(products.map((p) => p.itemId)).size).toBe(products.length)
     expect(new Set(posts.map((p) => p.postCode)).size).toBe(posts.length)
     expect(new Set(products.map((p) => p.oldNewDegree))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
@@ -53,8 +54,13 @@ describe('catalogue seed', () => {
 
   it('draws every picture it names on the image host', async () => {
     const sandbox = createSandbox()
-    const paths = [...new Set(JSON.stringify(catalogue).match(/\/__sandbox\/[^"]*/g))]
+    const named = [...new Set(JSON.stringify(catalogue).match(/\/__sandbox\/[^"]*/g))]
+    // The community's seeded video and its deliberately missing picture are the two exceptions.
+    const paths = named.filter((p) => p !== SEEDED_VIDEO && p !== GONE_PICTURE)
+    expect(named.length - paths.length).toBe(2)
     expect(paths.length).toBeGreaterThan(products.length)
+    expect((await sandbox.app.request(`${SEEDED_VIDEO}?x-oss-process=video/snapshot,t_5,f_jpg`)).headers.get('content-type')).toBe('image/png')
+    expect((await sandbox.app.request(GONE_PICTURE)).status).toBe(404)
     for (const path of paths) expect(path).toMatch(/^\/__sandbox\/files\/pic\/[A-Za-z0-9_-]{1,64}\.svg(\?w=\d+&h=\d+&label=[^&]*&v=1)?$/)
     // A resize suffix that the app appends lands in the spare last field; size and label stay.
     const res = await sandbox.app.request(`${products[0].image}?x-oss-process=image/resize,m_fill,h_118,w_118`)

@@ -1,6 +1,8 @@
 import { ApiFailure, MSG } from '../../api/envelope.ts'
 import { textParam, type Params } from '../../api/params.ts'
-import { findShop, type CatalogueState, type MarketPost } from '../../seed/catalogue.ts'
+import type { MarketPost } from '../../seed/catalogue.ts'
+import type { SandboxState } from '../../state.ts'
+import { followsPoster } from './follows.ts'
 import { ONLINE } from '../../seed/catalogue/posts.ts'
 import { choiceParam, codeListParam, flagParam, matchesWords, searchWords, wordParam } from './query.ts'
 
@@ -86,17 +88,16 @@ export function searchPosts(posts: readonly MarketPost[], q: PostQuery): MarketP
   }
 }
 
-/** A post as the feeds and searches answer it, with the asker's own like and follow marks. */
-export function postRecord(state: CatalogueState, post: MarketPost, viewer: string | null, position?: Position) {
-  const { likedBy, createdAt: _createdAt, latitude: _lat, longitude: _lng, shopScore, ...shown } = post
-  const follows = viewer !== null && post.posterType === 2 && (findShop(state, post.posterId)?.followers.includes(viewer) ?? false)
+/** A post as the feeds and searches answer it, with the asker's own like, collect and follow marks. */
+export function postRecord(state: SandboxState, post: MarketPost, viewer: string | null, position?: Position) {
+  const { likedBy, collectedBy, createdAt: _createdAt, latitude: _lat, longitude: _lng, shopScore, ...shown } = post
   return {
     ...shown,
     picList: [...post.picList],
     productInfoList: post.productInfoList.map((i) => ({ ...i, productServiceLabelList: i.productServiceLabelList.map((l) => ({ ...l })) })),
     thumbsUpStatus: viewer !== null && likedBy.includes(viewer) ? 1 : 0,
-    collectStatus: 0,
-    followStatus: follows ? 1 : 0,
+    collectStatus: viewer !== null && collectedBy.includes(viewer) ? 1 : 0,
+    followStatus: followsPoster(state, viewer, post.posterId, post.posterType) ? 1 : 0,
     uniId: '',
     userInfo: { avatar: post.userIcon, shopScore },
     ...(position ? { distance: distanceMetres(position, post) } : {}),

@@ -41,13 +41,18 @@ export interface MarketPost {
   /** Seeded users who liked the post. */
   likedBy: string[]
   collectCount: number
+  /** Users who collected the post. */
+  collectedBy: string[]
+  /** Times the post was handed to the share sheet. */
+  forwardCount: number
   posterId: string
   /** 1 a person, 2 a shop. */
   posterType: 1 | 2
   nickName: string
   userIcon: string
   shopScore: string
-  averageReplyIntervalTime: number
+  /** Seconds; some posters' records carry none (an empty text). */
+  averageReplyIntervalTime: number | string
   /** 1 草稿箱, 2 审核中, 3 已上线, 4 已下线, 5 已删除. */
   state: 1 | 2 | 3 | 4 | 5
 }
@@ -149,6 +154,8 @@ export function seedPosts(
       upCount,
       likedBy: users.filter(() => random.next() < 0.15).map((u) => u.uid),
       collectCount: random.int(0, Math.floor(upCount / 3)),
+      collectedBy: [],
+      forwardCount: 0,
       posterId: shop ? shop.shopId : poster!.uid,
       posterType: shop ? 2 : 1,
       nickName: shop ? shop.shopName : poster!.nickName,
