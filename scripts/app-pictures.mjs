@@ -248,6 +248,13 @@ pictures['logo.png'] = draw(200, [
   ])
 }
 
+// The comment list's stand-in for a viewer or commenter without a picture of their own.
+pictures['my/user.png'] = draw(96, [
+  [circle(48, 48, 48), hex('#E5E6EB')],
+  [circle(48, 38, 16), WHITE],
+  [clip(circle(48, 94, 32), circle(48, 48, 47)), WHITE],
+])
+
 for (const [name, data] of Object.entries(pictures)) {
   mkdirSync(dirname(join(OUT, name)), { recursive: true })
   writeFileSync(join(OUT, name), data)
