@@ -53,6 +53,15 @@ test.describe('post detail', () => {
     await expect(label).toHaveText('3/3')
     await swipe(app, -200)
     await expect(label).toHaveText('1/3')
+
+    // Further down: the text, the tabs with the comment count and the comments.
+    await expect(page.getByTestId('posts-detail-comment-count')).toHaveText('4')
+    await page.getByTestId('posts-detail-tabs').evaluate((el) => el.scrollIntoView({ block: 'start' }))
+    await expect(page.getByTestId('comments-list')).toBeVisible()
+    await shot(app, 'post-detail-comments')
+    await page.getByTestId('posts-detail-tab-recommend').click()
+    await expect(page.getByTestId('vertical-posts').first()).toBeVisible()
+    await shot(app, 'post-detail-recommend')
   })
 
   test('signed out, like signs in by one-click and the like goes through', async ({ app }) => {
