@@ -3,26 +3,36 @@
  * hand-made posts beside the catalogue's generated ones.
  *
  * Ids that journeys and tests rely on (users by uid; sign in with the telephone):
- * - user A: 10001 林晓雨, 13800138001; user B: 10002 陈嘉怡, 13900139002.
+ * - user A: 10001 林晓雨, 13800138001 (the one-click sign-in's number); user B: 10002 陈嘉怡,
+ *   13900139002. B follows A; A follows nobody.
  * - BZ900001 share post by B, online, Shenzhen, 3 pictures, liked and collected by nobody, not
- *   followed by A. Comments (newest first): 90004 by 10004 with markup, "&" and emoji, 0 replies;
- *   90003 by A, 0 replies (A may delete it); 90002 by B (the author), 2 replies; 90001 by 10003,
- *   3 replies (two come with the comment, the third by "展开更多信息").
+ *   followed by A. Comments (newest first): 90004 by 10004 with markup, "&" and emoji, 0 replies,
+ *   liked by A and B; 90003 by A, 0 replies (A may delete it); 90002 by B (the author), 2 replies
+ *   (90008 by 10005, 90009 by A); 90001 by 10003, 3 replies (90005 by B, 90006 by A, 90007 by
+ *   10005: two come with the comment, the third by "展开更多信息"). Reply pages hold the replies
+ *   after the two that come with their comment.
  * - BZ900002 share post by A, online: a video first, then a picture; 0 comments.
- * - BZ900003 share post by B, under review (state 2); first in the recommend feed's first page.
- * - BZ900004 idle post by a shop, online: 23 main comments (three pages), name of 10 characters,
- *   shop score 4.6, reply interval 5400 s.
- * - BZ900005 idle post by a shop, online: name of 9 characters, score 4.5, no reply interval.
- * - BZ900006 share post by 10003, online: title and text with markup, "&" and emoji.
+ * - BZ900003 share post by B, under review (state 2), on the recommend feed's first page.
+ * - BZ900004 idle post by a shop, online: 23 main comments 90010-90032 (three pages), poster name
+ *   of 10 characters, shop score 4.6, reply interval 5400 s.
+ * - BZ900005 idle post by a shop, online: poster name of 9 characters, score 4.5, reply interval
+ *   an empty text.
+ * - BZ900006 share post by 10003, online: title and text with markup, "&" and emoji; one comment
+ *   (90033) by a shop.
  * - BZ900007 idle post by B, online, one picture, no rent, 0 comments.
  * - BZ900008 share post by A, offline (state 4); BZ900009 by A, a draft (1); BZ900010 by B, deleted (5).
  * - BZ900011 share post by B, online: its second picture answers 404 (saving it fails).
- * Every hand-made post lies in Shenzhen (440300) and is newer than the generated posts.
+ * - BZ900002's video address serves only its snapshot ("?x-oss-process=video/snapshot,..."); the
+ *   video itself answers 404, as no video bytes are kept.
+ * Every hand-made post lies in Shenzhen (440300) and is newer than the generated posts, so the
+ * recommend feed (newest first; drafts, offline and deleted posts left out) starts BZ900001,
+ * BZ900002, BZ900003. The IP-location peer fails on POST /__sandbox/control/iploc {fail}.
  */
 import type { SandboxUser } from './users.ts'
 import type { CatalogueState, MarketPost } from './catalogue.ts'
 import { cityByCode } from './catalogue/regions.ts'
-import { chinaTimeText, pic } from './catalogue/values.ts'
+import { linkedProduct, postPlace, round5 } from './catalogue/posts.ts'
+import { pic } from './catalogue/values.ts'
 
 export interface LoginRecord {
   /** Cloud user id sent with the report. */
@@ -120,7 +130,6 @@ const SPECS: PostSpec[] = [
 
 function makePost(spec: PostSpec, i: number, catalogue: CatalogueState, users: readonly SandboxUser[]): MarketPost {
   const city = cityByCode(CITY)!
-  const [areaCode, area] = city.districts[i % city.districts.length]
   const product = catalogue.products[i % catalogue.products.length]
   const createdAt = EPOCH - i * HOUR
   const poster =
@@ -141,27 +150,11 @@ function makePost(spec: PostSpec, i: number, catalogue: CatalogueState, users: r
     type: spec.type,
     title: spec.title,
     content: spec.content,
-    gmtCreate: chinaTimeText(createdAt),
-    createdAt,
-    province: city.provinceName,
-    provinceCode: city.provinceCode,
-    city: city.cityName,
-    cityCode: city.cityCode,
-    area,
-    areaCode,
-    latitude: city.latitude + 0.001 * (i + 1),
-    longitude: city.longitude + 0.001 * (i + 1),
+    ...postPlace(city, city.districts[i % city.districts.length], createdAt),
+    latitude: round5(city.latitude + 0.001 * (i + 1)),
+    longitude: round5(city.longitude + 0.001 * (i + 1)),
     picList: spec.pictures,
-    productInfoList: [
-      {
-        productId: product.itemId,
-        mainImage: product.image,
-        name: product.name,
-        rent: spec.type === 2 ? rent : product.price,
-        oldNewDegree: product.oldNewDegree,
-        productServiceLabelList: product.productServiceLabels.map((l) => ({ ...l })),
-      },
-    ],
+    productInfoList: [linkedProduct(product, spec.type === 2 ? rent : product.price)],
     rent,
     viewCount: 20 + i,
     salesVolume: i,

@@ -1,7 +1,7 @@
 import type { Random } from '../../random.ts'
 import type { SandboxUser } from '../users.ts'
 import type { SandboxProduct } from './products.ts'
-import { cityByCode } from './regions.ts'
+import { cityByCode, type SeedCity } from './regions.ts'
 import type { SandboxShop } from './shops.ts'
 import { chinaTimeText, fenText, pic } from './values.ts'
 
@@ -125,29 +125,13 @@ export function seedPosts(
       type,
       title,
       content: random.pick(CONTENTS),
-      gmtCreate: chinaTimeText(createdAt),
-      createdAt,
-      province: city.provinceName,
-      provinceCode: city.provinceCode,
-      city: city.cityName,
-      cityCode: city.cityCode,
-      area,
-      areaCode,
+      ...postPlace(city, [areaCode, area], createdAt),
       latitude: round5(city.latitude + (random.next() - 0.5) * 0.2),
       longitude: round5(city.longitude + (random.next() - 0.5) * 0.2),
       picList: Array.from({ length: random.int(1, 4) }, (_, k) =>
         k === 0 ? pic(`post-${postCode}-1`, shape[0], shape[1], shortName) : pic(`post-${postCode}-${k + 1}`, 600, 600, `图${k + 1}`),
       ),
-      productInfoList: [
-        {
-          productId: product.itemId,
-          mainImage: product.image,
-          name: product.name,
-          rent: type === 2 ? fenText(rentFen) : product.price,
-          oldNewDegree: product.oldNewDegree,
-          productServiceLabelList: product.productServiceLabels.map((l) => ({ ...l })),
-        },
-      ],
+      productInfoList: [linkedProduct(product, type === 2 ? fenText(rentFen) : product.price)],
       rent: type === 2 ? fenText(rentFen) : '',
       viewCount: upCount * random.int(3, 12) + random.int(0, 50),
       salesVolume: random.int(0, 60),
@@ -168,4 +152,30 @@ export function seedPosts(
   return posts
 }
 
-const round5 = (n: number) => Math.round(n * 1e5) / 1e5
+/** Where and when a post was made: its time texts and its place by name and code. */
+export function postPlace(city: SeedCity, [areaCode, area]: readonly [string, string], createdAt: number) {
+  return {
+    gmtCreate: chinaTimeText(createdAt),
+    createdAt,
+    province: city.provinceName,
+    provinceCode: city.provinceCode,
+    city: city.cityName,
+    cityCode: city.cityCode,
+    area,
+    areaCode,
+  }
+}
+
+/** A product as a post links it, at the given day rent. */
+export function linkedProduct(product: SandboxProduct, rent: string): MarketPost['productInfoList'][number] {
+  return {
+    productId: product.itemId,
+    mainImage: product.image,
+    name: product.name,
+    rent,
+    oldNewDegree: product.oldNewDegree,
+    productServiceLabelList: product.productServiceLabels.map((l) => ({ ...l })),
+  }
+}
+
+export const round5 = (n: number) => Math.round(n * 1e5) / 1e5

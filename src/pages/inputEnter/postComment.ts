@@ -1,4 +1,5 @@
 import { comment } from '@/api/comments'
+import { isMainComment, sameId } from '@/components/CommentsList/comments'
 import type { PostsCommentParam } from '@/stores/inputEnter'
 import { useMarketStore } from '@/stores/market'
 import { usePostsDetailStore, type CommentRecord } from '@/stores/postsDetail'
@@ -6,8 +7,6 @@ import { logger } from '@/utils/logger'
 import { getIpLocation } from '@/utils/network'
 import { REQUEST_FAILED } from '@/utils/request'
 import { Tips } from '@/utils/tips'
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 
 /** The province a comment carries: the located one, else where the IP-location service puts the device. */
 async function commentProvince(): Promise<string | undefined> {
@@ -25,7 +24,7 @@ async function commentProvince(): Promise<string | undefined> {
 /** Puts a posted comment into the post's comments: a reply after its main comment's replies, a main comment on top. */
 export function addToComments(record: CommentRecord): void {
   const store = usePostsDetailStore()
-  if (record.parentId !== undefined && record.parentId !== null && Number(record.parentId) !== 0) {
+  if (!isMainComment(record)) {
     const copy = JSON.parse(JSON.stringify(store.commentData)) as CommentRecord[]
     const main = copy.find((c) => sameId(c.id, record.parentId))
     if (!main) return
