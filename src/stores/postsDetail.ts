@@ -217,8 +217,8 @@ export const usePostsDetailStore = defineStore('postsDetailStore', {
       }
     },
 
-    /** Loads a page of replies of the main comment `data.parentId` and appends them. */
-    async getReplyComment(data: Record<string, any>, request: RequestToasts = {}): Promise<void> {
+    /** Loads a page of replies of the main comment `data.parentId` and appends them; no loading toast unless asked. */
+    async getReplyComment(data: Record<string, any>, request: RequestToasts = { toastLoading: false }): Promise<void> {
       const current = ticket(`replies-${String(data.parentId)}`, data.postCode)
       try {
         const answer = await postSubCommentList<CommentPage>({ ...request, data })

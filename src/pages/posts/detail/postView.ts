@@ -9,10 +9,16 @@ const NAME_LIMIT = 9
 const DEFAULT_INTERVAL_S = 360
 const SCORE_SHOWN_ABOVE = 4.5
 
-/** The poster's name, cut after 9 characters with "…". */
+/**
+ * The poster's name, cut after 9 characters (UTF-16 units) with "…"; a cut never splits an emoji's
+ * surrogate pair, which would draw a broken glyph.
+ */
 export function posterName(name: unknown): string {
   const text = typeof name === 'string' ? name : ''
-  return text.length > NAME_LIMIT ? `${text.slice(0, NAME_LIMIT)}…` : text
+  if (text.length <= NAME_LIMIT) return text
+  const last = text.charCodeAt(NAME_LIMIT - 1)
+  const end = last >= 0xd800 && last <= 0xdbff ? NAME_LIMIT - 1 : NAME_LIMIT
+  return `${text.slice(0, end)}…`
 }
 
 /** The average reply interval in hours, one decimal; 360 s when missing, 0 or not a number. */
