@@ -1,17 +1,14 @@
 import type { PostsCommentParam } from '@/stores/inputEnter'
 import type { CommentRecord } from '@/stores/postsDetail'
 import { formatRelativeTime, parseDateTime } from '@/utils/dates'
+import { isMainComment, sameId } from './commentIds'
+
+export { isMainComment, sameId }
 
 /** The input's hint for a new main comment. */
 export const MAIN_COMMENT_PLACEHOLDER = '有想法就说…'
 /** Main comments come ten to a page. */
 export const MAIN_PAGE_SIZE = 10
-
-export const sameId = (a: unknown, b: unknown): boolean =>
-  a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)
-
-/** A main comment has no parent (`parentId` 0 or none). */
-export const isMainComment = (c: CommentRecord): boolean => c.parentId === undefined || c.parentId === null || Number(c.parentId) === 0
 
 /** Persons (1 and 3) have a poster home page; anyone else is a shop. */
 export const isPerson = (userType: unknown): boolean => Number(userType) === 1 || Number(userType) === 3

@@ -1,5 +1,5 @@
 import { comment } from '@/api/comments'
-import { isMainComment, sameId } from '@/components/CommentsList/comments'
+import { isMainComment, sameId } from '@/components/CommentsList/commentIds'
 import type { PostsCommentParam } from '@/stores/inputEnter'
 import { useMarketStore } from '@/stores/market'
 import { usePostsDetailStore, type CommentRecord } from '@/stores/postsDetail'
