@@ -5,6 +5,18 @@ import { crc32 } from '../pictures/png.ts'
 
 const get = (path: string) => createSandbox().app.request(path)
 
+describe('seeded videos', () => {
+  it('serve their snapshot only; other addresses answer 404', async () => {
+    const snapshot = await get('/__sandbox/files/video/post-1.mp4?x-oss-process=video/snapshot,t_5,f_jpg')
+    expect(snapshot.status).toBe(200)
+    expect(snapshot.headers.get('content-type')).toBe('image/png')
+    expect(snapshot.headers.get('access-control-allow-origin')).toBe('*')
+    for (const path of ['/__sandbox/files/video/post-1.mp4', '/__sandbox/files/video/..%2Fx.mp4?x-oss-process=video/snapshot', '/__sandbox/files/video/a.avi?x-oss-process=video/snapshot']) {
+      expect((await get(path)).status).toBe(404)
+    }
+  })
+})
+
 describe('pictures', () => {
   it('draws an SVG placeholder with CORS, the same for the same name', async () => {
     const res = await get('/__sandbox/files/pic/goods-1.svg?w=400&h=200&x-oss-process=image/resize,w_100')

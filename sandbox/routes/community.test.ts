@@ -324,3 +324,14 @@ describe('IP location switch', () => {
     expect((await (await locate()).json()).data.province).toBe('浙江省')
   })
 })
+
+describe('comment reports', () => {
+  it('take a comment that exists, and refuse one that does not', async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    const report = (targetId: string) => call('/alipay/bazaar/report/create', { type: 3, targetId, optionType: 1, posterId: USER_A })
+    expect(await report('90004')).toMatchObject({ code: 1 })
+    expect(await report('BZ900001')).toMatchObject({ code: 0, msg: '举报对象不存在' })
+    expect(await call('/alipay/bazaar/report/create', { type: 1, targetId: 'BZ000000', optionType: 1, posterId: USER_A })).toMatchObject({ msg: '举报对象不存在' })
+  })
+})

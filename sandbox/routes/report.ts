@@ -86,6 +86,13 @@ function pictureList(value: unknown): string[] {
   })
 }
 
+/** A reported post (1) or comment (3) must exist; users and shops (2) are taken as named. */
+function targetExists(state: SandboxState, type: number, targetId: string): boolean {
+  if (type === 1) return state.catalogue.posts.some((p) => p.postCode === targetId)
+  if (type === 3) return state.community.comments.some((x) => String(x.id) === targetId)
+  return true
+}
+
 /** Report reasons and reports of posts, users, shops and comments. */
 export const reportRoutes: ApiArea = (api) => {
   api.get('/alipay/bazaar/report/getReportOptions', (c) => {
@@ -98,6 +105,7 @@ export const reportRoutes: ApiArea = (api) => {
     const type = intParam(c.var.params, 'type', 1, 3)
     const targetId = wordParam(c.var.params, 'targetId')
     if (type === undefined || targetId === undefined) throw new ApiFailure(REPORT_MSG.badTarget)
+    if (!targetExists(c.var.state, type, targetId)) throw new ApiFailure(REPORT_MSG.badTarget)
     const targeterType = type === 2 ? intParam(c.var.params, 'targeterType', 1, 2) : undefined
     if (type === 2 && targeterType === undefined) throw new ApiFailure(REPORT_MSG.badTarget)
     const optionType = intParam(c.var.params, 'optionType', 0)

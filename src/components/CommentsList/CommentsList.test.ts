@@ -117,6 +117,14 @@ describe('comments list', () => {
     expect(rows(w, 'comment-more-replies')).toHaveLength(1)
   })
 
+  it('the comment named by the page is grey; the others are not', async () => {
+    signIn()
+    const { w } = await mountList(fixture(), 12, { highlightId: '2' })
+    const items = rows(w, 'comment')
+    expect(items[1].classes()).toContain('comments-list__item--highlight')
+    expect(items[0].classes()).not.toContain('comments-list__item--highlight')
+  })
+
   it('an empty list shows the entry that opens the input for a new main comment with the main hint', async () => {
     signIn()
     const { w } = await mountList([], 0)

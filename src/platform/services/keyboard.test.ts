@@ -16,6 +16,14 @@ describe('keyboard', () => {
     expect(b.mock.calls).toEqual([[{ height: 280 }], [{ height: 0 }]])
   })
 
+  it('a watcher added while the keyboard is open hears its height at once', () => {
+    const k = createKeyboard()
+    k.hooks.set(300)
+    const fn = vi.fn()
+    k.watchHeight(fn)
+    expect(fn.mock.calls).toEqual([[{ height: 300 }]])
+  })
+
   it('dismiss takes the focus from the focused field', () => {
     const input = document.createElement('textarea')
     document.body.append(input)

@@ -1,6 +1,6 @@
 /** The on-screen keyboard: its height as the page sees it, and closing it. */
 export interface KeyboardService {
-  /** Calls `fn` with each new height; returns the remover of this watcher only. */
+  /** Calls `fn` with each new height (and at once with an open keyboard's); returns the remover of this watcher only. */
   watchHeight(fn: (o: { height: number }) => void): () => void
   /** Closes the keyboard by taking the focus from the focused field. */
   dismiss(): void
@@ -36,6 +36,10 @@ export function createKeyboard(): KeyboardService {
     watchHeight(fn) {
       if (watchers.size === 0) viewport?.addEventListener('resize', report)
       watchers.add(fn)
+      // A keyboard that is already open is told at once, as its next change might never come.
+      const now = measured()
+      last = now
+      if (now > 0) fn({ height: now })
       return () => {
         watchers.delete(fn)
         if (watchers.size === 0) viewport?.removeEventListener('resize', report)
