@@ -2,6 +2,18 @@
 import { isVideo } from '@/utils/values'
 import type { PostRecord } from '@/stores/postsDetail'
 
+// The page keeps its own two small post tests rather than the card's module: sharing that module
+// with the card's pages would put the detail page's first load in the bigger shared chunk.
+
+/** A share post (type 1), as against an idle post. */
+export const isSharePost = (post: PostRecord): boolean => Number(post.type) === 1
+
+/** A count as a number, 0 when it is none. */
+export function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_5,f_jpg'
 /** The bar's top offset when no status-bar height is stored. */
 export const DEFAULT_TOP_OFFSET = 59
