@@ -1,6 +1,6 @@
 import type { PostsCommentParam } from '@/stores/inputEnter'
 import type { CommentRecord } from '@/stores/postsDetail'
-import { formatRelativeTime, parseDateTime } from '@/utils/dates'
+import { formatRelativeTime, parseDateTime } from '@/utils/timeTexts'
 import { isMainComment, sameId } from './commentIds'
 
 export { isMainComment, sameId }
