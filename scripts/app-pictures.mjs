@@ -127,6 +127,40 @@ pictures['top.png'] = draw(100, [
   [union(path([[50, 40], [50, 72]], 5), path([[36, 54], [50, 40], [64, 54]], 5)), DARK],
 ])
 
+// ---------------------------------------------------------------- post detail
+{
+  const star = (cx, cy, r) => {
+    const pts = []
+    for (let i = 0; i < 10; i++) {
+      const a = -Math.PI / 2 + (i * Math.PI) / 5
+      const d = i % 2 === 0 ? r : r * 0.45
+      pts.push([cx + d * Math.cos(a), cy + d * Math.sin(a)])
+    }
+    return polygon(pts)
+  }
+  pictures['like.png'] = draw(48, [[outline(heart(24, 25, 1.05), 3.2), DARK]])
+  pictures['favorite.png'] = draw(48, [[outline(star(24, 25.5, 19), 3), DARK]])
+  pictures['favorite_a.png'] = draw(48, [[star(24, 25.5, 20), hex('#FFB400')]])
+  pictures['chat.png'] = draw(48, [
+    [outline(union(roundBox(6, 8, 42, 36, 9), polygon([[13, 33], [11, 43], [22, 35]])), 3.2), DARK],
+    [union(circle(16, 22, 2.4), circle(24, 22, 2.4), circle(32, 22, 2.4)), DARK],
+  ])
+  pictures['certification.png'] = draw(32, [
+    [polygon([[16, 1], [20, 5], [26, 5], [27, 11], [31, 16], [27, 21], [26, 27], [20, 27], [16, 31], [12, 27], [6, 27], [5, 21], [1, 16], [5, 11], [6, 5], [12, 5]]), BLUE],
+    [tick([[10, 16.5], [14.5, 21], [22.5, 12]], 3), WHITE],
+  ])
+  // The community rules banner under a post's text: a pale red strip with a shield and lines.
+  const shield = polygon([[66, 22], [94, 30], [94, 54], [88, 70], [66, 84], [44, 70], [38, 54], [38, 30]])
+  pictures['posts_tips.png'] = drawRect(702, 106, [
+    [roundBox(0, 0, 702, 106, 16), (x) => hex('#FFF1EE').map((v, k) => v + ((hex('#FFE3DE')[k] - v) * x) / 702)],
+    [shield, vertical(ORANGE, RED, 22, 84)],
+    [tick([[54, 53], [63, 62], [79, 44]], 5), WHITE],
+    [roundBox(122, 32, 420, 46, 7), hex('#F5A89E')],
+    [roundBox(122, 60, 560, 72, 6), hex('#FBCFC8')],
+    [path([[660, 38], [674, 53], [660, 68]], 4), hex('#F5A89E')],
+  ])
+}
+
 // ---------------------------------------------------------------- share sheet
 pictures['postMaking/wx.png'] = draw(96, [
   [circle(48, 48, 48), GREEN],
@@ -247,6 +281,13 @@ pictures['logo.png'] = draw(200, [
     [roundBox(68, 50.5, 78, 55.5, 2.5), RED],
   ])
 }
+
+// The comment list's stand-in for a viewer or commenter without a picture of their own.
+pictures['my/user.png'] = draw(96, [
+  [circle(48, 48, 48), hex('#E5E6EB')],
+  [circle(48, 38, 16), WHITE],
+  [clip(circle(48, 94, 32), circle(48, 48, 47)), WHITE],
+])
 
 for (const [name, data] of Object.entries(pictures)) {
   mkdirSync(dirname(join(OUT, name)), { recursive: true })

@@ -14,6 +14,7 @@ import { createCarrier, type CarrierService } from './services/carrier'
 import { createQr, type QrService } from './services/qr'
 import { createScanner, type ScannerService } from './services/scanner'
 import { createLocation, type LocationService } from './services/location'
+import { createKeyboard, type KeyboardService } from './services/keyboard'
 import { createMedia, type MediaServices } from './media/media'
 import { createWebviews, type WebviewsService } from './webview/webviews'
 import { createChat, createCloudAuth, createPush, type ChatService, type CloudAuthService, type PushService } from './services/peers'
@@ -68,6 +69,7 @@ export interface FullPlatform extends Platform {
   qr: QrService
   scanner: ScannerService
   location: LocationService
+  keyboard: KeyboardService
   images: MediaServices['images']
   canvas: MediaServices['canvas']
   album: MediaServices['album']
@@ -228,6 +230,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     qr: createQr(),
     scanner: createScanner({ settings, screens }),
     location: createLocation({ settings, screens, permissions }),
+    keyboard: createKeyboard(),
     images: mediaServices.images,
     canvas: mediaServices.canvas,
     album: mediaServices.album,

@@ -60,6 +60,7 @@ export function createTestHooks(p: FullPlatform) {
     media: p.mediaHooks,
     scanner: p.scanner.hooks,
     location: p.location.hooks,
+    keyboard: p.keyboard.hooks,
     permissions: p.permissions.hooks,
     storage: { read: (k: string) => p.storage.read(k), write: (k: string, v: unknown) => p.storage.write(k, v) },
   }

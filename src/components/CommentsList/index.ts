@@ -1,0 +1,1 @@
+export { default as CommentsList } from './CommentsList.vue'

@@ -1,0 +1,1 @@
+export { default as RecommendPosts } from './RecommendPosts.vue'
