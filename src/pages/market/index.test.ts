@@ -4,7 +4,13 @@ import { selectBazaarChannelPagePostRecommendPage, selectBazaarPostRecommendPage
 import { useHomeStore } from '@/stores/home'
 import { useMarketStore } from '@/stores/market'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { jumpByMethod } from '@/utils/links'
 import { CITY_PATH, RECOMMEND_PATH } from './components/feedRequest'
+
+vi.mock('@/utils/links', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/utils/links')>()),
+  jumpByMethod: vi.fn(async () => true),
+}))
 
 vi.mock('@/api', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/api')>()
@@ -150,13 +156,13 @@ describe('market board: header', () => {
 
   it('the convention link does nothing without an address and opens the web view with one', async () => {
     const { frame, store } = await openBoard()
+    vi.mocked(jumpByMethod).mockClear()
     store.changeState('conventionUrl', '')
     await frame().get('[data-testid="market-convention"]').trigger('click')
-    await settle()
-    expect(stackRoutes().at(-1)).toBe(ROUTE)
+    expect(jumpByMethod).not.toHaveBeenCalled()
     store.changeState('conventionUrl', 'https://m.zolvo.test/convention')
     await frame().get('[data-testid="market-convention"]').trigger('click')
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/index'), { timeout: 8000 })
+    expect(jumpByMethod).toHaveBeenCalledWith({ method: 'web', path: 'https://m.zolvo.test/convention' })
   })
 })
 
