@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { installPinia, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 import { isRecommendTab, useMarketStore } from './market'
 
 describe('market store', () => {
@@ -29,14 +30,6 @@ const BEHAVIOR = '/alipay/bazaar/post/bazaarUserBehaviorHandle'
 const AGREEMENT = '/aliPay/components/queryCommonAgreement'
 const WORDS = '/alipay/bazaar/post/getSearchWordList'
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
-
-async function script(path: string, answer: { body?: unknown; times?: number }) {
-  await testPlatform().sandbox.app.request('/__sandbox/control/script', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...answer }),
-  })
-}
 
 describe('market store: loads and reports', () => {
   it.each([

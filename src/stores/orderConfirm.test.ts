@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 import { storage } from '@/platform'
 import { useOrderConfirmStore, type OrderParameter } from './orderConfirm'
 
@@ -10,13 +11,6 @@ const COUPON = '/aliPay/product/getProductCouponModel'
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
 const toast = () => testPlatform().ui.current().toast
 
-async function script(path: string, answer: { body?: unknown; status?: number; delayMs?: number }) {
-  await testPlatform().sandbox.app.request('/__sandbox/control/script', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...answer }),
-  })
-}
 const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 
 function confirmStore() {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 import { usePostsDetailStore } from './postsDetail'
 
 const POST = '/alipay/bazaar/post/userGetBazaarPost'
@@ -9,13 +10,6 @@ const REPLIES = '/alipay/bazaar/comment/postSubCommentList'
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
 const toast = () => testPlatform().ui.current().toast
 
-async function script(path: string, answer: { body?: unknown; status?: number; delayMs?: number; times?: number }) {
-  await testPlatform().sandbox.app.request('/__sandbox/control/script', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...answer }),
-  })
-}
 const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 const page = (records: unknown[], extra: Record<string, unknown> = {}) => ok({ records, total: 7, current: 1, pages: 1, ...extra })
 

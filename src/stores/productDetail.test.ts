@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 import { storage } from '@/platform'
 import { formatYmd } from '@/utils/rentDate'
 import { normalizeCouponModel, useProductDetailStore, type ProductRecord } from './productDetail'
@@ -17,13 +18,6 @@ const COLLECT = '/aliPay/collection/collectProduct'
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
 const toast = () => testPlatform().ui.current().toast
 
-async function script(path: string, answer: { body?: unknown; status?: number; delayMs?: number; times?: number }) {
-  await testPlatform().sandbox.app.request('/__sandbox/control/script', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...answer }),
-  })
-}
 const ok = (data: unknown) => ({ body: { code: 1, msg: '', data } })
 
 const TODAY = new Date(2026, 2, 10, 15, 30)

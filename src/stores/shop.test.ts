@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 import { storage } from '@/platform'
 import { NO_MORE, useShopStore } from './shop'
 
@@ -9,14 +10,6 @@ const LIKE = '/alipay/bazaar/userIndex/like'
 
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
 const toast = () => testPlatform().ui.current().toast
-
-async function script(path: string, answer: { body?: unknown; delayMs?: number; times?: number }) {
-  await testPlatform().sandbox.app.request('/__sandbox/control/script', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...answer }),
-  })
-}
 
 const page = (records: unknown[], current: number, pages: number) => ({ code: 1, msg: '', data: { records, current, pages } })
 

@@ -4,6 +4,7 @@ import { selectBazaarChannelPagePostRecommendPage, selectBazaarPostRecommendPage
 import { useHomeStore } from '@/stores/home'
 import { useMarketStore } from '@/stores/market'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 import { jumpByMethod } from '@/utils/links'
 import { CITY_PATH, RECOMMEND_PATH } from './components/feedRequest'
 
@@ -35,14 +36,6 @@ beforeEach(() => {
 })
 
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
-
-async function script(path: string, answer: { body?: unknown; times?: number; delayMs?: number }) {
-  await testPlatform().sandbox.app.request('/__sandbox/control/script', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...answer }),
-  })
-}
 
 const post = (n: number, extra: Record<string, unknown> = {}) => ({ postCode: `P${n}`, id: n, type: 1, state: 3, title: `帖子${n}`, picList: [], cityCode: '440300', ...extra })
 const page = (from: number, count: number, extra: Record<string, unknown> = {}) => ({

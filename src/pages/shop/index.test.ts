@@ -4,6 +4,7 @@ import { storage } from '@/platform'
 import { useMyStore } from '@/stores/my'
 import { useShopStore } from '@/stores/shop'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 
 const SHOP = 'pages/shop/index'
 const LIKE = '/alipay/bazaar/userIndex/like'
@@ -17,14 +18,6 @@ afterEach(() => {
   mounted?.unmount()
   mounted = null
 })
-
-async function script(path: string, answer: { body?: unknown; status?: number; times?: number }) {
-  await testPlatform().sandbox.app.request('/__sandbox/control/script', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...answer }),
-  })
-}
 
 async function boot() {
   const { p, wrapper } = await mountPages()

@@ -3,6 +3,7 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { bus, storage } from '@/platform'
 import { usePostsDetailStore } from '@/stores/postsDetail'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 import { sharedPost } from './hooks'
 
 const DETAIL = 'pages/posts/detail/index'
@@ -22,14 +23,6 @@ const IDLE_NO_RENT = 'BZ900007'
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
 const toast = () => testPlatform().ui.current().toast
 const signIn = (uid = '10001', telephone = '13800138001') => storage.write('userInfo', { uid, telephone })
-
-async function script(path: string, answer: { body?: unknown; status?: number; times?: number }) {
-  await testPlatform().sandbox.app.request('/__sandbox/control/script', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path, ...answer }),
-  })
-}
 
 let mounted: VueWrapper | null = null
 afterEach(() => {
