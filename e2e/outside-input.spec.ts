@@ -12,6 +12,9 @@ const ACTIVITY = 'https://act.zolvo.test/activePages/messages.html'
 const hooks = (page: Page) => page.evaluate.bind(page)
 const webRoute = (url: string) => `/${WEB}?url=${encodeURIComponent(url)}`
 const toast = (page: Page) => hooks(page)(() => (window as any).__platform.ui.current().toast as string | null)
+// Home's first loads show the loading indicator, which may take a toast's place at once.
+const toastsShown = (page: Page) => hooks(page)(() => (window as any).__platform.ui.toasts() as string[])
+const lastToastShown = async (page: Page) => (await toastsShown(page)).at(-1) ?? null
 const deliver = (page: Page, payload: object) =>
   hooks(page)((text) => (window as any).__platform.push.deliver(text, 'tap'), JSON.stringify(payload))
 
@@ -113,12 +116,13 @@ test.describe('the web-view page and its web pages', () => {
 
   test('an address the web view may not show says "页面不存在" and leaves', async ({ app }) => {
     await app.goto(`/?launch=${encodeURIComponent(`zolvo://path=${WEB}?url=${encodeURIComponent('https://evil@act.zolvo.test/x')}`)}`)
-    await expect.poll(() => toast(app)).toBe('页面不存在')
+    await expect.poll(() => lastToastShown(app)).toBe('页面不存在')
     await expectStack(app, [HOME])
     await shot(app, 'outside-refused-web-address')
     for (const url of ['https://evil.example/', 'javascript:alert(1)', 'https://act.zolvo.test.evil.example/']) {
+      const before = (await toastsShown(app)).length
       await openRoute(app, webRoute(url))
-      await expect.poll(() => toast(app)).toBe('页面不存在')
+      await expect.poll(async () => (await toastsShown(app)).slice(before)).toContain('页面不存在')
       await expectStack(app, [HOME])
     }
   })

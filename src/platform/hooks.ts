@@ -39,7 +39,7 @@ export function createTestHooks(p: FullPlatform) {
     },
     network: { set: (type: NetworkType) => p.network.set(type) },
     http: { latency: (ms: number) => p.http.latency(ms), failNext: (code: 'network' | 'timeout') => p.http.failNext(code) },
-    ui: { current: () => p.ui.current(), answer: (c: number | 'confirm' | 'cancel') => p.ui.answer(c) },
+    ui: { current: () => p.ui.current(), toasts: () => p.ui.shownToasts(), answer: (c: number | 'confirm' | 'cancel') => p.ui.answer(c) },
     clipboard: {
       set: (t: string) => p.clipboard.set(t),
       get: () => p.clipboard.get(),

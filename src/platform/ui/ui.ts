@@ -33,6 +33,8 @@ export interface UiService extends Ui {
   readonly state: UiState
   /** Answers the newest dialog or the action sheet: "confirm", "cancel" or an item index. */
   answer(choice: number | 'confirm' | 'cancel'): boolean
+  /** The texts of the last toasts shown, oldest first, for tests (a busy indicator may replace one at once). */
+  shownToasts(): string[]
   /** What is on screen, for tests. */
   current(): {
     toast: string | null
@@ -52,11 +54,14 @@ export interface UiService extends Ui {
 export function createUi(): UiService {
   const state = reactive<UiState>({ slot: null, dialogs: [], actionSheet: null })
   let seq = 0
+  const shown: string[] = []
 
   const service: UiService = {
     state,
     toast({ text, icon = 'none', durationMs = 1500, mask = false }) {
       const id = ++seq
+      shown.push(text)
+      if (shown.length > 20) shown.shift()
       state.slot = { kind: 'toast', id, text, icon, mask }
       setTimeout(() => {
         if (state.slot?.id === id) state.slot = null
@@ -119,6 +124,7 @@ export function createUi(): UiService {
       top.answer(choice === 'confirm' || choice === 0)
       return true
     },
+    shownToasts: () => [...shown],
     current() {
       const slot = state.slot
       return {
