@@ -101,7 +101,7 @@ describe('userConfirmOrder', () => {
     expect(res.body).toMatchObject({ code: 0, msg, data: null })
   })
 
-  it("holds a variant to its spec value's own term bounds", async () => {
+  it("holds a variant to its option value's own term bounds", async () => {
     const sandbox = createSandbox()
     const me = as(sandbox, 0)
     for (const p of sandbox.state.catalogue.products) {

@@ -86,7 +86,7 @@ describe('product detail store: loading a product', () => {
     expect(store.currentSku.id).toBe(102)
     expect(store.currentSku.currentCyclePrice).toEqual({ days: 15, price: 9.9 })
     expect(store.currentDays).toBe(15)
-    // Only the maximum comes from the spec value; the minimum stays the product's.
+    // Only the maximum comes from the chosen option (colour, storage ...); the minimum stays the product's.
     expect([store.productDetail.minRentCycle, store.productDetail.maxRentCycle]).toEqual([3, 45])
     expect(store.chartData.map((p) => p.days)).toEqual([7, 30])
     expect(store.saveServers).toEqual([11, 13])
@@ -164,7 +164,7 @@ describe('product detail store: choices', () => {
     expect(store.currentSku.cyclePrices!.map((p) => p.days)).toEqual([7, 15, 30])
   })
 
-  it('switches the variant by one spec value and takes its bounds and first price', async () => {
+  it('switches the variant by one option value and takes its bounds and first price', async () => {
     const store = await loaded()
     await expect(store.setCurrentChangeSku(20, 10)).resolves.toEqual({ days: 10, id: 103 })
     expect(store.currentSku.currentCyclePrice).toEqual({ days: 10, price: 3 })

@@ -35,7 +35,7 @@ export interface CyclePrice {
   [key: string]: unknown
 }
 
-/** A spec value of a variant; some carry term bounds of their own. */
+/** An option value of a variant (a colour, a storage size); some carry term bounds of their own. */
 export interface SpecValue {
   id?: number | string
   minRentCycle?: number | null
@@ -271,7 +271,7 @@ export function defaultCyclePrice(sku: Sku | null | undefined): CyclePrice {
 const carries = (value: unknown) => value !== undefined && value !== null && value !== ''
 
 /**
- * Term bounds of a variant: the first spec value carrying `minRentCycle` gives the minimum, the
+ * Term bounds of a variant: the first option value carrying `minRentCycle` gives the minimum, the
  * first carrying `maxRentCycle` the maximum; a bound missing or 0 falls back to the given one.
  */
 export function skuTermBounds(
