@@ -6,6 +6,7 @@ import { nav } from '@/platform'
 import { logger } from '@/utils/logger'
 import { isRequestDropped, isRequestFailure } from '@/utils/request'
 import { Tips } from '@/utils/tips'
+import { createLoadTickets } from '@/utils/latestAnswer'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -126,14 +127,11 @@ export interface RequestToasts {
 // Each load takes a ticket of its kind. Its answer applies only while no newer load of that kind
 // and no reset came since, and while the store still holds the post it was asked for (a detail
 // page opened over another one takes the store over).
-let resets = 0
-const latest: Record<string, number> = {}
+const tickets = createLoadTickets()
 function ticket(kind: string, postCode: unknown): () => boolean {
-  const own = (latest[kind] = (latest[kind] ?? 0) + 1)
-  const reset = resets
+  const current = tickets.take(kind)
   const store = usePostsDetailStore()
-  return () =>
-    latest[kind] === own && resets === reset && (postCode === undefined || String(postCode) === String(store.postCode))
+  return () => current() && (postCode === undefined || String(postCode) === String(store.postCode))
 }
 
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
@@ -159,7 +157,7 @@ export const usePostsDetailStore = defineStore('postsDetailStore', {
 
     /** Back to the defaults; answers still out are dropped. */
     reset() {
-      resets += 1
+      tickets.dropAll()
       this.$state = postsDetailDefaults()
     },
 

@@ -23,6 +23,7 @@ import { deliveryStartDays, selectableStartDays } from '@/utils/rentStart'
 import { channelCode, isRequestFailure, REQUEST_FAILED } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { pagePosition } from '@/utils/values'
+import { createLoadTickets } from '@/utils/latestAnswer'
 
 // ---------------------------------------------------------------------------------------------
 // Records
@@ -370,13 +371,8 @@ export const useProductDetailStore = defineStore('productDetail', () => {
   // Answers that are not guarded by the two numbers above still belong to one product and one
   // load: each load takes a ticket, and an answer whose ticket has been overtaken by a newer load
   // of the same kind or by a clear changes nothing.
-  let clearCount = 0
-  const latest: Record<string, number> = {}
-  function ticket(kind: string): () => boolean {
-    const own = (latest[kind] = (latest[kind] ?? 0) + 1)
-    const cleared = clearCount
-    return () => latest[kind] === own && clearCount === cleared
-  }
+  const tickets = createLoadTickets()
+  const ticket = tickets.take
   let collecting = false
 
   // Selectable start days ------------------------------------------------------------------
@@ -713,7 +709,7 @@ export const useProductDetailStore = defineStore('productDetail', () => {
   }
 
   function handleClear(): void {
-    clearCount += 1
+    tickets.dropAll()
     productDetail.value = { mainVideo: '' }
     fill(shortRentPriceList.value, [])
     fill(pointList.value, [])
@@ -727,7 +723,7 @@ export const useProductDetailStore = defineStore('productDetail', () => {
   }
 
   function reset(): void {
-    clearCount += 1
+    tickets.dropAll()
     productDetail.value = {}
     productId.value = undefined
     fill(shortRentPriceList.value, [])
