@@ -4,9 +4,8 @@ import type { PostRecord as CardPost, PostProduct } from '@/components/VerticalP
 import { postCommentList, postSubCommentList } from '@/api/posts'
 import { nav } from '@/platform'
 import { logger } from '@/utils/logger'
-import { isRequestDropped, isRequestFailure } from '@/utils/request'
+import { createLoadTickets, isRequestDropped, isRequestFailure } from '@/utils/request'
 import { Tips } from '@/utils/tips'
-import { createLoadTickets } from '@/utils/latestAnswer'
 
 // ---------------------------------------------------------------------------------------------
 // Records

@@ -20,10 +20,9 @@ import { reportShown, viewerId } from '@/utils/exposure'
 import { logger } from '@/utils/logger'
 import { formatYmd, type StockCalendarEntry } from '@/utils/rentDate'
 import { deliveryStartDays, selectableStartDays } from '@/utils/rentStart'
-import { channelCode, isRequestFailure, REQUEST_FAILED } from '@/utils/request'
+import { channelCode, createLoadTickets, isRequestFailure, REQUEST_FAILED } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { pagePosition } from '@/utils/values'
-import { createLoadTickets } from '@/utils/latestAnswer'
 
 // ---------------------------------------------------------------------------------------------
 // Records
