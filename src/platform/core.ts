@@ -8,6 +8,7 @@ import { createNavigator, type Navigator } from './runtime/navigator'
 import { createScreens, type Screens } from './screens/screens'
 import { createClipboard, type ClipboardService } from './services/clipboard'
 import { createExternal, type ExternalService } from './services/external'
+import { createAlipay, type AlipayService } from './services/alipay'
 import { createPermissions, type PermissionsService } from './services/permissions'
 import { createNetwork, type NetworkService } from './services/network'
 import { createCarrier, type CarrierService } from './services/carrier'
@@ -65,6 +66,7 @@ export interface FullPlatform extends Platform {
   storage: Storage
   screens: Screens
   external: ExternalService
+  alipay: AlipayService
   permissions: PermissionsService
   qr: QrService
   scanner: ScannerService
@@ -226,6 +228,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       mapAddress: (url) => mapPeerAddress(url, o.webOrigin),
       post: (path, body) => postToSandbox(o, network, path, body).then(() => undefined),
     }),
+    alipay: createAlipay({ screens, app, post: (path, body) => postToSandbox(o, network, path, body) }),
     permissions,
     qr: createQr(),
     scanner: createScanner({ settings, screens }),

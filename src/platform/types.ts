@@ -287,6 +287,21 @@ export interface External {
   openLocationSettings(): void
 }
 
+// ---------------------------------------------------------------- Alipay
+
+export interface AlipayPayResult {
+  resultCode: '9000'
+  memo: string
+}
+
+export interface Alipay {
+  /**
+   * Hands an order string (a payment or a credit freeze) to Alipay's cashier. Resolves once paid;
+   * rejects `cancelled` (6001) or `failed` (4000, 6002, 8000), with `resultCode` and `memo`.
+   */
+  pay(orderInfo: string): Promise<AlipayPayResult>
+}
+
 // ---------------------------------------------------------------- permissions
 
 export type PermissionName =
@@ -326,5 +341,6 @@ export interface Platform {
   cloud: { auth: CloudAuth }
   chat: Chat
   external: External
+  alipay: Alipay
   permissions: Permissions
 }
