@@ -21,6 +21,7 @@ import { pic } from './catalogue/values.ts'
  * - 100004 (min term 180 days): no short-rent prices; ships from 上海 with next-day delivery there.
  * - 100009: a must-have service as well.
  * Delivery times by province: see `deliveryTimeTo`; 新疆 and 西藏 get none (null).
+ * Checkout (who can place orders, which products sign, the mini-program shop): see seed/checkout.ts.
  */
 
 export const JOURNEY_PRODUCTS = {
@@ -420,6 +421,18 @@ export function deliveryTimeTo(p: SandboxProduct, provinceName: string): { isOve
   return { isOverNight: false, deliveryTime: same ? 2 : 3 }
 }
 
+/** A priced order as the confirmation answered it; placing the order starts from it. */
+export interface OrderConfirmation {
+  uid: string
+  itemId: string
+  skuId: string
+  totalFen: number
+  /** The confirmation answer's data, as sent. */
+  quote: Record<string, any>
+  /** Set once an order was placed from it. */
+  placed?: boolean
+}
+
 /** What the product page adds to the sandbox's state: details made on first use, collections, addresses, confirmations. */
 export interface ProductDetailState {
   details: Record<string, ProductDetailSeed>
@@ -428,7 +441,7 @@ export interface ProductDetailState {
   addresses: Record<string, SandboxAddress[]>
   nextAddressId: number
   /** Order confirmations made, by order id. */
-  confirmations: Record<string, { uid: string; itemId: string; skuId: string; totalFen: number }>
+  confirmations: Record<string, OrderConfirmation>
   nextConfirmation: number
 }
 
