@@ -240,3 +240,19 @@ describe('changing an unpaid order’s address', () => {
     expect((await me(UPDATE, { orderId: info.orderId, id: 9001 })).body.msg).toBe(CHECKOUT_MSG.addressLocked)
   })
 })
+
+describe('confirming a changed rent period', () => {
+  const CONFIRM_CHANGE = '/aliPay/order/tenancy/userOrdersTenancyUpdateConfirm'
+
+  it('confirms the user’s own change once, for the order’s shop only', async () => {
+    const sandbox = createSandbox()
+    const order = sandbox.state.orders.orders.find((o) => o.uid === readyUser && o.tenancy)!
+    const shopId = order.tenancy!.shopId
+    const me = as(sandbox, readyUser)
+    expect((await as(sandbox, noRealNameUser)(CONFIRM_CHANGE, { orderId: order.orderId, shopId })).body.msg).toBe('订单不存在')
+    expect((await me(CONFIRM_CHANGE, { orderId: order.orderId, shopId: '9999' })).body.msg).toBe(CHECKOUT_MSG.noTenancyChange)
+    expect((await me(CONFIRM_CHANGE, { orderId: order.orderId, shopId })).body.code).toBe(1)
+    expect(order.tenancy!.status).toBe(1)
+    expect((await me(CONFIRM_CHANGE, { orderId: order.orderId, shopId })).body.msg).toBe(CHECKOUT_MSG.noTenancyChange)
+  })
+})

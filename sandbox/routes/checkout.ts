@@ -22,6 +22,7 @@ export const CHECKOUT_MSG = {
   message: '留言不能超过200字',
   shortLink: '短链不存在',
   addressLocked: '当前订单状态不可修改收货地址',
+  noTenancyChange: '该订单没有待确认的租期调整',
 } as const
 
 /** What the checkout keeps with a placed order beyond the order tiles' fields. */
@@ -230,6 +231,15 @@ export const checkoutRoutes: ApiArea = (api) => {
       amount: conf.quote.priceList.originalMonthRentPrice,
       at: Date.now(),
     })
+    return c.json(ok(null))
+  })
+
+  // The user accepts the rent period the merchant changed; the shop named must be the order's.
+  api.post('/aliPay/order/tenancy/userOrdersTenancyUpdateConfirm', (c) => {
+    const order = ownOrder(c)
+    const change = order.tenancy
+    if (!change || change.status !== 0 || textParam(c.var.params, 'shopId') !== change.shopId) throw new ApiFailure(CHECKOUT_MSG.noTenancyChange)
+    change.status = 1
     return c.json(ok(null))
   })
 
