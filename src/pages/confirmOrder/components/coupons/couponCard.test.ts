@@ -21,7 +21,7 @@ describe('coupon card', () => {
     ['platform delay coupon', { type: 1, couponType: 8 }, '平台延期劵可用于全部商品'],
     ['unnamed platform type', { type: 1, couponType: 5, limitRange: '1' }, '平台优惠券可用于部分商品'],
     ['renewal shop coupon', { type: 2, couponType: 0, orderType: 2 }, '店铺续租满减券可用于全部商品'],
-    ['buyout shop coupon', { type: 2, couponType: 0, orderType: 3, limitRange: 0 }, '店铺买断满减券可用于全部商品'],
+    ['buyout shop coupon', { type: 2, couponType: 0, orderType: 3, limitRange: '0' }, '店铺买断满减券可用于全部商品'],
     ['renewal delay shop coupon', { type: 2, couponType: 3, orderType: 2 }, '店铺续租延期券可用于全部商品'],
   ])('names a %s', (_case, coupon, typeLine) => {
     expect(couponCardText(coupon).typeLine).toBe(typeLine)
