@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { OrderInfo, OrderParameter } from '@/stores/orderConfirm'
+import { normalizeCouponModel } from '@/stores/productDetail'
 import { barPayment, couponLabel, couponOverrides, defaultCoupon, miniQuery, repaymentList, submission } from './checkout'
 
-const model = (coupons: Record<string, unknown>[]) => ({ noReceive: [], havaReceive: coupons, noAbleRecive: [], coupon: {} })
+const model = (coupons: Record<string, unknown>[]) => normalizeCouponModel({ noReceive: [], havaReceive: coupons, noAbleRecive: [], coupon: {} })
 const applied = (couponId: string, extra: Partial<OrderInfo> = {}): OrderInfo => ({ coupons: { defaultCoupon: { couponId } }, ...extra })
 
 describe('coupon row label', () => {
@@ -23,7 +24,7 @@ describe('coupon row label', () => {
   })
 
   it('finds the applied coupon among the unusable ones too, and nothing without one', () => {
-    const couponSku = { noReceive: [], havaReceive: [], noAbleRecive: [{ couponId: 'C2', type: 1, couponType: 1 }], coupon: {} }
+    const couponSku = normalizeCouponModel({ noReceive: [], havaReceive: [], noAbleRecive: [{ couponId: 'C2', type: 1, couponType: 1 }], coupon: {} })
     expect(couponLabel(applied('C2'), couponSku)).toBe('总租金')
     expect(couponLabel({ coupons: {} }, couponSku)).toBe('暂无优惠券')
     expect(couponLabel(applied('C9'), couponSku)).toBe('暂无优惠券')
@@ -66,7 +67,7 @@ describe('coupon choice', () => {
 
   it('a special-offer visit takes the 88% coupon even among the unusable ones', () => {
     const discount = { couponId: 'D9', type: 1, couponType: 9 }
-    const sku = { noReceive: [{ couponId: 'A', couponType: 1 }], havaReceive: [], noAbleRecive: [discount], coupon: {} }
+    const sku = normalizeCouponModel({ noReceive: [{ couponId: 'A', couponType: 1 }], havaReceive: [], noAbleRecive: [discount], coupon: {} })
     expect(defaultCoupon(sku)).toEqual(discount)
     expect(defaultCoupon(model([{ couponId: 'A', couponType: 1 }]))).toBeUndefined()
   })

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { normalizeCouponModel, type CouponEntry, type UserAddress } from '@/stores/productDetail'
+import type { CouponEntry, NormalizedCouponModel, UserAddress } from '@/stores/productDetail'
 import type { CouponDTO, OrderInfo, OrderParameter } from '@/stores/orderConfirm'
 import { formatYmd, isDiscountCoupon, rentEndDate } from '@/utils/rentDate'
 
@@ -47,15 +47,15 @@ export function barPayment(info: OrderInfo): string {
 }
 
 /** The coupon the confirmation applied, among every coupon of the model. */
-export function appliedCoupon(info: OrderInfo, couponSku: unknown): CouponEntry | undefined {
+export function appliedCoupon(info: OrderInfo, coupons: NormalizedCouponModel): CouponEntry | undefined {
   const id = info.coupons?.defaultCoupon?.couponId
   if (!has(id)) return undefined
-  return normalizeCouponModel(couponSku).allCoupons.find((c) => has(c.couponId) && String(c.couponId) === String(id))
+  return coupons.allCoupons.find((c) => has(c.couponId) && String(c.couponId) === String(id))
 }
 
 /** What the coupon row says the applied coupon takes off. */
-export function couponLabel(info: OrderInfo, couponSku: unknown): string {
-  const coupon = appliedCoupon(info, couponSku)
+export function couponLabel(info: OrderInfo, coupons: NormalizedCouponModel): string {
+  const coupon = appliedCoupon(info, coupons)
   if (!coupon) return '暂无优惠券'
   const c = num(coupon.couponType)
   const t = num(coupon.type)
@@ -90,8 +90,7 @@ export function couponOverrides(coupon: CouponEntry, parameter: OrderParameter |
 }
 
 /** A special-offer visit takes the 88% discount coupon, wherever the model lists it. */
-export function defaultCoupon(couponSku: unknown): CouponEntry | undefined {
-  const model = normalizeCouponModel(couponSku)
+export function defaultCoupon(model: NormalizedCouponModel): CouponEntry | undefined {
   return [model.coupon, ...model.availableCoupons, ...model.noAbleRecive]
     .filter((c) => c && Object.keys(c).length > 0)
     .find((c) => isDiscountCoupon(c))

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
@@ -87,7 +87,8 @@ describe('confirm-order submission', () => {
     await script(CONFIRM, { ...envelope(confirmation({ orderId: 'DAR_B', priceList: { ...confirmation().priceList, rentPrice: '280.00' } })), delayMs: 80 })
     await script(SUBMIT, envelope({ freezeStr: {} }))
     await page().get('[data-testid="coupon-row"]').trigger('click')
-    await settle()
+    // The sheets arrive with the first one opened.
+    await vi.waitFor(() => expect(page().find('[data-testid="coupon-card"]').exists()).toBe(true))
     await page().get('[data-testid="coupon-card"]').trigger('click')
     await submit()
     await new Promise((r) => setTimeout(r, 120))
