@@ -56,6 +56,8 @@ test.describe('address book', () => {
     await expect(items(app)).toHaveCount(2)
 
     await swipeOpen(app, 1)
+    await expect(items(app).nth(1).getByTestId('address-set-default')).toBeInViewport()
+    await shot(app, 'address-book-actions')
     await items(app).nth(1).getByTestId('address-set-default').click()
     await expect(items(app).nth(1).getByTestId('address-default-tag')).toBeVisible()
     await expect(items(app).nth(0).getByTestId('address-default-tag')).toHaveCount(0)
@@ -99,6 +101,7 @@ test.describe('address book', () => {
     await expect(picker).toBeVisible()
     await picker.getByText('浙江省', { exact: true }).click()
     await picker.getByText('杭州市', { exact: true }).click()
+    await shot(app, 'address-region-picker')
     await picker.getByText('西湖区', { exact: true }).click()
     await expect(e.getByTestId('address-region').locator('input')).toHaveValue('浙江省/杭州市/西湖区')
     await e.getByTestId('address-default').click()
