@@ -1,19 +1,15 @@
 import { defineStore } from 'pinia'
+import type { UserAddress as ProductPageAddress } from './productDetail'
 
 /** A delivery address as the server keeps it; handed on unchanged. */
-export interface UserAddress {
-  id?: number | string
+export interface UserAddress extends ProductPageAddress {
   realname?: string
   telephone?: string
   province?: string
   city?: string
   area?: string
-  provinceStr?: string
-  cityStr?: string
-  areaStr?: string
-  street?: string
-  isDefault?: number | string
-  [key: string]: unknown
+  /** 1 for the default address. */
+  isDefault?: number
 }
 
 export interface AddressState {
