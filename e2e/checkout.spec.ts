@@ -109,7 +109,7 @@ test.describe('checkout road', () => {
     await expect(app.getByTestId('sim-screen-alipay-sign')).toHaveCount(0)
   })
 
-  test('a double tap on "确认下单" opens one cashier for one order', async ({ app }) => {
+  test('a double tap on "确认下单" opens one cashier for one order', async ({ app, server }) => {
     const page = await toConfirmOrder(app, USERS.ready, SIGNS)
     await page.getByTestId('agree-tick').click()
     const button = page.getByTestId('submit-order').getByTestId('app-button')
@@ -121,6 +121,7 @@ test.describe('checkout road', () => {
     // Give a second submission the time to arrive; none does.
     await app.waitForTimeout(300)
     await expect(app.getByTestId('sim-screen-alipay-pay')).toHaveCount(1)
+    expect(server.sandbox.log.entries({ path: '/c/app/order/userSubmitOrder' })).toHaveLength(1)
   })
 
   test('without real name the window opens the real-name form, and coming back confirms again', async ({ app }) => {
@@ -138,6 +139,30 @@ test.describe('checkout road', () => {
     await expect(win).toHaveCount(0)
     // The confirmation ran again: its loading indicator came and went without an error toast.
     expect((await toasts(app)).slice(before)).toEqual([])
+  })
+})
+
+test.describe('address', () => {
+  test('an address picked in the book comes back to the page, without confirming again', async ({ app, server }) => {
+    const page = await toConfirmOrder(app, USERS.ready, SIGNS)
+    await expect(page.getByTestId('address-section')).toContainText('上海')
+    const confirmations = () => server.sandbox.log.entries({ path: '/c/app/order/userConfirmOrder' }).length
+    const before = confirmations()
+    await page.getByTestId('address-section').click()
+    await expect.poll(() => top(app).then((t) => t?.route)).toBe('pages/address/index')
+    expect((await top(app))?.rawQuery).toBe('source=confirmOrder')
+    const book = app.locator('.page-frame[data-route="pages/address/index"]')
+    await book.getByTestId('address-item').filter({ hasText: '杭州' }).getByTestId('address-select').click()
+    await expect.poll(() => top(app).then((t) => t?.route)).toBe(CONFIRM)
+    await expect(page.getByTestId('address-section')).toContainText('杭州')
+    expect(confirmations()).toBe(before)
+    await page.getByTestId('agree-tick').click()
+    await nextCashier(app, '6001')
+    await submit(page)
+    await expect.poll(() => top(app).then((t) => t?.route)).toBe('pages/orderList/index')
+    const placed = server.sandbox.log.entries({ path: '/c/app/order/userSubmitOrder' }).map((e) => e.params ?? {})
+    expect(placed).toHaveLength(1)
+    expect(String(placed[0].address)).toBe('9002')
   })
 })
 
