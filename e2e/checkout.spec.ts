@@ -124,7 +124,7 @@ test.describe('checkout road', () => {
     expect(server.sandbox.log.entries({ path: '/c/app/order/userSubmitOrder' })).toHaveLength(1)
   })
 
-  test('without real name the window opens the real-name form, and coming back confirms again', async ({ app }) => {
+  test('without real name the window opens the real-name form, and coming back confirms again', async ({ app, server }) => {
     const page = await toConfirmOrder(app, USERS.noRealName, SIGNS)
     await expect(page.getByTestId('real-name-row')).toContainText('未实名')
     await submit(page)
@@ -133,12 +133,14 @@ test.describe('checkout road', () => {
     await expect(win.getByTestId('app-window-title')).toHaveText('实名认证')
     await win.getByTestId('app-button').click()
     await expect.poll(() => top(app).then((t) => t?.route)).toBe('pages/authentication/realName')
-    const before = (await toasts(app)).length
+    const confirmations = () => server.sandbox.log.entries({ path: '/c/app/order/userConfirmOrder' }).length
+    const before = confirmations()
+    const toastsBefore = (await toasts(app)).length
     await app.goBack()
     await expect.poll(() => top(app).then((t) => t?.route)).toBe(CONFIRM)
     await expect(win).toHaveCount(0)
-    // The confirmation ran again: its loading indicator came and went without an error toast.
-    expect((await toasts(app)).slice(before)).toEqual([])
+    await expect.poll(confirmations).toBe(before + 1)
+    expect((await toasts(app)).slice(toastsBefore).filter((t) => t !== '加载中')).toEqual([])
   })
 })
 
