@@ -72,6 +72,7 @@ test.describe('checkout road', () => {
     const notice = page.getByTestId('app-window')
     await expect(notice).toContainText('请同意左下角协议哦')
     await expect(app.getByTestId('sim-screen-alipay-pay')).toHaveCount(0)
+    await shot(app, 'checkout-agreement-notice')
     await notice.getByTestId('app-button').click()
     await expect(notice).toHaveCount(0)
     await expect(page.getByTestId('agree-tick')).toHaveAttribute('aria-checked', 'true')
