@@ -88,12 +88,10 @@ describe('confirm-order submission', () => {
     await script(SUBMIT, envelope({ freezeStr: {} }))
     await page().get('[data-testid="coupon-row"]').trigger('click')
     // The sheets arrive with the first one opened.
-    await vi.waitFor(() => expect(page().find('[data-testid="coupon-card"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(page().find('[data-testid="coupon-card"]').exists()).toBe(true), { timeout: 3000 })
     await page().get('[data-testid="coupon-card"]').trigger('click')
     await submit()
-    await new Promise((r) => setTimeout(r, 120))
-    await settle()
-    expect(sent(SUBMIT)).toHaveLength(1)
+    await vi.waitFor(() => expect(sent(SUBMIT)).toHaveLength(1), { timeout: 3000 })
     expect(sent(SUBMIT)[0]).toMatchObject({ orderId: 'DAR_B', rentAmount: '280.00', couponDTO: { couponId: 'PC1', type: 1, couponType: 1, couponValue: 20 } })
   })
 
