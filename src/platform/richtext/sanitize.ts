@@ -55,7 +55,7 @@ let purifier: Purifier | null = null
  */
 function enforceAllowList(root: DocumentFragment): void {
   for (const el of Array.from(root.querySelectorAll('*'))) {
-    if (!el.isConnected && !root.contains(el)) continue
+    if (!root.contains(el)) continue
     if (!ALLOWED_TAG_SET.has(el.nodeName.toUpperCase())) {
       if (DROPPED_WITH_CONTENT.includes(el.nodeName.toLowerCase())) el.remove()
       else el.replaceWith(...Array.from(el.childNodes))
@@ -80,7 +80,8 @@ export function sanitizeRichText(html: unknown, options: SanitizeOptions): strin
     ALLOW_UNKNOWN_PROTOCOLS: false,
     KEEP_CONTENT: true,
     RETURN_DOM_FRAGMENT: true,
-  })
+  }) as DocumentFragment | null
+  if (!fragment) return ''
   enforceAllowList(fragment)
   for (const el of Array.from(fragment.querySelectorAll('[src]'))) {
     const src = (el.getAttribute('src') ?? '').trim()
