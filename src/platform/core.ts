@@ -44,6 +44,8 @@ export interface PageService {
   endPullDown(): void
   scrollTop(): number
   scrollToOffset(o: { top: number; durationMs?: number }): Promise<void>
+  /** Scrolls the top page so that the first element matching the selector starts `offset` px below its top. */
+  scrollToSelector(selector: string, o?: { durationMs?: number; offset?: number }): Promise<void>
   /** The first element of the top page matching the selector, after the pending render; null when none. */
   measure(selector: string): Promise<PageRect | null>
   /** Declares what the runtime's share menu shares of the top page; nothing shows in a browser. */
@@ -165,6 +167,14 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       if (!el) return Promise.resolve()
       el.scrollTo({ top, behavior: durationMs > 0 && settings.animations ? 'smooth' : 'auto' })
       return new Promise((r) => setTimeout(r, settings.animations ? durationMs : 0))
+    },
+    async scrollToSelector(selector, { durationMs = 0, offset = 0 } = {}) {
+      await nextTick()
+      const el = topPage()?.scrollEl
+      const found = el?.querySelector(selector)
+      if (!el || !found) return
+      const top = found.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - offset
+      await page.scrollToOffset({ top: Math.max(0, top), durationMs })
     },
     setShareMenu(description) {
       const p = topPage()
