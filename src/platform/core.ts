@@ -45,6 +45,8 @@ export interface PageService {
   endPullDown(): void
   scrollTop(): number
   scrollToOffset(o: { top: number; durationMs?: number }): Promise<void>
+  /** Scrolls the top page so that the first element matching the selector starts `offset` px below its top. */
+  scrollToSelector(selector: string, o?: { durationMs?: number; offset?: number }): Promise<void>
   /** The first element of the top page matching the selector, after the pending render; null when none. */
   measure(selector: string): Promise<PageRect | null>
   /** Declares what the runtime's share menu shares of the top page; nothing shows in a browser. */
@@ -77,6 +79,8 @@ export interface FullPlatform extends Platform {
   album: MediaServices['album']
   media: MediaServices['media']
   mediaHooks: MediaServices['hooks']
+  /** The open picture previewer, drawn by the root. */
+  previewer: MediaServices['previewer']
   webviews: WebviewsService
   /** Addresses of pictures and media as the view can load them (peer hosts map to the sandbox). */
   assets: { url(address: string): string }
@@ -118,7 +122,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       if (screens.cancelTop()) return true
       const s = ui.state
       if (s.actionSheet || s.dialogs.length) return ui.answer('cancel')
-      return false
+      return mediaServices.previewer.close()
     },
     onPageLoadFailed: (route, e) => {
       console.warn('[nav] page code failed to load', route, e.message)
@@ -165,6 +169,14 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       if (!el) return Promise.resolve()
       el.scrollTo({ top, behavior: durationMs > 0 && settings.animations ? 'smooth' : 'auto' })
       return new Promise((r) => setTimeout(r, settings.animations ? durationMs : 0))
+    },
+    async scrollToSelector(selector, { durationMs = 0, offset = 0 } = {}) {
+      await nextTick()
+      const el = topPage()?.scrollEl
+      const found = el?.querySelector(selector)
+      if (!el || !found) return
+      const top = found.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - offset
+      await page.scrollToOffset({ top: Math.max(0, top), durationMs })
     },
     setShareMenu(description) {
       const p = topPage()
@@ -239,6 +251,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     album: mediaServices.album,
     media: mediaServices.media,
     mediaHooks: mediaServices.hooks,
+    previewer: mediaServices.previewer,
     webviews: createWebviews({ mapAddress: (url) => mapPeerAddress(url, o.webOrigin) }),
     assets: { url: (address) => mapPeerAddress(address, o.sandboxOrigin) },
   }

@@ -7,6 +7,7 @@ import { compressPicture, decodePicture, exportCanvas, offerDownload, openFileDi
 import { addTempFile, tempFile, type TempFile } from './files'
 import { fixtureFile, type MediaFixture } from './fixtures'
 import { pictureSize, type PictureSize } from './pictureSize'
+import { createPreview, type PreviewOptions } from './preview'
 
 // Pictures, canvas posters, the album and the media choosers.
 
@@ -95,6 +96,7 @@ export function createMedia(deps: MediaDeps) {
   const saved: SavedPicture[] = []
   let albumFailures = 0
   let exported = 0
+  const previewer = createPreview({ ui })
 
   /** The temporary file behind an address: itself, or a download of a remote or inline address. */
   async function localFile(src: string): Promise<TempFile> {
@@ -261,12 +263,21 @@ export function createMedia(deps: MediaDeps) {
         : await videoMeta(file.path)
       return { path: file.path, size: file.size, ...meta }
     },
+    /** The full-screen previewer from `current`; a long press offers `longPressActions`. */
+    preview(o: PreviewOptions): void {
+      previewer.open(o)
+    },
   }
 
   const hooks = {
     /** The next chooser answers with these files (or cancels, or fails) instead of a dialog. */
     queue(outcome: MediaOutcome): void {
       outcomes.push(Array.isArray(outcome) ? outcome.map((f) => ({ ...f })) : outcome)
+    },
+    preview: {
+      current: () => previewer.current(),
+      longPress: () => previewer.longPress(),
+      close: () => previewer.close(),
     },
     album: {
       saved: (): SavedPicture[] => saved.map((s) => ({ ...s })),
@@ -276,7 +287,7 @@ export function createMedia(deps: MediaDeps) {
     },
   }
 
-  return { images, canvas, album, media, hooks }
+  return { images, canvas, album, media, hooks, previewer }
 }
 
 export type MediaServices = ReturnType<typeof createMedia>
