@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentPlatform } from '../install'
 import type { TestPlatform } from '../testing'
 import { mountPages, stackRoutes } from '@/test/mountApp'
@@ -69,5 +69,55 @@ describe('media.preview', () => {
     expect(p.hooks.media.preview.current()).toBeNull()
     expect(document.body.querySelector('[data-testid="platform-preview"]')).toBeNull()
     expect(stackRoutes()).toEqual(pages)
+  })
+})
+
+describe('previewer on screen', () => {
+  async function shown(actions: string[]) {
+    const { mount } = await import('@vue/test-utils')
+    const { default: PreviewHost } = await import('./PreviewHost.vue')
+    const previewer = tp().previewer
+    previewer.open({ urls: ['/a.png', '/b.png'], current: 1, longPressActions: actions })
+    const w = mount(PreviewHost, { props: { preview: previewer, mapAddress: (u: string) => u, animations: false }, attachTo: document.body })
+    await vi.waitFor(() => expect(document.body.querySelector('[data-testid="platform-preview"]')).not.toBeNull())
+    const root = document.body.querySelector('[data-testid="platform-preview"]') as HTMLElement
+    const pointer = (type: string, x = 100, y = 100, pointerType = 'mouse') =>
+      root.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: y, pointerType }))
+    return { w, root, pointer, previewer }
+  }
+
+  afterEach(() => {
+    vi.useRealTimers()
+    document.body.innerHTML = ''
+  })
+
+  it('a press held for 500 ms opens the sheet, one that moves or lets go earlier does not', async () => {
+    const { w, pointer } = await shown(['保存图像'])
+    vi.useFakeTimers()
+    pointer('pointerdown')
+    vi.advanceTimersByTime(400)
+    pointer('pointerup')
+    vi.advanceTimersByTime(500)
+    pointer('pointerdown')
+    pointer('pointermove', 130, 100)
+    vi.advanceTimersByTime(600)
+    expect(tp().ui.current().actionSheet).toBeNull()
+    pointer('pointerdown')
+    vi.advanceTimersByTime(500)
+    expect(tp().ui.current().actionSheet?.items).toEqual(['保存图像'])
+    // The click that ends the long press leaves the previewer open.
+    pointer('pointerup')
+    document.body.querySelector<HTMLElement>('[data-testid="platform-preview"]')!.click()
+    expect(tp().hooks.media.preview.current()).not.toBeNull()
+    w.unmount()
+  })
+
+  it('a mouse click closes it', async () => {
+    const { w, root, pointer } = await shown([])
+    pointer('pointerdown')
+    pointer('pointerup')
+    root.click()
+    expect(tp().hooks.media.preview.current()).toBeNull()
+    w.unmount()
   })
 })
