@@ -179,6 +179,3 @@ export async function cancelUserOrder<T = any>(options: OperationOptions): Promi
   }
   return sendCancelUserOrder<T>({ ...options, data })
 }
-
-/** The product and order terms as they stood when an order was placed. */
-export const selectOrderSnapShotInfo = operation('/c/app/order/selectOrderSnapShotInfo', 'GET')

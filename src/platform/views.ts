@@ -3,4 +3,3 @@
 export { default as PlatformVideo } from './media/PlatformVideo.vue'
 export { default as PlatformWebView } from './webview/PlatformWebView.vue'
 export { default as PlatformMap } from './map/PlatformMap.vue'
-export { default as SafeHtml } from './richtext/SafeHtml.vue'

@@ -79,6 +79,8 @@ export function sanitizeRichText(html: unknown, options: SanitizeOptions): strin
     ALLOW_ARIA_ATTR: false,
     ALLOW_UNKNOWN_PROTOCOLS: false,
     KEEP_CONTENT: true,
+    // Controls and embedded documents leave no stray text behind.
+    ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'textarea', 'object', 'embed', 'svg', 'math'],
     RETURN_DOM_FRAGMENT: true,
   }) as DocumentFragment | null
   if (!fragment) return ''
