@@ -69,7 +69,7 @@ export const settings = {
   /** The app logo of share cards whose own picture is too large for WeChat. */
   shareLogoPicture: pick('SHARE_LOGO_PICTURE', '/static/logo.png'),
   /** The badge laid over the centre of a poster's QR code. */
-  qrBadgePicture: pick('QR_BADGE_PICTURE', '/static/logo.png'),
+  qrBadgePicture: pick('QR_BADGE_PICTURE', `${pick('IMAGE_HOST', 'https://files.zolvo.test')}/pic/logo.png?w=60&h=60`),
   /** The picture of a share card for a web page or a search. */
   defaultSharePicture: pick('DEFAULT_SHARE_PICTURE', `${pick('IMAGE_HOST', 'https://files.zolvo.test')}/pic/share_default.png?w=480&h=480`),
   /** Alipay's web page that opens the Alipay link given in its query parameter `scheme`. */
