@@ -4,6 +4,7 @@ import { catalogueRoutes } from '../routes/catalogue.ts'
 import { cityRentalRoutes } from '../routes/cityRental.ts'
 import { handpickRoutes } from '../routes/handpick.ts'
 import { communityRoutes } from '../routes/community.ts'
+import { publishRoutes } from '../routes/publish.ts'
 import { expressRoutes } from '../routes/express.ts'
 import { homeRoutes } from '../routes/home.ts'
 import { leaderboardRoutes } from '../routes/leaderboard.ts'
@@ -26,4 +27,4 @@ import { orderConfirmRoutes } from '../routes/orderConfirm.ts'
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
  * and the product page's (scene 3) before both.
  */
-export const API_AREAS: ApiArea[] = [productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, ordersRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes]
+export const API_AREAS: ApiArea[] = [productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, ordersRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes]
