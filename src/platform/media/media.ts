@@ -7,6 +7,7 @@ import { compressPicture, decodePicture, exportCanvas, offerDownload, openFileDi
 import { addTempFile, tempFile, type TempFile } from './files'
 import { fixtureFile, type MediaFixture } from './fixtures'
 import { pictureSize, type PictureSize } from './pictureSize'
+import { createPreview, type PreviewOptions } from './preview'
 
 // Pictures, canvas posters, the album and the media choosers.
 
@@ -103,6 +104,7 @@ export function createMedia(deps: MediaDeps) {
   const saved: SavedPicture[] = []
   let albumFailures = 0
   let exported = 0
+  const previewer = createPreview({ ui })
 
   /** The temporary file behind an address: itself, or a download of a remote or inline address. */
   async function localFile(src: string): Promise<TempFile> {
@@ -282,6 +284,10 @@ export function createMedia(deps: MediaDeps) {
       if (fixtures.has(file.path)) fixtures.add(reduced.path)
       return { path: reduced.path, size }
     },
+    /** The full-screen previewer from `current`; a long press offers `longPressActions`. */
+    preview(o: PreviewOptions): void {
+      previewer.open(o)
+    },
   }
 
   const hooks = {
@@ -293,6 +299,11 @@ export function createMedia(deps: MediaDeps) {
     reduceNext(outcome: ReduceOutcome): void {
       reductions.push(outcome === 'fail' ? 'fail' : { size: outcome.size })
     },
+    preview: {
+      current: () => previewer.current(),
+      longPress: () => previewer.longPress(),
+      close: () => previewer.close(),
+    },
     album: {
       saved: (): SavedPicture[] => saved.map((s) => ({ ...s })),
       failNext(): void {
@@ -301,7 +312,7 @@ export function createMedia(deps: MediaDeps) {
     },
   }
 
-  return { images, canvas, album, media, hooks }
+  return { images, canvas, album, media, hooks, previewer }
 }
 
 export type MediaServices = ReturnType<typeof createMedia>
