@@ -56,6 +56,7 @@ export function createTestHooks(p: FullPlatform) {
       next: (kind: string, value: string) => p.screens.next(kind, value),
     },
     external: p.external.hooks,
+    share: p.share.hooks,
     carrier: p.carrier.hooks,
     media: p.mediaHooks,
     scanner: p.scanner.hooks,

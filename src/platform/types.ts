@@ -308,6 +308,20 @@ export interface Permissions {
   locationServiceEnabled(): Promise<boolean>
 }
 
+// ---------------------------------------------------------------- sharing to WeChat
+
+/** A chat ("session") or Moments ("timeline"). */
+export type WeChatScene = 'session' | 'timeline'
+
+export type WeChatShare =
+  | { scene: WeChatScene; kind: 'link'; title: string; summary?: string; imageUrl: string; href: string }
+  | { scene: WeChatScene; kind: 'image'; imageUrl: string }
+
+export interface Share {
+  /** Rejects `cancelled` or `failed`. */
+  toWeChat(o: WeChatShare): Promise<void>
+}
+
 // ---------------------------------------------------------------- the whole set
 
 export interface Platform {
@@ -327,4 +341,5 @@ export interface Platform {
   chat: Chat
   external: External
   permissions: Permissions
+  share: Share
 }
