@@ -153,7 +153,7 @@ describe('adding a video', () => {
     expect(tp().ui.current().busy).toBeNull()
   })
 
-  it.each([
+  it.each<[string, { size: number }, () => unknown, string]>([
     ['a video of 200 MB', { size: 200 * MB }, () => undefined, TEXTS.videoTooLarge],
     ['a failed compression', { size: 30 * MB }, () => tp().hooks.media.reduceNext('fail'), TEXTS.compressionFailed],
     ['a video still 50 MB after two passes', { size: 150 * MB }, () => {
