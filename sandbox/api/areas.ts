@@ -4,6 +4,7 @@ import { catalogueRoutes } from '../routes/catalogue.ts'
 import { cityRentalRoutes } from '../routes/cityRental.ts'
 import { handpickRoutes } from '../routes/handpick.ts'
 import { communityRoutes } from '../routes/community.ts'
+import { publishRoutes } from '../routes/publish.ts'
 import { expressRoutes } from '../routes/express.ts'
 import { homeRoutes } from '../routes/home.ts'
 import { leaderboardRoutes } from '../routes/leaderboard.ts'
@@ -20,10 +21,11 @@ import { reportRoutes } from '../routes/report.ts'
 import { productDetailRoutes } from '../routes/productDetail.ts'
 import { addressRoutes } from '../routes/address.ts'
 import { orderConfirmRoutes } from '../routes/orderConfirm.ts'
+import { productEvaluationRoutes } from '../routes/productEvaluations.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
  * and the product page's (scene 3) before both.
  */
-export const API_AREAS: ApiArea[] = [productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, ordersRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes]
+export const API_AREAS: ApiArea[] = [productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, ordersRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes]

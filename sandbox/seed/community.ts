@@ -33,6 +33,7 @@ import type { CatalogueState, MarketPost } from './catalogue.ts'
 import { cityByCode } from './catalogue/regions.ts'
 import { linkedProduct, postPlace, round5 } from './catalogue/posts.ts'
 import { pic } from './catalogue/values.ts'
+import { seedPublish, type PublishState } from './publish.ts'
 
 export interface LoginRecord {
   /** Cloud user id sent with the report. */
@@ -71,6 +72,8 @@ export interface CommunityState {
   hintWords: Array<string | { wordName: string }>
   /** Sandbox-relative address of the market convention page. */
   conventionPath: string
+  /** Post making: categories, drafts, the upload queue and the review (see publish.ts). */
+  publish: PublishState
 }
 
 export const USER_A = '10001'
@@ -233,5 +236,6 @@ export function seedCommunity(catalogue: CatalogueState, users: readonly Sandbox
     follows: { [USER_B]: [USER_A] },
     hintWords: [{ wordName: '露营装备' }, '相机出租', { wordName: '游戏机' }],
     conventionPath: CONVENTION_PATH,
+    publish: seedPublish(),
   }
 }

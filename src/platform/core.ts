@@ -77,6 +77,8 @@ export interface FullPlatform extends Platform {
   album: MediaServices['album']
   media: MediaServices['media']
   mediaHooks: MediaServices['hooks']
+  /** The open picture previewer, drawn by the root. */
+  previewer: MediaServices['previewer']
   webviews: WebviewsService
   /** Addresses of pictures and media as the view can load them (peer hosts map to the sandbox). */
   assets: { url(address: string): string }
@@ -120,7 +122,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       if (screens.cancelTop()) return true
       const s = ui.state
       if (s.actionSheet || s.dialogs.length) return ui.answer('cancel')
-      return false
+      return mediaServices.previewer.close()
     },
     onPageLoadFailed: (route, e) => {
       console.warn('[nav] page code failed to load', route, e.message)
@@ -241,6 +243,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     album: mediaServices.album,
     media: mediaServices.media,
     mediaHooks: mediaServices.hooks,
+    previewer: mediaServices.previewer,
     webviews: createWebviews({ mapAddress: (url) => mapPeerAddress(url, o.webOrigin) }),
     assets: { url: (address) => mapPeerAddress(address, o.sandboxOrigin) },
   }
