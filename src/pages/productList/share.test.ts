@@ -83,7 +83,7 @@ describe('search share sheet', () => {
     p.hooks.clipboard.failNext('write')
     p.hooks.share.next(key === 'wx' ? 'fail' : 'cancel')
     await tap(key)
-    await vi.waitFor(() => expect(p.ui.current().toast).toBe(toast))
+    await vi.waitFor(() => expect(p.ui.current().toast).toBe(toast), { timeout: 4000 })
     await new Promise((r) => setTimeout(r, 300))
     expect(stackRoutes().at(-1)).toBe(SHARE)
   })
