@@ -1,7 +1,9 @@
 import { canvas, images, qr } from '@/platform'
 import { settings } from '@/settings'
 import type { SharedPost } from '@/stores/postsManage'
-import { countTextLines, drawRoundedImage, drawRoundRect, fillWrappedText, getPosterImageInfo, rpxToPx, type PosterImageInfo } from '@/utils/canvas'
+import {
+  countTextLines, drawRoundedImage, drawRoundRect, fillWrappedText, getPosterImageInfo, roundedRectPath, rpxToPx, type PosterImageInfo,
+} from '@/utils/canvas'
 
 // The poster of a shared post: its cover, title, the poster's avatar and name, and a QR code of
 // the share link. Lengths are design units turned into pixels.
@@ -46,17 +48,6 @@ export function coverSource(cover: PosterImageInfo): { sx: number; sy: number; s
   return { sx: 0, sy: (oh - sh) / 2, sw: ow, sh }
 }
 
-function roundedClip(ctx: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, r: number) {
-  ctx.beginPath()
-  ctx.moveTo(x + r, y)
-  ctx.arcTo(x + w, y, x + w, y + h, r)
-  ctx.arcTo(x + w, y + h, x, y + h, r)
-  ctx.arcTo(x, y + h, x, y, r)
-  ctx.arcTo(x, y, x + w, y, r)
-  ctx.closePath()
-  ctx.clip()
-}
-
 /** Draws the poster on a canvas attached at the laid-out size and exports it; resolves the picture's path. */
 export async function drawPoster(el: HTMLCanvasElement, post: SharedPost, layout: PosterLayout, link: string): Promise<string> {
   const { width: W, height: H, cover, lines } = layout
@@ -74,7 +65,8 @@ export async function drawPoster(el: HTMLCanvasElement, post: SharedPost, layout
 
   const { imageWidth: w, imageHeight: h } = cover
   ctx.save()
-  roundedClip(ctx, px(32), px(32), w, h, px(24))
+  roundedRectPath(ctx, px(32), px(32), w, h, px(24))
+  ctx.clip()
   const src = coverSource(cover)
   ctx.drawImage(coverPicture, src.sx, src.sy, src.sw, src.sh, px(32), px(32), w, h)
   ctx.restore()
