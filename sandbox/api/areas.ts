@@ -4,6 +4,7 @@ import { catalogueRoutes } from '../routes/catalogue.ts'
 import { cityRentalRoutes } from '../routes/cityRental.ts'
 import { handpickRoutes } from '../routes/handpick.ts'
 import { communityRoutes } from '../routes/community.ts'
+import { publishRoutes } from '../routes/publish.ts'
 import { expressRoutes } from '../routes/express.ts'
 import { homeRoutes } from '../routes/home.ts'
 import { leaderboardRoutes } from '../routes/leaderboard.ts'
@@ -29,4 +30,4 @@ import { productEvaluationRoutes } from '../routes/productEvaluations.ts'
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
  * and the product page's (scene 3) before both.
  */
-export const API_AREAS: ApiArea[] = [productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes]
+export const API_AREAS: ApiArea[] = [productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes]

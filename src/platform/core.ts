@@ -14,6 +14,7 @@ import { createNetwork, type NetworkService } from './services/network'
 import { createCarrier, type CarrierService } from './services/carrier'
 import { createQr, type QrService } from './services/qr'
 import { createScanner, type ScannerService } from './services/scanner'
+import { createShare, type ShareService } from './services/share'
 import { createLocation, type LocationService } from './services/location'
 import { createKeyboard, type KeyboardService } from './services/keyboard'
 import { createMedia, type MediaServices } from './media/media'
@@ -70,6 +71,7 @@ export interface FullPlatform extends Platform {
   external: ExternalService
   alipay: AlipayService
   permissions: PermissionsService
+  share: ShareService
   qr: QrService
   scanner: ScannerService
   location: LocationService
@@ -103,6 +105,8 @@ export interface CoreOptions {
   setDocumentTitle?(title: string): void
   /** Opens an address in a new browsing context (the web build's new tab). */
   openWindow?(url: string): void
+  /** The browser's share sheet, for the setting "web-share". */
+  webShare?(data: { title?: string; text?: string; url?: string }): Promise<void>
 }
 
 /** Everything the web build and the test double share; they differ only in their backends. */
@@ -242,6 +246,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     }),
     alipay: createAlipay({ screens, app, post: (path, body) => postToSandbox(o, network, path, body) }),
     permissions,
+    share: createShare({ settings, screens, webShare: o.webShare }),
     qr: createQr(),
     scanner: createScanner({ settings, screens }),
     location: createLocation({ settings, screens, permissions }),

@@ -57,6 +57,7 @@ export function createTestHooks(p: FullPlatform) {
     },
     external: p.external.hooks,
     alipay: p.alipay.hooks,
+    share: p.share.hooks,
     carrier: p.carrier.hooks,
     media: p.mediaHooks,
     scanner: p.scanner.hooks,

@@ -323,6 +323,20 @@ export interface Permissions {
   locationServiceEnabled(): Promise<boolean>
 }
 
+// ---------------------------------------------------------------- sharing to WeChat
+
+/** A chat ("session") or Moments ("timeline"). */
+export type WeChatScene = 'session' | 'timeline'
+
+export type WeChatShare =
+  | { scene: WeChatScene; kind: 'link'; title: string; summary?: string; imageUrl: string; href: string }
+  | { scene: WeChatScene; kind: 'image'; imageUrl: string }
+
+export interface Share {
+  /** Rejects `cancelled` or `failed`. */
+  toWeChat(o: WeChatShare): Promise<void>
+}
+
 // ---------------------------------------------------------------- the whole set
 
 export interface Platform {
@@ -343,4 +357,5 @@ export interface Platform {
   external: External
   alipay: Alipay
   permissions: Permissions
+  share: Share
 }

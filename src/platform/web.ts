@@ -166,6 +166,7 @@ export function createWebPlatform(): WebPlatform {
     openWindow: (url) => {
       if (!settings.testMode) window.open(url, '_blank', 'noopener,noreferrer')
     },
+    webShare: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
   })
 
   // The push service's line to this device; its notification banners sit above the app.
