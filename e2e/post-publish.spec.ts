@@ -56,6 +56,8 @@ test.describe('publishing posts', () => {
   test('a share post with two pictures, a cut title and a linked product is published once and opens', async ({ app }) => {
     await start(app)
     await openRoute(app, '/pages/midButton/index')
+    await expect(app.getByText('求租晒租、交流心得')).toBeVisible()
+    await shot(app, 'post-kind-chooser')
     await app.getByText('晒分享').click()
     await expectStack(app, [HOME, SHARE])
     const editor = frame(app, SHARE)
@@ -87,6 +89,7 @@ test.describe('publishing posts', () => {
     await sheet.locator('[data-testid="post-goods-search-input"] input').fill('相机')
     await sheet.locator('[data-testid="post-goods-search-input"] input').press('Enter')
     await expect(sheet.getByTestId('post-goods-card').first()).toBeVisible()
+    await shot(app, 'linked-product-search')
     await sheet.getByTestId('post-goods-card').first().click()
     await expectStack(app, [HOME, SHARE])
     await expect(editor.getByTestId('post-product')).toContainText('/天')
