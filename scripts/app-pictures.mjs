@@ -188,6 +188,26 @@ pictures['postMaking/link.png'] = draw(96, [
   [circle(48, 48, 48), BLUE],
   [rotate(union(outline(roundBox(22, 40, 52, 56, 8), 5), outline(roundBox(44, 40, 74, 56, 8), 5)), 48, 48, -Math.PI / 4), WHITE],
 ])
+pictures['postMaking/pic.png'] = draw(96, [
+  [circle(48, 48, 48), ORANGE],
+  [outline(roundBox(24, 28, 72, 68, 6), 4.5), WHITE],
+  [polygon([[30, 62], [44, 44], [54, 56], [60, 50], [67, 62]]), WHITE],
+  [circle(60, 38, 5), WHITE],
+])
+pictures['postMaking/err.png'] = draw(96, [
+  [circle(48, 48, 48), RED],
+  [outline(polygon([[48, 22], [74, 70], [22, 70]]), 4.5), WHITE],
+  [path([[48, 38], [48, 54]], 5), WHITE],
+  [circle(48, 62, 3.2), WHITE],
+])
+pictures['postMaking/edit.png'] = draw(96, [
+  [circle(48, 48, 48), BLUE],
+  [outline(roundBox(26, 24, 62, 72, 5), 4.5), WHITE],
+  [path([[34, 38], [54, 38]], 4), WHITE],
+  [path([[34, 50], [48, 50]], 4), WHITE],
+  [rotate(roundBox(58, 30, 66, 66, 2), 62, 48, Math.PI / 5), WHITE],
+  [rotate(roundBox(59.5, 31.5, 64.5, 64.5, 1), 62, 48, Math.PI / 5), BLUE],
+])
 
 // ---------------------------------------------------------------- home
 pictures['home/hot_right.png'] = draw(24, [[path([[8, 4], [16, 12], [8, 20]], 3.4), WHITE]])

@@ -420,6 +420,21 @@ describe('own posts', () => {
   })
 })
 
+describe('linked drafts', () => {
+  it('drops the draft linked to an own published post, and only that', async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    const { publish } = sandbox.state.community
+    publish.draftOf.BZ900002 = 'BZ900009'
+    const drop = '/alipay/bazaar/post/deleteDraftByOriginPostCode'
+    expect((await call(drop, { postCode: 'BZ900001', posterId: USER_A, posterType: 1 })).code).toBe(403)
+    expect(await call(drop, { postCode: 'BZ900002', posterId: USER_A, posterType: 1 })).toMatchObject({ code: 1 })
+    expect(publish.draftOf).toEqual({})
+    expect(sandbox.state.catalogue.posts.some((p) => p.postCode === 'BZ900009')).toBe(false)
+    expect((await call(drop, { postCode: 'BZ900002', posterId: USER_A, posterType: 1 })).msg).toBe('草稿不存在')
+  })
+})
+
 describe('sharer record', () => {
   it.each([
     [USER_B, '陈嘉怡'],

@@ -340,6 +340,19 @@ export const communityRoutes: ApiArea = (api) => {
     return c.json(ok(null, '删除成功'))
   })
 
+  // Dropping the draft saved while editing a published post: the draft goes with its link.
+  api.post('/alipay/bazaar/post/deleteDraftByOriginPostCode', (c) => {
+    const origin = ownPostOf(c)
+    const { state } = c.var
+    const publish = state.community.publish
+    const draftCode = publish.draftOf[origin.postCode]
+    if (draftCode === undefined) throw new ApiFailure('草稿不存在')
+    state.catalogue.posts = state.catalogue.posts.filter((p) => p.postCode !== draftCode)
+    delete publish.draftOf[origin.postCode]
+    delete publish.extras[draftCode]
+    return c.json(ok(null, '删除成功'))
+  })
+
   // `auditState` 0 takes an online post offline; 1 brings back one its poster took offline
   // (one that review or operations took down must be edited and published again).
   api.post('/alipay/bazaar/post/selfOperatePostOnline', (c) => {

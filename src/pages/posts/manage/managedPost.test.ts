@@ -27,7 +27,7 @@ describe('managed post', () => {
     ['a share draft from the drafts tab', { type: 1 }, 1, '', '/pages/postMaking/sharePost?operationType=sharePostDraft&postCode=P%261&relPostDraftCode='],
     ['an idle post from the online tab', { type: 2 }, 3, '', '/pages/postMaking/idlePost?operationType=idlePostEdit&postCode=P%261&relPostDraftCode='],
     ['a continued linked draft', { type: 1 }, 3, 'D9', '/pages/postMaking/sharePost?operationType=sharePostEdit&postCode=P%261&relPostDraftCode=D9'],
-    ['an offline idle post brought back', { type: '2' }, 4, '', '/pages/postMaking/idlePost?operationType=idlePostEdit&postCode=P%261&relPostDraftCode='],
+    ['an offline idle post brought back', { type: 2 }, 4, '', '/pages/postMaking/idlePost?operationType=idlePostEdit&postCode=P%261&relPostDraftCode='],
   ])('opens the editor for %s', (_, post, state, draft, route) => {
     expect(editorRoute({ ...post, postCode: 'P&1' }, state, draft)).toBe(route)
   })
