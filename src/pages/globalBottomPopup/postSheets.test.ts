@@ -15,7 +15,8 @@ let wrapper: VueWrapper
 
 beforeAll(async () => {
   await Promise.all([SHEET, HOME].map((route) => findRoute(route)!.component!()))
-  await import('./components/PostGoodsSearch.vue')
+  // The community sheets load when opened; loaded once here, they then come within a flush.
+  await Promise.all(['PostGoodsSearch', 'PostOldNew', 'PostSort', 'PostRent'].map((name) => import(`./components/${name}.vue`)))
 })
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {

@@ -1,5 +1,4 @@
 import { usePostAddStore, type EditablePost, type PostDraft } from '@/stores/postAdd'
-import { usePostsManageStore } from '@/stores/postsManage'
 import type { Query } from '@/platform/types'
 import { logger } from '@/utils/logger'
 import { getIpLocation } from '@/utils/network'
@@ -96,7 +95,10 @@ export async function publish(entry: EditorEntry, fields: PostDraft): Promise<bo
     answer = await store.publishBazaarPostDraft({ ...data, postDraftCode: entry.postCode })
   }
   // Post management reloads when it shows again, whatever came of it.
-  if (entry.mode !== 'add') usePostsManageStore().changeState('isRefresh', true)
+  if (entry.mode !== 'add') {
+    const { usePostsManageStore } = await import('@/stores/postsManage')
+    usePostsManageStore().changeState('isRefresh', true)
+  }
   return answer !== undefined
 }
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { currentPlatform, storage } from '@/platform'
 import type { TestPlatform } from '@/platform/testing'
@@ -38,6 +38,9 @@ describe('size rules', () => {
 })
 
 let wrapper: VueWrapper | undefined
+
+// The adding code loads with the first tap; loaded once here, it then comes within a flush.
+beforeAll(() => import('./mediaAdd'))
 
 beforeEach(() => {
   storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
