@@ -15,11 +15,3 @@ export function handPostToShareSheet(record: PostRecord): void {
 /** The post last handed to the share sheet. */
 export const sharedPost = (): PostRecord | null => sharePostsInfo
 
-/**
- * The cloud chat conversation with a user, by their cloud user id. The cloud chat lookup is not
- * part of the app yet, so there is none: callers then say the chat service failed.
- */
-export async function conversationWith(uniId: string): Promise<{ id?: string }> {
-  logger.log('查找会话', uniId)
-  return {}
-}
