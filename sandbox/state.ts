@@ -10,6 +10,7 @@ import { seedUploads, type UploadsState } from './seed/uploads.ts'
 import { seedHandpick, type HandpickState } from './seed/handpick.ts'
 import { seedShop, type ShopState } from './seed/shop.ts'
 import { seedProductDetail, type ProductDetailState } from './seed/productDetail.ts'
+import { seedCloud, type CloudState } from './seed/cloud.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -30,6 +31,8 @@ export interface SandboxState {
   shop: ShopState
   /** Product pages: details made on first use, collections, addresses and order confirmations. */
   productDetail: ProductDetailState
+  /** The serverless backend: cloud users, sessions, chat conversations and cloud files. */
+  cloud: CloudState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -52,6 +55,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     handpick: seedHandpick(),
     shop: seedShop(),
     productDetail: seedProductDetail(users),
+    cloud: seedCloud(root.fork('cloud'), users),
   }
 }
 
