@@ -112,7 +112,7 @@ describe('post detail', () => {
   it('answers the post with the viewer marks; texts come as they were written', async () => {
     const post = (await call(DETAIL, { postCode: 'BZ900006', posterId: USER_A, posterType: 1 })).data
     expect(post.title).toBe('<b>加粗</b> & <i>斜体</i> 😀')
-    expect(post).toMatchObject({ thumbsUpStatus: 0, collectStatus: 0, followStatus: 0, uniId: '', posterType: 1 })
+    expect(post).toMatchObject({ thumbsUpStatus: 0, collectStatus: 0, followStatus: 0, uniId: expect.stringMatching(/^[0-9a-f]{24}$/), posterType: 1 })
     expect(post.likedBy).toBeUndefined()
     const strip = (await call(DETAIL, { postCode: 'BZ900001', posterId: '', posterType: 1 }, null)).data
     expect(strip.picList).toHaveLength(3)
