@@ -64,7 +64,7 @@ describe('chat users of posters', () => {
     expect((await call(USER_INDEX, { posterType: '1', uniId: cloudB })).data).toMatchObject({ posterId: USER_B, nickName: '陈嘉怡' })
   })
 
-  it('the user index also knows a cloud user by its number before any report, and not an unknown one', async () => {
+  it('the user index knows a cloud user by its number, and not an unknown one', async () => {
     const sandbox = createSandbox()
     const call = client(sandbox)
     const cloudA = sandbox.state.cloud.users.find((u) => u.mobile === '13800138001')!._id

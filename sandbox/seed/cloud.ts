@@ -120,3 +120,13 @@ export function cloudUserByMobile(cloud: CloudState, mobile: string): CloudUser 
 export function cloudUser(cloud: CloudState, id: string): CloudUser | undefined {
   return cloud.users.find((u) => u._id === id)
 }
+
+/** The cloud user id of a marketplace user (by telephone), or the empty text. */
+export function cloudUidOfTelephone(cloud: CloudState, telephone: string | undefined): string {
+  return telephone ? cloudUserByMobile(cloud, telephone)?._id ?? '' : ''
+}
+
+/** The telephone of a cloud user who is a marketplace user. */
+export function telephoneOfCloudUid(cloud: CloudState, uid: string): string | undefined {
+  return cloudUser(cloud, uid)?.mobile ?? undefined
+}

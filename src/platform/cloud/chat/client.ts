@@ -100,6 +100,15 @@ export function createChat(deps: ChatDeps): ChatService {
 
   const find = (id: string) => conversations.find((c) => c.id === id)
 
+  // Socket frames carry the service's own paths; they load from its origin.
+  const absolute = (url: string) => (url.startsWith('/__sandbox/') ? deps.origin.replace(/\/+$/, '') + url : url)
+
+  function userInfoOf(record: ServerConversation): ChatConversation['user_info'] {
+    const info = record.user_info ?? { _id: String(record.friend_uid ?? ''), nickname: '' }
+    const url = info.avatar_file?.url
+    return { ...info, ...(typeof url === 'string' ? { avatar_file: { url: absolute(url) } } : {}) }
+  }
+
   /** Merges the service's view of a conversation into the local one, or adds it. */
   function absorb(record: ServerConversation): ChatConversation {
     const existing = find(record.id)
@@ -107,7 +116,7 @@ export function createChat(deps: ChatDeps): ChatService {
       id: record.id,
       friend_uid: String(record.friend_uid ?? ''),
       group_id: String(record.group_id ?? ''),
-      user_info: record.user_info ?? { _id: String(record.friend_uid ?? ''), nickname: '' },
+      user_info: userInfoOf(record),
       title: String(record.title ?? ''),
       source: record.source,
       unread_count: Math.max(0, Number(record.unread_count) || 0),
