@@ -1,8 +1,6 @@
 import { userIndex } from '@/api'
 import { buildRoute } from '@/utils/route'
 
-/** Shown for a partner without a nickname. */
-export const DEFAULT_NICKNAME = 'Zolvo用户'
 /** Shown for a partner without an avatar. */
 export const DEFAULT_AVATAR = '/static/my/user.png'
 
