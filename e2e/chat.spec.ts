@@ -40,7 +40,7 @@ async function phoneOf(browser: Browser, baseURL: string, user: User) {
 }
 
 /** The messages of the open chat, as the list shows them. */
-const messages = (page: Page) => chatPage(page).getByTestId('chat-message')
+const messages = (page: Page) => chatPage(page).locator('[data-msg-row]')
 
 async function openChatFromPost(a: Page) {
   await openRoute(a, `/${DETAIL}?postCode=${POST_BY_B}`)
@@ -91,7 +91,8 @@ test.describe('user chat', () => {
       await expect(messages(b)).toHaveCount(1)
       await expect(messages(b).first()).toContainText('你好B')
       // A's message shows that B has read it.
-      await expect(messages(a).first()).toHaveAttribute('data-read', 'true')
+      await expect(messages(a).first().locator('[data-read]')).toHaveAttribute('data-read', '1')
+      await expect(messages(a).first()).toContainText('已读')
 
       // B sends a picture, which arrives at A's open chat without a reload.
       await b.evaluate(() => (window as any).__platform.media.queue([{ name: 'cat.png', width: 640, height: 480 }]))
@@ -111,7 +112,7 @@ test.describe('user chat', () => {
       await expect(messages(a)).toHaveCount(2)
       await chatB.getByTestId('chat-input-plus').click()
       await shot(b, 'chat-b-failed-picture')
-      await messages(b).nth(2).getByTestId('chat-message-retry').click()
+      await messages(b).nth(2).getByTestId('msg-retry').click()
       await expect(messages(b).nth(2)).toHaveAttribute('data-state', '100')
       await expect(messages(a)).toHaveCount(3)
 
