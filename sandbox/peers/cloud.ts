@@ -88,7 +88,7 @@ export function createCloudPeer(getCloud: () => CloudState): CloudPeer {
     const cloud = getCloud()
     const user = cloudUserByMobile(cloud, mobile)
     if (!user) return c.json(refused('uni-id-account-not-exists', '此账号未注册'))
-    return c.json(ok({ uid: user._id, newToken: newSession(cloud, user._id) }))
+    return c.json(ok({ uid: user._id, newToken: newSession(cloud, user._id), userInfo: { nickname: user.nickname, avatar_file: user.avatar_file } }))
   })
 
   routes.post('/auth/refreshToken', (c) => {

@@ -10,9 +10,16 @@ export interface CloudSession {
   tokenExpired: number
 }
 
+export interface CloudProfile {
+  nickname: string
+  avatar_file?: { url: string }
+}
+
 export interface CloudAuthService extends CloudAuth {
   /** The session in memory, reactive; null while nobody is signed in. */
   readonly session: CloudSession | null
+  /** The signed-in cloud user's name and picture, reactive. */
+  readonly profile: CloudProfile | null
   refreshToken(): void
   databaseError(): void
 }
@@ -27,6 +34,9 @@ export function createCloudAuth(o: {
 }): CloudAuthService {
   let callbacks: Parameters<CloudAuth['init']>[0] | null = null
   const session = ref<CloudSession | null>(null)
+  const profile = ref<CloudProfile | null>(null)
+  // Profiles that sign-ins answered, by uid, until one is accepted.
+  const profiles = new Map<string, CloudProfile>()
   const signedIn = platformRecord<{ mobile: string; uid: string }>(o.backend, SIGNED_IN_RECORD)
   // Numbers of sign-ins not yet accepted, by the uid they answered.
   const pending = new Map<string, string>()
@@ -47,13 +57,17 @@ export function createCloudAuth(o: {
       throw new PlatformError('failed', message)
     }
     pending.set(answer.uid, mobile)
+    const info = answer.userInfo as CloudProfile | undefined
+    if (info && typeof info.nickname === 'string') profiles.set(answer.uid, { nickname: info.nickname, avatar_file: info.avatar_file })
     return { uid: answer.uid, newToken: { token: newToken.token, tokenExpired: Number(newToken.tokenExpired) || 0 } }
   }
 
   function accept(result: CloudSignIn) {
     session.value = { uid: result.uid, token: result.newToken.token, tokenExpired: result.newToken.tokenExpired }
     const mobile = pending.get(result.uid)
+    profile.value = profiles.get(result.uid) ?? null
     pending.clear()
+    profiles.clear()
     if (mobile) signedIn.set({ mobile, uid: result.uid })
   }
 
@@ -81,6 +95,9 @@ export function createCloudAuth(o: {
     get session() {
       return session.value
     },
+    get profile() {
+      return profile.value
+    },
     init(c) {
       callbacks = c
       void renew()
@@ -91,10 +108,12 @@ export function createCloudAuth(o: {
     },
     async updateProfile(fields) {
       await profileCall('/auth/updateProfile', fields)
+      profile.value = { nickname: '', ...profile.value, ...fields }
     },
     async signOut() {
       const had = session.value
       session.value = null
+      profile.value = null
       signedIn.remove()
       if (had) await o.call('/auth/signOut', {}).catch(() => undefined)
     },

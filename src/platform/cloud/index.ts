@@ -6,7 +6,7 @@ import { createCloudCaller, type CloudTransport } from './call'
 import { createChat, type ChatService } from './chat/client'
 import { createCloudStorage } from './storage'
 
-export type { CloudAuthService, CloudSession } from './auth'
+export type { CloudAuthService, CloudProfile, CloudSession } from './auth'
 export type { ChatService } from './chat/client'
 
 export interface CloudServices {

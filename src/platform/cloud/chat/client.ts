@@ -5,6 +5,7 @@ import type { Chat, ChatConversation, ChatMessage, ChatMessageStore, ChatMessage
 import type { CloudSession } from '../auth'
 import type { CloudCaller } from '../call'
 import { friendlyTime } from './time'
+import { createChatAudioPlayer, type ChatAudioPlayer } from './audio'
 
 export const CLOUD_SOCKET_PATH = '/__sandbox/cloud/ws'
 /** Cloud user ids: 24 hexadecimal digits. */
@@ -18,6 +19,7 @@ const BUILT_IN_TYPES = ['text', 'image', 'sound']
 const EMOJI = [...'😀😁😂🤣😃😄😅😆😉😊😋😎😍😘🥰😗😙🙂🤗🤩🤔🤨😐😑😶🙄😏😣😥😮🤐😯😪😫🥱😴😌😛😜😝🤤😒😓😔😕🙃🤑😲🙁😖😞😟😤😢😭😦😧😨😩🤯😬😰😱🥵🥶😳🤪😵😡😠🤬😷🤒🤕🤢🤮🤧😇🥳🥺🤠🤡🤥🤫🤭🧐🤓😈👿👹👺💀👻👽🤖💩😺😸😹😻😼😽🙀😿😾👍👎👌✌🤞🤝🙏💪👏🙌👋❤💔💯🔥🎉🌹🍉☕🎁']
 
 export interface ChatService extends Chat {
+  audioPlayer: ChatAudioPlayer
   /** The conversation loaded under this id, or undefined. */
   conversation(id: string): ChatConversation | undefined
   /** The message list tells the hooks that a message came into view. */
@@ -461,7 +463,7 @@ export function createChat(deps: ChatDeps): ChatService {
     appId: '__ZOLVO_CONSUMER',
     keyboardMaxHeight: 260,
     emojiList: EMOJI,
-    audioPlayer: { stop() {} },
+    audioPlayer: createChatAudioPlayer({ simulated: deps.testMode }),
     conversation: find,
     messageShown(msg) {
       const current = uid()
