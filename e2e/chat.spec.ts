@@ -39,6 +39,13 @@ async function phoneOf(browser: Browser, baseURL: string, user: User) {
   return phone
 }
 
+/** Android explains a permission before the feature asks for it: the user agrees. */
+async function agreeTo(page: Page, title: string) {
+  const titles = () => page.evaluate(() => (window as any).__platform.ui.current().dialogs.map((d: { title: string }) => d.title) as string[])
+  await expect.poll(titles).toEqual([title])
+  await page.evaluate(() => (window as any).__platform.ui.answer('confirm'))
+}
+
 /** The messages of the open chat, as the list shows them. */
 const messages = (page: Page) => chatPage(page).locator('[data-msg-row]')
 
@@ -50,7 +57,8 @@ async function openChatFromPost(a: Page) {
   await expectStack(a, [HOME, DETAIL, CHAT])
   const chat = chatPage(a)
   await expect(chat.getByTestId('chat-header-name')).toHaveText(B.nickName)
-  await expect(chat.getByTestId('chat-header-avatar')).toHaveAttribute('src', /.+/)
+  // The partner's picture loads (the browser decoded it).
+  await expect.poll(() => chat.getByTestId('chat-header-avatar').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
   return chat
 }
 
@@ -62,6 +70,7 @@ async function sendText(chat: ReturnType<typeof chatPage>, text: string) {
 
 test.describe('user chat', () => {
   test.setTimeout(120_000)
+  test.use({ os: 'android' })
 
   test('A and B chat: text, read receipt, badge, pictures, a failed upload and its retry, voice', async ({ browserWorker, server }) => {
     await server.sandbox.reset()
@@ -98,10 +107,11 @@ test.describe('user chat', () => {
       await b.evaluate(() => (window as any).__platform.media.queue([{ name: 'cat.png', width: 640, height: 480 }]))
       await chatB.getByTestId('chat-input-plus').click()
       await chatB.getByTestId('chat-input-album').click()
+      await agreeTo(b, '相册权限说明')
       await expect(messages(b)).toHaveCount(2)
       await expect(messages(b).nth(1)).toHaveAttribute('data-state', '100')
       await expect(messages(a)).toHaveCount(2)
-      await expect(messages(a).nth(1).locator('img')).toBeVisible()
+      await expect(messages(a).nth(1).locator('img.chat-bubble--image')).toBeVisible()
 
       // A failed upload shows as failed with its retry, which uploads and sends it.
       await b.request.post('/__sandbox/control/chat/failUploads', { data: { count: 1 } })
@@ -118,12 +128,16 @@ test.describe('user chat', () => {
 
       // A voice message from A.
       await chatA.getByTestId('chat-input-voice').click()
-      await chatA.getByTestId('chat-sound-recorder').click()
+      await agreeTo(a, '语音权限说明')
+      const recorder = chatA.getByTestId('chat-sound-recorder')
+      await recorder.dispatchEvent('pointerdown')
+      await recorder.dispatchEvent('pointerup')
       await expect(messages(a)).toHaveCount(4)
       await expect(messages(a).nth(3)).toHaveAttribute('data-state', '100')
       await expect(messages(b)).toHaveCount(4)
 
       await expect(messages(a).nth(3)).toBeVisible()
+      await expect.poll(() => a.evaluate(() => (window as any).__platform.ui.current().toast)).toBeNull()
       await shot(a, 'chat-a')
       await shot(b, 'chat-b')
 
@@ -159,7 +173,7 @@ test.describe('user chat', () => {
         await expectStack(a, [HOME, DETAIL, CHAT, ACTION])
         const sentReports = await logged(a, REPORT_CREATE)
         expect(sentReports).toHaveLength(round)
-        expect(sentReports.at(-1)).toMatchObject({ type: '2', targeterType: '1', targetId: B.uid })
+        expect(sentReports.at(-1)).toMatchObject({ type: 2, targeterType: 1, targetId: B.uid })
       }
       await topPage(a).getByTestId('chat-action-cancel').click()
       await expectStack(a, [HOME, DETAIL, CHAT])
@@ -172,8 +186,8 @@ test.describe('user chat', () => {
   test('a fresh sign-in registers the user for chat and reports the login time once', async ({ app }) => {
     await app.goto('/')
     await expectStack(app, [HOME])
-    await openRoute(app, '/pages/login/login')
-    await topPage(app).getByTestId('one-click-login').click()
+    await app.waitForFunction(() => (window as any).__app?.signIn)
+    await app.evaluate(() => (window as any).__app.signIn.startLogin(true))
     const sheet = app.getByTestId('sim-screen-carrier')
     await sheet.getByTestId('carrier-tick').click()
     await sheet.getByTestId('carrier-authorise').click()
