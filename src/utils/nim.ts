@@ -1,6 +1,6 @@
 // The customer-service IM connection, and the user's registration with the cloud chat service
 // with the read receipts the chat adds on top of it.
-import { chat, cloud, platformScoped, type ChatMessage } from '@/platform'
+import { cloud, currentPlatform, platformScoped, type ChatMessage } from '@/platform'
 import { myLoginTime } from '@/api'
 import { settings } from '@/settings'
 import { logger } from './logger'
@@ -57,6 +57,8 @@ export function installReadReceipts(): void {
   const installed = receiptsInstalled()
   if (installed.done) return
   installed.done = true
+  // The hooks run for this process's chat client, whenever its messages come.
+  const chat = currentPlatform().chat
 
   chat.registerMessageType(READ_RECEIPT_TYPE, {
     readable: false,

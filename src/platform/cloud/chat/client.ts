@@ -178,6 +178,8 @@ export function createChat(deps: ChatDeps): ChatService {
       // Our own message coming back: it keeps the state that the sending answer gives it.
       if (!same._id && msg._id) same._id = msg._id
       if (!same.create_time && msg.create_time) same.create_time = msg.create_time
+      // Who sent it is what the service stamped.
+      if (msg.from_uid) same.from_uid = msg.from_uid
       return true
     }
     const entry: ChatMessage = { ...msg, state: 100, unique_id: msg.unique_id || newUniqueId() }
