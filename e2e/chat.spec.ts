@@ -103,8 +103,8 @@ test.describe('user chat', () => {
       await expect(messages(a).first().locator('[data-read]')).toHaveAttribute('data-read', '1')
       await expect(messages(a).first()).toContainText('已读')
 
-      // B sends a picture, which arrives at A's open chat without a reload.
-      await b.evaluate(() => (window as any).__platform.media.queue([{ name: 'cat.png', width: 640, height: 480 }]))
+      // B sends a picture of 150 MB, which arrives at A's open chat without a reload.
+      await b.evaluate(() => (window as any).__platform.media.queue([{ name: 'cat.png', width: 640, height: 480, size: 150 * 1024 * 1024 }]))
       await chatB.getByTestId('chat-input-plus').click()
       await chatB.getByTestId('chat-input-album').click()
       await agreeTo(b, '相册权限说明')

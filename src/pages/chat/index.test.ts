@@ -3,6 +3,8 @@ import { reactive } from 'vue'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import type { ChatConversation, ChatMessage } from '@/platform'
 import { useChatStore } from '@/stores/chat'
+import { installPlatform } from '@/platform'
+import { createTestPlatform } from '@/platform/testing'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 
 const CHAT = 'pages/chat/index'
@@ -129,5 +131,37 @@ describe('chat page', () => {
     expect(stackRoutes()).toEqual(['pages/home/index'])
     expect(p.chat.currentConversationId).toBe(null)
     expect(listeners).toHaveLength(0)
+  })
+
+  describe('pictures on Android', () => {
+    const tapMenu = async (testid: string) => {
+      await root!.get('[data-testid="chat-input-plus"]').trigger('click')
+      await flushPromises()
+      await root!.get(`[data-testid="${testid}"]`).trigger('click')
+      await flushPromises()
+    }
+
+    it('declining the album explanation chooses nothing', async () => {
+      installPlatform(createTestPlatform({ os: 'android' }))
+      const { p, open } = await boot()
+      const pick = vi.spyOn(p.media, 'pickImages')
+      await open('conversation_id=conv_1')
+      await tapMenu('chat-input-album')
+      expect(p.ui.current().dialogs.map((d) => d.title)).toEqual(['相册权限说明'])
+      p.ui.answer('cancel')
+      await flushPromises()
+      expect(pick).not.toHaveBeenCalled()
+    })
+
+    it('a camera the user has refused sends nothing and offers the settings', async () => {
+      installPlatform(createTestPlatform({ os: 'android' }))
+      const { p, open } = await boot()
+      p.permissions.hooks.set('android.permission.CAMERA', 'denied-forever')
+      const send = vi.spyOn(p.chat, 'send')
+      await open('conversation_id=conv_1')
+      await tapMenu('chat-input-image')
+      await vi.waitFor(() => expect(p.ui.current().dialogs.map((d) => d.content)).toEqual(['获取拍摄权限失败，请手动打开授权']))
+      expect(send).not.toHaveBeenCalled()
+    })
   })
 })
