@@ -11,6 +11,7 @@ import { seedHandpick, type HandpickState } from './seed/handpick.ts'
 import { seedShop, type ShopState } from './seed/shop.ts'
 import { seedProductDetail, type ProductDetailState } from './seed/productDetail.ts'
 import { seedCloud, type CloudState } from './seed/cloud.ts'
+import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -33,6 +34,8 @@ export interface SandboxState {
   productDetail: ProductDetailState
   /** The serverless backend: cloud users, sessions, chat conversations and cloud files. */
   cloud: CloudState
+  /** Checkout: short-link attributions and mini-program hand-overs. */
+  checkout: CheckoutState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -56,6 +59,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     shop: seedShop(),
     productDetail: seedProductDetail(users),
     cloud: seedCloud(root.fork('cloud'), users),
+    checkout: seedCheckout(),
   }
 }
 

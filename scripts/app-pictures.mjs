@@ -289,6 +289,37 @@ pictures['my/user.png'] = draw(96, [
   [clip(circle(48, 94, 32), circle(48, 48, 47)), WHITE],
 ])
 
+// ---------------------------------------------------------------- order card and address book
+pictures['order/shop.png'] = draw(40, [
+  [union(polygon([[6, 16], [9, 7], [31, 7], [34, 16]]), roundBox(8, 15, 32, 34, 2.5)), DARK],
+  [roundBox(16.5, 23, 23.5, 34, 1.2), WHITE],
+  [path([[6, 16], [34, 16]], 2.2), WHITE],
+])
+pictures['order/arrow.png'] = draw(24, [[path([[9, 5], [16, 12], [9, 19]], 2.6), GREY]])
+pictures['order/kefu.png'] = draw(40, [
+  [path(arcPoints(20, 20, 12, Math.PI, Math.PI * 2), 3), DARK],
+  [union(roundBox(6, 19, 13, 30, 3), roundBox(27, 19, 34, 30, 3)), DARK],
+  [path([[31, 30], [31, 33], [23, 35]], 2.2), DARK],
+])
+pictures['order/notice.png'] = draw(32, [
+  [circle(16, 16, 14), ORANGE],
+  [union(path([[16, 8.5], [16, 18]], 3.4), circle(16, 23.5, 2.1)), WHITE],
+])
+pictures['address/edit.png'] = draw(40, [
+  [outline(roundBox(7, 9, 31, 33, 4), 2.6), GREY],
+  [rotate(roundBox(19, 14, 37, 19, 1.5), 28, 16.5, -Math.PI / 4), WHITE],
+  [rotate(roundBox(20, 15, 36, 18, 1.2), 28, 16.5, -Math.PI / 4), GREY],
+])
+// The default switch of the address editor, drawn off and on.
+pictures['address/switch_off.png'] = drawRect(96, 56, [
+  [roundBox(2, 4, 94, 52, 24), hex('#E5E6EB')],
+  [circle(26, 28, 21), WHITE],
+])
+pictures['address/switch_on.png'] = drawRect(96, 56, [
+  [roundBox(2, 4, 94, 52, 24), RED],
+  [circle(70, 28, 21), WHITE],
+])
+
 for (const [name, data] of Object.entries(pictures)) {
   mkdirSync(dirname(join(OUT, name)), { recursive: true })
   writeFileSync(join(OUT, name), data)

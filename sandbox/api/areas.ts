@@ -20,10 +20,11 @@ import { reportRoutes } from '../routes/report.ts'
 import { productDetailRoutes } from '../routes/productDetail.ts'
 import { addressRoutes } from '../routes/address.ts'
 import { orderConfirmRoutes } from '../routes/orderConfirm.ts'
+import { checkoutRoutes } from '../routes/checkout.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
  * and the product page's (scene 3) before both.
  */
-export const API_AREAS: ApiArea[] = [productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, ordersRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes]
+export const API_AREAS: ApiArea[] = [productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, ordersRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes]

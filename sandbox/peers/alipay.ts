@@ -2,6 +2,8 @@ import { Hono, type Context } from 'hono'
 import { fail, MSG, ok } from '../api/envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
+import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
+import { decodeOrderString } from './alipayOrderString.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
 
@@ -43,8 +45,8 @@ export function orderIdOfSignParams(signParams: string): string | undefined {
 }
 
 /**
- * Alipay's side of what the simulated Alipay screens do: signing a withholding agreement and
- * finishing a task inside a mini-program. Answers are envelopes; refused input gets HTTP 400.
+ * Alipay's side of what the simulated Alipay screens do: decoding and settling a cashier's order
+ * string, signing a withholding agreement and finishing a task inside a mini-program. Answers are envelopes; refused input gets HTTP 400.
  */
 export function alipayRoutes(getState: () => SandboxState): Hono {
   const alipay = new Hono()
@@ -66,8 +68,31 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     if (typeof appId !== 'string' || appId === '' || typeof page !== 'string' || typeof query !== 'string') {
       return badRequest(c)
     }
-    getState().orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    return c.json(ok(null))
+    const state = getState()
+    state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
+    const placed = placeFromMiniProgram(state, appId, page, query)
+    return c.json(ok(placed ? { orderId: placed.orderId } : null))
+  })
+
+  // What the cashier shows of an order string.
+  alipay.post('/decode', async (c) => {
+    const orderInfo = (await readJson(c))?.orderInfo
+    if (typeof orderInfo !== 'string') return badRequest(c)
+    const decoded = decodeOrderString(orderInfo)
+    if (!decoded || !orderOfOrderString(getState(), orderInfo)) return c.json(fail('订单信息无效', 400), 400)
+    const { kind, orderId, title, amount } = decoded
+    return c.json(ok({ kind, orderId, title, amount }))
+  })
+
+  // "确认付款" on the cashier: the freeze goes through, once.
+  alipay.post('/settle', async (c) => {
+    const orderInfo = (await readJson(c))?.orderInfo
+    if (typeof orderInfo !== 'string') return badRequest(c)
+    const order = orderOfOrderString(getState(), orderInfo)
+    if (!order) return c.json(fail('订单信息无效', 400), 400)
+    if (order.placed.freeze.state === 'frozen') return c.json(fail('该订单已冻结', 409), 409)
+    settleFreeze(order)
+    return c.json(ok({ orderId: order.orderId, kind: 'freeze' }))
   })
 
   alipay.get('/mini/completions', (c) => c.json(ok(getState().orders.miniCompletions)))

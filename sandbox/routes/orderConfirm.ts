@@ -5,6 +5,8 @@ import { textParam, type Params } from '../api/params.ts'
 import { findProduct, findShop } from '../seed/catalogue.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import type { CouponSeed } from '../seed/productDetail.ts'
+import { MINI_PROGRAM_SHOPS } from '../seed/checkout.ts'
+import type { SandboxState } from '../state.ts'
 import { defaultAddressOf } from './address.ts'
 import { intParam, wordParam } from './catalogue/query.ts'
 import { ID_CARDS } from './my.ts'
@@ -40,6 +42,19 @@ function couponOf(params: Params): { couponId: string } | undefined {
   if (typeof dto !== 'object' || Array.isArray(dto)) throw new ApiFailure(MSG.badParams, 400)
   const couponId = textParam(dto as Params, 'couponId')
   return couponId ? { couponId } : undefined
+}
+
+/**
+ * Shops that take their orders in their own mini-program name it in the confirmation, with a
+ * one-time token that lets the mini-program place this confirmation for this user.
+ */
+function miniProgramOf(state: SandboxState, shopId: string, uid: string, orderId: string): { jumpAppId?: string; appUseUUID?: string } {
+  const appId = MINI_PROGRAM_SHOPS[shopId]
+  if (!appId) return {}
+  const hex = () => state.random.int(0, 0xffff).toString(16).padStart(4, '0')
+  const uuid = `${hex()}${hex()}-${hex()}-${hex()}-${hex()}-${hex()}${hex()}${hex()}`
+  state.checkout.handOvers.push({ uuid, uid, orderId, appId })
+  return { jumpAppId: appId, appUseUUID: uuid }
 }
 
 /**
@@ -103,53 +118,53 @@ export const orderConfirmRoutes: ApiArea = (api) => {
     const paidForBuyoutFen = Math.max(0, sku.marketPriceFen * num - noCouponFen)
 
     const orderId = `ZC${ymd(dayOf(0, now)).replaceAll('-', '')}${String(state.productDetail.nextConfirmation++).padStart(6, '0')}`
-    state.productDetail.confirmations[orderId] = { uid: user.uid, itemId, skuId, totalFen: totalFen + servicesFen }
     const shop = findShop(state.catalogue, product.shopId)
     const address = defaultAddressOf(state, user.uid)
     const values = d.specs.flatMap((s) => s.values).filter((v) => sku.valueIds.includes(v.id))
     const certified = ID_CARDS[user.uid]?.pictures === true
 
-    return c.json(
-      ok({
-        orderId,
-        num,
-        duration,
-        start: `${ymd(dayOf(startOffset, now))} 00:00:00`,
-        end: `${ymd(dayOf(endOffset, now))} 23:59:59`,
-        durationDelay: delayDays > 0 ? delayDays : '',
-        endDelay: delayDays > 0 ? `${ymd(dayOf(endOffset + delayDays, now))} 23:59:59` : '',
-        status: d.isBuyout === 1 ? 2 : 1,
-        refundStatus: 0,
-        realNameStatus: certified ? 1 : 0,
-        defaultUserAddress: address ? { ...address } : {},
-        shop: { shopId: product.shopId, name: shop?.shopName ?? '' },
-        product: { productId: itemId, name: product.name, isReturn: product.isReturn },
-        sku: { skuId, image: values.find((v) => v.image)?.image ?? product.image, spec: values.map((v) => v.name).join(' '), oldNewDegree: product.oldNewDegree, isReturn: product.isReturn },
-        productServiceLabelListVOList: product.productServiceLabels.map((l) => ({ ...l, serviceLabDesc: `本商品支持${l.serviceLabName}服务` })),
-        priceList: {
-          noCouponRentPrice: fenText(noCouponFen),
-          totalRent: fenText(totalFen),
-          firstPeriodsRentPrice: fenText(firstRentFen),
-          additionalServicesPrice: fenText(servicesFen),
-          couponPrice: fenText(couponFen),
-          firstPeriodsPrice: fenText(firstRentFen + servicesFen + freightFen),
-          otherPeriodsPrice: fenText(periods > 1 ? otherFen : 0),
-          restPeriods: periods - 1,
-          totalPeriods: periods,
-          rentPrice: fenText(dayFen),
-          depositAmount: fenText(sku.marketPriceFen * num),
-          originalMonthRentPrice: fenText(dayFen * PERIOD_DAYS * num),
-        },
-        additionalServices: services.map((s) => ({ id: s!.id, name: s!.name, content: s!.content, price: fenText(s!.priceFen) })),
-        shopFreightTemplate: freightRecord(d),
-        coupons: { defaultCoupon: coupon ? { couponId: coupon.couponId, type: coupon.type } : {} },
-        restPeriodsList: dueDays,
-        nextPeriods: dueDays[1] ?? dueDays[0],
-        unrentRentDays: 0,
-        payRent: fenText(totalFen),
-        buyOutPrice: fenText(sku.marketPriceFen * num),
-        restBuyOutPrice: fenText(paidForBuyoutFen),
-      }),
-    )
+    const quote = {
+      orderId,
+      num,
+      duration,
+      start: `${ymd(dayOf(startOffset, now))} 00:00:00`,
+      end: `${ymd(dayOf(endOffset, now))} 23:59:59`,
+      durationDelay: delayDays > 0 ? delayDays : '',
+      endDelay: delayDays > 0 ? `${ymd(dayOf(endOffset + delayDays, now))} 23:59:59` : '',
+      status: d.isBuyout === 1 ? 2 : 1,
+      refundStatus: 0,
+      realNameStatus: certified ? 1 : 0,
+      defaultUserAddress: address ? { ...address } : {},
+      shop: { shopId: product.shopId, name: shop?.shopName ?? '' },
+      product: { productId: itemId, name: product.name, isReturn: product.isReturn },
+      sku: { skuId, image: values.find((v) => v.image)?.image ?? product.image, spec: values.map((v) => v.name).join(' '), oldNewDegree: product.oldNewDegree, isReturn: product.isReturn },
+      productServiceLabelListVOList: product.productServiceLabels.map((l) => ({ ...l, serviceLabDesc: `本商品支持${l.serviceLabName}服务` })),
+      priceList: {
+        noCouponRentPrice: fenText(noCouponFen),
+        totalRent: fenText(totalFen),
+        firstPeriodsRentPrice: fenText(firstRentFen),
+        additionalServicesPrice: fenText(servicesFen),
+        couponPrice: fenText(couponFen),
+        firstPeriodsPrice: fenText(firstRentFen + servicesFen + freightFen),
+        otherPeriodsPrice: fenText(periods > 1 ? otherFen : 0),
+        restPeriods: periods - 1,
+        totalPeriods: periods,
+        rentPrice: fenText(dayFen),
+        depositAmount: fenText(sku.marketPriceFen * num),
+        originalMonthRentPrice: fenText(dayFen * PERIOD_DAYS * num),
+      },
+      additionalServices: services.map((s) => ({ id: s!.id, name: s!.name, content: s!.content, price: fenText(s!.priceFen) })),
+      shopFreightTemplate: freightRecord(d),
+      coupons: { defaultCoupon: coupon ? { couponId: coupon.couponId, type: coupon.type } : {} },
+      restPeriodsList: dueDays,
+      nextPeriods: dueDays[1] ?? dueDays[0],
+      unrentRentDays: 0,
+      payRent: fenText(totalFen),
+      buyOutPrice: fenText(sku.marketPriceFen * num),
+      restBuyOutPrice: fenText(paidForBuyoutFen),
+      ...miniProgramOf(state, product.shopId, user.uid, orderId),
+  }
+    state.productDetail.confirmations[orderId] = { uid: user.uid, itemId, skuId, totalFen: totalFen + servicesFen, quote }
+    return c.json(ok(quote))
   })
 }

@@ -31,7 +31,20 @@ export interface SandboxOrder {
   /** Local time text "YYYY-MM-DD hh:mm:ss", as the API writes it. */
   createTime: string
   withholding: Withholding
+  /** Set when the merchant changed the rent period. */
+  tenancy?: TenancyChange
   [key: string]: unknown
+}
+
+/** A rent period the merchant changed, waiting for the user's confirmation (status 0) or confirmed (1). */
+export interface TenancyChange {
+  shopId: string
+  status: 0 | 1
+  oldRentStart: string
+  oldUnrentTime: string
+  newRentStart: string
+  newUnrentTime: string
+  reason: string
 }
 
 /** What the simulated Alipay mini-program reported as done there. */
@@ -85,10 +98,28 @@ export function seedOrders(random: Random, users: SandboxUser[]): OrdersState {
         status,
         createTime: chinaTimeText(SEED_EPOCH + random.int(0, 30 * 24) * HOUR + random.int(0, HOUR - 1)),
         withholding: k === 0 ? 'none' : k === 1 ? 'unsigned' : 'signed',
+        // Every user's third order: the merchant moved the rent period by two days.
+        ...(k === 2 ? { tenancy: tenancyChangeOf(u) } : {}),
       })
     }
   })
   return { orders, miniCompletions: [] }
+}
+
+const DAY = 24 * HOUR
+
+function tenancyChangeOf(userIndex: number): TenancyChange {
+  const start = SEED_EPOCH + 10 * DAY
+  const end = start + 29 * DAY
+  return {
+    shopId: String(5001 + (userIndex % 8)),
+    status: 0,
+    oldRentStart: chinaTimeText(start).slice(0, 10) + ' 00:00:00',
+    oldUnrentTime: chinaTimeText(end).slice(0, 10) + ' 23:59:59',
+    newRentStart: chinaTimeText(start + 2 * DAY).slice(0, 10) + ' 00:00:00',
+    newUnrentTime: chinaTimeText(end + 2 * DAY).slice(0, 10) + ' 23:59:59',
+    reason: '物流延误，顺延两天起租',
+  }
 }
 
 export function findOrder(state: OrdersState, orderId: string): SandboxOrder | undefined {

@@ -21,6 +21,7 @@ import { pic } from './catalogue/values.ts'
  * - 100004 (min term 180 days): no short-rent prices; ships from 上海 with next-day delivery there.
  * - 100009: a must-have service as well.
  * Delivery times by province: see `deliveryTimeTo`; 新疆 and 西藏 get none (null).
+ * Checkout (who can place orders, which products sign, the mini-program shop): see seed/checkout.ts.
  */
 
 export const JOURNEY_PRODUCTS = {
@@ -366,27 +367,31 @@ export interface SandboxAddress {
 }
 
 // Addresses of the seeded users: 10001 has two (上海 the default, 杭州), 10002 one in 新疆 (no
-// delivery-time estimate), 10003 one in 北京, 10004 none; the others one in 深圳.
-const ADDRESS_ROWS: ReadonlyArray<readonly [uid: string, cityCode: string, street: string, isDefault: 0 | 1]> = [
+// delivery-time estimate), 10003 one in 北京, 10004 none; the others one in 深圳, and 10005 a
+// second one in 东莞 stored with two region levels only (no district).
+const ADDRESS_ROWS: ReadonlyArray<readonly [uid: string, cityCode: string, street: string, isDefault: 0 | 1, twoLevels?: true]> = [
   ['10001', '310100', '世纪大道100号8楼', 1],
   ['10001', '330100', '文三路90号2单元301', 0],
   ['10002', '650100', '友好北路58号', 1],
   ['10003', '110100', '建国路88号SOHO现代城', 1],
   ['10005', '440300', '科技园南区深南大道9988号', 1],
   ['10006', '440300', '福华三路168号', 1],
+  ['10005', '441900', '松山湖大道1号', 0, true],
 ]
 
 /** Regions outside the catalogue's shop cities that addresses may lie in. */
-const FAR_CITIES = [{ cityCode: '650100', cityName: '乌鲁木齐市', provinceCode: '650000', provinceName: '新疆维吾尔自治区', district: ['650104', '新市区'] }] as const
+const FAR_CITIES = [
+  { cityCode: '650100', cityName: '乌鲁木齐市', provinceCode: '650000', provinceName: '新疆维吾尔自治区', district: ['650104', '新市区'] },
+] as const
 
 export function seedAddresses(users: ReadonlyArray<{ uid: string; telephone: string; nickName: string }>): Record<string, SandboxAddress[]> {
   const book: Record<string, SandboxAddress[]> = {}
-  ADDRESS_ROWS.forEach(([uid, cityCode, street, isDefault], i) => {
+  ADDRESS_ROWS.forEach(([uid, cityCode, street, isDefault, twoLevels], i) => {
     const user = users.find((u) => u.uid === uid)
     if (!user) return
     const near = CITIES.find((c) => c.cityCode === cityCode)
     const far = FAR_CITIES.find((c) => c.cityCode === cityCode)
-    const [area, areaStr] = near?.districts[0] ?? far?.district ?? ['', '']
+    const [area, areaStr] = twoLevels ? ['', ''] : (near?.districts[0] ?? far?.district ?? ['', ''])
     ;(book[uid] ??= []).push({
       id: 9001 + i,
       realname: user.nickName,
@@ -420,6 +425,18 @@ export function deliveryTimeTo(p: SandboxProduct, provinceName: string): { isOve
   return { isOverNight: false, deliveryTime: same ? 2 : 3 }
 }
 
+/** A priced order as the confirmation answered it; placing the order starts from it. */
+export interface OrderConfirmation {
+  uid: string
+  itemId: string
+  skuId: string
+  totalFen: number
+  /** The confirmation answer's data, as sent. */
+  quote: Record<string, any>
+  /** Set once an order was placed from it. */
+  placed?: boolean
+}
+
 /** What the product page adds to the sandbox's state: details made on first use, collections, addresses, confirmations. */
 export interface ProductDetailState {
   details: Record<string, ProductDetailSeed>
@@ -428,7 +445,7 @@ export interface ProductDetailState {
   addresses: Record<string, SandboxAddress[]>
   nextAddressId: number
   /** Order confirmations made, by order id. */
-  confirmations: Record<string, { uid: string; itemId: string; skuId: string; totalFen: number }>
+  confirmations: Record<string, OrderConfirmation>
   nextConfirmation: number
 }
 

@@ -3,10 +3,12 @@ import { createApp } from 'vue'
 import { installPlatform } from '@/platform'
 import { createWebPlatform } from '@/platform/web'
 import { routeTable } from '@/app/routes'
+import { createAppPinia } from '@/stores/pinia'
 import Gallery from './Gallery.vue'
 
 const platform = createWebPlatform()
 installPlatform(platform)
 platform.nav.setRoutes(routeTable.filter((r) => r.registered))
 
-createApp(Gallery).mount('#app')
+// The order card keeps what a refund start hands on in a store.
+createApp(Gallery).use(createAppPinia()).mount('#app')

@@ -1,0 +1,6 @@
+import { operation } from '@/api'
+
+// Operations on one order of the signed-in user.
+
+/** Confirms the rent period the merchant changed (`data` {`orderId`, `shopId`}). */
+export const userOrdersTenancyUpdateConfirm = operation('/aliPay/order/tenancy/userOrdersTenancyUpdateConfirm', 'POST')

@@ -1,0 +1,2 @@
+export { default as ShopInfo } from './ShopInfo.vue'
+export * from './shopInfoRules'
