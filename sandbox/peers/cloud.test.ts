@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
 
 const signIn = (sandbox: ReturnType<typeof createSandbox>, mobile: string) =>
-  sandbox.app
-    .request('/__sandbox/cloud/auth/signInByMobile', { method: 'POST', body: JSON.stringify({ mobile }) })
-    .then((r) => r.json() as Promise<{ errCode: unknown; uid?: string }>)
+  Promise.resolve(sandbox.app.request('/__sandbox/cloud/auth/signInByMobile', { method: 'POST', body: JSON.stringify({ mobile }) })).then(
+    (r) => r.json() as Promise<{ errCode: unknown; uid?: string }>,
+  )
 
 describe('cloud sign-in', () => {
   it('gives a person who joined the marketplace after the seed a cloud user of their own, the same each time', async () => {

@@ -6,6 +6,7 @@ import { addTempFile } from '../../media/files'
 import type { ChatMessage } from '../../types'
 import { friendlyTime } from './time'
 import { createChat } from './client'
+import type { ChannelSocket } from '../../services/deviceChannel'
 
 const A = '13800138001'
 const B = '13900139002'
@@ -246,7 +247,7 @@ describe('what the socket delivers', () => {
     const me = 'aaaaaaaaaaaaaaaaaaaaaaaa'
     const friend = 'bbbbbbbbbbbbbbbbbbbbbbbb'
     const conv = { id: 'single_1', friend_uid: friend, group_id: '', user_info: { _id: friend, nickname: 'B' }, title: 'B', source: null, unread_count: 0, hidden: false, update_time: 1, last_visible_msg_time: 1 }
-    const sockets: Array<{ onmessage: ((e: { data: string }) => void) | null; onopen: (() => void) | null }> = []
+    const sockets: ChannelSocket[] = []
     const chat = createChat({
       origin: 'http://sandbox.test',
       testMode: true,
@@ -256,9 +257,9 @@ describe('what the socket delivers', () => {
           ? { errCode: 0, data: path === '/chat/conversation' ? conv : [conv] }
           : { errCode: 0, data: [] },
       openSocket: () => {
-        const s = { send: () => undefined, close: () => undefined, onopen: null, onmessage: null, onclose: null, onerror: null }
+        const s: ChannelSocket = { send: () => undefined, close: () => undefined, onopen: null, onmessage: null, onclose: null, onerror: null }
         sockets.push(s)
-        queueMicrotask(() => s.onopen?.())
+        queueMicrotask(() => s.onopen?.({}))
         return s
       },
     })
