@@ -50,7 +50,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const log = createRequestLog()
   const scripts = createScriptBook()
   const device = createDeviceChannel()
-  const cloud = createCloudPeer(() => state.cloud)
+  const cloud = createCloudPeer(() => state)
   const sockets = createSocketRouter({ '/__sandbox/device/ws': device.accept, [CLOUD_SOCKET_PATH]: (ws) => cloud.accept(ws) })
   const ipLocation = createIpLocationPeer()
 

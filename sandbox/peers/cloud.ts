@@ -4,6 +4,7 @@ import { absoluteUrls } from '../api/absolute-urls.ts'
 import {
   cloudUser,
   cloudUserByMobile,
+  hex24,
   singleConversationId,
   UNCOUNTED_TYPES,
   type CloudConversation,
@@ -11,6 +12,7 @@ import {
   type CloudState,
   type CloudUser,
 } from '../seed/cloud.ts'
+import { findUserByTelephone, type SandboxState } from '../state.ts'
 
 /**
  * The serverless backend: the cloud user system (sign-in by a marketplace telephone), the chat
@@ -61,7 +63,8 @@ const refused = (errCode: string, errMsg: string): Answer => ({ errCode, errMsg 
 const NOT_SIGNED_IN = refused('uni-id-check-token-failed', '登录状态失效，请重新登录')
 const NOT_FOUND = refused('uni-im-conversation-not-found', '会话不存在')
 
-export function createCloudPeer(getCloud: () => CloudState): CloudPeer {
+export function createCloudPeer(getState: () => SandboxState): CloudPeer {
+  const getCloud = () => getState().cloud
   const sockets = new Map<string, Set<CloudSocket>>()
   const all = new Set<CloudSocket>()
 
@@ -85,9 +88,9 @@ export function createCloudPeer(getCloud: () => CloudState): CloudPeer {
   routes.post('/auth/signInByMobile', async (c) => {
     const { mobile } = await body(c)
     if (typeof mobile !== 'string' || !MOBILE.test(mobile)) return c.json(refused('uni-id-param-error', '手机号码格式错误'))
-    const cloud = getCloud()
-    const user = cloudUserByMobile(cloud, mobile)
+    const user = cloudUserOfMarketplace(getState(), mobile)
     if (!user) return c.json(refused('uni-id-account-not-exists', '此账号未注册'))
+    const cloud = getCloud()
     return c.json(ok({ uid: user._id, newToken: newSession(cloud, user._id), userInfo: { nickname: user.nickname, avatar_file: user.avatar_file } }))
   })
 
@@ -366,6 +369,27 @@ export function createCloudPeer(getCloud: () => CloudState): CloudPeer {
       for (const ws of [...all]) ws.close(4001, 'reset')
     },
     openSockets,
+  }
+}
+
+/**
+ * The cloud user of a marketplace number: the seeded one, or one made for a person who joined
+ * the marketplace since. Numbers the marketplace does not know have none.
+ */
+function cloudUserOfMarketplace(state: SandboxState, mobile: string): CloudUser | undefined {
+  const found = cloudUserByMobile(state.cloud, mobile)
+  if (found) return found
+  const person = findUserByTelephone(state, mobile)
+  if (!person) return undefined
+  const made: CloudUser = { _id: newCloudUid(state), mobile, nickname: person.nickName, avatar_file: person.avatar ? { url: person.avatar } : null }
+  state.cloud.users.push(made)
+  return made
+}
+
+function newCloudUid(state: SandboxState): string {
+  for (;;) {
+    const id = hex24(state.random)
+    if (!cloudUser(state.cloud, id)) return id
   }
 }
 

@@ -88,7 +88,8 @@ const SERVICE_NAMES: Record<keyof typeof SERVICE_ACCOUNTS, string> = {
 /** Message types the service delivers but never shows or counts. */
 export const UNCOUNTED_TYPES: ReadonlySet<string> = new Set(['read_msg'])
 
-function hex24(random: Random): string {
+/** A cloud user id: 24 hexadecimal digits. */
+export function hex24(random: Random): string {
   let out = ''
   while (out.length < 24) out += random.int(0, 0xffff).toString(16).padStart(4, '0')
   return out.slice(0, 24)

@@ -5,6 +5,8 @@ import { createTestPlatform, type TestPlatform } from '../../testing'
 import { addTempFile } from '../../media/files'
 import type { ChatMessage } from '../../types'
 import { friendlyTime } from './time'
+import { createChat } from './client'
+import type { ChannelSocket } from '../../services/deviceChannel'
 
 const A = '13800138001'
 const B = '13900139002'
@@ -236,5 +238,59 @@ describe('friendly time', () => {
     [new Date(2025, 0, 2, 9, 0), '2025/01/02 周四 09:00'],
   ])('%s reads %s', (at, expected) => {
     expect(friendlyTime(at.getTime(), now)).toBe(expected)
+  })
+})
+
+describe('what the socket delivers', () => {
+  // A client fed by hand: the service's answers and frames are scripted here.
+  function scripted() {
+    const me = 'aaaaaaaaaaaaaaaaaaaaaaaa'
+    const friend = 'bbbbbbbbbbbbbbbbbbbbbbbb'
+    const conv = { id: 'single_1', friend_uid: friend, group_id: '', user_info: { _id: friend, nickname: 'B' }, title: 'B', source: null, unread_count: 0, hidden: false, update_time: 1, last_visible_msg_time: 1 }
+    const sockets: ChannelSocket[] = []
+    const chat = createChat({
+      origin: 'http://sandbox.test',
+      testMode: true,
+      session: () => ({ uid: me, token: 't', tokenExpired: 0 }),
+      call: async (path) =>
+        path === '/chat/conversation' || path === '/chat/conversations'
+          ? { errCode: 0, data: path === '/chat/conversation' ? conv : [conv] }
+          : { errCode: 0, data: [] },
+      openSocket: () => {
+        const s: ChannelSocket = { send: () => undefined, close: () => undefined, onopen: null, onmessage: null, onclose: null, onerror: null }
+        sockets.push(s)
+        queueMicrotask(() => s.onopen?.({}))
+        return s
+      },
+    })
+    const frame = (f: object) => sockets[0].onmessage?.({ data: JSON.stringify(f) })
+    return { chat, me, friend, conv, frame, sockets }
+  }
+
+  it.each([
+    ['keeps', 'a message from the partner', {}, true],
+    ['drops', 'a message from someone outside the conversation', { from_uid: 'cccccccccccccccccccccccc' }, false],
+    ['drops', 'a receipt from someone outside the conversation', { from_uid: 'cccccccccccccccccccccccc', type: 'read_msg', body: { msgId: 'm1' } }, false],
+    ['drops', 'a message naming another conversation', { conversation_id: 'single_2' }, false],
+  ])('%s %s', async (_, __, fields, kept) => {
+    const { chat, friend, conv, frame, sockets } = scripted()
+    const intercept = vi.fn()
+    chat.registerMessageType('read_msg', { readable: false, intercept })
+    chat.init()
+    await vi.waitFor(() => expect(sockets).toHaveLength(1))
+    await new Promise((r) => setTimeout(r, 0))
+    frame({ type: 'ready', unread_total: 0 })
+    const loaded = await chat.getConversation({ conversationId: conv.id })
+    const seen = vi.fn()
+    chat.subscribeMessages(seen)
+
+    frame({
+      type: 'message',
+      message: { _id: 'x1', conversation_id: conv.id, from_uid: friend, type: 'text', body: 'hi', create_time: 2, ...fields },
+      conversation: { ...conv, unread_count: 1 },
+    })
+    expect(seen).toHaveBeenCalledTimes(kept ? 1 : 0)
+    expect(intercept).not.toHaveBeenCalled()
+    expect(loaded.msgList).toHaveLength(kept ? 1 : 0)
   })
 })
