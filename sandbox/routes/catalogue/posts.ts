@@ -1,8 +1,7 @@
 import { ApiFailure, MSG } from '../../api/envelope.ts'
 import { textParam, type Params } from '../../api/params.ts'
 import type { MarketPost } from '../../seed/catalogue.ts'
-import { findUser, type SandboxState } from '../../state.ts'
-import { cloudUidOfTelephone } from '../../seed/cloud.ts'
+import type { SandboxState } from '../../state.ts'
 import { followsPoster } from './follows.ts'
 import { ONLINE } from '../../seed/catalogue/posts.ts'
 import { choiceParam, codeListParam, flagParam, matchesWords, searchWords, wordParam } from './query.ts'
@@ -99,8 +98,8 @@ export function postRecord(state: SandboxState, post: MarketPost, viewer: string
     thumbsUpStatus: viewer !== null && likedBy.includes(viewer) ? 1 : 0,
     collectStatus: viewer !== null && collectedBy.includes(viewer) ? 1 : 0,
     followStatus: followsPoster(state, viewer, post.posterId, post.posterType) ? 1 : 0,
-    // The poster's cloud chat user; shops have none.
-    uniId: post.posterType === 1 ? cloudUidOfTelephone(state.cloud, findUser(state, post.posterId)?.telephone) : '',
+    // The cloud user a person reported with their last sign-in: none until then, and none for a shop.
+    uniId: post.posterType === 2 ? '' : state.community.loginTimes[post.posterId]?.uniId ?? '',
     userInfo: { avatar: post.userIcon, shopScore },
     ...(position ? { distance: distanceMetres(position, post) } : {}),
   }
