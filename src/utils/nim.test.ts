@@ -54,13 +54,14 @@ describe('loginCloudUser', () => {
     expect(sandbox.log.entries({ path: LOGIN_TIME })).toHaveLength(0)
   })
 
-  it('keeps no cloud record for a user who signed out meanwhile', async () => {
+  it('keeps neither a cloud record nor a cloud session for a user who signed out meanwhile', async () => {
     const sandbox = createSandbox()
     const p = signedInApp(sandbox, B)
     const pending = loginCloudUser({ phone: B.telephone })
     p.storage.write('userInfo', {})
     await pending
     expect(userStorage.getUserInfo()).toEqual({})
+    expect(p.cloud.auth.currentUid()).toBeNull()
   })
 })
 

@@ -24,9 +24,9 @@ export async function loginCloudUser(user: { phone?: string; nickname?: string; 
   const result = await cloud.auth.signInByMobile({ mobile: user.phone ?? '' })
   cloud.auth.acceptSignIn(result, { navigate: false, toast: false })
 
-  // The user may have signed out meanwhile: their cloud record then goes nowhere.
+  // The user may have signed out meanwhile: then nobody keeps the cloud session either.
   const stored = userStorage.getUserInfo()
-  if (!isSignedIn(stored)) return
+  if (!isSignedIn(stored)) return cloud.auth.signOut()
   await userStorage.setUserInfo(storableUserRecord({ ...stored, cloudUserInfo: { ...result } }))
 
   const profile = [

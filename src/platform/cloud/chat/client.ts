@@ -1,6 +1,6 @@
 import { reactive, ref, watch } from 'vue'
 import { PlatformError } from '../../errors'
-import type { ChannelSocket } from '../../services/deviceChannel'
+import { readRecord, socketUrl, type ChannelSocket } from '../../services/deviceChannel'
 import type { Chat, ChatConversation, ChatMessage, ChatMessageStore, ChatMessageType } from '../../types'
 import type { CloudSession } from '../auth'
 import type { CloudCaller } from '../call'
@@ -47,19 +47,7 @@ type ServerConversation = Omit<ChatConversation, 'msgList' | 'input_text'>
 type Listener = (msg: ChatMessage, info: { readable: boolean; conversation: ChatConversation | undefined }) => void
 
 export function cloudSocketUrl(origin: string): string {
-  const url = new URL(CLOUD_SOCKET_PATH, origin)
-  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:'
-  return url.toString()
-}
-
-function readRecord(data: unknown): Record<string, any> | null {
-  if (typeof data !== 'string') return null
-  try {
-    const v: unknown = JSON.parse(data)
-    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, any>) : null
-  } catch {
-    return null
-  }
+  return socketUrl(CLOUD_SOCKET_PATH, origin)
 }
 
 const isConversation = (c: unknown): c is ServerConversation =>
@@ -225,7 +213,7 @@ export function createChat(deps: ChatDeps): ChatService {
     ws.onopen = () => ws.send(JSON.stringify({ type: 'hello', token: session.token }))
     ws.onmessage = (e: { data: unknown }) => {
       if (socket !== ws) return
-      const frame = readRecord(e.data)
+      const frame = readRecord(e.data) as Record<string, any> | null
       if (!frame) return
       if (frame.type === 'ready') {
         const wasDown = failures > 0 || initialLoadDone
