@@ -18,6 +18,7 @@ import { activityPageRoutes } from './pages/activity.ts'
 import { pushControlRoutes } from './peers/push-control.ts'
 import { smsControlRoutes } from './peers/sms-control.ts'
 import { createSocketRouter, type UpgradeSource } from './sockets.ts'
+import { CLOUD_SOCKET_PATH, CLOUD_TOKEN_HEADER, createCloudPeer, type CloudPeer } from './peers/cloud.ts'
 import { createState, DEFAULT_SEED, type SandboxState } from './state.ts'
 
 export interface SandboxOptions {
@@ -40,6 +41,8 @@ export interface Sandbox {
   /** The last API calls, also reachable through /__sandbox/control/log. */
   log: RequestLog
   device: DeviceChannel
+  /** The serverless backend; unit tests connect their sockets to it in process. */
+  cloud: CloudPeer
 }
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
@@ -48,7 +51,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const log = createRequestLog()
   const scripts = createScriptBook()
   const device = createDeviceChannel()
-  const sockets = createSocketRouter({ '/__sandbox/device/ws': device.accept })
+  const cloud = createCloudPeer(() => state)
+  const sockets = createSocketRouter({ '/__sandbox/device/ws': device.accept, [CLOUD_SOCKET_PATH]: (ws) => cloud.accept(ws) })
   const ipLocation = createIpLocationPeer()
 
   const reset = (nextSeed?: number): void => {
@@ -56,13 +60,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     log.clear()
     scripts.clear()
     ipLocation.reset()
+    cloud.closeAll()
   }
 
   const api = createApi({ getState: () => state, log, scripts, device })
   const app = new Hono()
   app.use(
     '/__sandbox/*',
-    cors({ origin: '*', allowHeaders: ['content-type', 'alltoken', DEVICE_KEY_HEADER], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
+    cors({ origin: '*', allowHeaders: ['content-type', 'alltoken', DEVICE_KEY_HEADER, CLOUD_TOKEN_HEADER], allowMethods: ['GET', 'POST', 'PUT', 'DELETE'] }),
   )
   // As the real hosts do: JSON answers, drawn pictures and pages go out gzipped to a client that
   // accepts it (answers under 1 KB stay as they are).
@@ -72,10 +77,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/push', pushControlRoutes(device))
   app.route('/__sandbox/control/iploc', ipLocation.control)
   app.route('/__sandbox/control/publish', publishControlRoutes(() => state))
+  app.route('/__sandbox/control/chat', cloud.control)
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/control', smsControlRoutes(() => state))
   app.route('/__sandbox/files', fileRoutes(() => state.uploads))
   app.route('/__sandbox/alipay', alipayRoutes(() => state))
+  app.route('/__sandbox/cloud', cloud.routes)
+  app.route('/__sandbox/cloud-files', cloud.files)
   app.route('/__sandbox/iploc', ipLocation.routes)
   app.route('/__sandbox/carrier', carrierRoutes(() => state))
   app.route('/__sandbox', linksPeerRoutes(() => state))
@@ -99,5 +107,6 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     scripts,
     log,
     device,
+    cloud,
   }
 }

@@ -10,6 +10,7 @@ import { seedUploads, type UploadsState } from './seed/uploads.ts'
 import { seedHandpick, type HandpickState } from './seed/handpick.ts'
 import { seedShop, type ShopState } from './seed/shop.ts'
 import { seedProductDetail, type ProductDetailState } from './seed/productDetail.ts'
+import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
@@ -31,6 +32,8 @@ export interface SandboxState {
   shop: ShopState
   /** Product pages: details made on first use, collections, addresses and order confirmations. */
   productDetail: ProductDetailState
+  /** The serverless backend: cloud users, sessions, chat conversations and cloud files. */
+  cloud: CloudState
   /** Checkout: short-link attributions and mini-program hand-overs. */
   checkout: CheckoutState
 }
@@ -55,6 +58,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     handpick: seedHandpick(),
     shop: seedShop(),
     productDetail: seedProductDetail(users),
+    cloud: seedCloud(root.fork('cloud'), users),
     checkout: seedCheckout(),
   }
 }

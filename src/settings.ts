@@ -74,6 +74,8 @@ export const settings = {
   defaultSharePicture: pick('DEFAULT_SHARE_PICTURE', `${pick('IMAGE_HOST', 'https://files.zolvo.test')}/pic/share_default.png?w=480&h=480`),
   /** Alipay's web page that opens the Alipay link given in its query parameter `scheme`. */
   alipayWebJumpPage: pick('ALIPAY_WEB_JUMP_PAGE', 'https://alipay.zolvo.test/jump'),
+  /** The cloud chat avatar of a user who has no picture of their own. */
+  defaultChatAvatar: pick('DEFAULT_CHAT_AVATAR', `${pick('IMAGE_HOST', 'https://files.zolvo.test')}/pic/default_chat_avatar.svg`),
   /** App id of the marketplace's Alipay mini program, for mini-program jumps that name none. */
   marketMiniAppId: pick('MARKET_MINI_APP_ID', '2021000000000001'),
 }

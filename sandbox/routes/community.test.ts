@@ -50,6 +50,29 @@ describe('myLoginTime', () => {
   })
 })
 
+describe('chat users of posters', () => {
+  const USER_INDEX = '/alipay/bazaar/userIndex/userIndex'
+
+  it("a person's posts carry the cloud user they reported at sign-in, and the user index finds them by it", async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    const cloudB = sandbox.state.cloud.users.find((u) => u.mobile === '13900139002')!._id
+    expect((await call(DETAIL, { postCode: 'BZ900001', posterId: USER_A, posterType: 1 })).data.uniId).toBe('')
+    await call('/alipay/bazaar/userIndex/myLoginTime', { posterId: USER_B, uniId: cloudB }, 'B')
+    expect((await call(DETAIL, { postCode: 'BZ900001', posterId: USER_A, posterType: 1 })).data.uniId).toBe(cloudB)
+    expect((await call(DETAIL, { postCode: 'BZ900004', posterId: USER_A, posterType: 1 })).data.uniId).toBe('')
+    expect((await call(USER_INDEX, { posterType: '1', uniId: cloudB })).data).toMatchObject({ posterId: USER_B, nickName: '陈嘉怡' })
+  })
+
+  it('the user index knows a cloud user by its number, and not an unknown one', async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    const cloudA = sandbox.state.cloud.users.find((u) => u.mobile === '13800138001')!._id
+    expect((await call(USER_INDEX, { posterType: '1', uniId: cloudA }, 'B')).data.posterId).toBe(USER_A)
+    expect((await call(USER_INDEX, { posterType: '1', uniId: 'ffffffffffffffffffffffff' }, 'B')).code).not.toBe(1)
+  })
+})
+
 describe('market feeds', () => {
   const sandbox = createSandbox()
   const call = client(sandbox)

@@ -6,7 +6,8 @@ import { picturePath } from '../pictures/paths.ts'
 import { createRandom, hashText } from '../random.ts'
 import { ORDER_STATUSES, type SandboxOrder } from '../seed/orders.ts'
 import type { SandboxUser } from '../seed/users.ts'
-import { findUser, type SandboxState } from '../state.ts'
+import { findUser, findUserByTelephone, type SandboxState } from '../state.ts'
+import { cloudUidOfTelephone, telephoneOfCloudUid } from '../seed/cloud.ts'
 
 export const USER_NOT_FOUND = '用户不存在'
 
@@ -56,10 +57,11 @@ function certificationOf(user: SandboxUser) {
 
 const INTROS = ['热爱数码，喜欢先租后买', '周末摄影爱好者', '租个相机去旅行', '游戏玩家，偶尔露营', '']
 
-function profileOf(user: SandboxUser) {
+function profileOf(state: SandboxState, user: SandboxUser) {
   return {
     posterId: user.uid,
     posterType: 1,
+    uniId: cloudUidOfTelephone(state.cloud, user.telephone),
     nickName: user.nickName,
     avatar: user.avatar,
     intro: INTROS[userNumber(user.uid, 'intro', INTROS.length - 1)],
@@ -224,13 +226,17 @@ export function myRoutes(api: ApiRouter): void {
   })
 
   // Anyone may look at a community profile; a signed-in viewer must name themselves as the viewer.
+  // A chat partner is looked up by cloud user id (`uniId`), without naming the viewer.
   api.post('/alipay/bazaar/userIndex/userIndex', (c) => {
-    if (c.var.user) requireSelf(c, 'accessPosterId')
-    const posterId = textParam(c.var.params, 'posterId')
-    if (!posterId) throw new ApiFailure(MSG.badParams, 400)
-    const poster = findUser(c.var.state, posterId)
+    const p = c.var.params
+    const posterId = textParam(p, 'posterId')
+    const uniId = posterId ? undefined : textParam(p, 'uniId')
+    if (c.var.user && (!uniId || textParam(p, 'accessPosterId') !== undefined)) requireSelf(c, 'accessPosterId')
+    if (!posterId && !uniId) throw new ApiFailure(MSG.badParams, 400)
+    const state = c.var.state
+    const poster = posterId ? findUser(state, posterId) : findUserByTelephone(state, telephoneOfCloudUid(state.cloud, uniId!) ?? '')
     if (!poster) throw new ApiFailure(USER_NOT_FOUND)
-    return c.json(ok(profileOf(poster)))
+    return c.json(ok(profileOf(state, poster)))
   })
 
   api.post('/aliPay/product/recommend/getUserRecommendProductPage', (c) => {

@@ -19,7 +19,9 @@ import { createLocation, type LocationService } from './services/location'
 import { createKeyboard, type KeyboardService } from './services/keyboard'
 import { createMedia, type MediaServices } from './media/media'
 import { createWebviews, type WebviewsService } from './webview/webviews'
-import { createChat, createCloudAuth, createPush, type ChatService, type CloudAuthService, type PushService } from './services/peers'
+import { createPush, type PushService } from './services/push'
+import { createCloud, type CloudServices } from './cloud'
+import type { ChannelSocket } from './services/deviceChannel'
 import { createStorage, type StorageBackend } from './storage/storage'
 import type { Bus, NetworkType, Platform, PlatformSettings, ShareMenu, Storage, SystemInfo } from './types'
 import { createUi, type UiService } from './ui/ui'
@@ -62,9 +64,9 @@ export interface FullPlatform extends Platform {
   network: NetworkService
   clipboard: ClipboardService
   push: PushService
-  cloud: { auth: CloudAuthService }
+  cloud: CloudServices['cloud']
   carrier: CarrierService
-  chat: ChatService
+  chat: CloudServices['chat']
   bus: Bus
   storage: Storage
   screens: Screens
@@ -107,6 +109,8 @@ export interface CoreOptions {
   openWindow?(url: string): void
   /** The browser's share sheet, for the setting "web-share". */
   webShare?(data: { title?: string; text?: string; url?: string }): Promise<void>
+  /** Opens a WebSocket (the browser's, or one into the in-process sandbox in tests). */
+  openSocket?(url: string): ChannelSocket
 }
 
 /** Everything the web build and the test double share; they differ only in their backends. */
@@ -197,6 +201,15 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
 
   // One permission table for the app's own requests and for the pickers that consult it.
   const permissions = createPermissions({ settings, screens, backend: o.storageBackend })
+  const { cloud, chat } = createCloud({
+    origin: o.sandboxOrigin,
+    transport: o.transport,
+    backend: o.storageBackend,
+    offline: () => network.current() === 'none',
+    toast: (text) => ui.toast({ text }),
+    openSocket: o.openSocket ?? (() => createDeadSocket()),
+    testMode: settings.testMode,
+  })
   const mediaServices = createMedia({ settings, screens, ui, http, permissions, mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin) })
 
   return {
@@ -233,8 +246,8 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
         return answer.access_token
       },
     }),
-    cloud: { auth: createCloudAuth() },
-    chat: createChat(),
+    cloud,
+    chat,
     external: createExternal({
       settings,
       screens,
@@ -272,4 +285,18 @@ async function postToSandbox(o: CoreOptions, network: NetworkService, path: stri
   })
   if (!res.ok) throw new PlatformError('failed', `${path} answered ${res.status}`)
   return res.json().catch(() => null)
+}
+
+/** Where no socket can be opened: it closes at once, and the client tries again later. */
+function createDeadSocket(): ChannelSocket {
+  const ws: ChannelSocket = {
+    send: () => undefined,
+    close: () => undefined,
+    onopen: null,
+    onmessage: null,
+    onclose: null,
+    onerror: null,
+  }
+  setTimeout(() => ws.onclose?.({ code: 1006 }), 0)
+  return ws
 }

@@ -50,7 +50,10 @@ export function createTestHooks(p: FullPlatform) {
       failClientId: () => p.push.failClientId(),
     },
     cloud: { refreshToken: () => p.cloud.auth.refreshToken(), databaseError: () => p.cloud.auth.databaseError() },
-    chat: { setTotalUnread: (n: number) => p.chat.setTotalUnread(n) },
+    chat: {
+      setTotalUnread: (n: number | null) => p.chat.setTotalUnread(n),
+      dropConnection: () => p.chat.dropConnection(),
+    },
     screens: {
       current: () => p.screens.current(),
       next: (kind: string, value: string) => p.screens.next(kind, value),

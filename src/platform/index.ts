@@ -31,6 +31,9 @@ export const cloud = {
   get auth() {
     return currentPlatform().cloud.auth
   },
+  get storage() {
+    return currentPlatform().cloud.storage
+  },
 }
 export const chat = delegate('chat')
 export const bar = delegate('bar')

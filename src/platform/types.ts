@@ -264,13 +264,146 @@ export interface Carrier {
   precheck(): Promise<void>
 }
 
+/** What the cloud user system answers to a sign-in; `newToken` is the cloud session. */
+export interface CloudSignIn {
+  uid: string
+  newToken: { token: string; tokenExpired: number }
+}
+
 export interface CloudAuth {
   init(o: { onTokenRefreshed(): void; onDatabaseError(e: unknown): void }): void
   registerPushClient(clientId: string): Promise<void>
+  /** Signs in by mobile number; on failure the service toasts its own message, then rejects. */
+  signInByMobile(o: { mobile: string }): Promise<CloudSignIn>
+  /** Makes the signed-in result the current cloud user (no screens, no toast). */
+  acceptSignIn(result: CloudSignIn, o: { navigate: false; toast: false }): void
+  updateProfile(o: { nickname: string } | { avatar_file: { url: string } }): Promise<void>
+  signOut(): Promise<void>
+  /** The current cloud user id, or null. */
+  currentUid(): string | null
+}
+
+export interface CloudStorage {
+  /** Uploads a temporary file; `fileID` is an address that loads it. */
+  upload(o: { filePath: string; cloudPath: string }): Promise<{ fileID: string }>
+}
+
+export interface Cloud {
+  auth: CloudAuth
+  storage: CloudStorage
+}
+
+/** 0 sending, 100 sent, -100 refused by the service, -200 failed to send. */
+export type ChatMessageState = 0 | 100 | -100 | -200
+
+export interface ChatReader {
+  user_id: string
+  create_time: number
+}
+
+export interface ChatMessage {
+  _id?: string
+  unique_id?: string
+  conversation_id: string
+  group_id?: string
+  from_uid?: string
+  to_uid?: string
+  /** "text", "image", "sound", "read_msg" and other registered types. */
+  type: string
+  body: any
+  state?: ChatMessageState
+  client_create_time?: number
+  create_time?: number
+  reader_list?: ChatReader[]
+  is_system?: boolean
+  is_revoked?: boolean
+  mention_uids?: string[]
+  chat_source?: unknown
+  appId?: string
+  isRetries?: boolean
+}
+
+export interface ChatUserInfo {
+  _id: string
+  nickname: string
+  avatar_file?: { url: string }
+}
+
+export interface ChatConversation {
+  id: string
+  friend_uid: string
+  /** Empty for a one-to-one conversation. */
+  group_id: string
+  user_info: ChatUserInfo
+  title: string
+  source: unknown
+  unread_count: number
+  hidden: boolean
+  update_time: number
+  last_visible_msg_time: number
+  /** The messages shown, oldest first. */
+  msgList: ChatMessage[]
+  /** The text left in the input. */
+  input_text: string
+}
+
+/** The local store of a conversation's messages (in memory). */
+export interface ChatMessageStore {
+  /** Adds a message (giving it a `unique_id` when it has none) and answers that id. */
+  add(msg: ChatMessage): string
+  update(uniqueId: string, fields: Partial<ChatMessage>): void
+}
+
+export interface ChatMessageType {
+  /** A type that is not readable is never shown and never counted as unread. */
+  readable: boolean
+  /** Runs for each received message of the type before it reaches the conversation. */
+  intercept?(msg: ChatMessage, conversation: ChatConversation | undefined): void
+}
+
+export interface ChatSendResult {
+  errCode: number | string
+  errMsg?: string
+  data: { create_time: number; _id: string }
 }
 
 export interface Chat {
   init(): void
+  /** The loaded conversations, newest first (hidden ones included, flagged `hidden`). */
+  readonly conversations: ChatConversation[]
+  loadMoreConversations(): Promise<void>
+  readonly hasMoreConversations: boolean
+  /** Called once the first page of conversations has loaded; answers a remover. */
+  onInitialLoad(fn: () => void): () => void
+  /** By friend: found or created. A record without `id` when the service cannot answer. */
+  getConversation(o: { conversationId: string } | { friendUid: string }): Promise<ChatConversation | Partial<ChatConversation>>
+  clearUnread(id: string): void
+  hide(id: string): void
+  /** The cloud history of a conversation: up to 100 newest messages, oldest first. */
+  history(id: string): Promise<ChatMessage[]>
+  /** Sum of `unread_count` over the conversations; reactive. */
+  readonly totalUnread: number
+  currentConversationId: string | null
+  /** True while no cloud user is signed in or the connection is down; reactive. */
+  readonly disabled: boolean
+  /** A reactive tick every 10 s. */
+  readonly heartbeat: number
+  friendlyTime(ms: number): string
+  /**
+   * Every delivered message, with whether the service shows and counts it and the conversation
+   * it went to; answers a remover.
+   */
+  subscribeMessages(fn: (msg: ChatMessage, info: { readable: boolean; conversation: ChatConversation | undefined }) => void): () => void
+  messageStore(conversationId: string): ChatMessageStore
+  registerMessageType(type: string, def: ChatMessageType): void
+  /** Called each time a message comes into view in the message list; answers a remover. */
+  whenShown(fn: (msg: ChatMessage, currentUid: string | null) => void): () => void
+  /** The message-sending cloud object; rejects `{message}` on failure. */
+  send(msg: ChatMessage): Promise<ChatSendResult>
+  readonly appId: string
+  readonly keyboardMaxHeight: number
+  readonly emojiList: string[]
+  audioPlayer: { stop(): void }
 }
 
 // ---------------------------------------------------------------- other apps, URLs and system screens
@@ -352,7 +485,7 @@ export interface Platform {
   bus: Bus
   push: Push
   carrier: Carrier
-  cloud: { auth: CloudAuth }
+  cloud: Cloud
   chat: Chat
   external: External
   alipay: Alipay

@@ -6,14 +6,14 @@ import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { useMessageStore } from '@/stores/message'
 import { onAppHide, onAppLaunch, onAppShow } from './appLifecycle'
 import { recordShortLink, startClipboardCheck } from './distribution'
-import { loginUniId } from './nim'
+import { loginCloudUser } from './nim'
 import { pushUtils } from './push'
 import { showPrivacyConsent } from './privacy'
 
 vi.mock('./distribution', () => ({ recordShortLink: vi.fn(), startClipboardCheck: vi.fn() }))
 vi.mock('./nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
-  loginUniId: vi.fn(() => Promise.resolve()),
+  loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
 }))
 vi.mock('./push', () => ({ pushUtils: { onPush: vi.fn() } }))
@@ -59,7 +59,7 @@ describe('launch', () => {
     expect(p.storage.read('pushClientId')).toBeUndefined()
     expect(pushUtils.onPush).not.toHaveBeenCalled()
     expect(startClipboardCheck).not.toHaveBeenCalled()
-    expect(loginUniId).not.toHaveBeenCalled()
+    expect(loginCloudUser).not.toHaveBeenCalled()
   })
 
   it('Android without the runtime consent is a guest and opens no privacy page', async () => {
@@ -143,13 +143,13 @@ describe('show: signed-in user', () => {
       const entry = log.find((e) => e.path === '/alipay/bazaar/userIndex/myLoginTime')
       expect(entry?.params).toMatchObject({ posterId: '10001', uniId: 'c0ffee' })
     })
-    expect(loginUniId).not.toHaveBeenCalled()
+    expect(loginCloudUser).not.toHaveBeenCalled()
     expect(p.ui.current().toast).toBeNull()
   })
 
   it('registers a signed-in user without a cloud uid with the cloud user system', async () => {
     await boot({ os: 'android', storage: { userInfo: { uid: '10001', telephone: '13800138001', nickName: '小租', avatar: 'a.png' } } })
-    expect(loginUniId).toHaveBeenCalledWith({ phone: '13800138001', nickname: '小租', avatar: 'a.png' })
+    expect(loginCloudUser).toHaveBeenCalledWith({ phone: '13800138001', nickname: '小租', avatar: 'a.png' })
   })
 })
 

@@ -4,7 +4,7 @@ import { useMessageStore } from '@/stores/message'
 import { appInit } from './appInit'
 import { recordShortLink, startClipboardCheck } from './distribution'
 import { logger } from './logger'
-import { loginUniId } from './nim'
+import { loginCloudUser } from './nim'
 import { needsPrivacyConsent, PRIVACY_AGREED, PRIVACY_PAGE } from './privacy'
 import { pushUtils } from './push'
 import { isIos } from './request'
@@ -66,7 +66,7 @@ export function onAppShow(): void {
     myLoginTime({ data: { posterId: user.uid, uniId: cloudUid }, toastError: false, toastLoading: false }).catch(() => undefined)
   }
   if (!needsPrivacyConsent() && isSignedIn(user) && !cloudUid) {
-    void loginUniId({ phone: user.telephone, nickname: user.nickName, avatar: user.avatar }).catch(() => undefined)
+    loginCloudUser({ phone: user.telephone, nickname: user.nickName, avatar: user.avatar }).catch((e) => logger.error('云端用户登录失败', e))
   }
 }
 

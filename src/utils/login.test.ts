@@ -3,12 +3,12 @@ import { flushPromises } from '@vue/test-utils'
 import { bus, PlatformError } from '@/platform'
 import { installPinia, mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { useMyStore } from '@/stores/my'
-import { initNim, loginUniId } from './nim'
+import { initNim, loginCloudUser } from './nim'
 import { CARRIER_FALLBACK_TEXT, NO_USER_TEXT, oneClickLogin, saveLoginInfo, startLogin, storableUserRecord } from './login'
 
 vi.mock('./nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
-  loginUniId: vi.fn(() => Promise.resolve()),
+  loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
 }))
 
@@ -77,7 +77,7 @@ describe('startLogin', () => {
     const [data] = sent()
     expect(data).toMatchObject({ channel: 108, pushClientId: 'cid-test-0001', operator: 'CMCC' })
     expect(data.accessToken).toBe(data.access_token)
-    expect(loginUniId).toHaveBeenCalledWith({ phone: '13900139002', nickname: '陈嘉怡', avatar: expect.stringContaining('avatar-10002') })
+    expect(loginCloudUser).toHaveBeenCalledWith({ phone: '13900139002', nickname: '陈嘉怡', avatar: expect.stringContaining('avatar-10002') })
     expect(initNim).toHaveBeenCalled()
     expect(p.carrier.sheet.open).toBe(false)
     expect(p.storage.read('pushClientId')).toBe('cid-test-0001')
@@ -152,7 +152,7 @@ describe('oneClickLogin with the carrier result', () => {
     expect(useMyStore().userInfo).toEqual({})
     expect(reload).not.toHaveBeenCalled()
     expect(onSignedIn).not.toHaveBeenCalled()
-    expect(loginUniId).not.toHaveBeenCalled()
+    expect(loginCloudUser).not.toHaveBeenCalled()
     expect(p.carrier.sheet.open).toBe(false)
   })
 

@@ -3,7 +3,7 @@ import { appLoginByOneClick } from '@/api'
 import { settings } from '@/settings'
 import { useMyStore } from '@/stores/my'
 import { logger } from './logger'
-import { initNim, loginUniId } from './nim'
+import { initNim, loginCloudUser } from './nim'
 import { channelCode } from './request'
 import { Tips } from './tips'
 import { isSignedIn, userStorage, type UserInfo } from './userStorage'
@@ -93,7 +93,7 @@ function openSmsLogin(): void {
 
 /** Starts the cloud user and the IM connection in the background; neither is waited for. */
 export function startSignedInServices(user: { phone?: string; nickname?: string; avatar?: string }): void {
-  loginUniId(user).catch((e) => logger.error('云端用户登录失败', e))
+  loginCloudUser(user).catch((e) => logger.error('云端用户登录失败', e))
   initNim().catch((e) => logger.error('IM 连接失败', e))
 }
 

@@ -98,7 +98,8 @@ export function postRecord(state: SandboxState, post: MarketPost, viewer: string
     thumbsUpStatus: viewer !== null && likedBy.includes(viewer) ? 1 : 0,
     collectStatus: viewer !== null && collectedBy.includes(viewer) ? 1 : 0,
     followStatus: followsPoster(state, viewer, post.posterId, post.posterType) ? 1 : 0,
-    uniId: '',
+    // The cloud user a person reported with their last sign-in: none until then, and none for a shop.
+    uniId: post.posterType === 2 ? '' : state.community.loginTimes[post.posterId]?.uniId ?? '',
     userInfo: { avatar: post.userIcon, shopScore },
     ...(position ? { distance: distanceMetres(position, post) } : {}),
   }

@@ -3,11 +3,11 @@ import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPages, stackRoutes } from '@/test/mountApp'
 import { useMyStore } from '@/stores/my'
-import { initNim, loginUniId } from '@/utils/nim'
+import { initNim, loginCloudUser } from '@/utils/nim'
 
 vi.mock('@/utils/nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
-  loginUniId: vi.fn(() => Promise.resolve()),
+  loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
 }))
 
@@ -108,7 +108,7 @@ describe('after a successful one-click sign-in', () => {
     expect(data).not.toHaveProperty('pushClientId')
     // Unlike the shared sign-in this page starts nothing else.
     expect(reload).not.toHaveBeenCalled()
-    expect(loginUniId).not.toHaveBeenCalled()
+    expect(loginCloudUser).not.toHaveBeenCalled()
     expect(initNim).not.toHaveBeenCalled()
   })
 

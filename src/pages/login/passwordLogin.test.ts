@@ -3,13 +3,13 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { useMyStore } from '@/stores/my'
-import { loginUniId } from '@/utils/nim'
+import { loginCloudUser } from '@/utils/nim'
 import { popup, type PopupShowConfig } from '@/utils/popup'
 import { startLogin } from '@/utils/login'
 
 vi.mock('@/utils/nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
-  loginUniId: vi.fn(() => Promise.resolve()),
+  loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
 }))
 // The centre dialogs are their own pages; here each call is only recorded and answered by the test.
@@ -219,7 +219,7 @@ describe('signing in with the code', () => {
     expect(p.storage.read('userInfo')).toMatchObject({ uid: '10002', telephone: PHONE, nickName: '陈嘉怡' })
     expect(useMyStore().userInfo).toMatchObject({ uid: '10002' })
     expect(reloads).toEqual([{}])
-    expect(loginUniId).toHaveBeenCalledWith({ phone: PHONE, nickname: '陈嘉怡', avatar: expect.stringContaining('avatar-10002') })
+    expect(loginCloudUser).toHaveBeenCalledWith({ phone: PHONE, nickname: '陈嘉怡', avatar: expect.stringContaining('avatar-10002') })
     // The page keeps the route; only signing out clears it.
     expect(p.storage.read('loginRedirectUrl')).toBe(PRODUCT)
   })
@@ -276,7 +276,7 @@ describe('signing in with the code', () => {
     await submit()
     await vi.waitFor(() => expect(p.ui.current().toast).toBe('登录失败，请稍后重试'))
     expect(p.storage.read('userInfo')).toBeUndefined()
-    expect(loginUniId).not.toHaveBeenCalled()
+    expect(loginCloudUser).not.toHaveBeenCalled()
     expect(stackRoutes().at(-1)).toBe(SMS_PAGE)
   })
 })

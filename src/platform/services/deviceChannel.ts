@@ -43,13 +43,19 @@ const MAX_RETRIES = 5
 
 const defaultDelay = (attempt: number) => Math.min(30_000, 1000 * 2 ** (attempt - 1))
 
-export function deviceChannelUrl(origin: string): string {
-  const url = new URL(DEVICE_CHANNEL_PATH, origin)
+/** The WebSocket address of a sandbox path on an http(s) origin. */
+export function socketUrl(path: string, origin: string): string {
+  const url = new URL(path, origin)
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:'
   return url.toString()
 }
 
-function readRecord(data: unknown): Record<string, unknown> | null {
+export function deviceChannelUrl(origin: string): string {
+  return socketUrl(DEVICE_CHANNEL_PATH, origin)
+}
+
+/** A socket message's JSON object, or null for anything else. */
+export function readRecord(data: unknown): Record<string, unknown> | null {
   if (typeof data !== 'string') return null
   try {
     const msg: unknown = JSON.parse(data)

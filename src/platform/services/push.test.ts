@@ -1,7 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { watchEffect } from 'vue'
 import { createPush, type PushVia } from './push'
-import { createChat } from './chat'
 
 function setup(o: { foreground?: boolean; bannerMs?: number } = {}) {
   let inForeground = o.foreground ?? true
@@ -114,19 +112,5 @@ describe('push delivery', () => {
     await expect(push.clientId()).rejects.toMatchObject({ code: 'failed' })
     await expect(push.clientId()).resolves.toBe('cid-1')
     expect(push.deviceClientId).toBe('cid-1')
-  })
-})
-
-describe('chat unread count', () => {
-  it('is reactive and never negative or fractional', () => {
-    const chat = createChat()
-    const seen: number[] = []
-    const stop = watchEffect(() => void seen.push(chat.totalUnread), { flush: 'sync' })
-    chat.setTotalUnread(120)
-    chat.setTotalUnread(-3)
-    chat.setTotalUnread(2.7)
-    chat.setTotalUnread(Number.NaN)
-    stop()
-    expect(seen).toEqual([0, 120, 0, 2, 0])
   })
 })

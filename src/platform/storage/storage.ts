@@ -89,5 +89,8 @@ export function platformRecord<T>(backend: StorageBackend, name: string) {
     set(value: T) {
       backend.setItem(key, JSON.stringify(value))
     },
+    remove() {
+      backend.removeItem(key)
+    },
   }
 }

@@ -1,9 +1,11 @@
 import { createSandbox, type Sandbox } from '../../../sandbox/app'
+import { CLOUD_SOCKET_PATH } from '../../../sandbox/peers/cloud'
 import { createPlatformCore, type FullPlatform } from '../core'
 import { createTestHooks, type TestHooks } from '../hooks'
 import { mergeSettings } from '../settings'
 import { mapBackend } from '../storage/storage'
 import type { OsName, PlatformSettings, SystemInfo } from '../types'
+import { inProcessSocket } from './socket'
 
 export const TEST_SANDBOX_ORIGIN = 'http://sandbox.test'
 /** Where the web views load the sandbox's web pages: an origin apart from the sandbox API's. */
@@ -44,6 +46,8 @@ export function createTestPlatform(o: { os?: OsName; settings?: Partial<Platform
     storageBackend: mapBackend(),
     systemInfo: info,
     transport: (url, init) => Promise.resolve(sandbox.app.request(url, init)),
+    // The cloud backend's socket reaches the sandbox in process; other sockets are not served.
+    openSocket: (url) => inProcessSocket((ws) => (new URL(url).pathname === CLOUD_SOCKET_PATH ? sandbox.cloud.accept(ws) : ws.close(1006))),
     sandboxOrigin: TEST_SANDBOX_ORIGIN,
     webOrigin: TEST_WEB_ORIGIN,
     initialNetwork: 'wifi',

@@ -7,7 +7,7 @@ import { HOME, PRIVACY, becomeGuest, mountSection, settled, topPage } from './te
 
 vi.mock('@/utils/nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
-  loginUniId: vi.fn(() => Promise.resolve()),
+  loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
 }))
 
