@@ -5,6 +5,7 @@ import { PlatformError } from './errors'
 import { createHttp, type HttpService, type Transport } from './http/http'
 import { mapPeerAddress } from './http/address'
 import { createNavigator, type Navigator } from './runtime/navigator'
+import type { BarSearchView } from './runtime/page'
 import { createScreens, type Screens } from './screens/screens'
 import { createClipboard, type ClipboardService } from './services/clipboard'
 import { createExternal, type ExternalService } from './services/external'
@@ -32,6 +33,8 @@ export const PAGE_LOAD_FAILED_TEXT = '网络请求失败'
 export interface BarService {
   update(o: { title?: string }): void
   updateButton(index: number, o: { text: string; fontSize: string; color?: string }): void
+  /** Changes the text, placeholder or placeholder colour of the top page's bar search input. */
+  updateSearch(o: BarSearchView): void
 }
 
 /** A box in px relative to the viewport. */
@@ -164,6 +167,10 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       const list = [...(p.view.barButtons ?? p.record.barButtons ?? [])]
       list[index] = { ...list[index], ...b }
       p.view.barButtons = list
+    },
+    updateSearch(o) {
+      const p = topPage()
+      if (p) p.view.barSearch = { ...p.view.barSearch, ...o }
     },
   }
   const page: PageService = {

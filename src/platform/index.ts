@@ -11,10 +11,11 @@ export { default as PlatformRoot } from './PlatformRoot.vue'
 export { MASK_GUARD_MS, createMaskGuard, useMaskGuard, type MaskGuard } from './ui/maskGuard'
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
-  useScrolled, useBackRequest, useNavBarButton, usePageChannel, usePageRoute, usePageIsRoot,
+  useScrolled, useBackRequest, useNavBarButton, useNavBarSearch, usePageChannel, usePageRoute, usePageIsRoot,
   usePageEntryId,
 } from './runtime/lifecycle'
 export { currentPageOwner, type PageOwner, type PageScope } from './runtime/scope'
+export type { BarSearchEvent, BarSearchView } from './runtime/page'
 
 export const nav = delegate('nav')
 export const storage = delegate('storage')

@@ -10,7 +10,7 @@ export const ORDER_PAGE_SIZE = 10
 
 export type OrderTabId = 'all' | 'payment' | 'deliver' | 'receipt' | 'effective' | 'rent' | 'settle' | 'overdue'
 
-export interface OrderTab {
+export type OrderTab = {
   id: OrderTabId
   title: string
   /** The key of the tab's count code; "全部" has none. */
@@ -20,9 +20,7 @@ export interface OrderTab {
 }
 
 /** A tab as the tab row shows it, with its count (absent when the count reply lacks its code). */
-export interface OrderNavTab extends OrderTab {
-  num?: number
-}
+export type OrderNavTab = OrderTab & { num?: number }
 
 export const ORDER_TABS: readonly OrderTab[] = Object.freeze([
   { id: 'all', title: '全部', status: [] },

@@ -1,6 +1,6 @@
 import { computed, inject, onUnmounted, type ComputedRef, type InjectionKey } from 'vue'
 import type { PageChannel, Query, RouteRecord } from '../types'
-import type { BackSource, PageHooks, PageInstance } from './page'
+import type { BackSource, BarSearchEvent, PageHooks, PageInstance } from './page'
 import { runInPage } from './scope'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('zolvo-page')
@@ -43,6 +43,8 @@ export const useScrolled = (fn: (e: { scrollTop: number }) => void) => register(
 /** Asked before the page closes by a back; returning true keeps the page. */
 export const useBackRequest = (fn: (e: { source: BackSource }) => boolean) => register('backRequest', fn)
 export const useNavBarButton = (fn: (index: number) => void) => register('barButton', fn)
+/** Taps on the bar's search input (when it cannot be typed into) and confirmed search texts. */
+export const useNavBarSearch = (fn: (e: BarSearchEvent) => void) => register('barSearch', fn)
 
 /** The channel opened with this page; sends resolve undefined when the opener gave none. */
 export function usePageChannel(): PageChannel {

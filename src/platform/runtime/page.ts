@@ -14,6 +14,20 @@ export interface PageHooks {
   scrolled: Set<(e: { scrollTop: number }) => void>
   backRequest: Set<(e: { source: BackSource }) => boolean>
   barButton: Set<(index: number) => void>
+  barSearch: Set<(e: BarSearchEvent) => void>
+}
+
+/** A tap on a bar's search input that cannot be typed into, or a confirmed search text. */
+export interface BarSearchEvent {
+  type: 'tap' | 'confirm'
+  text: string
+}
+
+/** What a page changed of its bar's search input. */
+export interface BarSearchView {
+  text?: string
+  placeholder?: string
+  placeholderColor?: string
 }
 
 /** What a page can change about its frame while it is open. */
@@ -21,6 +35,7 @@ export interface PageView {
   focused: boolean
   title: string | undefined
   barButtons: BarButton[] | undefined
+  barSearch: BarSearchView | undefined
   refreshing: boolean
   scrollTop: number
   /** Whether the page is the first of the stack (no back to go to). */
@@ -53,6 +68,7 @@ function emptyHooks(): PageHooks {
   return {
     focus: new Set(), blur: new Set(), rendered: new Set(), closed: new Set(), pullDown: new Set(),
     nearBottom: new Set(), scrolled: new Set(), backRequest: new Set(), barButton: new Set(),
+    barSearch: new Set(),
   }
 }
 
@@ -95,6 +111,7 @@ export function createPageInstance(o: {
       focused: false,
       title: undefined,
       barButtons: undefined,
+      barSearch: undefined,
       refreshing: false,
       scrollTop: 0,
       isRoot: false,
