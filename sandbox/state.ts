@@ -48,7 +48,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     seed,
     random: root.fork('runtime'),
     users,
-    orders: seedOrders(root.fork('orders'), users),
+    orders: seedOrders(root.fork('orders'), users, catalogue),
     express: seedExpress(root.fork('express')),
     auth: seedAuth(),
     catalogue,
