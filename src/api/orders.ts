@@ -6,3 +6,5 @@ import { operation } from '@/api'
 export const userOrdersTenancyUpdateConfirm = operation('/aliPay/order/tenancy/userOrdersTenancyUpdateConfirm', 'POST')
 /** The product and order terms as they stood when an order was placed (`data` {`orderId`}). */
 export const selectOrderSnapShotInfo = operation('/c/app/order/selectOrderSnapShotInfo', 'GET')
+/** The self-pickup code of an order (`data` {`orderId`}): a text, blank until the shop issues it. */
+export const getBusinessOrderUrl = operation('/aliPay/order/getBusinessOrderUrl', 'GET')

@@ -6,16 +6,25 @@ const readCounter = (key: string): number => {
   return typeof v === 'number' && Number.isFinite(v) ? v : 0
 }
 
-/** Counters of the social notices the user has already seen while the chat still counts them unread. */
+type CounterKey = 'likeReadedNum' | 'fansReadedNum' | 'replyReadedNum'
+/** The order or product a customer-service chat was opened from. */
+type ShownKey = 'showOrderInfo' | 'showGoodsInfo'
+
+/**
+ * Counters of the social notices the user has already seen while the chat still counts them
+ * unread, and the order or product the last customer-service contact came from.
+ */
 export const useMessageStore = defineStore('messageStore', {
   state: () => ({
     likeReadedNum: readCounter('likeReadedNum'),
     fansReadedNum: readCounter('fansReadedNum'),
     replyReadedNum: readCounter('replyReadedNum'),
+    showOrderInfo: null as Record<string, any> | null,
+    showGoodsInfo: null as Record<string, any> | null,
   }),
   actions: {
-    changeState(key: 'likeReadedNum' | 'fansReadedNum' | 'replyReadedNum', value: number) {
-      this[key] = value
+    changeState<K extends CounterKey | ShownKey>(key: K, value: K extends CounterKey ? number : Record<string, any> | null) {
+      ;(this as Record<CounterKey | ShownKey, unknown>)[key] = value
     },
   },
 })

@@ -57,8 +57,9 @@ describe('orderStatistics', () => {
     const store = useMyStore()
     await store.orderStatistics()
     expect(sent()[0].status).toEqual([...COUNTED_STATUSES])
-    expect(store.orderStatisticsInfo.WAITING_PAYMENT).toBe(1)
-    expect(store.orderStatusList[0].num).toBe(1)
+    // The seeded user has three unpaid orders.
+    expect(store.orderStatisticsInfo.WAITING_PAYMENT).toBe(3)
+    expect(store.orderStatusList[0].num).toBe(3)
     expect(store.orderStatusList[4]).not.toHaveProperty('num')
   })
 
