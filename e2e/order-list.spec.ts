@@ -129,8 +129,10 @@ test('a search by product name lists every tab with it, and the history can be d
 
 test('an order of a chain of three opens the order box with one folded card', async ({ app }) => {
   await signedIn(app, USERS.full)
-  await openList(app)
-  const card = tabPage(app, 'all').getByTestId('order-card').filter({ hasText: 'DAR10001C31' })
+  // C33, the renewal waiting to take effect, is the last order of the chain C31-C33.
+  await openList(app, 'effective')
+  const card = tabPage(app, 'effective').locator('[data-order-id="XZ10001C33"], [data-order-id="DAR10001C33"]')
+  await expect(card).toHaveCount(1)
   await card.scrollIntoViewIfNeeded()
   await card.getByTestId('order-card-product').click()
   await expectStack(app, [HOME, LIST, BOX])
