@@ -5,6 +5,8 @@
 //    of the list to its end;
 //  - market: the market board's recommend feed with 1,000 posts paged in, one steady scroll
 //    from the top of the feed to its end;
+//  - order-list: the order list's tab 全部 of a user with 1,000 orders, paged in, one steady
+//    scroll from the top of the list to its end;
 //  - taps: tap to next paint (Event Timing) of the waterfall's tabs (推荐 ↔ 手机数码) and of
 //    tab-bar switches (首页 ↔ 分类);
 //  - drag: in the share-post editor with nine pictures, a finger holds the last tile past the
@@ -16,7 +18,7 @@
 // It builds nothing: it serves the test build (dist-test, `vite build --mode test --outDir
 // dist-test`) with the sandbox server and drives Debian's chromium (or CHROMIUM_PATH).
 //
-//   npm run bench [-- --baseline] [-- --drag-only]   BENCH_PRODUCTS=1000 BENCH_SPEED=4000 (px/s) BENCH_CPU=4
+//   npm run bench [-- --baseline] [-- --drag-only] [-- --order-list-only]   BENCH_PRODUCTS=1000 BENCH_SPEED=4000 (px/s) BENCH_CPU=4
 //                                   BENCH_LOAD_MORE_PAGES=20 BENCH_TAPS=10
 
 import { existsSync } from 'node:fs'
@@ -31,6 +33,10 @@ const LOAD_MORE_PAGES = Number(process.env.BENCH_LOAD_MORE_PAGES ?? 20)
 const TAPS = Number(process.env.BENCH_TAPS ?? 10)
 const BASELINE = process.argv.includes('--baseline')
 const DRAG_ONLY = process.argv.includes('--drag-only')
+const ORDER_LIST_ONLY = process.argv.includes('--order-list-only')
+// The seeded user with 1,000 orders more than the others.
+const ORDER_USER = { uid: '10006', telephone: '13600136006' }
+const ORDER_SCROLLER = '.page-frame[data-route="pages/orderList/index"] [data-testid="order-page-all"]'
 const EDITOR = '.page-frame[data-route="pages/postMaking/sharePost"]'
 const EDITOR_SCROLL = `${EDITOR} .post-editor__scroll`
 const DRAG_STEPS = 90
@@ -259,6 +265,46 @@ async function scrollPass(page, cdp, selector) {
   return page.evaluate(stopRecording, { frameMs: FRAME_MS, selector })
 }
 
+/** The order list of the user with 1,000 orders: every page of 全部 paged in, then one scroll to its end. */
+async function orderListPass(browser, server, throttleRate) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL: server.url })
+  await context.addInitScript((u) => {
+    window.__PLATFORM_SETTINGS__ = { testMode: true, os: 'android' }
+    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
+  }, ORDER_USER)
+  await context.addInitScript(watchPage)
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  await page.goto('/')
+  await page.locator('.page-frame[data-route="pages/home/index"]').waitFor()
+  await page.evaluate(() => window.__app.openOrderList('all'))
+  const scroller = page.locator(ORDER_SCROLLER)
+  await scroller.locator('[data-testid="order-card"]').first().waitFor()
+  const shown = () => page.evaluate(() => window.__app.stores.orderListStore.lists.all.length)
+  const started = Date.now()
+  let last = -1
+  let still = 0
+  // Paged in once the list stops growing for a while after its end page.
+  while (still < 10) {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await page.waitForTimeout(60)
+    const n = await shown()
+    still = n === last ? still + 1 : 0
+    last = n
+    if (Date.now() - started > 180_000) throw new Error(`order paging stalled at ${n} orders`)
+  }
+  const pagingMs = Date.now() - started
+  await page.waitForLoadState('networkidle')
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttleRate })
+  const pass = await scrollPass(page, cdp, ORDER_SCROLLER)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  if (errors.length) throw new Error(`errors in the order list:\n${errors.join('\n')}`)
+  await context.close()
+  return { orders: last, pagingMs, ...pass }
+}
+
 /** Tap to next paint of each tap: the longest event of its interaction (as INP counts it). */
 async function tapPaints(page, taps) {
   const from = await page.evaluate(() => performance.now())
@@ -363,6 +409,10 @@ async function main() {
     console.log(JSON.stringify(r))
   }
   try {
+    if (ORDER_LIST_ONLY) {
+      report({ bench: 'order-list', cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...(await orderListPass(browser, server, CPU_SLOWDOWN)) })
+      return results
+    }
     await scriptCatalogue(server.url, PRODUCTS)
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL: server.url })
     await context.addInitScript(() => {
@@ -424,6 +474,10 @@ async function main() {
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`)
     await context.close()
 
+    if (!DRAG_ONLY) {
+      report({ bench: 'order-list', cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...(await orderListPass(browser, server, CPU_SLOWDOWN)) })
+    }
+
     if (BASELINE) {
       const plain = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL: server.url })
       await plain.addInitScript(watchPage)
@@ -440,7 +494,10 @@ async function main() {
     await browser.close()
     await server.close()
   }
+  return results
+}
 
+function finish(results) {
   const pct = (r) => `${r.missedFrames} of ${r.expectedFrames} frames missed (${(r.missedShare * 100).toFixed(1)}%), ${r.longTasks} long tasks, worst ${r.worstLongTaskMs} ms`
   console.log('')
   for (const r of results) {
@@ -455,7 +512,7 @@ async function main() {
   process.exit(misses.length ? 1 : 0)
 }
 
-main().catch((e) => {
+main().then(finish).catch((e) => {
   console.error(e)
   process.exit(2)
 })

@@ -1,5 +1,7 @@
 // Lets browser journeys call the popup services as app code does (dev and test builds only).
+import { nav } from '@/platform'
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
+import { useOrderListStore, type OrderTabId } from '@/stores/orderList'
 import { useProductDetailStore } from '@/stores/productDetail'
 import { bottomPopup } from '@/utils/bottomPopup'
 import { popup } from '@/utils/popup'
@@ -13,6 +15,16 @@ const stores = {
   get orderConfirmStore() {
     return JSON.parse(JSON.stringify(useOrderConfirmStore().$state))
   },
+  get orderListStore() {
+    const { paging: _paging, ...state } = useOrderListStore().$state
+    return JSON.parse(JSON.stringify(state))
+  },
 }
 
-if (__TEST_HOOKS__) Object.assign(globalThis, { __app: { bottomPopup, popup, signIn: signInBridge, stores } })
+/** Opens the order list on a tab, as the my page's order tiles do. */
+function openOrderList(tab: OrderTabId) {
+  useOrderListStore().selectTabById(tab)
+  return nav.open('/pages/orderList/index')
+}
+
+if (__TEST_HOOKS__) Object.assign(globalThis, { __app: { bottomPopup, popup, signIn: signInBridge, stores, openOrderList } })
