@@ -6,7 +6,8 @@
  * of each kind below, with fixed ids: "DAR" + uid + key, "XZ" + uid + key for renewals and
  * "MD" + uid + key for buyouts (user 10001's A01 is "DAR10001A01").
  *
- *   A01 待付款, placed 8 minutes ago (cancel it)        A02 待付款, deposit already changed
+ *   A01 待付款, placed 8 minutes ago, with a coupon and a delay voucher (cancel it)
+ *   A02 待付款, deposit already changed
  *   A03 待发货, pickup code "ZT8830216645"             A04 待发货, pickup code blank
  *   A05 待发货, waiting for the shop's confirmation
  *   A06 待收货, an orange tag and a hidden tag 782      A07 待收货, rent period over
@@ -193,6 +194,7 @@ function scenarioOrders(uid: string, u: number, productAt: ProductAt): SandboxOr
     }
     if (card.type === 3) card.payRent = 0
     const order: SandboxOrder = {
+      ...s.order,
       orderId: idOf(s.key),
       uid,
       status: s.status,
