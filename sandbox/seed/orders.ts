@@ -168,6 +168,7 @@ function baseCard(product: NonNullable<ReturnType<ProductAt>>, k: number, status
   return {
     ...CARD_DEFAULTS,
     ...amounts(k + 40),
+    ...(status === 'WAITING_PAYMENT' ? { payRent: 0 } : {}),
     product,
     createdMinutesAgo: k === 0 ? 15 : (k + 1) * 60 * 24 * 7,
     rentDays: status === 'WAITING_PAYMENT' || status === 'WAITING_BUSINESS_DELIVERY' ? [2, 31] : [-20, 10 + k],

@@ -25,6 +25,7 @@ describe('the button row by status and type', () => {
   it.each<[string, OrderCardRecord, string]>([
     ['unpaid ordinary order', { status: 'WAITING_PAYMENT', type: 0 }, '取消订单 申请减免押金* 去支付*'],
     ['unpaid order whose deposit was changed', { status: 'WAITING_PAYMENT', type: 0, isUpdateDeposit: 1 }, '取消订单 去支付*'],
+    ['unpaid order whose deposit flag reads 0', { status: 'WAITING_PAYMENT', type: 0, isUpdateDeposit: 0 }, '取消订单 申请减免押金* 去支付*'],
     ['unpaid renewal', { status: 'WAITING_PAYMENT', type: 2 }, '查看原订单 取消订单 去支付*'],
     ['unpaid buyout', { status: 'WAITING_PAYMENT', type: 3 }, '查看原订单 取消订单 去支付*'],
     ['waiting for delivery, pickup ready', { status: 'WAITING_BUSINESS_DELIVERY', subStatus: 'USER_ORDER_PENDING_DEAL_SUCCESS' }, '自提码* 分期账单*'],
@@ -101,6 +102,7 @@ describe('the hint box', () => {
     ['overdue', { status: 'ORDER_VERDUE' }, undefined, { kind: 'text', text: '订单已逾期，请尽快处理！' }],
     ['renewal with an unpaid instalment in the chain', { status: 'WAITING_EFFECTIVE', unpaidStageMark: 1 }, undefined, { kind: 'text', text: '续租异常：关联订单中存在未支付账单，请及时支付' }],
     ['renewal waiting, nothing unpaid', { status: 'WAITING_EFFECTIVE' }, undefined, null],
+    ['renewal waiting, mark 0', { status: 'WAITING_EFFECTIVE', unpaidStageMark: 0 }, undefined, null],
     ['renting: no box', { status: 'WAITING_GIVE_BACK' }, 5_000_000, null],
     ['a hidden and an orange tag keep the box', { status: 'ORDER_VERDUE', orderTags: [{ id: 782 }, { id: 781, tagValue: 'x' }] }, undefined, { kind: 'text', text: '订单已逾期，请尽快处理！' }],
   ])('%s', (_what, record, remaining, expected) => {
