@@ -129,11 +129,15 @@ export function remainingRentText(r: OrderCardRecord, now: number = Date.now()):
   return durationText(dayEnd.getTime() - now)
 }
 
-/** What is left of the 30 minutes to pay after the order was placed; 0 once they are over or unknown. */
+/**
+ * What the payment countdown starts from: the time left of the 30 minutes to pay after the
+ * order was placed, as whole minutes (0-59) and seconds (0-59); 0 once they are over or unknown.
+ */
 export function payLeftMs(r: OrderCardRecord, now: number = Date.now()): number {
   const created = localTime(r.createTimeStr)
-  if (Number.isNaN(created)) return 0
-  return Math.max(0, Math.floor((created + PAY_WINDOW_MS - now) / 1000) * 1000)
+  const left = created + PAY_WINDOW_MS - now
+  if (Number.isNaN(left) || left <= 0) return 0
+  return ((Math.floor(left / MINUTE_MS) % 60) * 60 + (Math.floor(left / 1000) % 60)) * 1000
 }
 
 export type CardHint = { kind: 'countdown' } | { kind: 'text'; text: string } | { kind: 'empty' }
