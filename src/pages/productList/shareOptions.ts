@@ -14,5 +14,10 @@ export const SHARE_OPTIONS: readonly ShareOption[] = [
   { key: 'image', label: '图片分享', picture: '', hidden: true },
 ]
 
+/** The options while a poster is shown: "保存图片" instead of "复制链接" and "图片分享". */
+export function withPosterShown(options: readonly ShareOption[]): ShareOption[] {
+  return options.map((o) => ({ ...o, hidden: o.key === 'copyLink' || o.key === 'image' ? true : o.key === 'saveImage' ? false : o.hidden }))
+}
+
 /** The clipboard text of a shared search. */
 export const copyText = (link: string) => `【Zolvo】${link}，点击链接直接打开 或者 Zolvo搜索直接打开`

@@ -1,4 +1,4 @@
-import type { ShareOption } from '@/pages/productList/shareOptions'
+import { withPosterShown, type ShareOption } from '@/pages/productList/shareOptions'
 import { envConfig } from '@/utils/env'
 import { userStorage } from '@/utils/userStorage'
 
@@ -15,9 +15,7 @@ export const POST_SHARE_OPTIONS: readonly ShareOption[] = [
 ]
 
 /** The items while a poster is shown: "保存图片" instead of "复制链接" and "图片分享". */
-export function posterOptions(): ShareOption[] {
-  return POST_SHARE_OPTIONS.map((o) => ({ ...o, hidden: o.key === 'copyLink' || o.key === 'image' ? true : o.key === 'saveImage' ? false : o.hidden }))
-}
+export const posterOptions = (): ShareOption[] => withPosterShown(POST_SHARE_OPTIONS)
 
 /** The post's page on the share site, shared by the stored user (the empty text when signed out). */
 export function postShareLink(postCode: string | undefined): string {
