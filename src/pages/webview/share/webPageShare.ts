@@ -22,7 +22,7 @@ export const WEB_SHARE_OPTIONS: readonly ShareOption[] = [
 ]
 
 /** The picture across the top of a web page's poster. */
-export const WEB_SHARE_POSTER_PICTURE = `${settings.imageHost}/pic/share_poster.png?w=558&h=558`
+export const WEB_SHARE_POSTER_PICTURE = `${settings.imageHost}/pic/share_poster.svg?w=750&h=750&label=${encodeURIComponent('全品类免押金租赁')}`
 
 export interface WebShareQuery {
   /** The page's address, without any session token it carried. */
