@@ -132,6 +132,7 @@ test.describe('web page share sheet', () => {
     await expectStack(app, [HOME, WEB])
     const frame = webFrame(app)
     await expect(frame.getByRole('heading', { name: '限时活动' })).toBeVisible()
+    await expect(frame.locator('[data-param="shareTitle"]')).toHaveText(TITLE)
     await frame.getByTestId('act-isJoin').click()
     await frame.getByTestId('act-share').click()
     await expectStack(app, [HOME, WEB, WEB_SHARE])
