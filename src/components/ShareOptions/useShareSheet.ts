@@ -1,6 +1,6 @@
 import { onMounted, ref } from 'vue'
 import { clipboard, isPlatformError, nav, share, useMaskGuard, type WeChatShare } from '@/platform'
-import { copyText } from '@/pages/productList/shareOptions'
+import { copyText, type ShareOption } from '@/pages/productList/shareOptions'
 import { shareLinkFor } from '@/utils/distribution'
 import { logger } from '@/utils/logger'
 import { Tips } from '@/utils/tips'
@@ -59,5 +59,28 @@ export function useShareSheet(o: { onClose?: () => void; closeOnSuccess?: boolea
     return true
   }
 
-  return { show, maskTapAllowed, close, copyLink, toWeChat, isClosing: () => closing }
+  /**
+   * What a tap on an option does: its handler, one at a time (taps while one runs, or while the
+   * sheet closes, are dropped).
+   */
+  function chooser(handlers: Partial<Record<ShareOption['key'], () => unknown>>) {
+    let busy = false
+    return async (option: ShareOption) => {
+      const handler = handlers[option.key]
+      if (!handler || busy || closing) return
+      busy = true
+      try {
+        await handler()
+      } finally {
+        busy = false
+      }
+    }
+  }
+
+  /** A tap outside the sheet, once its mask takes taps. */
+  const dismiss = () => {
+    if (maskTapAllowed()) close()
+  }
+
+  return { show, close, dismiss, copyLink, toWeChat, chooser }
 }
