@@ -1,4 +1,4 @@
-import { ref } from 'vue'
+import { nextTick, ref } from 'vue'
 import { album } from '@/platform'
 import { withPosterShown, type ShareOption } from '@/pages/productList/shareOptions'
 import { AuthorizeUtils } from '@/utils/authorizeUtils'
@@ -21,6 +21,20 @@ export function usePosterSheet(base: readonly ShareOption[]) {
   function enterPosterMode() {
     posterMode.value = true
     options.value = withPosterShown(base)
+  }
+
+  /**
+   * Enters poster mode and, once the canvas `canvasOf` gives is on screen, draws the poster on
+   * it; `draw` resolves the exported poster, or nothing. Once a sheet has a poster it stays.
+   */
+  async function showPoster(canvasOf: () => HTMLCanvasElement | undefined, draw: (el: HTMLCanvasElement) => Promise<string | undefined>) {
+    if (posterMode.value) return
+    enterPosterMode()
+    await nextTick()
+    const el = canvasOf()
+    if (!el) return
+    const path = await draw(el)
+    if (path) posterPath.value = path
   }
 
   /** Every option as at the start, out of poster mode (the poster drawn stays). */
@@ -46,5 +60,5 @@ export function usePosterSheet(base: readonly ShareOption[]) {
     return true
   }
 
-  return { options, posterMode, posterPath, canvasEl, enterPosterMode, leavePosterMode, savePoster }
+  return { options, posterMode, posterPath, canvasEl, enterPosterMode, showPoster, leavePosterMode, savePoster }
 }

@@ -1,18 +1,9 @@
-import type { ShareOption } from '@/pages/productList/shareOptions'
 import type { ProductRecord } from '@/stores/productDetail'
 import { envConfig } from '@/utils/env'
 import { userStorage } from '@/utils/userStorage'
 
-// The share sheet of a product: its options, the link a shared product goes out with and the
-// text a copied link is put in.
-
-export const PRODUCT_SHARE_OPTIONS: readonly ShareOption[] = [
-  { key: 'wx', label: '微信好友', picture: '/static/postMaking/wx.png' },
-  { key: 'wxpyq', label: '微信朋友圈', picture: '/static/postMaking/line.png' },
-  { key: 'image', label: '图片分享', picture: '/static/postMaking/pic.png' },
-  { key: 'copyLink', label: '复制链接', picture: '/static/postMaking/link.png' },
-  { key: 'saveImage', label: '保存图片', picture: '/static/postMaking/pic.png', hidden: true },
-]
+// The share sheet of a product: the link a shared product goes out with and the text a copied
+// link is put in.
 
 /** The product's page on the distribution site, shared by the stored user (empty when signed out). */
 export function productShareLink(itemId: string | number | undefined): string {
