@@ -216,11 +216,11 @@ export function createChat(deps: ChatDeps): ChatService {
       const frame = readRecord(e.data) as Record<string, any> | null
       if (!frame) return
       if (frame.type === 'ready') {
-        const wasDown = failures > 0 || initialLoadDone
         connected.value = true
         failures = 0
         if (typeof frame.unread_total === 'number') serverTotal.value = frame.unread_total
-        void (wasDown ? resync() : loadFirstPage())
+        // A line that comes back catches up; the first one loads the list.
+        void (initialLoadDone ? resync() : loadFirstPage())
         return
       }
       onDelivery(frame)
