@@ -41,6 +41,8 @@ export interface ChatDeps {
   testMode: boolean
   /** Delay before the n-th reconnection in a row (from 1). */
   retryDelayMs?(attempt: number): number
+  /** Tells when the device's connection comes and goes. */
+  watchNetwork?(fn: (online: boolean) => void): void
 }
 
 type ServerConversation = Omit<ChatConversation, 'msgList' | 'input_text'>
@@ -341,6 +343,13 @@ export function createChat(deps: ChatDeps): ChatService {
       started = true
       sessionWatch()
       setInterval(() => heartbeat.value++, 10_000)
+      // Back online: dial at once rather than after the wait that the failures built up.
+      deps.watchNetwork?.((online) => {
+        if (!online || socket || !retryTimer) return
+        clearTimeout(retryTimer)
+        failures = 0
+        connect()
+      })
       connect()
     },
     get conversations() {
