@@ -6,7 +6,9 @@
 //  - market: the market board's recommend feed with 1,000 posts paged in, one steady scroll
 //    from the top of the feed to its end;
 //  - taps: tap to next paint (Event Timing) of the waterfall's tabs (推荐 ↔ 手机数码) and of
-//    tab-bar switches (首页 ↔ 分类).
+//    tab-bar switches (首页 ↔ 分类);
+//  - drag: in the share-post editor with nine pictures, a finger holds the last tile past the
+//    long press and drags it back and forth across the grid.
 // Prints one JSON line per measurement, a summary and one pass/fail line against the budgets.
 // `--baseline` also runs the scroll's gesture over a static list of as many plain cards, which
 // shows what this machine manages at all.
@@ -14,7 +16,7 @@
 // It builds nothing: it serves the test build (dist-test, `vite build --mode test --outDir
 // dist-test`) with the sandbox server and drives Debian's chromium (or CHROMIUM_PATH).
 //
-//   npm run bench [-- --baseline]   BENCH_PRODUCTS=1000 BENCH_SPEED=4000 (px/s) BENCH_CPU=4
+//   npm run bench [-- --baseline] [-- --drag-only]   BENCH_PRODUCTS=1000 BENCH_SPEED=4000 (px/s) BENCH_CPU=4
 //                                   BENCH_LOAD_MORE_PAGES=20 BENCH_TAPS=10
 
 import { existsSync } from 'node:fs'
@@ -28,6 +30,10 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 const LOAD_MORE_PAGES = Number(process.env.BENCH_LOAD_MORE_PAGES ?? 20)
 const TAPS = Number(process.env.BENCH_TAPS ?? 10)
 const BASELINE = process.argv.includes('--baseline')
+const DRAG_ONLY = process.argv.includes('--drag-only')
+const EDITOR = '.page-frame[data-route="pages/postMaking/sharePost"]'
+const EDITOR_SCROLL = `${EDITOR} .post-editor__scroll`
+const DRAG_STEPS = 90
 const PAGE_SIZE = 10
 const FRAME_MS = 1000 / 60
 const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
@@ -303,6 +309,49 @@ function verdict(results) {
   return misses
 }
 
+/**
+ * Drag: nine pictures in the share-post editor; the last tile is held past the long press and
+ * dragged to the first cell and back, one touch move a frame. Frames are timed throughout.
+ */
+async function dragPass(page, cdp, throttle) {
+  await page.evaluate(() => {
+    window.__platform.storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+    window.__platform.permissions.set('android.permission.READ_EXTERNAL_STORAGE', 'granted')
+    window.__platform.media.queue(Array.from({ length: 9 }, (_, i) => ({ name: `drag-${i}.png`, width: 600, height: 600 })))
+    return window.__platform.nav.open('/pages/postMaking/sharePost')
+  })
+  const editor = page.locator(EDITOR)
+  await editor.getByTestId('media-add').click()
+  await page.locator('.van-action-sheet__item', { hasText: '图片' }).click()
+  await page.locator('.van-action-sheet__item', { hasText: '相册' }).click()
+  await editor.getByTestId('media-tile').nth(8).waitFor()
+  await page.waitForLoadState('networkidle')
+  await page.waitForTimeout(600)
+  const box = async (i) => {
+    const b = await editor.getByTestId('media-tile').nth(i).boundingBox()
+    return { x: b.x + b.width / 2, y: b.y + b.height / 2 }
+  }
+  const from = await box(8)
+  const to = await box(0)
+  await throttle(CPU_SLOWDOWN)
+  await page.evaluate(startRecording, EDITOR_SCROLL)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] })
+  await page.waitForTimeout(450)
+  for (let i = 1; i <= DRAG_STEPS; i++) {
+    // There and back: a triangle wave over the steps.
+    const t = i <= DRAG_STEPS / 2 ? (2 * i) / DRAG_STEPS : 2 - (2 * i) / DRAG_STEPS
+    const at = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
+    await page.waitForTimeout(FRAME_MS)
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(300)
+  const pass = await page.evaluate(stopRecording, { frameMs: FRAME_MS, selector: EDITOR_SCROLL })
+  await throttle(1)
+  const { scrolledPx: _s, atEnd: _e, mostCellsDrawn: _m, ...frames } = pass
+  return frames
+}
+
 async function main() {
   if (!existsSync('dist-test/index.html')) throw new Error('no test build: run `npx vite build --mode test --outDir dist-test` first')
   const { startSandboxServer } = await tsImport('../sandbox/serve.ts', import.meta.url)
@@ -330,43 +379,47 @@ async function main() {
     const cdp = await context.newCDPSession(page)
     const throttle = (rate) => cdp.send('Emulation.setCPUThrottlingRate', { rate })
 
-    await throttle(CPU_SLOWDOWN)
-    const loadMore = await loadMorePass(page, server, cdp, LOAD_MORE_PAGES)
-    await throttle(1)
-    report({ bench: 'home-waterfall-load-more', cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...loadMore })
+    if (!DRAG_ONLY) {
+      await throttle(CPU_SLOWDOWN)
+      const loadMore = await loadMorePass(page, server, cdp, LOAD_MORE_PAGES)
+      await throttle(1)
+      report({ bench: 'home-waterfall-load-more', cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...loadMore })
 
-    const pagingMs = await pageAll(page, server)
-    await page.waitForLoadState('networkidle')
-    await throttle(CPU_SLOWDOWN)
-    const pass = await scrollPass(page, cdp, SCROLLER)
-    await throttle(1)
-    report({ bench: 'home-waterfall', products: PRODUCTS, cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, pagingMs, ...pass })
+      const pagingMs = await pageAll(page, server)
+      await page.waitForLoadState('networkidle')
+      await throttle(CPU_SLOWDOWN)
+      const pass = await scrollPass(page, cdp, SCROLLER)
+      await throttle(1)
+      report({ bench: 'home-waterfall', products: PRODUCTS, cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, pagingMs, ...pass })
 
-    // Taps: the list is back on the seeded feed (the scripted catalogue is used up).
-    await scroller.evaluate((el) => (el.scrollTop = 0))
-    await page.waitForTimeout(300)
-    const homeFrame = page.locator('.page-frame[data-route="pages/home/index"]')
-    const goodsTab = (i) => homeFrame.getByTestId('goods-tab').nth(i)
-    await throttle(CPU_SLOWDOWN)
-    const tabTaps = Array.from({ length: TAPS }, (_, i) => () => goodsTab((i + 1) % 2).tap())
-    report(tapSummary('tap-waterfall-tabs', await tapPaints(page, tabTaps), TAPS))
-    const barItem = (route, i) => page.locator(`.page-frame[data-route="${route}"] [data-testid="tab-item-${i}"]`)
-    const barTaps = Array.from({ length: TAPS }, (_, i) =>
-      i % 2 === 0 ? () => barItem('pages/home/index', 1).tap() : () => barItem('pages/classify/index', 0).tap(),
-    )
-    report(tapSummary('tap-tab-bar', await tapPaints(page, barTaps), TAPS))
-    await throttle(1)
+      // Taps: the list is back on the seeded feed (the scripted catalogue is used up).
+      await scroller.evaluate((el) => (el.scrollTop = 0))
+      await page.waitForTimeout(300)
+      const homeFrame = page.locator('.page-frame[data-route="pages/home/index"]')
+      const goodsTab = (i) => homeFrame.getByTestId('goods-tab').nth(i)
+      await throttle(CPU_SLOWDOWN)
+      const tabTaps = Array.from({ length: TAPS }, (_, i) => () => goodsTab((i + 1) % 2).tap())
+      report(tapSummary('tap-waterfall-tabs', await tapPaints(page, tabTaps), TAPS))
+      const barItem = (route, i) => page.locator(`.page-frame[data-route="${route}"] [data-testid="tab-item-${i}"]`)
+      const barTaps = Array.from({ length: TAPS }, (_, i) =>
+        i % 2 === 0 ? () => barItem('pages/home/index', 1).tap() : () => barItem('pages/classify/index', 0).tap(),
+      )
+      report(tapSummary('tap-tab-bar', await tapPaints(page, barTaps), TAPS))
+      await throttle(1)
 
-    // The market board's recommend feed, opened over the home page.
-    await scriptMarket(server.url, PRODUCTS)
-    await page.evaluate(() => window.__platform.nav.open('/pages/market/index'))
-    await page.locator(MARKET_SCROLLER).locator('[data-testid="vertical-posts"]').first().waitFor()
-    const marketPagingMs = await pageMarket(page)
-    await page.waitForLoadState('networkidle')
-    await throttle(CPU_SLOWDOWN)
-    const market = await scrollPass(page, cdp, MARKET_SCROLLER)
-    await throttle(1)
-    report({ bench: 'market-feed', posts: PRODUCTS, cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, pagingMs: marketPagingMs, ...market })
+      // The market board's recommend feed, opened over the home page.
+      await scriptMarket(server.url, PRODUCTS)
+      await page.evaluate(() => window.__platform.nav.open('/pages/market/index'))
+      await page.locator(MARKET_SCROLLER).locator('[data-testid="vertical-posts"]').first().waitFor()
+      const marketPagingMs = await pageMarket(page)
+      await page.waitForLoadState('networkidle')
+      await throttle(CPU_SLOWDOWN)
+      const market = await scrollPass(page, cdp, MARKET_SCROLLER)
+      await throttle(1)
+      report({ bench: 'market-feed', posts: PRODUCTS, cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, pagingMs: marketPagingMs, ...market })
+    }
+
+    report({ bench: 'editor-drag', cpuSlowdown: CPU_SLOWDOWN, steps: DRAG_STEPS, ...(await dragPass(page, cdp, throttle)) })
 
     if (errors.length) throw new Error(`errors in the page:\n${errors.join('\n')}`)
     await context.close()

@@ -188,6 +188,26 @@ pictures['postMaking/link.png'] = draw(96, [
   [circle(48, 48, 48), BLUE],
   [rotate(union(outline(roundBox(22, 40, 52, 56, 8), 5), outline(roundBox(44, 40, 74, 56, 8), 5)), 48, 48, -Math.PI / 4), WHITE],
 ])
+pictures['postMaking/pic.png'] = draw(96, [
+  [circle(48, 48, 48), ORANGE],
+  [outline(roundBox(24, 28, 72, 68, 6), 4.5), WHITE],
+  [polygon([[30, 62], [44, 44], [54, 56], [60, 50], [67, 62]]), WHITE],
+  [circle(60, 38, 5), WHITE],
+])
+pictures['postMaking/err.png'] = draw(96, [
+  [circle(48, 48, 48), RED],
+  [outline(polygon([[48, 22], [74, 70], [22, 70]]), 4.5), WHITE],
+  [path([[48, 38], [48, 54]], 5), WHITE],
+  [circle(48, 62, 3.2), WHITE],
+])
+pictures['postMaking/edit.png'] = draw(96, [
+  [circle(48, 48, 48), BLUE],
+  [outline(roundBox(26, 24, 62, 72, 5), 4.5), WHITE],
+  [path([[34, 38], [54, 38]], 4), WHITE],
+  [path([[34, 50], [48, 50]], 4), WHITE],
+  [rotate(roundBox(58, 30, 66, 66, 2), 62, 48, Math.PI / 5), WHITE],
+  [rotate(roundBox(59.5, 31.5, 64.5, 64.5, 1), 62, 48, Math.PI / 5), BLUE],
+])
 
 // ---------------------------------------------------------------- home
 pictures['home/hot_right.png'] = draw(24, [[path([[8, 4], [16, 12], [8, 20]], 3.4), WHITE]])
@@ -283,6 +303,37 @@ pictures['logo.png'] = draw(200, [
 }
 
 // The comment list's stand-in for a viewer or commenter without a picture of their own.
+// ---------------------------------------------------------------- market notice sheet and post kinds
+// A speech bubble with an exclamation mark: talk to the seller first.
+pictures['market/notice.png'] = draw(48, [
+  [union(roundBox(4, 6, 44, 36, 8), polygon([[12, 34], [12, 45], [22, 34]])), BLUE],
+  [union(roundBox(22, 11, 26, 25, 2), circle(24, 30, 2.3)), WHITE],
+])
+// A round arrow going back: returning the goods.
+pictures['market/back.png'] = draw(48, [
+  [circle(24, 24, 24), GREEN],
+  [path(arcPoints(24, 24, 11, Math.PI * 1.15, Math.PI * 2.75), 3.4), WHITE],
+  [polygon([[8, 17], [17, 15], [12, 24]]), WHITE],
+])
+// A warning triangle: the risks of trading offline.
+pictures['market/tips.png'] = draw(48, [
+  [polygon([[24, 3], [46, 43], [2, 43]]), ORANGE],
+  [union(roundBox(22, 15, 26, 31, 2), circle(24, 36.5, 2.4)), WHITE],
+])
+// The post kind chooser: a camera for sharing, a box with a price tag for renting out.
+pictures['midButton/share.png'] = draw(96, [
+  [circle(48, 48, 48), hex('#FFF1E8')],
+  [union(roundBox(20, 32, 76, 70, 8), roundBox(36, 25, 60, 36, 4)), ORANGE],
+  [circle(48, 51, 12), WHITE],
+  [circle(48, 51, 7), ORANGE],
+])
+pictures['midButton/idle.png'] = draw(96, [
+  [circle(48, 48, 48), hex('#E8F7EF')],
+  [roundBox(22, 38, 74, 74, 5), GREEN],
+  [roundBox(18, 28, 78, 40, 4), GREEN],
+  [roundBox(44, 28, 52, 74, 1), WHITE],
+])
+
 pictures['my/user.png'] = draw(96, [
   [circle(48, 48, 48), hex('#E5E6EB')],
   [circle(48, 38, 16), WHITE],

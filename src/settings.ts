@@ -64,6 +64,14 @@ export const settings = {
   ]),
   /** Short links pasted into a search: the test host's "/a/", then the production host. */
   pastedLinkPrefixes: pickList('PASTED_LINK_PREFIXES', ['https://s.test.zolvo.test/a/', 'https://s.zolvo.test/']),
+  /** Short links of the share card, tried in this order: the test host's "/a/", then the production host. */
+  shareCardLinkPrefixes: pickList('SHARE_CARD_LINK_PREFIXES', ['https://s.test.zolvo.test/a/', 'https://s.zolvo.test/']),
+  /** The app logo of share cards whose own picture is too large for WeChat. */
+  shareLogoPicture: pick('SHARE_LOGO_PICTURE', '/static/logo.png'),
+  /** The badge laid over the centre of a poster's QR code. */
+  qrBadgePicture: pick('QR_BADGE_PICTURE', `${pick('IMAGE_HOST', 'https://files.zolvo.test')}/pic/logo.png?w=60&h=60`),
+  /** The picture of a share card for a web page or a search. */
+  defaultSharePicture: pick('DEFAULT_SHARE_PICTURE', `${pick('IMAGE_HOST', 'https://files.zolvo.test')}/pic/share_default.png?w=480&h=480`),
   /** Alipay's web page that opens the Alipay link given in its query parameter `scheme`. */
   alipayWebJumpPage: pick('ALIPAY_WEB_JUMP_PAGE', 'https://alipay.zolvo.test/jump'),
   /** The cloud chat avatar of a user who has no picture of their own. */

@@ -4,12 +4,14 @@ import { catalogueRoutes } from '../routes/catalogue.ts'
 import { cityRentalRoutes } from '../routes/cityRental.ts'
 import { handpickRoutes } from '../routes/handpick.ts'
 import { communityRoutes } from '../routes/community.ts'
+import { publishRoutes } from '../routes/publish.ts'
 import { expressRoutes } from '../routes/express.ts'
 import { homeRoutes } from '../routes/home.ts'
 import { leaderboardRoutes } from '../routes/leaderboard.ts'
 import { linksRoutes } from '../routes/links.ts'
 import { loginRoutes } from '../routes/login.ts'
 import { ordersRoutes } from '../routes/orders.ts'
+import { snapshotRoutes } from '../routes/snapshot.ts'
 import { popupsRoutes } from '../routes/popups.ts'
 import { searchRoutes } from '../routes/search.ts'
 import { sheetsRoutes } from '../routes/sheets.ts'
@@ -21,10 +23,11 @@ import { productDetailRoutes } from '../routes/productDetail.ts'
 import { addressRoutes } from '../routes/address.ts'
 import { orderConfirmRoutes } from '../routes/orderConfirm.ts'
 import { checkoutRoutes } from '../routes/checkout.ts'
+import { productEvaluationRoutes } from '../routes/productEvaluations.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
  * and the product page's (scene 3) before both.
  */
-export const API_AREAS: ApiArea[] = [productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, ordersRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes]
+export const API_AREAS: ApiArea[] = [productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes]

@@ -23,8 +23,23 @@ export function resolveIdentity(state: SandboxState, token: string | undefined, 
   return user && user.uid === uid ? { kind: 'user', user } : { kind: 'rejected' }
 }
 
+/**
+ * Look-ups whose `uid` names the user looked up (a sharer on a share card), not the caller: the
+ * caller is known by the header alone, and a guest by no device id.
+ */
+const UID_NAMES_ANOTHER = ['/c/app/user/selectAliUserByUid']
+
+function callerOnly(state: SandboxState, token: string | undefined): Identity {
+  if (!token) return { kind: 'guest', deviceId: null }
+  const user = findUserByTelephone(state, token)
+  return user ? { kind: 'user', user } : { kind: 'rejected' }
+}
+
 export const identity: MiddlewareHandler<ApiEnv> = async (c, next) => {
-  const who = resolveIdentity(c.var.state, c.req.header('alltoken'), c.var.params)
+  const token = c.req.header('alltoken')
+  const who = UID_NAMES_ANOTHER.some((op) => c.req.path.endsWith(op))
+    ? callerOnly(c.var.state, token)
+    : resolveIdentity(c.var.state, token, c.var.params)
   c.var.logEntry.identity = who.kind
   if (who.kind === 'rejected') return c.json(fail(MSG.sessionExpired, 401))
   c.set('user', who.kind === 'user' ? who.user : null)

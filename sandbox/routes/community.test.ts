@@ -358,3 +358,117 @@ describe('comment reports', () => {
     expect(await call('/alipay/bazaar/report/create', { type: 1, targetId: 'BZ000000', optionType: 1, posterId: USER_A })).toMatchObject({ msg: '举报对象不存在' })
   })
 })
+
+describe('own posts', () => {
+  const LIST = '/alipay/bazaar/post/userSelectBazaarPostPage'
+  const COUNTS = '/alipay/bazaar/post/statisPostState'
+  const REMOVE = '/alipay/bazaar/post/deleteBazaarPost'
+  const ONLINE_SWITCH = '/alipay/bazaar/post/selfOperatePostOnline'
+  const own = (who: Who = 'A') => ({ posterId: who === 'B' ? USER_B : USER_A, posterType: 1 })
+  const codes = (page: { records: Array<{ postCode: string }> }) => page.records.map((p) => p.postCode)
+  const countOf = (list: Array<{ state: number; count: number }>, state: number) => list.find((x) => x.state === state)!.count
+
+  it('lists the poster\'s posts of one state, newest first, with the list\'s own fields', async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    const mine = sandbox.state.catalogue.posts.filter((p) => p.posterId === USER_A && p.posterType === 1)
+    for (const state of [1, 2, 3, 4]) {
+      const page = (await call(LIST, { ...own(), pageNumber: 1, pageSize: 50, stateList: [state] })).data
+      expect(page.total).toBe(mine.filter((p) => p.state === state).length)
+      expect(page.records.every((p: { state: number; posterId: string }) => p.state === state && p.posterId === USER_A)).toBe(true)
+    }
+    const drafts = (await call(LIST, { ...own(), pageNumber: 1, pageSize: 50, stateList: [1] })).data
+    expect(codes(drafts)[0]).toBe('BZ900009')
+    const offline = (await call(LIST, { ...own(), pageNumber: 1, pageSize: 50, stateList: [4] })).data.records
+    expect(offline.find((p: { postCode: string }) => p.postCode === 'BZ900008')).toMatchObject({
+      mainImage: expect.stringContaining('post-BZ900008-1'),
+      downReasonType: 2,
+      downReasonDesc: '',
+    })
+    expect(offline.every((p: { downReasonType: number }) => [1, 2, 3, 4].includes(p.downReasonType))).toBe(true)
+  })
+
+  it('pages through the online posts and answers an empty page after the last', async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    const total = (await call(COUNTS, { posterId: USER_A })).data
+    const online = countOf(total, 3)
+    expect(online).toBeGreaterThan(10)
+    const seen: string[] = []
+    for (let n = 1; n <= Math.ceil(online / 10) + 1; n++) seen.push(...codes((await call(LIST, { ...own(), pageNumber: n, pageSize: 10, stateList: [3] })).data))
+    expect(new Set(seen).size).toBe(online)
+  })
+
+  it('counts every managed state, also those at 0, for the signed-in poster only', async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    sandbox.state.catalogue.posts.filter((p) => p.posterId === USER_B && p.state === 4).forEach((p) => (p.state = 5))
+    const counts = (await call(COUNTS, { posterId: USER_B }, 'B')).data
+    expect(counts.map((x: { state: number }) => x.state)).toEqual([1, 2, 3, 4])
+    expect(countOf(counts, 4)).toBe(0)
+    expect((await call(COUNTS, { posterId: USER_B }, 'A')).code).toBe(403)
+    expect((await call(LIST, { ...own('B'), stateList: [3] }, 'A')).code).toBe(403)
+    expect((await call(LIST, { ...own(), stateList: [3] }, null)).code).toBe(401)
+    expect((await call(LIST, { ...own(), stateList: [5] })).code).toBe(400)
+  })
+
+  it('deletes and takes offline the own post; the counts follow', async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    const before = (await call(COUNTS, { posterId: USER_A })).data
+    expect(await call(ONLINE_SWITCH, { ...own(), postCode: 'BZ900002', auditState: 0 })).toMatchObject({ code: 1 })
+    expect(await call(REMOVE, { ...own(), postCode: 'BZ900009' })).toMatchObject({ code: 1, msg: '删除成功' })
+    const after = (await call(COUNTS, { posterId: USER_A })).data
+    expect([countOf(after, 1), countOf(after, 3), countOf(after, 4)]).toEqual([countOf(before, 1) - 1, countOf(before, 3) - 1, countOf(before, 4) + 1])
+    const offline = (await call(LIST, { ...own(), pageSize: 50, stateList: [4] })).data.records
+    expect(offline.find((p: { postCode: string }) => p.postCode === 'BZ900002')).toMatchObject({ downReasonType: 4 })
+    expect((await call(DETAIL, { postCode: 'BZ900002' }, 'B')).msg).toBe('帖子已下线')
+    expect(await call(REMOVE, { ...own(), postCode: 'BZ900009' })).toMatchObject({ code: 0, msg: '帖子不存在' })
+    // The poster brings back what they took offline; a post under review cannot go offline.
+    expect(await call(ONLINE_SWITCH, { ...own(), postCode: 'BZ900002', auditState: 1 })).toMatchObject({ code: 1 })
+    expect((await call(DETAIL, { postCode: 'BZ900002' }, 'B')).code).toBe(1)
+    expect((await call(ONLINE_SWITCH, { ...own(), postCode: 'BZ900008', auditState: 1 })).code).toBe(0)
+  })
+
+  it.each([
+    ['delete', REMOVE, {}],
+    ['take offline', ONLINE_SWITCH, { auditState: 0 }],
+  ])('refuses to %s another user\'s post, also when the request names its poster', async (_, path, extra) => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    expect((await call(path, { ...own(), postCode: 'BZ900001', ...extra })).code).toBe(403)
+    expect((await call(path, { ...own('B'), postCode: 'BZ900001', ...extra })).code).toBe(403)
+    expect((await call(path, { posterId: sandbox.state.catalogue.shops[0].shopId, posterType: 2, postCode: 'BZ900004', ...extra })).code).toBe(403)
+    expect(sandbox.state.catalogue.posts.find((p) => p.postCode === 'BZ900001')!.state).toBe(3)
+  })
+})
+
+describe('linked drafts', () => {
+  it('drops the draft linked to an own published post, and only that', async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    const { publish } = sandbox.state.community
+    publish.draftOf.BZ900002 = 'BZ900009'
+    const drop = '/alipay/bazaar/post/deleteDraftByOriginPostCode'
+    expect((await call(drop, { postCode: 'BZ900001', posterId: USER_A, posterType: 1 })).code).toBe(403)
+    expect(await call(drop, { postCode: 'BZ900002', posterId: USER_A, posterType: 1 })).toMatchObject({ code: 1 })
+    expect(publish.draftOf).toEqual({})
+    expect(sandbox.state.catalogue.posts.some((p) => p.postCode === 'BZ900009')).toBe(false)
+    expect((await call(drop, { postCode: 'BZ900002', posterId: USER_A, posterType: 1 })).msg).toBe('草稿不存在')
+  })
+})
+
+describe('sharer record', () => {
+  it.each([
+    [USER_B, '陈嘉怡'],
+    ['10006', ''],
+  ])('answers the Alipay name of %s (possibly empty) and the avatar, to a guest and to another user', async (uid, name) => {
+    const sandbox = createSandbox()
+    const expected = { aliPayName: name, aliPayIcon: expect.stringContaining(`avatar-${uid}`) }
+    const path = '/c/app/user/selectAliUserByUid'
+    expect((await apiCall(sandbox, path, { method: 'GET', data: { uid } })).body.data).toMatchObject(expected)
+    const viewer = sandbox.state.users.find((u) => u.uid === USER_A)!
+    expect((await apiCall(sandbox, path, { method: 'GET', token: viewer.telephone, data: { uid } })).body.data).toMatchObject(expected)
+    expect((await apiCall(sandbox, path, { method: 'GET', token: '19999999999', data: { uid } })).body.code).toBe(401)
+  })
+})

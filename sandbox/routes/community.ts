@@ -8,7 +8,8 @@ import { chinaTimeText } from '../seed/catalogue/values.ts'
 import type { SandboxComment } from '../seed/community.ts'
 import type { SandboxState } from '../state.ts'
 import { distanceMetres, postRecord, readPosition, type Position } from './catalogue/posts.ts'
-import { choiceParam, intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
+import { choiceParam, codeListParam, intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
+import { USER_WITHOUT_ALIPAY_NAME } from '../seed/community.ts'
 
 export const POST_NOT_FOUND = '帖子不存在'
 export const COMMENT_NOT_FOUND = '评论不存在'
@@ -144,6 +145,43 @@ function toggle(list: string[], uid: string, on: boolean, already: string, notYe
   else list.splice(list.indexOf(uid), 1)
 }
 
+// ---- the poster's own posts ----------------------------------------------------------------
+
+/** The states a poster manages: drafts, in review, online, offline (deleted posts are gone). */
+const MANAGED_STATES = [1, 2, 3, 4] as const
+const STATE_CODE = /^[1-4]$/
+/** Offline posts of the generated catalogue carry no reason: operations took them down. */
+const DEFAULT_DOWN_REASON = 3
+
+/** The signed-in person named by `posterId` with `posterType` 1 (shops manage their posts elsewhere). */
+function posterOf(c: ApiContext) {
+  const user = requireSelf(c, 'posterId')
+  const type = textParam(c.var.params, 'posterType')
+  if (type !== undefined && type !== '' && type !== '1') throw new ApiFailure(MSG.forbidden, 403)
+  return user
+}
+
+const ownPosts = (state: SandboxState, uid: string) => state.catalogue.posts.filter((p) => p.posterType === 1 && p.posterId === uid)
+
+/** One of the signed-in poster's own posts that is not deleted; another's post is refused. */
+function ownPostOf(c: ApiContext): MarketPost {
+  const user = posterOf(c)
+  const post = postOf(c)
+  if (post.state === 5) throw new ApiFailure(POST_NOT_FOUND)
+  if (post.posterType !== 1 || post.posterId !== user.uid) throw new ApiFailure(MSG.forbidden, 403)
+  return post
+}
+
+function managedRecord(state: SandboxState, post: MarketPost, viewer: string) {
+  const offline = post.state === 4
+  return {
+    ...postRecord(state, post, viewer),
+    mainImage: post.picList[0] ?? '',
+    downReasonType: offline ? (post.downReasonType ?? DEFAULT_DOWN_REASON) : null,
+    downReasonDesc: offline ? (post.downReasonDesc ?? '') : '',
+  }
+}
+
 // ---- routes ---------------------------------------------------------------------------------
 
 /** The community board: feeds, post detail, comments, likes and collections, the board's texts. */
@@ -277,6 +315,71 @@ export const communityRoutes: ApiArea = (api) => {
     if (comment.userType === 2 || comment.userId !== user.uid) throw new ApiFailure(MSG.forbidden, 403)
     state.community.comments = state.community.comments.filter((x) => x.id !== comment.id && x.parentId !== comment.id)
     return c.json(ok(null, '删除成功'))
+  })
+
+  // The poster's own posts in the states asked for, newest first.
+  api.post('/alipay/bazaar/post/userSelectBazaarPostPage', (c) => {
+    const user = posterOf(c)
+    const states = codeListParam(c.var.params, 'stateList', STATE_CODE)?.map(Number) ?? [...MANAGED_STATES]
+    const posts = ownPosts(c.var.state, user.uid).filter((p) => states.includes(p.state)).sort(newest)
+    const page = pageOf(posts, pageParams(c.var.params))
+    return c.json(ok({ ...page, records: page.records.map((p) => managedRecord(c.var.state, p, user.uid)) }))
+  })
+
+  // How many of the poster's own posts each state holds (every state listed, also at 0).
+  api.post('/alipay/bazaar/post/statisPostState', (c) => {
+    const user = requireSelf(c, 'posterId')
+    const posts = ownPosts(c.var.state, user.uid)
+    return c.json(ok(MANAGED_STATES.map((state) => ({ state, count: posts.filter((p) => p.state === state).length }))))
+  })
+
+  // Deleting keeps the record (state 5) so links to it answer that it is gone.
+  api.post('/alipay/bazaar/post/deleteBazaarPost', (c) => {
+    const post = ownPostOf(c)
+    post.state = 5
+    return c.json(ok(null, '删除成功'))
+  })
+
+  // Dropping the draft saved while editing a published post: the draft goes with its link.
+  api.post('/alipay/bazaar/post/deleteDraftByOriginPostCode', (c) => {
+    const origin = ownPostOf(c)
+    const { state } = c.var
+    const publish = state.community.publish
+    const draftCode = publish.draftOf[origin.postCode]
+    if (draftCode === undefined) throw new ApiFailure('草稿不存在')
+    state.catalogue.posts = state.catalogue.posts.filter((p) => p.postCode !== draftCode)
+    delete publish.draftOf[origin.postCode]
+    delete publish.extras[draftCode]
+    return c.json(ok(null, '删除成功'))
+  })
+
+  // `auditState` 0 takes an online post offline; 1 brings back one its poster took offline
+  // (one that review or operations took down must be edited and published again).
+  api.post('/alipay/bazaar/post/selfOperatePostOnline', (c) => {
+    const post = ownPostOf(c)
+    const audit = choiceParam(c.var.params, 'auditState', ['0', '1'] as const)
+    if (audit === undefined) throw new ApiFailure(MSG.badParams, 400)
+    if (audit === '0') {
+      if (post.state !== ONLINE) throw new ApiFailure('只有已上线的帖子可以下线')
+      post.state = 4
+      post.downReasonType = 4
+      post.downReasonDesc = ''
+    } else {
+      if (post.state !== 4 || post.downReasonType !== 4) throw new ApiFailure('请编辑后重新发布')
+      post.state = ONLINE
+      delete post.downReasonType
+      delete post.downReasonDesc
+    }
+    return c.json(ok(null, '操作成功'))
+  })
+
+  // The sharer shown on a share card: the Alipay account's name and avatar (the name may be empty).
+  api.get('/c/app/user/selectAliUserByUid', (c) => {
+    const uid = wordParam(c.var.params, 'uid')
+    if (uid === undefined) throw new ApiFailure(MSG.badParams, 400)
+    const user = c.var.state.users.find((u) => u.uid === uid)
+    if (!user) throw new ApiFailure('用户不存在')
+    return c.json(ok({ uid: user.uid, aliPayName: user.uid === USER_WITHOUT_ALIPAY_NAME ? '' : user.nickName, aliPayIcon: user.avatar }))
   })
 
   api.post('/alipay/bazaar/interaction/userPostInteractionConfirm', (c) => c.json(interact(c, true)))

@@ -14,7 +14,7 @@ export const NO_SIGN_CODE = 99
  * The signed-in user's own order named by `orderId`. Another user's order is answered as if it
  * did not exist, so ids cannot be probed.
  */
-function ownOrder(c: ApiContext): SandboxOrder {
+export function ownOrder(c: ApiContext): SandboxOrder {
   const user = requireUser(c)
   const orderId = textParam(c.var.params, 'orderId')
   if (!orderId) throw new ApiFailure(MSG.badParams, 400)

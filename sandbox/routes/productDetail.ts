@@ -6,7 +6,9 @@ import { hashText } from '../random.ts'
 import { findProduct, findShop, type SandboxProduct } from '../seed/catalogue.ts'
 import { cityByCode } from '../seed/catalogue/regions.ts'
 import { fenText } from '../seed/catalogue/values.ts'
+import { COMPENSATE_RULE_HTML, RENT_RULE_HTML, productDetailHtml } from '../seed/richText.ts'
 import {
+  JOURNEY_PRODUCTS,
   deliveryTimeTo,
   makeProductDetail,
   type CouponSeed,
@@ -167,8 +169,26 @@ export function freightRecord(d: ProductDetailSeed) {
   return { ...terms, freightAmount: fenText(freightAmountFen) }
 }
 
-const RENT_RULE = '<p>1. 租期自签收次日起算，到期前可续租或买断。</p><p>2. 租期届满请在3日内寄回，逾期按日租金计费。</p>'
-const COMPENSATE_RULE = '<p>1. 正常使用磨损无需赔偿。</p><p>2. 人为损坏按维修价格赔偿，最高不超过商品市场价。</p>'
+/**
+ * The product page's service labels: the catalogue's, under the ids and names of the detail
+ * record (late dispatch 8, late arrival 9, the full name of the seven-day return).
+ */
+const DETAIL_LABELS: Readonly<Record<string, { labId: number; serviceLabName: string }>> = {
+  晚发必赔: { labId: 8, serviceLabName: '晚发必赔' },
+  晚到必赔: { labId: 9, serviceLabName: '晚到必赔' },
+  '7天无理由': { labId: 1, serviceLabName: '7天无理由退换' },
+}
+
+export function detailServiceLabels(p: SandboxProduct) {
+  const labels = p.productServiceLabels.map((l) => DETAIL_LABELS[l.serviceLabName] ?? { labId: l.labId, serviceLabName: l.serviceLabName })
+  if (p.itemId === JOURNEY_PRODUCTS.sections) {
+    for (const name of ['晚发必赔', '晚到必赔', '7天无理由'] as const) {
+      if (!labels.some((l) => l.labId === DETAIL_LABELS[name].labId)) labels.push(DETAIL_LABELS[name])
+    }
+    labels.push({ labId: 13, serviceLabName: '一物一拍' })
+  }
+  return labels.map((l) => ({ ...l, serviceLabDesc: `本商品支持${l.serviceLabName}服务` }))
+}
 
 /** The product record of the product page. */
 export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid: string | undefined, now = Date.now()) {
@@ -219,9 +239,9 @@ export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid:
       shopScore: shop?.score ?? '',
       shopHeatCount: shop?.fansCount ?? 0,
     },
-    productServiceLabels: p.productServiceLabels.map((l) => ({ ...l, serviceLabDesc: `本商品支持${l.serviceLabName}服务` })),
-    serviceLabelDetailInfo: p.productServiceLabels.map((l) => ({ labId: l.labId, serviceLabName: l.serviceLabName, serviceLabDesc: `本商品支持${l.serviceLabName}服务` })),
-    warehouseAddressList: [city ? `${city.provinceName}${city.cityName}` : p.cityName],
+    productServiceLabels: detailServiceLabels(p),
+    serviceLabelDetailInfo: detailServiceLabels(p),
+    warehouseAddressList: [...d.warehouses],
     shopFreightTemplate: freightRecord(d),
     deliverServiceLabels: [
       { serviceLabName: '快递发货', serviceLabDesc: '下单后48小时内发货' },
@@ -230,9 +250,9 @@ export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid:
     isSelfSite: d.pickupPoints.length > 0 ? 1 : 0,
     noClaimStatus: d.noClaimStatus,
     productRealShots: [...d.realShots],
-    detail: `<p>${p.name}，${p.subCategoryName}，正品行货，支持全国联保。</p><p>成色：出租前经专业检测与清洁。</p>`,
-    rentRule: { content: RENT_RULE },
-    compensateRule: { content: COMPENSATE_RULE },
+    detail: productDetailHtml(p.name, `item-${p.itemId}`),
+    rentRule: { content: RENT_RULE_HTML },
+    compensateRule: { content: COMPENSATE_RULE_HTML },
     images: p.pictures.map((src) => ({ src })),
     mainVideo: '',
     userCollected: collected(state, uid, p.itemId),
@@ -240,6 +260,9 @@ export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid:
 }
 
 // ---------------------------------------------------------------- routes
+
+/** The product page's recommendations run to this many pages of 10. */
+export const RECOMMEND_PAGES = 3
 
 /** The product page: the product, its prices, coupons, stock, pickup points, delivery and collection. */
 export const productDetailRoutes: ApiArea = (api) => {
@@ -316,7 +339,7 @@ export const productDetailRoutes: ApiArea = (api) => {
     const categoryId = intParam(params, 'categoryId', 0)
     const ranked = [...state.catalogue.products].sort((a, b) => a.recommendRank - b.recommendRank)
     const near = categoryId === undefined ? [] : ranked.filter((p) => p.subCategoryId === categoryId || p.categoryId === categoryId)
-    const list = [...near, ...ranked.filter((p) => !near.includes(p))]
+    const list = [...near, ...ranked.filter((p) => !near.includes(p))].slice(0, RECOMMEND_PAGES * 10)
     const page = pageOf(list, pageParams(params))
     return c.json(ok({ ...page, records: page.records.map((p) => productRecord(state.catalogue, p)) }))
   })

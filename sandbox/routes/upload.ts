@@ -1,4 +1,4 @@
-import type { ApiArea } from '../api/context.ts'
+import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, ok } from '../api/envelope.ts'
 import { requireSelf } from '../api/identity.ts'
 import type { UploadsState } from '../seed/uploads.ts'
@@ -47,22 +47,31 @@ function makeRoom(uploads: UploadsState, needed: number): void {
 /** The image host's address of an upload (made absolute on the way out). */
 export const uploadAddress = (id: string, ext: string) => `/__sandbox/files/uploads/${id}.${ext}`
 
+/**
+ * Keeps the file of a multipart upload ("multipartFile") for the user and answers its address.
+ * `accept` narrows the kinds taken (pictures and videos by default).
+ */
+export async function keepUpload(c: ApiContext, uid: string, accept: (kind: UploadKind) => boolean = () => true): Promise<string> {
+  const file = c.var.params.multipartFile
+  if (!(file instanceof Blob) || file.size === 0) throw new ApiFailure(UPLOAD_MSG.noFile)
+  if (file.size > UPLOAD_MAX_BYTES) throw new ApiFailure(UPLOAD_MSG.tooLarge)
+  const bytes = new Uint8Array(await file.arrayBuffer())
+  const kind = uploadKind(bytes)
+  if (!kind) throw new ApiFailure(UPLOAD_MSG.unsupported)
+  if (!accept(kind)) throw new ApiFailure(UPLOAD_MSG.unsupported)
+
+  const { uploads, random } = c.var.state
+  const id = `u${uploads.nextId++}${random.int(0, 0xffffff).toString(16).padStart(6, '0')}`
+  makeRoom(uploads, bytes.length)
+  uploads.files.set(id, { id, ext: kind.ext, type: kind.type, bytes, uid })
+  uploads.totalBytes += bytes.length
+  return uploadAddress(id, kind.ext)
+}
+
 /** The file upload: a multipart form with the file in "multipartFile" and the user's `uid`. */
 export const uploadRoutes: ApiArea = (api) => {
   api.post('/c/app/user/uploadFile', async (c) => {
     const user = requireSelf(c, 'uid')
-    const file = c.var.params.multipartFile
-    if (!(file instanceof Blob) || file.size === 0) throw new ApiFailure(UPLOAD_MSG.noFile)
-    if (file.size > UPLOAD_MAX_BYTES) throw new ApiFailure(UPLOAD_MSG.tooLarge)
-    const bytes = new Uint8Array(await file.arrayBuffer())
-    const kind = uploadKind(bytes)
-    if (!kind) throw new ApiFailure(UPLOAD_MSG.unsupported)
-
-    const { uploads, random } = c.var.state
-    const id = `u${uploads.nextId++}${random.int(0, 0xffffff).toString(16).padStart(6, '0')}`
-    makeRoom(uploads, bytes.length)
-    uploads.files.set(id, { id, ext: kind.ext, type: kind.type, bytes, uid: user.uid })
-    uploads.totalBytes += bytes.length
-    return c.json(ok([uploadAddress(id, kind.ext)]))
+    return c.json(ok([await keepUpload(c, user.uid)]))
   })
 }

@@ -20,7 +20,7 @@
  * - BZ900006 share post by 10003, online: title and text with markup, "&" and emoji; one comment
  *   (90033) by a shop.
  * - BZ900007 idle post by B, online, one picture, no rent, 0 comments.
- * - BZ900008 share post by A, offline (state 4); BZ900009 by A, a draft (1); BZ900010 by B, deleted (5).
+ * - BZ900008 share post by A, offline (state 4) after manual review, no reviewer's words; BZ900009 by A, a draft (1); BZ900010 by B, deleted (5).
  * - BZ900011 share post by B, online: its second picture answers 404 (saving it fails).
  * - BZ900002's video address serves only its snapshot ("?x-oss-process=video/snapshot,..."); the
  *   video itself answers 404, as no video bytes are kept.
@@ -33,6 +33,7 @@ import type { CatalogueState, MarketPost } from './catalogue.ts'
 import { cityByCode } from './catalogue/regions.ts'
 import { linkedProduct, postPlace, round5 } from './catalogue/posts.ts'
 import { pic } from './catalogue/values.ts'
+import { seedPublish, type PublishState } from './publish.ts'
 
 export interface LoginRecord {
   /** Cloud user id sent with the report. */
@@ -71,9 +72,13 @@ export interface CommunityState {
   hintWords: Array<string | { wordName: string }>
   /** Sandbox-relative address of the market convention page. */
   conventionPath: string
+  /** Post making: categories, drafts, the upload queue and the review (see publish.ts). */
+  publish: PublishState
 }
 
 export const USER_A = '10001'
+/** A user whose Alipay account carries no name (shown by the share card's fallback). */
+export const USER_WITHOUT_ALIPAY_NAME = '10006'
 export const USER_B = '10002'
 export const CONVENTION_PATH = '/__sandbox/m/bazaarConvention.html'
 
@@ -95,6 +100,7 @@ interface PostSpec {
   state: MarketPost['state']
   rent?: string
   averageReplyIntervalTime?: number | string
+  downReasonType?: MarketPost['downReasonType']
 }
 
 const pics = (code: string, n: number) =>
@@ -119,7 +125,7 @@ const SPECS: PostSpec[] = [
     poster: { kind: 'user', uid: '10003' }, pictures: pics('BZ900006', 2), state: 3,
   },
   { code: 'BZ900007', type: 2, title: '闲置平板出租', content: '价格私聊。', poster: { kind: 'user', uid: USER_B }, pictures: pics('BZ900007', 1), state: 3, rent: '' },
-  { code: 'BZ900008', type: 1, title: '已下线的分享', content: '这篇已经下线。', poster: { kind: 'user', uid: USER_A }, pictures: pics('BZ900008', 1), state: 4 },
+  { code: 'BZ900008', type: 1, title: '已下线的分享', content: '这篇已经下线。', poster: { kind: 'user', uid: USER_A }, pictures: pics('BZ900008', 1), state: 4, downReasonType: 2 },
   { code: 'BZ900009', type: 1, title: '还没发布的草稿', content: '草稿。', poster: { kind: 'user', uid: USER_A }, pictures: pics('BZ900009', 1), state: 1 },
   { code: 'BZ900010', type: 1, title: '已删除的分享', content: '已删除。', poster: { kind: 'user', uid: USER_B }, pictures: pics('BZ900010', 1), state: 5 },
   {
@@ -166,6 +172,7 @@ function makePost(spec: PostSpec, i: number, catalogue: CatalogueState, users: r
     ...poster,
     averageReplyIntervalTime: spec.averageReplyIntervalTime ?? 1800,
     state: spec.state,
+    ...(spec.downReasonType ? { downReasonType: spec.downReasonType, downReasonDesc: '' } : {}),
   }
 }
 
@@ -229,5 +236,6 @@ export function seedCommunity(catalogue: CatalogueState, users: readonly Sandbox
     follows: { [USER_B]: [USER_A] },
     hintWords: [{ wordName: '露营装备' }, '相机出租', { wordName: '游戏机' }],
     conventionPath: CONVENTION_PATH,
+    publish: seedPublish(),
   }
 }

@@ -30,6 +30,10 @@ export const SEEDED_SHORT_CODES = {
   shop: 'Shq6Ny1d',
   shopJoin: 'Shp5Lw9c',
   webPage: 'Web4Rt8e',
+  /** A board post that exists (BZ900001), shared by 10002. */
+  boardPost: 'Bzp7Hn2k',
+  /** A search for "相机", shared by 10006, whose Alipay account has no name. */
+  search: 'Srh2Vg6m',
 } as const
 
 export const SEEDED_ITEM_ID = '100001'
@@ -57,6 +61,8 @@ export function seedLinks(): LinksState {
         code: c.webPage,
         longUrl: `${SHARE_SITE}/activity/spring.html?shareTitle=%E6%98%A5%E5%AD%A3%E7%84%95%E6%96%B0&uid=10003&shareType=3`,
       },
+      { code: c.boardPost, longUrl: `${SHARE_SITE}/activePages/#/pages/posts/index?postCode=BZ900001&uid=10002&shareType=2` },
+      { code: c.search, longUrl: `${SHARE_SITE}/shareProductPage/#/pages/productList/index?content=%E7%9B%B8%E6%9C%BA&uid=10006&shareType=5` },
     ],
     visits: [],
   }

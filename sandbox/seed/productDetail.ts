@@ -20,6 +20,8 @@ import { pic } from './catalogue/values.ts'
  *   10001 (default address 上海, 3 days' delivery) the default choice is a valid order.
  * - 100004 (min term 180 days): no short-rent prices; ships from 上海 with next-day delivery there.
  * - 100009: a must-have service as well.
+ * - 100006 (the sections' product): late-dispatch and late-arrival labels, the small-damage
+ *   waiver, 随机 courier shipping free, three warehouses, returns paid by the user.
  * Delivery times by province: see `deliveryTimeTo`; 新疆 and 西藏 get none (null).
  * Checkout (who can place orders, which products sign, the mini-program shop): see seed/checkout.ts.
  */
@@ -33,6 +35,8 @@ export const JOURNEY_PRODUCTS = {
   shortRent: '100003',
   mustService: '100003',
   longTerm: '100004',
+  sections: '100006',
+  pickup: '100003',
 } as const
 
 /** Days (from today) on which the default SKU of the sheet's product has no stock. */
@@ -141,6 +145,8 @@ export interface ProductDetailSeed {
   noClaimStatus: 0 | 1
   freight: { shipType: 1 | 2 | 3; rentalPeriod: number; paymentFreightType: number; platformExpressName: string; freightAmountFen: number; returnType: number }
   realShots: string[]
+  /** Places the shop ships from. */
+  warehouses: string[]
 }
 
 const HOUR = 60 * 60 * 1000
@@ -198,6 +204,7 @@ const SERVICES: ReadonlyArray<Omit<AdditionalService, 'id' | 'isMust'>> = [
 ]
 
 const EXPRESS = ['顺丰', '京东', '随机']
+const WAREHOUSES = ['浙江杭州', '广东深圳', '江苏苏州', '四川成都']
 
 export function makeProductDetail(seed: number, p: SandboxProduct, shop: SandboxShop | undefined): ProductDetailSeed {
   const random = createRandom(seed ^ hashText(`detail-${p.itemId}`))
@@ -278,6 +285,9 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
         })
       : []
 
+  const sections = p.itemId === JOURNEY_PRODUCTS.sections
+  const home = city ? `${city.provinceName}${city.cityName}` : p.cityName
+  const warehouses = sections ? [home, '浙江杭州', '广东深圳'] : [home, ...WAREHOUSES.filter((w) => w !== home).slice(0, random.int(0, 3))]
   const isBuyout: 0 | 1 = journey ? 1 : random.next() < 0.6 ? 1 : 0
   const isRelet: 0 | 1 = journey ? 1 : random.next() < 0.7 ? 1 : 0
   const shipType = random.pick([1, 1, 2, 3] as const)
@@ -298,8 +308,8 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
     superviseGrade: random.int(1, 3),
     isRelet,
     isBuyout,
-    noClaimStatus: random.next() < 0.3 ? 1 : 0,
-    freight: {
+    noClaimStatus: sections || random.next() < 0.3 ? 1 : 0,
+    freight: sections ? { shipType: 1, rentalPeriod: 0, paymentFreightType: 0, platformExpressName: '随机', freightAmountFen: 0, returnType: 1 } : {
       shipType,
       rentalPeriod: shipType === 3 ? random.int(1, 4) : 0,
       paymentFreightType: shipType === 2 ? random.int(1, 2) : 0,
@@ -307,7 +317,8 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
       freightAmountFen: shipType === 1 ? 0 : 1200,
       returnType: random.int(1, 2),
     },
-    realShots: random.next() < 0.5 ? [1, 2].map((n) => pic(`shot-${p.itemId}-${n}`, 600, 600, `实拍${n}`)) : [],
+    warehouses,
+    realShots: sections || random.next() < 0.5 ? [1, 2, 3].map((n) => pic(`shot-${p.itemId}-${n}`, 600, 600, `实拍${n}`)) : [],
   }
 }
 

@@ -26,6 +26,7 @@ const OPERATIONS: ReadonlyArray<readonly [string, 'GET' | 'POST' | null, string]
   ['selectUserOrderDetail', 'GET', '/c/app/order/selectUserOrderDetail'],
   ['userConfirmOrder', 'POST', '/c/app/order/userConfirmOrder'],
   ['userDelOrder', 'GET', '/c/app/order/userDelOrder'],
+  ['userSubmitOrder', 'POST', '/c/app/order/userSubmitOrder'],
   ['userGetOrderReceiveProof', 'POST', '/c/app/order/userGetOrderReceiveProof'],
   ['getBuyOutConfirm', 'GET', '/c/app/orderBuyOut/getBuyOutConfirm'],
   ['payBuyOutAgain', 'GET', '/c/app/orderBuyOut/payBuyOutAgain'],
@@ -78,6 +79,7 @@ const OPERATIONS: ReadonlyArray<readonly [string, 'GET' | 'POST' | null, string]
   ['selectShopInfoByShopId', 'GET', '/aliPay/shop/selectShopInfoByShopId'],
   ['getShopInfoByShopId', 'GET', '/aliPay/shopConfig/getShopInfoByShopId'],
   ['opeCodeUrlVisitDataHandle', 'POST', '/aliPay/user/shortUrl/opeCodeUrlVisitDataHandle'],
+  ['orderDataHandle', 'POST', '/aliPay/user/shortUrl/orderDataHandle'],
   ['myPostMarkList', 'POST', '/alipay/bazaar/interaction/myPostMarkList'],
   ['userPostInteractionCancel', 'POST', '/alipay/bazaar/interaction/userPostInteractionCancel'],
   ['userPostInteractionConfirm', 'POST', '/alipay/bazaar/interaction/userPostInteractionConfirm'],
@@ -138,7 +140,7 @@ describe('the catalogue', () => {
       .filter(([name, value]) => typeof value === 'function' && name !== 'operation')
       .map(([name]) => name)
     expect(exported.sort()).toEqual(OPERATIONS.map(([name]) => name).sort())
-    expect(OPERATIONS).toHaveLength(80)
+    expect(OPERATIONS).toHaveLength(82)
   })
 
   it.each(OPERATIONS)('%s sends %s %s and resolves with the envelope', async (name, method, path) => {

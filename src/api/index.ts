@@ -36,6 +36,7 @@ export const selectUserOrderDetail = operation('/c/app/order/selectUserOrderDeta
 /** Loads the checkout data of the confirm-order page; callers reach it through `api/orderConfirm`. */
 export const userConfirmOrder = loggedOperation('userConfirmOrder', '/c/app/order/userConfirmOrder', 'POST')
 export const userDelOrder = operation('/c/app/order/userDelOrder', 'GET')
+export const userSubmitOrder = operation('/c/app/order/userSubmitOrder', 'POST')
 export const userGetOrderReceiveProof = operation('/c/app/order/userGetOrderReceiveProof', 'POST')
 export const getBuyOutConfirm = operation('/c/app/orderBuyOut/getBuyOutConfirm', 'GET')
 export const payBuyOutAgain = operation('/c/app/orderBuyOut/payBuyOutAgain', 'GET')
@@ -102,6 +103,7 @@ export const saveUserBehaviorData = operation('/aliPay/product/recommend/saveUse
 export const selectShopInfoByShopId = operation('/aliPay/shop/selectShopInfoByShopId', 'GET')
 export const getShopInfoByShopId = operation('/aliPay/shopConfig/getShopInfoByShopId', 'GET')
 export const opeCodeUrlVisitDataHandle = operation('/aliPay/user/shortUrl/opeCodeUrlVisitDataHandle', 'POST')
+export const orderDataHandle = operation('/aliPay/user/shortUrl/orderDataHandle', 'POST')
 
 // Community board, channel activities and complaints.
 

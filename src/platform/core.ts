@@ -8,11 +8,13 @@ import { createNavigator, type Navigator } from './runtime/navigator'
 import { createScreens, type Screens } from './screens/screens'
 import { createClipboard, type ClipboardService } from './services/clipboard'
 import { createExternal, type ExternalService } from './services/external'
+import { createAlipay, type AlipayService } from './services/alipay'
 import { createPermissions, type PermissionsService } from './services/permissions'
 import { createNetwork, type NetworkService } from './services/network'
 import { createCarrier, type CarrierService } from './services/carrier'
 import { createQr, type QrService } from './services/qr'
 import { createScanner, type ScannerService } from './services/scanner'
+import { createShare, type ShareService } from './services/share'
 import { createLocation, type LocationService } from './services/location'
 import { createKeyboard, type KeyboardService } from './services/keyboard'
 import { createMedia, type MediaServices } from './media/media'
@@ -46,6 +48,8 @@ export interface PageService {
   endPullDown(): void
   scrollTop(): number
   scrollToOffset(o: { top: number; durationMs?: number }): Promise<void>
+  /** Scrolls the top page so that the first element matching the selector starts `offset` px below its top. */
+  scrollToSelector(selector: string, o?: { durationMs?: number; offset?: number }): Promise<void>
   /** The first element of the top page matching the selector, after the pending render; null when none. */
   measure(selector: string): Promise<PageRect | null>
   /** Declares what the runtime's share menu shares of the top page; nothing shows in a browser. */
@@ -67,7 +71,9 @@ export interface FullPlatform extends Platform {
   storage: Storage
   screens: Screens
   external: ExternalService
+  alipay: AlipayService
   permissions: PermissionsService
+  share: ShareService
   qr: QrService
   scanner: ScannerService
   location: LocationService
@@ -77,6 +83,8 @@ export interface FullPlatform extends Platform {
   album: MediaServices['album']
   media: MediaServices['media']
   mediaHooks: MediaServices['hooks']
+  /** The open picture previewer, drawn by the root. */
+  previewer: MediaServices['previewer']
   webviews: WebviewsService
   /** Addresses of pictures and media as the view can load them (peer hosts map to the sandbox). */
   assets: { url(address: string): string }
@@ -101,6 +109,8 @@ export interface CoreOptions {
   openWindow?(url: string): void
   /** Opens a WebSocket (the browser's, or one into the in-process sandbox in tests). */
   openSocket?(url: string): ChannelSocket
+  /** The browser's share sheet, for the setting "web-share". */
+  webShare?(data: { title?: string; text?: string; url?: string }): Promise<void>
 }
 
 /** Everything the web build and the test double share; they differ only in their backends. */
@@ -120,7 +130,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       if (screens.cancelTop()) return true
       const s = ui.state
       if (s.actionSheet || s.dialogs.length) return ui.answer('cancel')
-      return false
+      return mediaServices.previewer.close()
     },
     onPageLoadFailed: (route, e) => {
       console.warn('[nav] page code failed to load', route, e.message)
@@ -167,6 +177,14 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       if (!el) return Promise.resolve()
       el.scrollTo({ top, behavior: durationMs > 0 && settings.animations ? 'smooth' : 'auto' })
       return new Promise((r) => setTimeout(r, settings.animations ? durationMs : 0))
+    },
+    async scrollToSelector(selector, { durationMs = 0, offset = 0 } = {}) {
+      await nextTick()
+      const el = topPage()?.scrollEl
+      const found = el?.querySelector(selector)
+      if (!el || !found) return
+      const top = found.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop - offset
+      await page.scrollToOffset({ top: Math.max(0, top), durationMs })
     },
     setShareMenu(description) {
       const p = topPage()
@@ -240,7 +258,9 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       mapAddress: (url) => mapPeerAddress(url, o.webOrigin),
       post: (path, body) => postToSandbox(o, network, path, body).then(() => undefined),
     }),
+    alipay: createAlipay({ screens, app, post: (path, body) => postToSandbox(o, network, path, body) }),
     permissions,
+    share: createShare({ settings, screens, webShare: o.webShare }),
     qr: createQr(),
     scanner: createScanner({ settings, screens }),
     location: createLocation({ settings, screens, permissions }),
@@ -250,6 +270,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     album: mediaServices.album,
     media: mediaServices.media,
     mediaHooks: mediaServices.hooks,
+    previewer: mediaServices.previewer,
     webviews: createWebviews({ mapAddress: (url) => mapPeerAddress(url, o.webOrigin) }),
     assets: { url: (address) => mapPeerAddress(address, o.sandboxOrigin) },
   }

@@ -59,6 +59,8 @@ export function createTestHooks(p: FullPlatform) {
       next: (kind: string, value: string) => p.screens.next(kind, value),
     },
     external: p.external.hooks,
+    alipay: p.alipay.hooks,
+    share: p.share.hooks,
     carrier: p.carrier.hooks,
     media: p.mediaHooks,
     scanner: p.scanner.hooks,

@@ -420,6 +420,21 @@ export interface External {
   openLocationSettings(): void
 }
 
+// ---------------------------------------------------------------- Alipay
+
+export interface AlipayPayResult {
+  resultCode: '9000'
+  memo: string
+}
+
+export interface Alipay {
+  /**
+   * Hands an order string (a payment or a credit freeze) to Alipay's cashier. Resolves once paid;
+   * rejects `cancelled` (6001) or `failed` (4000, 6002, 8000), with `resultCode` and `memo`.
+   */
+  pay(orderInfo: string): Promise<AlipayPayResult>
+}
+
 // ---------------------------------------------------------------- permissions
 
 export type PermissionName =
@@ -441,6 +456,20 @@ export interface Permissions {
   locationServiceEnabled(): Promise<boolean>
 }
 
+// ---------------------------------------------------------------- sharing to WeChat
+
+/** A chat ("session") or Moments ("timeline"). */
+export type WeChatScene = 'session' | 'timeline'
+
+export type WeChatShare =
+  | { scene: WeChatScene; kind: 'link'; title: string; summary?: string; imageUrl: string; href: string }
+  | { scene: WeChatScene; kind: 'image'; imageUrl: string }
+
+export interface Share {
+  /** Rejects `cancelled` or `failed`. */
+  toWeChat(o: WeChatShare): Promise<void>
+}
+
 // ---------------------------------------------------------------- the whole set
 
 export interface Platform {
@@ -459,5 +488,7 @@ export interface Platform {
   cloud: Cloud
   chat: Chat
   external: External
+  alipay: Alipay
   permissions: Permissions
+  share: Share
 }

@@ -167,6 +167,7 @@ export function createWebPlatform(): WebPlatform {
       if (!settings.testMode) window.open(url, '_blank', 'noopener,noreferrer')
     },
     openSocket: (url) => new WebSocket(url),
+    webShare: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
   })
 
   // The push service's line to this device; its notification banners sit above the app.

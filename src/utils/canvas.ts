@@ -132,6 +132,17 @@ export function fillWrappedText(
   }
 }
 
+/** Traces a rounded rectangle as the current path (for a fill, a stroke or a clip). */
+export function roundedRectPath(ctx: CanvasRenderingContext2D, x: number, y: number, width: number, height: number, radius: number): void {
+  ctx.beginPath()
+  ctx.moveTo(x + radius, y)
+  ctx.arcTo(x + width, y, x + width, y + height, radius)
+  ctx.arcTo(x + width, y + height, x, y + height, radius)
+  ctx.arcTo(x, y + height, x, y, radius)
+  ctx.arcTo(x, y, x + width, y, radius)
+  ctx.closePath()
+}
+
 /** Draws a picture clipped to a rounded rectangle with a thin white edge; radius 0 is square. */
 export function drawRoundedImage(
   ctx: CanvasRenderingContext2D,
@@ -143,13 +154,7 @@ export function drawRoundedImage(
   picture: CanvasImageSource,
 ): void {
   ctx.save()
-  ctx.beginPath()
-  ctx.moveTo(x + radius, y)
-  ctx.arcTo(x + width, y, x + width, y + height, radius)
-  ctx.arcTo(x + width, y + height, x, y + height, radius)
-  ctx.arcTo(x, y + height, x, y, radius)
-  ctx.arcTo(x, y, x + width, y, radius)
-  ctx.closePath()
+  roundedRectPath(ctx, x, y, width, height, radius)
   ctx.strokeStyle = '#FFFFFF'
   ctx.stroke()
   ctx.clip()

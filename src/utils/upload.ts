@@ -16,7 +16,7 @@ export interface ChosenMedia {
 }
 
 /** What a file upload answers: the stored picture's address first in `data` on success. */
-interface UploadAnswer {
+export interface UploadAnswer {
   code?: unknown
   msg?: unknown
   data?: unknown
@@ -25,42 +25,57 @@ interface UploadAnswer {
 const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /**
+ * Sends one local file to an upload operation of the marketplace with the form field `uid` and,
+ * for a signed-in user, the identity header exactly as the HTTP client sends it. Resolves with
+ * the answer text; rejects when nothing came back.
+ */
+export async function sendUploadFile(path: string, operation: string, fileKind: 'image' | 'video'): Promise<string> {
+  const user = userStorage.getUserInfo()
+  const headers: Record<string, string> = {}
+  if (user.telephone) headers.alltoken = String(user.telephone)
+  const res = await http.sendFile({
+    url: envConfig.BASE_URL + operation,
+    filePath: path,
+    fieldName: UPLOAD_FIELD,
+    fileKind,
+    formData: { uid: hasValue(user.uid) ? String(user.uid) : undefined },
+    headers,
+  })
+  return res.data
+}
+
+/** The answer text of an upload as its envelope; nothing when it is not JSON. */
+export function readUploadAnswer(text: string): UploadAnswer | undefined {
+  try {
+    const answer: unknown = JSON.parse(text)
+    return answer && typeof answer === 'object' ? (answer as UploadAnswer) : undefined
+  } catch {
+    return undefined
+  }
+}
+
+/**
  * Uploads one local file to the marketplace and resolves with the stored picture's address.
  * A failure shows one toast (the server's message, or which file failed to transfer) and rejects.
  */
 export async function uploadImage(path: string, position: number): Promise<string> {
-  const user = userStorage.getUserInfo()
-  // The identity header goes exactly as the HTTP client sends it: for a signed-in user only.
-  const headers: Record<string, string> = {}
-  if (user.telephone) headers.alltoken = String(user.telephone)
-
   let answerText: string
   try {
-    const res = await http.sendFile({
-      url: envConfig.BASE_URL + UPLOAD_PATH,
-      filePath: path,
-      fieldName: UPLOAD_FIELD,
-      fileKind: 'image',
-      formData: { uid: hasValue(user.uid) ? String(user.uid) : undefined },
-      headers,
-    })
-    answerText = res.data
+    answerText = await sendUploadFile(path, UPLOAD_PATH, 'image')
   } catch (e) {
     Tips.toast(`第${position}张上传失败`)
     throw e
   }
 
-  let answer: UploadAnswer
-  try {
-    answer = JSON.parse(answerText) as UploadAnswer
-  } catch {
+  const answer = readUploadAnswer(answerText)
+  if (!answer) {
     Tips.toast(UPLOAD_UNREADABLE)
     throw new Error(UPLOAD_UNREADABLE)
   }
-  const address = Array.isArray(answer?.data) ? answer.data[0] : undefined
-  if (answer?.code === 1 && typeof address === 'string' && address) return address
+  const address = Array.isArray(answer.data) ? answer.data[0] : undefined
+  if (answer.code === 1 && typeof address === 'string' && address) return address
   // A success without an address stored nothing the caller could show.
-  const msg = answer?.code !== 1 && typeof answer?.msg === 'string' && answer.msg ? answer.msg : UPLOAD_FAILED
+  const msg = answer.code !== 1 && typeof answer.msg === 'string' && answer.msg ? answer.msg : UPLOAD_FAILED
   Tips.toast(msg)
   throw new Error(msg)
 }

@@ -55,6 +55,10 @@ export interface MarketPost {
   averageReplyIntervalTime: number | string
   /** 1 草稿箱, 2 审核中, 3 已上线, 4 已下线, 5 已删除. */
   state: 1 | 2 | 3 | 4 | 5
+  /** Why an offline post went offline: 1 automatic review, 2 manual review, 3 operations, 4 its poster. */
+  downReasonType?: 1 | 2 | 3 | 4
+  /** The reviewer's own words, when any. */
+  downReasonDesc?: string
 }
 
 export const POST_COUNT = 60

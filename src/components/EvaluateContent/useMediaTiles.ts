@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { showImagePreview } from 'vant'
+import { media } from '@/platform'
 import { Tips } from '@/utils/tips'
 import { previewOf, type EvaluateMedia } from './evaluation'
 
@@ -12,8 +12,7 @@ export function useMediaTiles() {
     if (!tapped) return
     if (Number(tapped.type) !== 2) {
       const { urls, current } = previewOf(list, index)
-      // The platform has no picture viewer of its own yet; the kit's previewer does the job.
-      showImagePreview({ images: urls, startPosition: current })
+      media.preview({ urls, current })
       return
     }
     Tips.loading('加载中', true)

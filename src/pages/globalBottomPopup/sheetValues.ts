@@ -59,3 +59,21 @@ export function confirmPayload(
     extraInfo: extra.extraInfo ?? null,
   }
 }
+
+/**
+ * A day rent as the rent sheet takes it: a whole number not starting with 0, or a single digit,
+ * either with at most two decimals after a point (0.5, 0.00, 15 and 12.34 pass; 0, 05, "1." and
+ * 1.234 do not).
+ */
+const RENT_TEXT = /^(?:[1-9]\d*|\d(?=\.))(?:\.\d{1,2})?$/
+
+export function isRentText(value: unknown): boolean {
+  return typeof value === 'string' ? RENT_TEXT.test(value) : typeof value === 'number' && RENT_TEXT.test(String(value))
+}
+
+/** Why the host keeps a sheet open on OK, or nothing when the value may go back. */
+export function refusal(type: number, values: Pick<SheetValues, 'postSort' | 'postRent'>): string | undefined {
+  if (type === 20 && (values.postSort === null || values.postSort === undefined)) return '请选择类目'
+  if (type === 22 && !isRentText(values.postRent)) return '请输入正确租金价格'
+  return undefined
+}

@@ -76,13 +76,14 @@ describe('search share sheet', () => {
 
   it.each([
     ['a refused copy', 'copyLink', '复制失败'],
-    ['WeChat friends', 'wx', '分享失败'],
-    ['WeChat moments', 'wxpyq', '分享失败'],
+    ['a failed WeChat share to a friend', 'wx', '分享失败'],
+    ['a cancelled WeChat share to moments', 'wxpyq', '分享失败'],
   ])('%s shows its failure and the sheet stays', async (_what, key, toast) => {
     const { p, tap } = await openShare('相机')
     p.hooks.clipboard.failNext('write')
+    p.hooks.share.next(key === 'wx' ? 'fail' : 'cancel')
     await tap(key)
-    await vi.waitFor(() => expect(p.ui.current().toast).toBe(toast))
+    await vi.waitFor(() => expect(p.ui.current().toast).toBe(toast), { timeout: 4000 })
     await new Promise((r) => setTimeout(r, 300))
     expect(stackRoutes().at(-1)).toBe(SHARE)
   })
@@ -96,5 +97,21 @@ describe('search share sheet', () => {
     await vi.advanceTimersByTimeAsync(100)
     vi.useRealTimers()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).not.toBe(SHARE), { timeout: 3000 })
+  })
+})
+
+describe('search share sheet: WeChat', () => {
+  it.each([
+    ['session', 'wx', 'Zolvo租赁 好平台真无忧'],
+    ['timeline', 'wxpyq', undefined],
+  ] as const)('shares the search as a link card to the %s, says so and closes', async (scene, key, summary) => {
+    const { p, tap } = await openShare('相机')
+    p.hooks.share.next('success')
+    await tap(key)
+    await vi.waitFor(() => expect(p.ui.current().toast).toBe('分享成功'), { timeout: 4000 })
+    const [card] = p.hooks.share.sent()
+    expect(card).toMatchObject({ scene, kind: 'link', title: '相机', href: joinLink('相机', '') })
+    expect(card).toEqual(expect.objectContaining({ summary }))
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).not.toBe(SHARE), { timeout: 5000 })
   })
 })

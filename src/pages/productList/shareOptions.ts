@@ -1,7 +1,7 @@
 // The share sheet of a search: its options and the text a copied link goes out with.
 
 export interface ShareOption {
-  key: 'wx' | 'wxpyq' | 'copyLink' | 'image'
+  key: 'wx' | 'wxpyq' | 'copyLink' | 'image' | 'saveImage' | 'complaint' | 'report'
   label: string
   picture: string
   hidden?: boolean

@@ -64,11 +64,12 @@ describe('shop share sheet', () => {
 
   it.each([
     ['a refused copy', 'copyLink', '复制失败'],
-    ['WeChat friends', 'wx', '分享失败'],
-    ['WeChat moments', 'wxpyq', '分享失败'],
+    ['a failed WeChat share to a friend', 'wx', '分享失败'],
+    ['a cancelled WeChat share to moments', 'wxpyq', '分享失败'],
   ])('%s shows its failure and the sheet stays', async (_, key, toast) => {
     const { p, tap } = await openShare()
     p.hooks.clipboard.failNext('write')
+    p.hooks.share.next(key === 'wx' ? 'fail' : 'cancel')
     await tap(key)
     await vi.waitFor(() => expect(p.ui.current().toast).toBe(toast), { timeout: 4000 })
     await new Promise((r) => setTimeout(r, 300))
@@ -85,5 +86,19 @@ describe('shop share sheet', () => {
     await vi.advanceTimersByTimeAsync(100)
     vi.useRealTimers()
     await vi.waitFor(() => expect(stackRoutes().at(-1)).not.toBe(SHARE))
+  })
+})
+
+describe('shop share sheet: WeChat', () => {
+  it.each([
+    ['session', 'wx', { summary: 'Zolvo租赁 好平台真无忧' }],
+    ['timeline', 'wxpyq', { imageUrl: 'https://img.zolvo.test/shop/5001.png' }],
+  ] as const)('shares the shop as a link card to the %s, says so and closes', async (scene, key, extra) => {
+    const { p, tap } = await openShare()
+    p.hooks.share.next('success')
+    await tap(key)
+    await vi.waitFor(() => expect(p.ui.current().toast).toBe('分享成功'), { timeout: 4000 })
+    expect(p.hooks.share.sent()).toEqual([expect.objectContaining({ scene, kind: 'link', title: '数码好租店', href: joinLink(''), ...extra })])
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).not.toBe(SHARE), { timeout: 5000 })
   })
 })

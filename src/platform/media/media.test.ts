@@ -118,6 +118,22 @@ describe('media.pickVideo', () => {
   })
 })
 
+describe('media.reduceVideo', () => {
+  it('halves the size at medium, takes the queued results in turn, and fails when told', async () => {
+    tp().hooks.media.queue([{ name: 'clip.mp4', size: 30_000_000 }])
+    const video = await tp().media.pickVideo({ sources: ['album'] })
+    expect(await tp().media.reduceVideo({ path: video.path, quality: 'medium' })).toMatchObject({ size: 15_000_000 })
+
+    tp().hooks.media.reduceNext({ size: 52428800 })
+    tp().hooks.media.reduceNext('fail')
+    const first = await tp().media.reduceVideo({ path: video.path, quality: 'medium' })
+    expect(first.size).toBe(52428800)
+    expect(tempFile(first.path)?.type).toBe('video/mp4')
+    await expect(tp().media.reduceVideo({ path: first.path, quality: 'medium' })).rejects.toMatchObject({ code: 'failed' })
+    await expect(tp().media.reduceVideo({ path: 'blob:nothing', quality: 'medium' })).rejects.toMatchObject({ code: 'failed' })
+  })
+})
+
 describe('album.add', () => {
   it('saves a temporary picture, and fails as the hooks and permission say', async () => {
     tp().hooks.media.queue([{ name: 'poster.png' }])

@@ -7,6 +7,7 @@ import { compressPicture, decodePicture, exportCanvas, offerDownload, openFileDi
 import { addTempFile, tempFile, type TempFile } from './files'
 import { fixtureFile, type MediaFixture } from './fixtures'
 import { pictureSize, type PictureSize } from './pictureSize'
+import { createPreview, type PreviewOptions } from './preview'
 
 // Pictures, canvas posters, the album and the media choosers.
 
@@ -70,6 +71,11 @@ export interface Poster {
 /** What the next media chooser answers: files, or the user cancelling, or the chooser failing. */
 export type MediaOutcome = MediaFixture[] | 'cancel' | 'fail'
 
+export type VideoQuality = 'low' | 'medium' | 'high'
+
+/** What the next video compression answers: a result of this size, or a failure. */
+export type ReduceOutcome = { size: number } | 'fail'
+
 export interface SavedPicture {
   path: string
   name: string
@@ -82,6 +88,8 @@ const COMPRESSED_MAX_SIDE = 1920
 // Enough of a file's start to find the size in its header (a JPEG's metadata comes first).
 const HEADER_BYTES = 256 * 1024
 const COMMIT_FALLBACK_MS = 100
+// A browser cannot re-encode a video: the same bytes come back, reported at this share of the size.
+const REDUCED_SHARE: Record<VideoQuality, number> = { low: 0.3, medium: 0.5, high: 0.8 }
 
 const SOURCE_PERMISSION: Record<PickSource, PermissionName> = {
   album: 'android.permission.READ_EXTERNAL_STORAGE',
@@ -91,10 +99,12 @@ const SOURCE_PERMISSION: Record<PickSource, PermissionName> = {
 export function createMedia(deps: MediaDeps) {
   const { settings, ui, http, permissions } = deps
   const outcomes: MediaOutcome[] = []
+  const reductions: ReduceOutcome[] = []
   const fixtures = new Set<string>()
   const saved: SavedPicture[] = []
   let albumFailures = 0
   let exported = 0
+  const previewer = createPreview({ ui })
 
   /** The temporary file behind an address: itself, or a download of a remote or inline address. */
   async function localFile(src: string): Promise<TempFile> {
@@ -261,12 +271,38 @@ export function createMedia(deps: MediaDeps) {
         : await videoMeta(file.path)
       return { path: file.path, size: file.size, ...meta }
     },
+    /** A smaller copy of a video; rejects `failed` when the file is unknown or compression fails. */
+    async reduceVideo(o: { path: string; quality: VideoQuality }): Promise<{ path: string; size: number }> {
+      const next = reductions.shift()
+      // Compression takes its time on a device; answers never come inside the call.
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      if (next === 'fail') throw new PlatformError('failed', '压缩失败')
+      const file = tempFile(o.path)
+      if (!file) throw new PlatformError('failed', '压缩失败')
+      const size = next ? next.size : Math.round(file.size * REDUCED_SHARE[o.quality])
+      const reduced = addTempFile(file.blob, { name: file.name, type: file.type, size, width: file.width, height: file.height, duration: file.duration })
+      if (fixtures.has(file.path)) fixtures.add(reduced.path)
+      return { path: reduced.path, size }
+    },
+    /** The full-screen previewer from `current`; a long press offers `longPressActions`. */
+    preview(o: PreviewOptions): void {
+      previewer.open(o)
+    },
   }
 
   const hooks = {
     /** The next chooser answers with these files (or cancels, or fails) instead of a dialog. */
     queue(outcome: MediaOutcome): void {
       outcomes.push(Array.isArray(outcome) ? outcome.map((f) => ({ ...f })) : outcome)
+    },
+    /** Fixes the result of the next video compression: its size, or a failure. */
+    reduceNext(outcome: ReduceOutcome): void {
+      reductions.push(outcome === 'fail' ? 'fail' : { size: outcome.size })
+    },
+    preview: {
+      current: () => previewer.current(),
+      longPress: () => previewer.longPress(),
+      close: () => previewer.close(),
     },
     album: {
       saved: (): SavedPicture[] => saved.map((s) => ({ ...s })),
@@ -276,7 +312,7 @@ export function createMedia(deps: MediaDeps) {
     },
   }
 
-  return { images, canvas, album, media, hooks }
+  return { images, canvas, album, media, hooks, previewer }
 }
 
 export type MediaServices = ReturnType<typeof createMedia>

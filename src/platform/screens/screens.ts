@@ -11,6 +11,8 @@ export interface ScreenEntry {
   kind: string
   title: string
   body: string
+  /** A picture shown under the text (a shared card's or picture's). */
+  image?: string
   buttons: ScreenButton[]
   /** The value a back on this screen answers with. */
   cancelValue: string
@@ -22,6 +24,7 @@ export interface ScreenOptions {
   /** The peer's name; the screen is titled with it and "（模拟）". */
   peer: string
   body: string
+  image?: string
   buttons: ScreenButton[]
   cancelValue?: string
   /** Screens that stand for another app leave this one while they are open. */
@@ -56,6 +59,7 @@ export function createScreens(appHooks: { background(): void; foreground(): void
           kind: o.kind,
           title: `${o.peer}（模拟）`,
           body: o.body,
+          image: o.image,
           buttons: o.buttons,
           cancelValue: o.cancelValue ?? 'cancel',
           finish(value: string) {

@@ -69,7 +69,8 @@ export function physicalAddress(address: string): string {
 }
 
 /** The origin where `map` puts the sandbox peers ("" when peers are not mapped). */
-function sandboxRoot(map: (address: string) => string): string {
+/** The origin a peer-address mapper puts sandbox addresses on ("" when it maps none). */
+export function sandboxRootOf(map: (address: string) => string): string {
   const m = SANDBOX_PEER.exec(map(`https://m.${PEER_DOMAIN}/`))
   return m && m[2] === 'm' ? m[1] : ''
 }
@@ -82,7 +83,7 @@ function sandboxRoot(map: (address: string) => string): string {
  */
 export function logicalAddress(physical: string, reference: string): string {
   const p = currentPlatform()
-  const roots = [sandboxRoot(p.webviews.frameAddress), sandboxRoot(p.assets.url)].filter(Boolean)
+  const roots = [sandboxRootOf(p.webviews.frameAddress), sandboxRootOf(p.assets.url)].filter(Boolean)
   if (!roots.some((root) => physical.startsWith(`${root}/__sandbox/`))) return physical
   const m = SANDBOX_PEER.exec(physical)
   if (!m || !SANDBOX_PEERS.has(m[2])) return physical

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { bus, storage } from '@/platform'
 import { usePostsDetailStore } from '@/stores/postsDetail'
+import { usePostsManageStore } from '@/stores/postsManage'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
-import { sharedPost } from './hooks'
 
 const DETAIL = 'pages/posts/detail/index'
 const POST = '/alipay/bazaar/post/userGetBazaarPost'
@@ -239,7 +239,7 @@ describe('post detail page: top bar', () => {
     await open(`postCode=${BY_A_VIDEO}`)
     await tap('posts-header-share')
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/posts/share'))
-    const shared = sharedPost()!
+    const shared = usePostsManageStore().sharePostsInfo
     expect(shared.shareCover).toMatch(/\?x-oss-process=video\/snapshot,t_5,f_jpg$/)
     expect(String(shared.mainImage)).toMatch(/^data:image\//)
     expect(sent(FORWARD).at(-1)).toMatchObject({ postCode: BY_A_VIDEO, userId: '10001' })

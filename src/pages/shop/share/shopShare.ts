@@ -1,10 +1,11 @@
+import { settings } from '@/settings'
 import { buildJoinLink } from '@/utils/distribution'
 import { imageToBase64 } from '@/utils/upload'
 
 // The links and pictures a shared shop goes out with.
 
 /** The app logo that stands in for a shop logo too large for a chat card. */
-export const SHARE_FALLBACK_ICON = '/static/logo.png'
+export const SHARE_FALLBACK_ICON = settings.shareLogoPicture
 export const CHAT_SUMMARY = 'Zolvo租赁 好平台真无忧'
 // WeChat refuses chat-card thumbnails much above this.
 const CHAT_PICTURE_MAX_KB = 200

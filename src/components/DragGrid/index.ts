@@ -1,0 +1,1 @@
+export { default as DragGrid } from './DragGrid.vue'
