@@ -7,6 +7,21 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { sandboxPlugin } from './sandbox/vite-plugin.ts'
 import { firstScreenGroups, firstScreenHtml } from './scripts/firstScreen.ts'
 
+// The kit's resolver imports every component from the kit's index, which re-exports all of
+// them: to the build, each component then looks used by every page that uses any, and the
+// chunking below would put them all in the chunk that home shares. Importing each component
+// from its own folder keeps the graph true to what a page uses.
+const vantResolver = VantResolver()
+const kitComponents = {
+  type: 'component' as const,
+  resolve(name: string) {
+    const found = vantResolver.resolve(name)
+    if (!found || typeof found !== 'object' || !found.sideEffects) return found
+    const folder = String(found.sideEffects).replace(/^vant\/es\/(.+)\/style\/index$/, '$1')
+    return { ...found, from: `vant/es/${folder}` }
+  },
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 // Every Vant style entry, so the dev server pre-bundles them all up front instead of
@@ -28,7 +43,7 @@ export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [
     vue(),
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [kitComponents], dts: false }),
     sandboxPlugin(),
     // The picture host's default is the one src/settings.ts falls back to.
     firstScreenHtml({ pictureHost: loadEnv(mode, process.cwd(), 'VITE_').VITE_IMAGE_HOST?.trim() || 'https://files.zolvo.test' }),

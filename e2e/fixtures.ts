@@ -52,24 +52,38 @@ export const test = base.extend<AppFixtures, { server: SandboxServer; browserWor
   ],
   app: async ({ browserWorker, server, os, platformSettings }, use) => {
     await server.sandbox.reset()
-    const context = await browserWorker.newContext({
-      viewport: { width: 375, height: 812 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'zh-CN',
-      baseURL: server.url,
-    })
-    await context.addInitScript((s) => {
-      ;(window as unknown as { __PLATFORM_SETTINGS__: unknown }).__PLATFORM_SETTINGS__ = s
-    }, { testMode: true, os, ...platformSettings })
-    const page = await context.newPage()
-    const errors: string[] = []
-    page.on('pageerror', (e) => errors.push(e.message))
+    const { page, close } = await openPhone(browserWorker, server.url, { os, ...platformSettings })
     await use(page)
-    await context.close()
-    if (errors.length) throw new Error(`uncaught errors in the page:\n${errors.join('\n')}`)
+    await close()
   },
 })
+
+/**
+ * One more phone: a browser context of its own (its own storage) with the app's test settings.
+ * `close` fails when the page threw an uncaught error.
+ */
+export async function openPhone(browser: Browser, baseURL: string, settings: Record<string, unknown> & { os: Os }): Promise<{ page: Page; close(): Promise<void> }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+    baseURL,
+  })
+  await context.addInitScript((s) => {
+    ;(window as unknown as { __PLATFORM_SETTINGS__: unknown }).__PLATFORM_SETTINGS__ = s
+  }, { testMode: true, ...settings })
+  const page = await context.newPage()
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return {
+    page,
+    async close() {
+      await context.close()
+      if (errors.length) throw new Error(`uncaught errors in the page:\n${errors.join('\n')}`)
+    },
+  }
+}
 
 export const expect = test.expect
 

@@ -107,10 +107,10 @@ export interface CoreOptions {
   setDocumentTitle?(title: string): void
   /** Opens an address in a new browsing context (the web build's new tab). */
   openWindow?(url: string): void
-  /** Opens a WebSocket (the browser's, or one into the in-process sandbox in tests). */
-  openSocket?(url: string): ChannelSocket
   /** The browser's share sheet, for the setting "web-share". */
   webShare?(data: { title?: string; text?: string; url?: string }): Promise<void>
+  /** Opens a WebSocket (the browser's, or one into the in-process sandbox in tests). */
+  openSocket?(url: string): ChannelSocket
 }
 
 /** Everything the web build and the test double share; they differ only in their backends. */

@@ -26,6 +26,11 @@ export function delegate<K extends keyof FullPlatform>(key: K): FullPlatform[K] 
       const value = service[prop]
       return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(service) : value
     },
+    // Settable fields (the chat's current conversation) are the service's own.
+    set(_, prop, value) {
+      ;(currentPlatform()[key] as Record<PropertyKey, unknown>)[prop] = value
+      return true
+    },
   }) as FullPlatform[K]
 }
 

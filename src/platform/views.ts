@@ -3,6 +3,3 @@
 export { default as PlatformVideo } from './media/PlatformVideo.vue'
 export { default as PlatformWebView } from './webview/PlatformWebView.vue'
 export { default as PlatformMap } from './map/PlatformMap.vue'
-// The cloud chat's message list and voice recorder, for the chat page.
-export { default as ChatMessageList } from './cloud/chat/ChatMessageList.vue'
-export { default as ChatSoundRecorder } from './cloud/chat/ChatSoundRecorder.vue'

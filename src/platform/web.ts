@@ -166,8 +166,8 @@ export function createWebPlatform(): WebPlatform {
     openWindow: (url) => {
       if (!settings.testMode) window.open(url, '_blank', 'noopener,noreferrer')
     },
-    openSocket: (url) => new WebSocket(url),
     webShare: typeof navigator.share === 'function' ? (data) => navigator.share(data) : undefined,
+    openSocket: (url) => new WebSocket(url),
   })
 
   // The push service's line to this device; its notification banners sit above the app.

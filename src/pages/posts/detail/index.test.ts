@@ -168,6 +168,30 @@ describe('post detail page: footer', () => {
     else expect(toast()).toBe(outcome)
   })
 
+  it.each([
+    ['opens the chat with the conversation the chat service gives', { id: 'single_ab' }, 'conversation_id=single_ab'],
+    ['says the chat service failed when it gives none', {}, null],
+  ])("to a person with a chat user, the private message %s", async (_, answer, chatQuery) => {
+    signIn()
+    const p = testPlatform()
+    const cloudB = p.sandbox.state.cloud.users.find((u) => u.mobile === '13900139002')!._id
+    p.sandbox.state.community.loginTimes['10002'] = { uniId: cloudB, at: 0 }
+    const lookups = vi.spyOn(p.chat, 'getConversation').mockResolvedValue(answer as never)
+    const { open, tap } = await boot()
+    await open(`postCode=${BY_B}`)
+    await tap('posts-footer-message')
+    // The chat page, once open, looks its conversation up by id.
+    expect(lookups.mock.calls[0]).toEqual([{ friendUid: cloudB }])
+    if (chatQuery) {
+      expect(stackRoutes().at(-1)).toBe('pages/chat/index')
+      expect(p.nav.stack().at(-1)?.rawQuery).toBe(chatQuery)
+    } else {
+      expect(toast()).toBe('聊天服务异常，请稍后再试')
+      expect(stackRoutes().at(-1)).toBe(DETAIL)
+    }
+    lookups.mockRestore()
+  })
+
   it('the comment box hands the post to the input page with the main-comment prompt', async () => {
     signIn()
     const { open, tap } = await boot()

@@ -1,5 +1,6 @@
 // What the post detail page, its top bar and its media strip work out from the post record.
 import { isVideo } from '@/utils/values'
+export { posterName, topOffset } from '@/utils/headerBar'
 import type { PostRecord } from '@/stores/postsDetail'
 
 // The page keeps its own two small post tests rather than the card's module: sharing that module
@@ -15,23 +16,8 @@ export function countOf(value: unknown): number {
 }
 
 export const VIDEO_SNAPSHOT = '?x-oss-process=video/snapshot,t_5,f_jpg'
-/** The bar's top offset when no status-bar height is stored. */
-export const DEFAULT_TOP_OFFSET = 59
-const NAME_LIMIT = 9
 const DEFAULT_INTERVAL_S = 360
 const SCORE_SHOWN_ABOVE = 4.5
-
-/**
- * The poster's name, cut after 9 characters (UTF-16 units) with "…"; a cut never splits an emoji's
- * surrogate pair, which would draw a broken glyph.
- */
-export function posterName(name: unknown): string {
-  const text = typeof name === 'string' ? name : ''
-  if (text.length <= NAME_LIMIT) return text
-  const last = text.charCodeAt(NAME_LIMIT - 1)
-  const end = last >= 0xd800 && last <= 0xdbff ? NAME_LIMIT - 1 : NAME_LIMIT
-  return `${text.slice(0, end)}…`
-}
 
 /** The average reply interval in hours, one decimal; 360 s when missing, 0 or not a number. */
 export function replyHours(seconds: unknown): string {
@@ -49,11 +35,6 @@ export function shownScore(score: unknown): string {
 export const sameUser = (a: unknown, b: unknown): boolean =>
   a !== undefined && a !== null && a !== '' && b !== undefined && b !== null && b !== '' && String(a) === String(b)
 
-/** The stored status-bar height in px, or 59 when none is stored or it is 0. */
-export function topOffset(sysInfo: unknown): number {
-  const h = sysInfo && typeof sysInfo === 'object' ? Number((sysInfo as { statusBarHeight?: unknown }).statusBarHeight) : NaN
-  return Number.isFinite(h) && h > 0 ? h : DEFAULT_TOP_OFFSET
-}
 
 export const isPersonPoster = (posterType: unknown): boolean => Number(posterType) === 1 || Number(posterType) === 3
 
