@@ -54,6 +54,8 @@ test.describe('coupon sheet', () => {
     await productPage(app).getByTestId('coupon-claim').click()
     await expect(sheet(app)).toHaveAttribute('data-phase', 'shown')
     await expect(sheet(app).getByTestId('popup-native-title')).toHaveText('优惠卷领取')
+    // The layer lies over the page's bar too.
+    expect(await app.evaluate(() => document.elementFromPoint(187, 20)?.closest('[data-sub-window]')?.getAttribute('data-sub-window'))).toBe('couponPopup')
     expect(await sheet(app).locator('.coupon-popup__heading').textContent()).toBe(' 可领取优惠劵 ')
     expect(await sheet(app).getByTestId('coupon-popup-more').textContent()).toBe(' 更多 > ')
     await expect(sheet(app).getByTestId('coupon-popup-card')).toHaveCount(5)
