@@ -73,6 +73,26 @@ function submission(info: any, over: Record<string, unknown> = {}) {
 const { readyUser, noRealNameUser } = JOURNEY_CHECKOUT
 
 describe('placing an order', () => {
+  it('a placed order heads the order list and its tab at once, with what was quoted', async () => {
+    const sandbox = createSandbox()
+    const me = as(sandbox, readyUser)
+    const info = await confirm(sandbox, readyUser, JOURNEY_CHECKOUT.signsAgreement)
+    expect((await me(SUBMIT, submission(info))).body.code).toBe(1)
+    for (const status of [[], ['WAITING_PAYMENT']]) {
+      const first = (await me('/c/app/order/userOrderList', { status, pageNumber: 1, pageSize: 10 })).body.data.records[0]
+      expect(first).toMatchObject({
+        orderId: info.orderId,
+        status: 'WAITING_PAYMENT',
+        productName: info.product.name,
+        totalRent: Number(info.priceList.totalRent),
+        payRent: 0,
+        rentStart: info.start,
+        unrentTime: info.end,
+        images: [{ productId: info.product.productId }],
+      })
+    }
+  })
+
   it('freezes the deposit through the cashier, then asks for the agreement and sums the order up', async () => {
     const sandbox = createSandbox()
     const me = as(sandbox, readyUser)

@@ -224,7 +224,16 @@ describe('order list, counts and chains', () => {
     expect(res.body.code).toBe(401)
   })
 
-  it.each([CHAIN, '/aliPay/order/getBusinessOrderUrl'])("answers another user's order at %s as unknown", async (path) => {
+  it('answers the detail of an order with its product, money and refund state', async () => {
+    const res = await session().call('/c/app/order/selectUserOrderDetail', { orderId: 'DAR10001A10' }, 'GET')
+    expect(res.body.data).toMatchObject({
+      product: { productId: expect.any(String), images: [{ src: expect.any(String) }] },
+      cashes: { totalRent: expect.any(Number) },
+      userOrders: { orderId: 'DAR10001A10', status: 'WAITING_GIVE_BACK', refundStatus: 'WAITING_REFUND_ING', userKuaidi100OrderId: 'KD100A10' },
+    })
+  })
+
+  it.each([CHAIN, '/aliPay/order/getBusinessOrderUrl', '/c/app/order/selectUserOrderDetail'])("answers another user's order at %s as unknown", async (path) => {
     const res = await session(1).call(path, { orderId: 'DAR10001A03' }, path === CHAIN ? 'POST' : 'GET')
     expect(res.body).toMatchObject({ code: 0, msg: '订单不存在' })
   })

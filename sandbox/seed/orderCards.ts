@@ -74,6 +74,8 @@ export interface CardScenario {
   key: string
   status: string
   card: Partial<OrderCard>
+  /** Fields of the order itself (benefits the cancel confirmation names). */
+  order?: Record<string, unknown>
 }
 
 const R = (start: number, end: number) => [start, end] as const
@@ -83,7 +85,7 @@ const R = (start: number, end: number) => [start, end] as const
  * chains: C2x of two orders, C3x of three, C5x of five, B of a bought-out chain of two.
  */
 export const CARD_SCENARIOS: readonly CardScenario[] = [
-  { key: 'A01', status: 'WAITING_PAYMENT', card: { createdMinutesAgo: 8, rentDays: R(2, 31) } },
+  { key: 'A01', status: 'WAITING_PAYMENT', card: { createdMinutesAgo: 8, rentDays: R(2, 31) }, order: { couponAmount: 20, durationDelay: 7 } },
   { key: 'A02', status: 'WAITING_PAYMENT', card: { createdMinutesAgo: 20, rentDays: R(3, 92), isUpdateDeposit: 1 } },
   { key: 'A03', status: 'WAITING_BUSINESS_DELIVERY', card: { subStatus: 'USER_ORDER_PENDING_DEAL_SUCCESS', rentDays: R(1, 30), pickupCode: 'ZT8830216645', logisticForm: 1 } },
   { key: 'A04', status: 'WAITING_BUSINESS_DELIVERY', card: { subStatus: 'USER_ORDER_PENDING_DEAL_SUCCESS', rentDays: R(1, 30), pickupCode: '  ', logisticForm: 1 } },

@@ -6,7 +6,8 @@
  * of each kind below, with fixed ids: "DAR" + uid + key, "XZ" + uid + key for renewals and
  * "MD" + uid + key for buyouts (user 10001's A01 is "DAR10001A01").
  *
- *   A01 待付款, placed 8 minutes ago (cancel it)        A02 待付款, deposit already changed
+ *   A01 待付款, placed 8 minutes ago, with a coupon and a delay voucher (cancel it)
+ *   A02 待付款, deposit already changed
  *   A03 待发货, pickup code "ZT8830216645"             A04 待发货, pickup code blank
  *   A05 待发货, waiting for the shop's confirmation
  *   A06 待收货, an orange tag and a hidden tag 782      A07 待收货, rent period over
@@ -167,6 +168,7 @@ function baseCard(product: NonNullable<ReturnType<ProductAt>>, k: number, status
   return {
     ...CARD_DEFAULTS,
     ...amounts(k + 40),
+    ...(status === 'WAITING_PAYMENT' ? { payRent: 0 } : {}),
     product,
     createdMinutesAgo: k === 0 ? 15 : (k + 1) * 60 * 24 * 7,
     rentDays: status === 'WAITING_PAYMENT' || status === 'WAITING_BUSINESS_DELIVERY' ? [2, 31] : [-20, 10 + k],
@@ -193,6 +195,7 @@ function scenarioOrders(uid: string, u: number, productAt: ProductAt): SandboxOr
     }
     if (card.type === 3) card.payRent = 0
     const order: SandboxOrder = {
+      ...s.order,
       orderId: idOf(s.key),
       uid,
       status: s.status,

@@ -46,6 +46,9 @@ export const RENT_OVER_HINT = '租期已结束，请及时归还，归还后商�
 
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
+/** A flag the server writes as 1 (or a mark) when set, and as 0, null or nothing otherwise. */
+const flagged = (v: unknown): boolean => isSet(v) && v !== 0 && v !== '0' && v !== false
+
 /** A number field, NaN when missing (so a missing field never reads as 0). */
 const num = (v: unknown): number => (isSet(v) && (typeof v === 'number' || typeof v === 'string') ? Number(v) : NaN)
 
@@ -119,7 +122,7 @@ export type CardHint = { kind: 'countdown' } | { kind: 'text'; text: string } | 
 export function hintOf(r: OrderCardRecord, remainingMs: number | undefined): CardHint | null {
   if (isEnterpriseOrder(r)) return null
   const status = r.status
-  const pendingRenewal = status === 'WAITING_EFFECTIVE' && isSet(r.unpaidStageMark)
+  const pendingRenewal = status === 'WAITING_EFFECTIVE' && flagged(r.unpaidStageMark)
   if (!HINT_STATUSES.includes(status) && !pendingRenewal) return null
   const text = (t: string): CardHint => ({ kind: 'text', text: t })
   switch (status) {
@@ -169,7 +172,7 @@ export function buttonsOf(r: OrderCardRecord): CardButtons {
       return row([
         ...original(renewalOrBuyout),
         plain('取消订单'),
-        ...when(type === 0 && !isSet(r.isUpdateDeposit), primary('申请减免押金')),
+        ...when(type === 0 && !flagged(r.isUpdateDeposit), primary('申请减免押金')),
         primary('去支付'),
       ])
     case 'WAITING_BUSINESS_DELIVERY':
