@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
-import { parseDateTime } from './timeTexts'
+import { durationText, parseDateTime } from './timeTexts'
 
-// The two that need no date library live apart, for pages that need only them.
-export { formatRelativeTime, parseDateTime } from './timeTexts'
+// Those that need no date library live apart, for pages that need only them.
+export { durationText, formatRelativeTime, parseDateTime } from './timeTexts'
 
 // Date and time texts of lists and order pages, all in the device's local time. They are called
 // for every row of long lists, so the patterns are built once here and nothing throws: a value
@@ -16,8 +16,6 @@ const DIGITS = /^\d+$/
 const LOCAL_LAYOUT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}(:\d{2})?)?$/
 const SECOND = 1000
 const MINUTE = 60 * SECOND
-const HOUR = 60 * MINUTE
-const DAY = 24 * HOUR
 const PAY_WINDOW_MS = 30 * MINUTE
 
 /** Milliseconds since the epoch, or NaN when the value names no moment. */
@@ -109,9 +107,5 @@ export function payCountdown(createTime: DateInput): { minutes: number; seconds:
 export function remainingTimeText(endTime: DateInput): string {
   const end = toTime(endTime)
   if (Number.isNaN(end)) return ''
-  const left = Math.max(0, end - Date.now())
-  const days = Math.floor(left / DAY)
-  const hours = Math.floor(left / HOUR) % 24
-  const minutes = Math.floor(left / MINUTE) % 60
-  return `${days}天${hours}小时${minutes}分钟`
+  return durationText(end - Date.now())
 }

@@ -14,6 +14,8 @@ const DELETE_PATH = '/c/app/order/userDelOrder'
 const signIn = () => storage.write('userInfo', ME)
 const orderOf = (uid: string, withholding?: string) =>
   tp().sandbox.state.orders.orders.find((o) => o.uid === uid && (!withholding || o.withholding === withholding))!
+/** Only finished and closed orders can be deleted. */
+const finishedOrderOf = (uid: string) => tp().sandbox.state.orders.orders.find((o) => o.uid === uid && o.status === 'ORDER_FINISH')!
 const calls = (path: string) => tp().sandbox.log.entries({ path })
 const top = () => tp().nav.stack().at(-1)!
 
@@ -60,7 +62,7 @@ describe('orderActionMap', () => {
 describe('deleteOrder', () => {
   it('asks first, then deletes the order and hands its id to the callback', async () => {
     signIn()
-    const order = orderOf(ME.uid)
+    const order = finishedOrderOf(ME.uid)
     const onDeleted = vi.fn()
     const done = deleteOrder(order, onDeleted)
     expect(tp().ui.current().dialogs).toEqual([
@@ -76,7 +78,7 @@ describe('deleteOrder', () => {
   it('shows the loading indicator while deleting', async () => {
     signIn()
     const busy = vi.spyOn(tp().ui, 'busy')
-    const done = deleteOrder(orderOf(ME.uid))
+    const done = deleteOrder(finishedOrderOf(ME.uid))
     tp().ui.answer('confirm')
     await done
     expect(busy).toHaveBeenCalledWith(expect.objectContaining({ title: '加载中' }))
@@ -85,7 +87,7 @@ describe('deleteOrder', () => {
   it('does nothing on "取消"', async () => {
     signIn()
     const onDeleted = vi.fn()
-    const done = deleteOrder(orderOf(ME.uid), onDeleted)
+    const done = deleteOrder(finishedOrderOf(ME.uid), onDeleted)
     tp().ui.answer('cancel')
     await done
     expect(calls(DELETE_PATH)).toEqual([])
@@ -104,7 +106,7 @@ describe('deleteOrder', () => {
 
   it('works without a callback', async () => {
     signIn()
-    const done = deleteOrder(orderOf(ME.uid))
+    const done = deleteOrder(finishedOrderOf(ME.uid))
     tp().ui.answer('confirm')
     await expect(done).resolves.toBeUndefined()
   })

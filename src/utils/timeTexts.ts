@@ -54,3 +54,19 @@ export function parseDateTime(text: string): number {
   return d.getTime()
 }
 
+
+const MINUTE = 60 * SECOND
+const HOUR = 60 * MINUTE
+const DAY = 24 * HOUR
+
+/**
+ * "N天N小时N分钟" for a span of milliseconds: whole days, then the hours (0-23) and minutes (0-59)
+ * left over. A span already over reads as zeros rather than as negative numbers.
+ */
+export function durationText(ms: number): string {
+  const left = Math.max(0, ms)
+  const days = Math.floor(left / DAY)
+  const hours = Math.floor(left / HOUR) % 24
+  const minutes = Math.floor(left / MINUTE) % 60
+  return `${days}天${hours}小时${minutes}分钟`
+}

@@ -4,6 +4,7 @@ import {
   buttonsOf,
   ENTERPRISE_HINT,
   hintOf,
+  payLeftMs,
   refundEntryOf,
   remainingRentMs,
   remainingRentText,
@@ -135,6 +136,17 @@ describe('remaining rent time', () => {
     // Within the day of grace after the end the text reads zeros, not negative numbers.
     vi.setSystemTime(new Date('2025-03-11T09:00:00'))
     expect(remainingRentText(order)).toBe('0天0小时0分钟')
+  })
+
+  it.each([
+    ['placed 10 minutes ago', '2025-03-09 09:50:00', 20 * 60_000],
+    ['placed 29 minutes 30 seconds ago', '2025-03-09 09:30:30', 30_000],
+    ['placed 30 minutes ago', '2025-03-09 09:30:00', 0],
+    ['placed yesterday', '2025-03-08 10:00:00', 0],
+    ['placed in the order box layout', '2025/03/09 09:59:00', 29 * 60_000],
+    ['with no creation time', undefined, 0],
+  ])('the payment countdown of an order %s starts at %i ms', (_what, createTimeStr, left) => {
+    expect(payLeftMs({ createTimeStr }, new Date('2025-03-09T10:00:00').getTime())).toBe(left)
   })
 
   it('is unset without a rent end, or with one that is no date', () => {

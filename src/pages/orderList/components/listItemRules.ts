@@ -1,4 +1,4 @@
-import { formatDate, parseDateTime, remainingTimeText } from '@/utils/dates'
+import { durationText, parseDateTime } from '@/utils/timeTexts'
 import { orderStatusText } from '@/utils/orderConstants'
 import type { OrderButtonLabel } from '@/utils/orders'
 
@@ -93,27 +93,51 @@ export function refundText(r: OrderCardRecord): string {
   return ''
 }
 
-const MINUTE_PATTERN = 'yyyy-MM-dd hh:mm'
+const MINUTE_MS = 60_000
 const DAY_MS = 86_400_000
+const PAY_WINDOW_MS = 30 * MINUTE_MS
+// The server writes local times "YYYY-MM-DD hh:mm:ss"; the order box writes "YYYY/MM/DD HH:mm:ss".
+const DATE_TIME = /^\d{4}[-/]\d{2}[-/]\d{2}/
+
+/** Milliseconds of a local date-time text (or a number of milliseconds); NaN for anything else. */
+export function localTime(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN
+  if (typeof value !== 'string' || !DATE_TIME.test(value.trim())) return NaN
+  return parseDateTime(value.trim().replaceAll('/', '-'))
+}
+
+const toMinute = (ms: number) => ms - (((ms % MINUTE_MS) + MINUTE_MS) % MINUTE_MS)
 
 /**
  * Milliseconds from this minute to a day after the rent end's minute; undefined without a rent
  * end. Above 0 means the rent is still running.
  */
 export function remainingRentMs(r: OrderCardRecord, now: number = Date.now()): number | undefined {
-  if (!isSet(r.unrentTimeStr)) return undefined
-  const end = parseDateTime(formatDate(r.unrentTimeStr, MINUTE_PATTERN))
-  const current = parseDateTime(formatDate(now, MINUTE_PATTERN))
-  const left = end + DAY_MS - current
-  return Number.isNaN(left) ? undefined : left
+  const end = localTime(r.unrentTimeStr)
+  if (Number.isNaN(end)) return undefined
+  return toMinute(end) + DAY_MS - toMinute(now)
 }
 
 /** The time left to the rent end: to the end itself for renewals and buyouts, else to its day's end. */
-export function remainingRentText(r: OrderCardRecord): string {
+export function remainingRentText(r: OrderCardRecord, now: number = Date.now()): string {
+  const end = localTime(r.unrentTimeStr)
+  if (Number.isNaN(end)) return ''
   const type = orderType(r)
-  if (type === 2 || type === 3) return remainingTimeText(r.unrentTimeStr)
-  const day = formatDate(r.unrentTimeStr, 'yyyy-MM-dd')
-  return day ? remainingTimeText(`${day} 23:59:59`) : ''
+  if (type === 2 || type === 3) return durationText(end - now)
+  const dayEnd = new Date(end)
+  dayEnd.setHours(23, 59, 59, 0)
+  return durationText(dayEnd.getTime() - now)
+}
+
+/**
+ * What the payment countdown starts from: the time left of the 30 minutes to pay after the
+ * order was placed, as whole minutes (0-59) and seconds (0-59); 0 once they are over or unknown.
+ */
+export function payLeftMs(r: OrderCardRecord, now: number = Date.now()): number {
+  const created = localTime(r.createTimeStr)
+  const left = created + PAY_WINDOW_MS - now
+  if (Number.isNaN(left) || left <= 0) return 0
+  return ((Math.floor(left / MINUTE_MS) % 60) * 60 + (Math.floor(left / 1000) % 60)) * 1000
 }
 
 export type CardHint = { kind: 'countdown' } | { kind: 'text'; text: string } | { kind: 'empty' }
