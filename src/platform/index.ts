@@ -16,6 +16,8 @@ export {
 } from './runtime/lifecycle'
 export { currentPageOwner, type PageOwner, type PageScope } from './runtime/scope'
 export type { BarSearchEvent, BarSearchView } from './runtime/page'
+export { subWindows, useSubWindow, useBundle, type SubWindowLayer, type SubWindowKind } from './runtime/subWindow'
+export { default as SubWindow } from './runtime/SubWindowLayer.vue'
 
 export const nav = delegate('nav')
 export const storage = delegate('storage')
