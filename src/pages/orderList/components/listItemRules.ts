@@ -1,5 +1,5 @@
 import { durationText, parseDateTime } from '@/utils/timeTexts'
-import { orderStatusText } from '@/utils/orderConstants'
+import { closedOrderStatuses, orderStatusText, orderTipStatuses } from '@/utils/orderConstants'
 import type { OrderButtonLabel } from '@/utils/orders'
 
 // What an order card shows and offers, worked out from its flat order record. The record comes
@@ -24,23 +24,6 @@ const HIDDEN_TAG = 782
 const SENT_TO_BE_COLLECTED = 'SENT_TO_BE_COLLECTED'
 const PICKUP_READY = 'USER_ORDER_PENDING_DEAL_SUCCESS'
 const APPROVED_SUB_STATUSES: readonly string[] = ['USER_ORDER_PENDING_DEAL_SUCCESS', 'USER_ORDER_PENDING_DEAL_AUDIT_SUCCESS']
-const CLOSED_STATUSES: readonly string[] = [
-  'SHOP_RISK_REVIEW_CLOSE_ORDER',
-  'APPLY_CLOSE_ORDER',
-  'RC_REJECT',
-  'BUSINESS_CLOSE_ORDER',
-  'USER_PAY_FAIL_CLOSE',
-  'PLATFORM_CLOSE_ORDER',
-]
-const HINT_STATUSES: readonly string[] = [
-  'WAITING_PAYMENT',
-  'WAITING_SETTLEMENT_PAYMENT',
-  'ORDER_VERDUE',
-  'WAITING_BUSINESS_DELIVERY',
-  'WAITING_USER_RECEIVE_CONFIRM',
-  'WAITING_SETTLEMENT',
-]
-
 export const ENTERPRISE_HINT = '企业租赁订单，请至支付宝搜索”Qendra“操作'
 export const RENT_OVER_HINT = '租期已结束，请及时归还，归还后商家将在7天内处理'
 
@@ -147,7 +130,7 @@ export function hintOf(r: OrderCardRecord, remainingMs: number | undefined): Car
   if (isEnterpriseOrder(r)) return null
   const status = r.status
   const pendingRenewal = status === 'WAITING_EFFECTIVE' && flagged(r.unpaidStageMark)
-  if (!HINT_STATUSES.includes(status) && !pendingRenewal) return null
+  if (!orderTipStatuses.includes(status) && !pendingRenewal) return null
   const text = (t: string): CardHint => ({ kind: 'text', text: t })
   switch (status) {
     case 'WAITING_PAYMENT':
@@ -241,7 +224,8 @@ export function buttonsOf(r: OrderCardRecord): CardButtons {
     case 'USER_OVERTIME_PAYMENT_CLOSED':
       return row(type === 0 ? [plain('删除订单'), primary('联系客服')] : [plain('删除订单'), plain('查看原订单'), primary('联系客服')])
     default:
-      return row(CLOSED_STATUSES.includes(r.status) ? [plain('删除订单')] : [])
+      // The payment time-out has its own row above.
+      return row(closedOrderStatuses.includes(r.status) ? [plain('删除订单')] : [])
   }
 }
 
