@@ -276,6 +276,15 @@ async function orderListPass(browser, server, throttleRate) {
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (e) => errors.push(e.message))
+  // Product photos, as a real list shows them, in place of the sandbox's drawn placeholders.
+  await page.route('**/c/app/order/userOrderList', async (route) => {
+    const answer = await route.fetch()
+    const body = await answer.json()
+    for (const order of body?.data?.records ?? []) {
+      for (const image of order.images ?? []) image.src = asPhoto(image.src)
+    }
+    await route.fulfill({ response: answer, json: body })
+  })
   await page.goto('/')
   await page.locator('.page-frame[data-route="pages/home/index"]').waitFor()
   await page.evaluate(() => window.__app.openOrderList('all'))

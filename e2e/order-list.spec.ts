@@ -151,7 +151,8 @@ test('a slow page of a tab left behind lands in that tab only, never in the tab 
   await signedIn(app, USERS.full)
   await openList(app)
   const all = tabPage(app, 'all')
-  await expect(all.getByTestId('order-card')).toHaveCount(10)
+  await expect(all.getByTestId('order-card').first()).toBeVisible()
+  await expect.poll(async () => (await stores(app)).lists.all.length).toBe(10)
   // Page 2 of 全部 answers late; by then the user has switched to 待收货.
   let release: () => void = () => undefined
   const held = new Promise<void>((r) => (release = r))
