@@ -12,9 +12,14 @@ const EMPTY = wrap(`
 
 const CLOSE = wrap(`<path d="M60 60l80 80M140 60l-80 80" stroke="#999" stroke-width="12" stroke-linecap="round"/>`, 48)
 
+const LOCATION_PIN = wrap(`
+  <path d="M100 20c-33 0-60 26-60 59 0 44 60 101 60 101s60-57 60-101c0-33-27-59-60-59z" fill="#F52C1D"/>
+  <circle cx="100" cy="80" r="22" fill="#ffffff"/>`, 32)
+
 /** The drawing of a fixed picture, or null when the name is not one. */
 export function fixedPicture(name: string): string | null {
   if (name.startsWith('empty_')) return EMPTY
   if (name === 'popup_close') return CLOSE
+  if (name === 'pickup_point_icon') return LOCATION_PIN
   return null
 }
