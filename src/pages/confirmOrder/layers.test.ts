@@ -43,7 +43,7 @@ async function openPage(product: { pointList?: unknown[]; couponList?: CouponEnt
   mounted = wrapper
   await p.nav.boot()
   const store = useProductDetailStore()
-  store.$patch({ productDetail: { itemId: '100003' }, pointList: product.pointList ?? POINTS })
+  store.$patch({ productDetail: { itemId: '100003' }, pointList: product.pointList ?? POINTS } as any)
   store.changeCouponList(product.couponList ?? [])
   await script(CONFIRM, { body: { code: 1, msg: '', data: CONFIRMATION } })
   useOrderConfirmStore().changeState('parameter', { ...PARAMETER })
