@@ -92,11 +92,25 @@ export function registerSubWindow(scope: PageScope, layer: SubWindowLayer): () =
   }
 }
 
+export interface SubWindowFinder {
+  get(id: string): SubWindowLayer | null
+}
+
+const finderOf = (scope: PageScope | undefined): SubWindowFinder => ({
+  get: (id) => (scope && registry.get(scope)?.get(id)) ?? null,
+})
+
 export const subWindows = {
   /** The layer `id` of the page the running code works for (the top page in a tap handler). */
   get(id: string): SubWindowLayer | null {
-    const owner = currentPageOwner()
-    return (owner && registry.get(owner.scope)?.get(id)) ?? null
+    return finderOf(currentPageOwner()?.scope).get(id)
+  },
+  /**
+   * The layers of the page whose setup calls this, found later from code that runs outside the
+   * page (a watcher of a shared store).
+   */
+  ofCurrentPage(): SubWindowFinder {
+    return finderOf(currentPageOwner()?.scope)
   },
 }
 
