@@ -157,6 +157,8 @@ describe('confirm-order coupon sheet', () => {
     const opened = await openPage({ couponList })
     const layer = subWindows.get('orderIndexcouponPopup')!
     expect(opened.shown('orderIndexcouponPopup')).toBe(false)
+    // Never shown yet, the layer has created nothing.
+    expect(opened.layer('orderIndexcouponPopup').find('[data-testid="popup-native"]').exists()).toBe(false)
     await layer.slideIn()
     await vi.waitFor(() => expect(opened.layer('orderIndexcouponPopup').find('[data-testid="popup-native"]').exists()).toBe(true))
     await settle()
