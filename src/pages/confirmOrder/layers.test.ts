@@ -5,7 +5,7 @@ import { useOrderConfirmStore, type OrderParameter } from '@/stores/orderConfirm
 import { useProductDetailStore, type CouponEntry } from '@/stores/productDetail'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
-import { pointAddress, pointCopyText } from './components/pickupPoints'
+import { pointAddress, pointCopyText } from '@/utils/pickupPoints'
 
 const CONFIRM = '/c/app/order/userConfirmOrder'
 const GET_COUPON = '/c/app/coupon/getCoupon'

@@ -153,9 +153,9 @@ describe('rent-period sheet: what it shows', () => {
   it('draws a value whose variant has no stock greyed, and the order button greyed when sold out', async () => {
     fillStore({ currentSku: { ...SKU, inventory: 0, currentCyclePrice: {} } })
     await showSheet()
-    expect(byText('sku-popup-value', '白色').classes()).toContain('sku-popup__tag--off')
-    expect(byText('sku-popup-value', '256G').classes()).not.toContain('sku-popup__tag--off')
-    expect(byText('sku-popup-value', '黑色').classes()).toContain('sku-popup__tag--active')
+    expect(byText('sku-popup-value', '白色').classes()).toContain('rent-sheet__tag--off')
+    expect(byText('sku-popup-value', '256G').classes()).not.toContain('rent-sheet__tag--off')
+    expect(byText('sku-popup-value', '黑色').classes()).toContain('rent-sheet__tag--active')
     expect(wrapper.get('[data-testid="sku-popup-order"]').classes()).toContain('sku-popup__order--off')
   })
 
@@ -212,7 +212,7 @@ describe('rent-period sheet: choices', () => {
     await box.trigger('blur')
     expect(store.currentDays).toBe(days)
     expect(text('sku-popup-custom')).toBe(`${days}天`)
-    expect(wrapper.get('[data-testid="sku-popup-custom"]').classes()).toContain('sku-popup__tag--active')
+    expect(wrapper.get('[data-testid="sku-popup-custom"]').classes()).toContain('rent-sheet__tag--active')
     expect(coupons).toHaveBeenLastCalledWith(expect.objectContaining({ days, skuId: 'S1' }))
     expect(buyout).not.toHaveBeenCalled()
   })

@@ -8,7 +8,8 @@ export interface PickupPoint {
   areaSrc?: string
   street?: string
   telephone?: string
-  [key: string]: unknown
+  latitude?: number | string
+  longitude?: number | string
 }
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
