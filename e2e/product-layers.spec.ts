@@ -54,6 +54,8 @@ test.describe('coupon sheet', () => {
     await productPage(app).getByTestId('coupon-claim').click()
     await expect(sheet(app)).toHaveAttribute('data-phase', 'shown')
     await expect(sheet(app).getByTestId('popup-native-title')).toHaveText('优惠卷领取')
+    // The layer lies over the page's bar too.
+    expect(await app.evaluate(() => document.elementFromPoint(187, 20)?.closest('[data-sub-window]')?.getAttribute('data-sub-window'))).toBe('couponPopup')
     expect(await sheet(app).locator('.coupon-popup__heading').textContent()).toBe(' 可领取优惠劵 ')
     expect(await sheet(app).getByTestId('coupon-popup-more').textContent()).toBe(' 更多 > ')
     await expect(sheet(app).getByTestId('coupon-popup-card')).toHaveCount(5)
@@ -106,10 +108,28 @@ test.describe('coupon sheet', () => {
 
   test('signed out, a claim asks to sign in and sends nothing', async ({ app }) => {
     await openCouponSheet(app)
+    await shot(app, 'product-coupon-sheet-signed-out')
     await card(app, PLATFORM_COUPON).getByTestId('coupon-popup-claim').click()
     await expect.poll(() => toast(app)).toBe('请登录后领取')
     await expect(card(app, PLATFORM_COUPON).getByTestId('coupon-popup-claim')).toBeVisible()
     expect(await claimsSent(app)).toBe(0)
+  })
+})
+
+test.describe('coupon sheet on iOS', () => {
+  test.use({ os: 'ios' })
+
+  test('the sheet keeps its fixed scrolling area and closes from its icon', async ({ app }) => {
+    await app.addInitScript(() => localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 })))
+    await openCouponSheet(app)
+    const sheetBox = (await sheet(app).getByTestId('popup-native-sheet').boundingBox())!
+    const scrollBox = (await sheet(app).getByTestId('popup-native-scroll').boundingBox())!
+    // 950rpx and 500rpx on a 375 px window.
+    expect([sheetBox.height, scrollBox.height]).toEqual([475, 250])
+    expect([sheetBox.x, sheetBox.width]).toEqual([0, 375])
+    await shot(app, 'product-coupon-sheet-ios')
+    await sheet(app).getByTestId('popup-native-close').click()
+    await expect(sheet(app)).toBeHidden()
   })
 })
 

@@ -76,6 +76,26 @@ describe('layers of a host page', () => {
     expect(found).toEqual([layerA, layerB, null])
   })
 
+  it('a finder taken in a page\'s setup keeps finding that page\'s layers from code outside it', () => {
+    const a = createPageScope()
+    const layerA = createSubWindow('productDetailSwiper', 'embedded', { durationMs: () => 0 }).layer
+    let finder: ReturnType<typeof subWindows.ofCurrentPage> | undefined
+    mount(
+      defineComponent({
+        setup() {
+          finder = subWindows.ofCurrentPage()
+          return () => h('i')
+        },
+      }),
+      { global: { provide: { [PAGE_SCOPE_KEY as symbol]: a } } },
+    )
+    // Registered after the host's setup, as the layer's view is a child of the host.
+    registerSubWindow(a, layerA)
+    expect(finder!.get('productDetailSwiper')).toBe(layerA)
+    // Outside every page (no page on top here) the plain lookup finds nothing.
+    expect(subWindows.get('productDetailSwiper')).toBeNull()
+  })
+
   it('the view provides its layer and bundle to what it holds, and the host resizes an embedded one', async () => {
     const scope = createPageScope()
     const seen: { layer?: SubWindowLayer; bundle?: string } = {}
