@@ -55,7 +55,6 @@ export const getProductBuyOutPrice = operation('/c/app/product/getProductBuyOutP
 export const selectSiteByProductId = operation('/c/app/product/selectSiteByProductId')
 export const getSecretPhoneNumList = operation('/c/app/shop/getSecretPhoneNumList', 'GET')
 export const secretPhoneListUnbind = operation('/c/app/shop/secretPhoneListUnbind', 'POST')
-export const getShopDisplayAgreementStatusByShopId = operation('/c/app/shopConfig/getShopDisplayAgreementStatusByShopId', 'GET')
 export const getUserAgreementByShopIdAndFrom = operation('/c/app/shopConfig/getUserAgreementByShopIdAndFrom', 'GET')
 export const appLoginByOneClick = operation('/c/app/user/appLoginByOneClick', 'POST')
 export const deleteHistory = operation('/c/app/user/deleteHistory', 'POST')
