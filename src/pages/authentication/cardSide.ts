@@ -40,8 +40,9 @@ interface TaskAnswer {
 
 export function sideValueOf(list: unknown[]): SideValue {
   const address = String(list[0])
+  // The extension is looked for in the file name only: a dot of the host is not one.
   const dot = address.lastIndexOf('.')
-  return dot < 0 ? { url: address, name: list, extname: '' } : { url: address.slice(0, dot), name: list, extname: address.slice(dot + 1) }
+  return dot < 0 || dot < address.lastIndexOf('/') ? { url: address, name: list, extname: '' } : { url: address.slice(0, dot), name: list, extname: address.slice(dot + 1) }
 }
 
 /**
