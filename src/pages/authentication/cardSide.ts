@@ -29,6 +29,8 @@ export interface SideValue {
 /** What the kit's picture grid shows of the picked photo. */
 export interface PickerItem {
   url: string
+  /** Temporary files carry no extension: the grid is told they are pictures. */
+  isImage: true
   status?: '' | 'uploading' | 'failed' | 'done'
   message?: string
 }
@@ -164,7 +166,7 @@ export function useCardSide(side: CardSide) {
     }
     stop()
     value.value = null
-    files.value = [{ url: path, status: 'uploading', message: CHECKING }]
+    files.value = [{ url: path, isImage: true, status: 'uploading', message: CHECKING }]
     await recognise(run, path)
   }
 
