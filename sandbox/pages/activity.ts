@@ -54,7 +54,7 @@ dt{color:#999}dd{margin:0;word-break:break-all}
 #status{min-height:1.6em;font-size:14px;color:#1677ff;text-align:center}`
 
 /** The address parameters the page shows, as the app appended them. */
-const SHOWN_PARAMS = ['pageType', 'uid', 'version', 'isShareSuc', 'awardId']
+const SHOWN_PARAMS = ['pageType', 'uid', 'version', 'shareTitle', 'isShareSuc', 'awardId']
 
 export function renderActivityPage(): string {
   const buttons = ACTIVITY_BUTTONS.map(

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPages, stackRoutes } from '@/test/mountApp'
+import { loadPlaceholder } from './pageComponents'
 import { routeTable } from './routes'
 
 const pages = routeTable.filter((r) => r.registered)
@@ -51,6 +52,8 @@ describe('every registered page opens and closes', () => {
 
   it('an overlay placeholder has a close control that goes back', async () => {
     const { p, wrapper } = await mountPages()
+    // Every overlay page is built by now: one stands in as not built yet.
+    p.nav.setRoutes(pages.map((r) => (r.name === 'pages/productDetail/share' ? { ...r, component: loadPlaceholder } : r)))
     await p.nav.boot()
     await p.nav.open('/pages/productDetail/share')
     await flushPromises()

@@ -211,6 +211,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     toast: (text) => ui.toast({ text }),
     openSocket: o.openSocket ?? (() => createDeadSocket()),
     testMode: settings.testMode,
+    watchNetwork: (fn) => void network.subscribe((e) => fn(e.isConnected)),
   })
   const mediaServices = createMedia({ settings, screens, ui, http, permissions, mapAddress: (url) => mapPeerAddress(url, o.sandboxOrigin) })
 

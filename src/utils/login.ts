@@ -6,7 +6,9 @@ import { logger } from './logger'
 import { initNim, loginCloudUser } from './nim'
 import { channelCode } from './request'
 import { Tips } from './tips'
-import { isSignedIn, userStorage, type UserInfo } from './userStorage'
+import { isRecord, isSignedIn, storableUserRecord, userStorage, type UserInfo } from './userStorage'
+
+export { storableUserRecord }
 
 export const SMS_LOGIN_PAGE = '/pages/login/passwordLogin'
 /** The sign-in agreement on the marketplace's web site. */
@@ -41,23 +43,6 @@ export function carrierFailureText(e: unknown): string {
 }
 
 // Token fields never go to storage: the cloud and IM sessions live in their adapters.
-const TOKEN_FIELDS = ['token', 'newToken', 'accessToken', 'access_token']
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-function withoutTokens<T extends Record<string, unknown>>(record: T): T {
-  const out: Record<string, unknown> = { ...record }
-  for (const key of TOKEN_FIELDS) delete out[key]
-  return out as T
-}
-
-/** The sign-in answer as it may be stored: whole, but without token fields. */
-export function storableUserRecord(record: UserInfo): UserInfo {
-  const out = withoutTokens(record)
-  if (isRecord(out.cloudUserInfo)) out.cloudUserInfo = withoutTokens(out.cloudUserInfo)
-  return out
-}
-
 /**
  * Makes a sign-in answer the signed-in user: in storage (synchronously) and in the user store.
  * An answer without `uid` signs nobody in; it is refused with a toast and null is returned.

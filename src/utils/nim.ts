@@ -4,8 +4,7 @@ import { cloud, currentPlatform, platformScoped, type ChatMessage } from '@/plat
 import { myLoginTime } from '@/api'
 import { settings } from '@/settings'
 import { logger } from './logger'
-import { storableUserRecord } from './login'
-import { isSignedIn, userStorage } from './userStorage'
+import { isSignedIn, storableUserRecord, userStorage } from './userStorage'
 
 export const DEFAULT_CHAT_NICKNAME = 'Zolvo用户'
 export const READ_RECEIPT_TYPE = 'read_msg'

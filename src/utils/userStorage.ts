@@ -16,7 +16,22 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+
+const TOKEN_FIELDS = ['token', 'newToken', 'accessToken', 'access_token']
+
+function withoutTokens<T extends Record<string, unknown>>(record: T): T {
+  const out: Record<string, unknown> = { ...record }
+  for (const key of TOKEN_FIELDS) delete out[key]
+  return out as T
+}
+
+/** The sign-in answer as it may be stored: whole, but without token fields. */
+export function storableUserRecord(record: UserInfo): UserInfo {
+  const out = withoutTokens(record)
+  if (isRecord(out.cloudUserInfo)) out.cloudUserInfo = withoutTokens(out.cloudUserInfo)
+  return out
+}
 
 /** The signed-in user's record and the few keys that travel with it. */
 export const userStorage = {

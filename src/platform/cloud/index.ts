@@ -23,6 +23,7 @@ export function createCloud(o: {
   toast(text: string): void
   openSocket(url: string): ChannelSocket
   testMode: boolean
+  watchNetwork?(fn: (online: boolean) => void): void
 }): CloudServices {
   // The session lives in the auth service; the caller reads it late, as it changes.
   let auth: CloudAuthService | null = null
@@ -36,6 +37,7 @@ export function createCloud(o: {
     session: () => signedIn.session,
     openSocket: o.openSocket,
     testMode: o.testMode,
+    watchNetwork: o.watchNetwork,
   })
   return { cloud: { auth, storage }, chat }
 }

@@ -294,3 +294,30 @@ describe('what the socket delivers', () => {
     expect(loaded.msgList).toHaveLength(kept ? 1 : 0)
   })
 })
+
+describe('reconnecting', () => {
+  it('dials again at once when the device comes back online, not after the long wait', async () => {
+    let networkChanged: (online: boolean) => void = () => undefined
+    const opened: ChannelSocket[] = []
+    const chat = createChat({
+      origin: 'http://sandbox.test',
+      testMode: true,
+      session: () => ({ uid: 'aaaaaaaaaaaaaaaaaaaaaaaa', token: 't', tokenExpired: 0 }),
+      call: async () => ({ errCode: 0, data: [] }),
+      retryDelayMs: () => 60_000,
+      watchNetwork: (fn) => void (networkChanged = fn),
+      openSocket: () => {
+        const s: ChannelSocket = { send: () => undefined, close: () => undefined, onopen: null, onmessage: null, onclose: null, onerror: null }
+        opened.push(s)
+        return s
+      },
+    })
+    chat.init()
+    expect(opened).toHaveLength(1)
+    opened[0].onclose?.({ code: 1006 })
+    networkChanged(false)
+    expect(opened).toHaveLength(1)
+    networkChanged(true)
+    expect(opened).toHaveLength(2)
+  })
+})

@@ -41,6 +41,8 @@ export interface ChatDeps {
   testMode: boolean
   /** Delay before the n-th reconnection in a row (from 1). */
   retryDelayMs?(attempt: number): number
+  /** Tells when the device's connection comes and goes. */
+  watchNetwork?(fn: (online: boolean) => void): void
 }
 
 type ServerConversation = Omit<ChatConversation, 'msgList' | 'input_text'>
@@ -216,11 +218,11 @@ export function createChat(deps: ChatDeps): ChatService {
       const frame = readRecord(e.data) as Record<string, any> | null
       if (!frame) return
       if (frame.type === 'ready') {
-        const wasDown = failures > 0 || initialLoadDone
         connected.value = true
         failures = 0
         if (typeof frame.unread_total === 'number') serverTotal.value = frame.unread_total
-        void (wasDown ? resync() : loadFirstPage())
+        // A line that comes back catches up; the first one loads the list.
+        void (initialLoadDone ? resync() : loadFirstPage())
         return
       }
       onDelivery(frame)
@@ -341,6 +343,13 @@ export function createChat(deps: ChatDeps): ChatService {
       started = true
       sessionWatch()
       setInterval(() => heartbeat.value++, 10_000)
+      // Back online: dial at once rather than after the wait that the failures built up.
+      deps.watchNetwork?.((online) => {
+        if (!online || socket || !retryTimer) return
+        clearTimeout(retryTimer)
+        failures = 0
+        connect()
+      })
       connect()
     },
     get conversations() {
