@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
@@ -50,12 +50,10 @@ const tap = async (id: number) => {
 describe('rental agreements page', () => {
   it('shows only the shop agreement while the flag is on its way, and the whole list once it says so', async () => {
     onPhone('ios')
-    await script(FLAG, { body: { code: 1, data: true }, delayMs: 300 })
+    await script(FLAG, { body: { code: 1, data: true }, delayMs: 1500 })
     await open('5001')
     expect(titles()).toEqual(['用户租赁服务协议'])
-    await new Promise((r) => setTimeout(r, 350))
-    await settle()
-    expect(titles()).toEqual(['用户租赁服务协议', '个人征信授权书', '租赁委托担保合同', '用户授权协议'])
+    await vi.waitFor(() => expect(titles()).toEqual(['用户租赁服务协议', '个人征信授权书', '租赁委托担保合同', '用户授权协议']), { timeout: 5000 })
     await tap(2)
     expect(stackRoutes().at(-1)).toBe(WEB)
     expect(readQuery(testPlatform().nav.stack().at(-1)!.rawQuery).url).toBe('https://m.zolvo.test/creditAuthorization.html')
