@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import type { SandboxState } from '../state.ts'
 import { settleCertify } from '../routes/identity.ts'
-import { escapeHtml, pageDocument, renderPage } from './html.ts'
+import { escapeHtml, pageDocument, renderPage, SITE_PAGE_HEADERS } from './html.ts'
 
 // The face verification page of the verification service, and the agreement pages that a
 // rental order binds the user to: the shops' own and the marketplace's fixed ones.
@@ -11,11 +11,7 @@ export const CERTIFY_PAGE_PATH = '/certify.html'
 const CERTIFY_SCRIPT_PATH = '/certify.js'
 const CERTIFY_RESULT_PATH = '/certify/result'
 
-const HEADERS = {
-  'Content-Type': 'text/html; charset=utf-8',
-  'Cache-Control': 'no-store',
-  'Content-Security-Policy': "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'self'",
-}
+const HEADERS = SITE_PAGE_HEADERS
 
 const STYLE = `
 body{margin:0;font:16px/1.6 -apple-system,'PingFang SC','Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif;color:#333;background:#f4f7fb}
