@@ -60,6 +60,17 @@ export function settleCertify(identity: IdentityState, certifyId: string, outcom
   return true
 }
 
+/** Whether the user passed the real-name check (name and ID number on record). */
+export function hasRealName(identity: IdentityState, uid: string): boolean {
+  return !!identity.records.get(uid)?.idCard
+}
+
+/** Whether all three checks are done: real name, accepted ID-card photos and the face. */
+export function fullyCertified(identity: IdentityState, uid: string): boolean {
+  const r = identity.records.get(uid)
+  return !!r?.idCard && !!r.idCardFrontUrl && !!r.idCardBackUrl && r.auditStatus !== 2 && !!r.faceUrl
+}
+
 const photoName = (c: ApiContext): string => {
   const file = c.var.params.file
   return file instanceof File ? file.name : ''

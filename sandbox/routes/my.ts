@@ -34,9 +34,6 @@ function page<T>(all: T[], pageNumber: number, pageSize: number) {
   }
 }
 
-// The real names live with the identity area.
-export { ID_CARDS } from '../seed/identity.ts'
-
 // ---------------------------------------------------------------- community profile
 
 const INTROS = ['热爱数码，喜欢先租后买', '周末摄影爱好者', '租个相机去旅行', '游戏玩家，偶尔露营', '']

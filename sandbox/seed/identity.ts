@@ -47,8 +47,8 @@ export interface IdentityState {
   nextId: number
 }
 
-/** The real names the checkout also knows (`pictures`: the photos and the face are done too). */
-export const ID_CARDS: Record<string, { userName: string; idCard: string; pictures: boolean }> = {
+/** Seeded real names (`pictures`: the photos and the face are done too). */
+const ID_CARDS: Record<string, { userName: string; idCard: string; pictures: boolean }> = {
   '10001': { userName: '林晓雨', idCard: '110101199003071234', pictures: true },
   '10002': { userName: '陈嘉怡', idCard: '310104199511203526', pictures: false },
 }
