@@ -116,6 +116,19 @@ describe('one side of the ID card', () => {
     expect(side.done()).toBe(false)
   })
 
+  it.each([
+    ['a refused store', { body: { code: 0, msg: '文件过大' } }, '文件过大'],
+    ['a store that fails on the way', { status: 502 }, '上传失败'],
+  ])('%s empties the side so that it can be picked again', async (_, answer, text) => {
+    await script(STORE, answer)
+    const side = useCardSide('front')
+    await pick(side)
+    await advance(2500)
+    expect(side.done()).toBe(false)
+    expect(side.files.value).toEqual([])
+    expect(toasts()).toContain(text)
+  })
+
   it('tells a failing poll once until a poll goes through', async () => {
     await script(TASK, { status: 500, times: 3 })
     const side = useCardSide('front')

@@ -4,7 +4,7 @@ import { findByTaskNo } from '@/stores/message'
 import { logger } from '@/utils/logger'
 import { isRequestDropped, REQUEST_FAILED } from '@/utils/request'
 import { Tips } from '@/utils/tips'
-import { readUploadAnswer, sendUploadFile, UPLOAD_PATH } from '@/utils/upload'
+import { readUploadAnswer, sendUploadFile, UPLOAD_FAILED, UPLOAD_PATH } from '@/utils/upload'
 
 export type CardSide = 'front' | 'back'
 
@@ -83,6 +83,7 @@ export function useCardSide(side: CardSide) {
     })
 
   async function store(id: number, path: string) {
+    let msg = ''
     try {
       const answer = readUploadAnswer(await sendUploadFile(path, UPLOAD_PATH, 'image'))
       if (!current(id)) return
@@ -93,11 +94,15 @@ export function useCardSide(side: CardSide) {
         mark('done')
         return
       }
+      if (answer?.code !== 1 && typeof answer?.msg === 'string') msg = answer.msg
       logger.error('身份证照片保存失败', answer?.msg)
     } catch (e) {
       logger.error('身份证照片保存失败', e)
     }
-    if (current(id)) mark('failed')
+    if (!current(id)) return
+    // The grid takes one photo and has no delete control: emptied, the side can be picked again.
+    clear()
+    Tips.toast(msg || UPLOAD_FAILED)
   }
 
   async function poll(id: number, taskNo: unknown, path: string) {

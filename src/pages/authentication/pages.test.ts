@@ -109,6 +109,13 @@ describe('real-name form', () => {
     expect(field('real-name-phone').element.value).toBe('139****9002')
     expect(field('real-name-name').attributes('disabled')).toBeDefined()
     expect(field('real-name-id').attributes('disabled')).toBeDefined()
+    // The first focus shows the whole number; a later one leaves what is typed.
+    await field('real-name-phone').trigger('focus')
+    expect(field('real-name-phone').element.value).toBe('13900139002')
+    await field('real-name-phone').setValue('139')
+    await field('real-name-phone').trigger('focus')
+    expect(field('real-name-phone').element.value).toBe('139')
+    await field('real-name-phone').setValue('13900139002')
     await tickAndSubmit()
     expect(sent(SUBMIT).at(-1)).toMatchObject({ userName: '陈嘉怡', idcard: '310104199511203526', mobile: '13900139002', appType: 'APP_IOS', channel: 8 })
     // Opened without isFaceAuth, the face page takes the form's place.
