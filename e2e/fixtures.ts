@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { test as base, chromium, type Browser, type Page } from '@playwright/test'
+import { test as base, chromium, type Browser, type Locator, type Page } from '@playwright/test'
 import { startSandboxServer, type SandboxServer } from '../sandbox/serve'
 
 /** How long a freshly shown mask ignores taps. */
@@ -109,4 +109,18 @@ export const webFrame = (page: Page) => page.frameLocator('[data-route="pages/we
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })
+}
+
+/** A finger swipe across the element, by `dx` px, through the browser's touch input. */
+export async function touchSwipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = (await target.boundingBox())!
+  const y = box.y + box.height / 2
+  const x = dx > 0 ? box.x + 60 : box.x + box.width - 60
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, openRoute, shot, test, touchSwipe } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/posts/detail/index'
@@ -25,18 +25,7 @@ async function openPost(app: Page, postCode: string) {
 }
 
 /** A finger swipe across the strip, by `dx` px. */
-async function swipe(app: Page, dx: number) {
-  const box = (await detailPage(app).getByTestId('posts-swiper').boundingBox())!
-  const y = box.y + box.height / 2
-  const x = dx > 0 ? box.x + 60 : box.x + box.width - 60
-  const cdp = await app.context().newCDPSession(app)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * i) / 8, y }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const swipe = (app: Page, dx: number) => touchSwipe(app, detailPage(app).getByTestId('posts-swiper'), dx)
 
 test.use({ os: 'android' })
 

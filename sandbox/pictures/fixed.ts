@@ -32,9 +32,40 @@ const SHARE_OPTIONS: Record<string, string> = {
   <path d="M86 114l28-28"/></g>`, 96),
 }
 
+// The coupon sheet's "claimed" stamp: a tilted double ring with the word.
+const CLAIMED_STAMP = wrap(`
+  <g transform="rotate(-20 100 100)" fill="none" stroke="#f2302f" stroke-opacity="0.75">
+    <circle cx="100" cy="100" r="80" stroke-width="8"/>
+    <circle cx="100" cy="100" r="64" stroke-width="3"/>
+    <text x="100" y="114" text-anchor="middle" font-size="40" font-weight="bold" fill="#f2302f" fill-opacity="0.75" stroke="none"
+      font-family="sans-serif">已领取</text>
+  </g>`, 110)
+
+const HEART = 'M100 165 C 40 120 20 95 20 65 C 20 40 40 22 64 22 C 80 22 92 30 100 44 C 108 30 120 22 136 22 C 160 22 180 40 180 65 C 180 95 160 120 100 165 Z'
+const COLLECTED = wrap(`<path d="${HEART}" fill="#f52c1d" stroke="#ffffff" stroke-width="10"/>`, 40)
+const NOT_COLLECTED = wrap(`<path d="${HEART}" fill="none" stroke="#ffffff" stroke-width="14"/>`, 40)
+
+// The flash-sale banner: a red band with light diagonal stripes, and its title.
+const SALE_BANNER = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="120" viewBox="0 0 750 120" preserveAspectRatio="none">
+  <defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#ff5a36"/><stop offset="1" stop-color="#f5222d"/></linearGradient></defs>
+  <rect width="750" height="120" fill="url(#g)"/>
+  <path d="M420 0h60l-60 120h-60zM520 0h30l-60 120h-30z" fill="#ffffff" fill-opacity="0.12"/></svg>`
+const SALE_TITLE = `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="56" viewBox="0 0 220 56">
+  <path d="M22 4 L8 32 h14 l-6 20 L40 20 h-14 l8-16z" fill="#ffe27a"/>
+  <text x="50" y="40" font-size="32" font-weight="bold" font-style="italic" fill="#ffffff" font-family="sans-serif">限时秒杀</text></svg>`
+
+const NAMED: Readonly<Record<string, string>> = {
+  popup_close: CLOSE,
+  coupon_claimed_stamp: CLAIMED_STAMP,
+  collect_on: COLLECTED,
+  collect_off: NOT_COLLECTED,
+  seckill_banner_bg: SALE_BANNER,
+  seckill_title: SALE_TITLE,
+}
+
 /** The drawing of a fixed picture, or null when the name is not one. */
 export function fixedPicture(name: string): string | null {
   if (name.startsWith('empty_')) return EMPTY
-  if (name === 'popup_close') return CLOSE
-  return Object.hasOwn(SHARE_OPTIONS, name) ? SHARE_OPTIONS[name] : null
+  if (Object.hasOwn(SHARE_OPTIONS, name)) return SHARE_OPTIONS[name]
+  return Object.hasOwn(NAMED, name) ? NAMED[name] : null
 }

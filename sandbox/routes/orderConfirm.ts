@@ -10,7 +10,7 @@ import type { SandboxState } from '../state.ts'
 import { defaultAddressOf } from './address.ts'
 import { intParam, wordParam } from './catalogue/query.ts'
 import { hasRealName } from './identity.ts'
-import { couponReductionFen, dayOf, dayRentFen, detailOf, freightRecord, holdsCoupon, offsetOf, PRODUCT_NOT_FOUND, SKU_NOT_FOUND, termBounds, ymd } from './productDetail.ts'
+import { claimsOf, couponReductionFen, dayOf, dayRentFen, detailOf, freightRecord, holdsCoupon, offsetOf, PRODUCT_NOT_FOUND, SKU_NOT_FOUND, termBounds, ymd } from './productDetail.ts'
 
 export const CONFIRM_MSG = {
   term: '租期不在可选范围内',
@@ -102,7 +102,7 @@ export const orderConfirmRoutes: ApiArea = (api) => {
     let coupon: CouponSeed | undefined
     if (asked) {
       coupon = d.platformCoupons.find((x) => x.couponId === asked.couponId)
-      if (!coupon || !holdsCoupon(user.uid, coupon) || noCouponFen < coupon.minPurchaseFen) throw refuse(CONFIRM_MSG.coupon)
+      if (!coupon || !holdsCoupon(user.uid, coupon, claimsOf(c.var.state, user.uid)) || noCouponFen < coupon.minPurchaseFen) throw refuse(CONFIRM_MSG.coupon)
     }
     const couponFen = coupon ? couponReductionFen(coupon, noCouponFen) : 0
     const delayDays = coupon?.frontType === 2 ? coupon.amount : 0

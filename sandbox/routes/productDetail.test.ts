@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
-import { FLASH_SALES, flashSaleQuery, JOURNEY_PRODUCTS, SHEET_SOLD_OUT_DAYS, SHEET_STOCK } from '../seed/productDetail.ts'
+import { FLASH_SALES, flashSaleQuery, JOURNEY_COUPONS, JOURNEY_PRODUCTS, SHEET_SOLD_OUT_DAYS, SHEET_STOCK } from '../seed/productDetail.ts'
 import { apiCall } from '../test-client.ts'
 import { couponModel, dayOf, ymd } from './productDetail.ts'
 
@@ -177,5 +177,54 @@ describe('flash-sale links', () => {
     expect(q.get('canFlashSale')).toBe(can)
     expect(q.get('flashSale')).toBe('1')
     expect(Number(q.get('serverTime'))).toBe(now)
+  })
+})
+
+describe('product media', () => {
+  it.each([
+    ['a video, the second picture main', JOURNEY_PRODUCTS.video, true, [0, 1, 0]],
+    ['a video, no picture main', JOURNEY_PRODUCTS.videoWithoutMain, true, [0, 0, 0]],
+    ['no video, the first picture main', '100004', false, [1, 0, 0]],
+  ])('%s', async (_case, productId, video, marks) => {
+    const d = await detail(createSandbox(), productId)
+    expect(Boolean(d.mainVideo)).toBe(video)
+    expect(d.images.map((i: { isMain: number }) => i.isMain)).toEqual(marks)
+  })
+})
+
+describe('claiming a coupon', () => {
+  const CLAIM = '/c/app/coupon/getCoupon'
+  const model = (call: ReturnType<typeof as>, days = -1) =>
+    call(COUPONS, { productId: JOURNEY_PRODUCTS.coupons, skuId: -1, days, num: 1, channel: 107 }, 'GET').then((r) => r.body.data)
+  const ids = (list: Array<{ couponId: string }>) => list.map((c) => c.couponId)
+
+  it('succeeds once per user, and the coupon models then list it as held', async () => {
+    const sandbox = createSandbox()
+    const me = as(sandbox, 0)
+    await detail(sandbox, JOURNEY_PRODUCTS.coupons)
+    expect(ids((await model(me)).noReceive)).toEqual(Object.values(JOURNEY_COUPONS))
+    expect((await me(CLAIM, { couponId: JOURNEY_COUPONS.platform }, 'GET')).body).toMatchObject({ code: 1 })
+    expect((await me(CLAIM, { couponId: JOURNEY_COUPONS.platform }, 'GET')).body).toMatchObject({ code: 0, msg: '您已领取过该优惠券' })
+    const after = await model(me, 30)
+    expect(ids(after.noReceive)).not.toContain(JOURNEY_COUPONS.platform)
+    expect(ids(after.havaReceive)).toContain(JOURNEY_COUPONS.platform)
+    // Another user still has it to claim.
+    expect(ids((await model(as(sandbox, 1))).noReceive)).toContain(JOURNEY_COUPONS.platform)
+  })
+
+  it('lists the shop coupon in the renewal model again, under the same id', async () => {
+    const sandbox = createSandbox()
+    const me = as(sandbox, 0)
+    const renewal = await me('/aliPay/product/product/product/getXZProductCouponModel', { productId: JOURNEY_PRODUCTS.coupons, skuId: -1, days: -1, num: 1 }, 'GET')
+    expect(ids(renewal.body.data.noReceive)).toEqual([JOURNEY_COUPONS.shop])
+  })
+
+  it.each([
+    ['a guest', null, JOURNEY_COUPONS.platform, 401],
+    ['an unknown coupon', 0, 'NOPE', 0],
+  ])('refuses %s', async (_case, user, couponId, code) => {
+    const sandbox = createSandbox()
+    await detail(sandbox, JOURNEY_PRODUCTS.coupons)
+    expect((await as(sandbox, user)(CLAIM, { couponId }, 'GET')).body.code).toBe(code)
   })
 })

@@ -23,6 +23,8 @@ import { evaluationPage, evaluationsOf } from './shop.ts'
 
 export const PRODUCT_NOT_FOUND = '商品不存在'
 export const SKU_NOT_FOUND = '商品规格不存在'
+export const COUPON_NOT_FOUND = '优惠券不存在'
+export const COUPON_HELD = '您已领取过该优惠券'
 
 const DAY = 24 * 60 * 60 * 1000
 
@@ -95,9 +97,19 @@ export function dayRentFen(sku: SkuSeed, days: number): number {
   return (sorted.filter((t) => t.days <= days).at(-1) ?? sorted[0]).priceFen
 }
 
-/** Whether a user holds a coupon: signed-in users hold about half of them, and every flash-sale subsidy. */
-export const holdsCoupon = (uid: string | undefined, coupon: CouponSeed): boolean =>
-  uid !== undefined && (coupon.rentDay !== undefined || hashText(`${uid}/${coupon.couponId}`) % 2 === 0)
+const NOTHING_CLAIMED: Readonly<Record<string, true>> = Object.freeze({})
+
+/** The coupons a user has claimed. */
+export const claimsOf = (state: SandboxState, uid: string | undefined): Readonly<Record<string, true>> =>
+  (uid === undefined ? undefined : state.productDetail.claims[uid]) ?? NOTHING_CLAIMED
+
+/**
+ * Whether a user holds a coupon: the ones claimed, and of the others (but those that must be
+ * claimed) about half, and every flash-sale subsidy.
+ */
+export const holdsCoupon = (uid: string | undefined, coupon: CouponSeed, claimed: Readonly<Record<string, true>> = NOTHING_CLAIMED): boolean =>
+  uid !== undefined &&
+  (claimed[coupon.couponId] === true || (!coupon.claimOnly && (coupon.rentDay !== undefined || hashText(`${uid}/${coupon.couponId}`) % 2 === 0)))
 
 /** Fen a coupon takes off a rent; extensions take nothing off. */
 export function couponReductionFen(coupon: CouponSeed, rentFen: number): number {
@@ -135,10 +147,18 @@ function couponEntry(coupon: CouponSeed, held: boolean, shopName: string, now: n
  * A coupon model for a choice: what the user may claim, holds and cannot use, and the coupon
  * that takes most off the rent (an extension only when nothing takes money off).
  */
-export function couponModel(coupons: readonly CouponSeed[], user: SandboxUser | null, shopName: string, rentFen: number, rentDays: number, now: number) {
+export function couponModel(
+  coupons: readonly CouponSeed[],
+  user: SandboxUser | null,
+  shopName: string,
+  rentFen: number,
+  rentDays: number,
+  now: number,
+  claimed: Readonly<Record<string, true>> = NOTHING_CLAIMED,
+) {
   const uid = user?.uid
-  const noReceive = coupons.filter((c) => !holdsCoupon(uid, c)).map((c) => couponEntry(c, false, shopName, now))
-  const held = coupons.filter((c) => holdsCoupon(uid, c))
+  const noReceive = coupons.filter((c) => !holdsCoupon(uid, c, claimed)).map((c) => couponEntry(c, false, shopName, now))
+  const held = coupons.filter((c) => holdsCoupon(uid, c, claimed))
   const usable = held.filter((c) => rentFen >= c.minPurchaseFen)
   const best = [...usable].sort((a, b) => couponReductionFen(b, rentFen) - couponReductionFen(a, rentFen) || (a.frontType === 2 ? 1 : 0) - (b.frontType === 2 ? 1 : 0))[0]
   let coupon = {}
@@ -156,6 +176,15 @@ export function couponModel(coupons: readonly CouponSeed[], user: SandboxUser | 
     noAbleRecive: held.filter((c) => !usable.includes(c)).map((c) => couponEntry(c, true, shopName, now)),
     coupon,
   }
+}
+
+/** A coupon of the product pages seen so far, by its id. */
+function offeredCoupon(state: SandboxState, couponId: string): CouponSeed | undefined {
+  for (const d of Object.values(state.productDetail.details)) {
+    const found = [...d.platformCoupons, ...d.buyoutCoupons, ...d.reletCoupons].find((coupon) => coupon.couponId === couponId)
+    if (found) return found
+  }
+  return undefined
 }
 
 function collected(state: SandboxState, uid: string | undefined, itemId: string): boolean {
@@ -253,8 +282,8 @@ export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid:
     detail: productDetailHtml(p.name, `item-${p.itemId}`),
     rentRule: { content: RENT_RULE_HTML },
     compensateRule: { content: COMPENSATE_RULE_HTML },
-    images: p.pictures.map((src) => ({ src })),
-    mainVideo: '',
+    images: p.pictures.map((src, i) => (i === d.mainPicture ? { src, isMain: 1 } : { src, isMain: 0 })),
+    mainVideo: d.mainVideo,
     userCollected: collected(state, uid, p.itemId),
   }
 }
@@ -288,7 +317,7 @@ export const productDetailRoutes: ApiArea = (api) => {
     const num = intParam(params, 'num', 1) ?? 1
     const rentFen = dayRentFen(sku, days) * days * num
     const shopName = findShop(state.catalogue, product.shopId)?.shopName ?? ''
-    return c.json(ok(couponModel(pick(d), c.var.user, shopName, rentFen, days * num, Date.now())))
+    return c.json(ok(couponModel(pick(d), c.var.user, shopName, rentFen, days * num, Date.now(), claimsOf(state, c.var.user?.uid))))
   }
   api.get('/aliPay/product/getProductCouponModel', (c) => modelOf(c, (d) => d.platformCoupons))
   api.get('/aliPay/product/product/product/getMDProductCouponModel', (c) => modelOf(c, (d) => d.buyoutCoupons))
@@ -323,6 +352,20 @@ export const productDetailRoutes: ApiArea = (api) => {
   }
   api.post('/aliPay/collection/collectProduct', (c) => collect(c, true))
   api.post('/aliPay/collection/cancelCollectProduct', (c) => collect(c, false))
+
+  // A coupon offered with a product page's products, claimed once per user.
+  api.get('/c/app/coupon/getCoupon', (c) => {
+    const user = requireUser(c)
+    const couponId = wordParam(c.var.params, 'couponId')
+    if (couponId === undefined) throw new ApiFailure(MSG.badParams, 400)
+    const { state } = c.var
+    const coupon = offeredCoupon(state, couponId)
+    if (!coupon) throw new ApiFailure(COUPON_NOT_FOUND)
+    if (holdsCoupon(user.uid, coupon, claimsOf(state, user.uid))) throw new ApiFailure(COUPON_HELD)
+    const { claims } = state.productDetail
+    claims[user.uid] = { ...claims[user.uid], [couponId]: true }
+    return c.json(ok(null, '领取成功'))
+  })
 
   // The product page's evaluations: the shown (not folded) ones of this product, with counters.
   api.post('/aliPay/evaluate/productDetailPage', (c) => {

@@ -22,6 +22,12 @@ import { pic } from './catalogue/values.ts'
  * - 100009: a must-have service as well.
  * - 100006 (the sections' product): late-dispatch and late-arrival labels, the small-damage
  *   waiver, 随机 courier shipping free, three warehouses, returns paid by the user.
+ * - 100010: a main video and three pictures, the second one marked main (`isMain` 1): the video's
+ *   poster. 100011: a main video and three pictures none of which is marked. Every other product
+ *   has no video and its first picture marked. The videos' addresses answer 404 (no bytes kept).
+ * - 100012 (the coupon sheet's product): a platform coupon (满100减10), a platform extension of 7
+ *   days and a shop coupon that the renewal model lists again under the same `couponId`. Nobody
+ *   holds them until they claim them ("/c/app/coupon/getCoupon", once per user).
  * Delivery times by province: see `deliveryTimeTo`; 新疆 and 西藏 get none (null).
  * Checkout (who can place orders, which products sign, the mini-program shop): see seed/checkout.ts.
  */
@@ -37,7 +43,13 @@ export const JOURNEY_PRODUCTS = {
   longTerm: '100004',
   sections: '100006',
   pickup: '100003',
+  video: '100010',
+  videoWithoutMain: '100011',
+  coupons: '100012',
 } as const
+
+/** The coupons of the coupon sheet's product, by role. */
+export const JOURNEY_COUPONS = { platform: 'JC1201', extension: 'JC1202', shop: 'JC1203' } as const
 
 /** Days (from today) on which the default SKU of the sheet's product has no stock. */
 export const SHEET_SOLD_OUT_DAYS: readonly number[] = [10, 11, 12]
@@ -109,6 +121,8 @@ export interface CouponSeed {
   label: string
   /** Rent days bound to the coupon (a flash sale's). */
   rentDay?: number
+  /** Held only by users who claimed it. */
+  claimOnly?: true
 }
 
 export interface FlashSale {
@@ -147,6 +161,10 @@ export interface ProductDetailSeed {
   realShots: string[]
   /** Places the shop ships from. */
   warehouses: string[]
+  /** Address of the product's main video, or empty. */
+  mainVideo: string
+  /** Index of the picture marked main, or null when none is. */
+  mainPicture: number | null
 }
 
 const HOUR = 60 * 60 * 1000
@@ -301,9 +319,9 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
     skus,
     additionalServices,
     shortRent,
-    platformCoupons: platformCoupons(p),
+    platformCoupons: p.itemId === JOURNEY_PRODUCTS.coupons ? [...SHEET_COUPONS] : platformCoupons(p),
     buyoutCoupons: isBuyout ? [{ couponId: `MD${p.itemId}`, type: 2, couponType: 0, frontType: 0, amount: 5000, minPurchaseFen: 0, name: '买断立减券', label: '买断减50元' }] : [],
-    reletCoupons: isRelet ? [{ couponId: `XZ${p.itemId}`, type: 2, couponType: 0, frontType: 0, amount: 2000, minPurchaseFen: 10000, name: '续租立减券', label: '续租满100减20' }] : [],
+    reletCoupons: p.itemId === JOURNEY_PRODUCTS.coupons ? [SHEET_COUPONS[2]] : isRelet ? [{ couponId: `XZ${p.itemId}`, type: 2, couponType: 0, frontType: 0, amount: 2000, minPurchaseFen: 10000, name: '续租立减券', label: '续租满100减20' }] : [],
     pickupPoints,
     superviseGrade: random.int(1, 3),
     isRelet,
@@ -318,9 +336,17 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
       returnType: random.int(1, 2),
     },
     warehouses,
+    mainVideo: p.itemId === JOURNEY_PRODUCTS.video || p.itemId === JOURNEY_PRODUCTS.videoWithoutMain ? `/__sandbox/files/video/item-${p.itemId}.mp4` : '',
+    mainPicture: p.itemId === JOURNEY_PRODUCTS.video ? 1 : p.itemId === JOURNEY_PRODUCTS.videoWithoutMain ? null : 0,
     realShots: sections || random.next() < 0.5 ? [1, 2, 3].map((n) => pic(`shot-${p.itemId}-${n}`, 600, 600, `实拍${n}`)) : [],
   }
 }
+
+const SHEET_COUPONS: readonly CouponSeed[] = [
+  { couponId: JOURNEY_COUPONS.platform, type: 1, couponType: 1, frontType: 0, amount: 1000, minPurchaseFen: 10000, name: '平台满100减10', label: '满100减10', claimOnly: true },
+  { couponId: JOURNEY_COUPONS.extension, type: 1, couponType: 8, frontType: 2, amount: 7, minPurchaseFen: 0, name: '平台延期7天', label: '延期7天', claimOnly: true },
+  { couponId: JOURNEY_COUPONS.shop, type: 2, couponType: 0, frontType: 0, amount: 500, minPurchaseFen: 0, name: '店铺无门槛5元', label: '立减5元', claimOnly: true },
+]
 
 /** Most variants are fully booked on a few days in the next weeks. */
 function soldOutStretch(random: Random): number[] {
@@ -453,6 +479,8 @@ export interface ProductDetailState {
   details: Record<string, ProductDetailSeed>
   /** Per user, the products collected (true) or removed (false). */
   collections: Record<string, Record<string, boolean>>
+  /** Per user, the coupons claimed. */
+  claims: Record<string, Record<string, true>>
   addresses: Record<string, SandboxAddress[]>
   nextAddressId: number
   /** Order confirmations made, by order id. */
@@ -461,5 +489,5 @@ export interface ProductDetailState {
 }
 
 export function seedProductDetail(users: ReadonlyArray<{ uid: string; telephone: string; nickName: string }>): ProductDetailState {
-  return { details: {}, collections: {}, addresses: seedAddresses(users), nextAddressId: 9101, confirmations: {}, nextConfirmation: 1 }
+  return { details: {}, collections: {}, claims: {}, addresses: seedAddresses(users), nextAddressId: 9101, confirmations: {}, nextConfirmation: 1 }
 }

@@ -20,6 +20,7 @@ const OPERATIONS: ReadonlyArray<readonly [string, 'GET' | 'POST' | null, string]
   ['generateShortUrl', 'POST', '/c/app/com/generateShortUrl'],
   ['getAliPayNewSignTempByOrderId', 'GET', '/c/app/com/getAliPayNewSignTempByOrderId'],
   ['getDetailUrlByShortCode', 'GET', '/c/app/com/getDetailUrlByShortCode'],
+  ['getCoupon', 'GET', '/c/app/coupon/getCoupon'],
   ['getUserCouponList', 'POST', '/c/app/coupon/getUserCouponList'],
   ['getJumpAppId', 'GET', '/c/app/order/getJumpAppId'],
   ['getOrderBySuccess', 'GET', '/c/app/order/getOrderBySuccess'],
@@ -140,7 +141,7 @@ describe('the catalogue', () => {
       .filter(([name, value]) => typeof value === 'function' && name !== 'operation')
       .map(([name]) => name)
     expect(exported.sort()).toEqual(OPERATIONS.map(([name]) => name).sort())
-    expect(OPERATIONS).toHaveLength(82)
+    expect(OPERATIONS).toHaveLength(83)
   })
 
   it.each(OPERATIONS)('%s sends %s %s and resolves with the envelope', async (name, method, path) => {

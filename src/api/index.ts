@@ -29,6 +29,7 @@ export const generateShortUrl = operation('/c/app/com/generateShortUrl', 'POST')
 /** The client also resolves this operation's code 99 (no signing template yet). */
 export const getAliPayNewSignTempByOrderId = operation('/c/app/com/getAliPayNewSignTempByOrderId', 'GET')
 export const getDetailUrlByShortCode = operation('/c/app/com/getDetailUrlByShortCode', 'GET')
+export const getCoupon = operation('/c/app/coupon/getCoupon', 'GET')
 export const getUserCouponList = operation('/c/app/coupon/getUserCouponList', 'POST')
 export const getJumpAppId = operation('/c/app/order/getJumpAppId', 'GET')
 export const getOrderBySuccess = operation('/c/app/order/getOrderBySuccess', 'GET')

@@ -15,4 +15,10 @@ const stores = {
   },
 }
 
-if (__TEST_HOOKS__) Object.assign(globalThis, { __app: { bottomPopup, popup, signIn: signInBridge, stores } })
+/** Store actions journeys take where no control of the app leads (a flash sale closing). */
+const actions = {
+  setFlashSaleInfo: (info: Parameters<ReturnType<typeof useProductDetailStore>['setFlashSaleInfo']>[0]) =>
+    useProductDetailStore().setFlashSaleInfo(info),
+}
+
+if (__TEST_HOOKS__) Object.assign(globalThis, { __app: { bottomPopup, popup, signIn: signInBridge, stores, actions } })

@@ -15,6 +15,8 @@ export {
   usePageEntryId,
 } from './runtime/lifecycle'
 export { currentPageOwner, type PageOwner, type PageScope } from './runtime/scope'
+export { subWindows, useSubWindow, useBundle, type SubWindowLayer, type SubWindowKind } from './runtime/subWindow'
+export { default as SubWindow } from './runtime/SubWindowLayer.vue'
 
 export const nav = delegate('nav')
 export const storage = delegate('storage')

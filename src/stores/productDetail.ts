@@ -63,6 +63,13 @@ export interface AdditionalService {
   [key: string]: unknown
 }
 
+/** A picture of the product's media: `isMain` 1 marks the main picture. */
+export interface ProductImage {
+  src?: string
+  isMain?: number | string
+  [key: string]: unknown
+}
+
 export interface ProductRecord {
   itemId?: string | number
   name?: string
@@ -77,7 +84,7 @@ export interface ProductRecord {
   shop?: Record<string, any>
   categoryId?: number | string
   mainVideo?: string
-  images?: string[]
+  images?: ProductImage[]
   userCollected?: boolean
   [key: string]: any
 }

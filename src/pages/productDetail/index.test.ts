@@ -104,6 +104,31 @@ describe('product detail page', () => {
     expect(storage.read('distributionInfo')).toEqual({ InviteCode: 'INV1', shopId })
   })
 
+  it('sizes its media head for the flash-sale banner once drawn, and back when the sale goes', async () => {
+    const { open, page } = await boot()
+    await open('itemId=100001&flashSale=1&canFlashSale=1')
+    const layer = () => (page().get('[data-sub-window="productDetailSwiper"]').element as HTMLElement).style.height
+    // 370 px of media and 120rpx of banner on a 375 px window.
+    expect(layer()).toBe('430px')
+    useProductDetailStore().setFlashSaleInfo({ enabled: false })
+    await flushPromises()
+    expect(layer()).toBe('370px')
+    expect((page().get('[data-testid="media-head"]').element as HTMLElement).style.height).toBe('370px')
+  })
+
+  it('a tap on the coupon row slides up its own page\'s coupon sheet', async () => {
+    const { open, page, frames, settle } = await boot()
+    await open('itemId=100004')
+    await open('itemId=100012')
+    const sheet = (frame: DOMWrapper<Element>) => frame.get('[data-sub-window="couponPopup"]')
+    expect(sheet(page()).attributes('data-phase')).toBe('hidden')
+    await page().get('[data-testid="coupon-claim"]').trigger('click')
+    await settle()
+    expect(sheet(page()).attributes('data-phase')).toBe('shown')
+    expect(sheet(frames()[0] as DOMWrapper<Element>).attributes('data-phase')).toBe('hidden')
+    expect(sheet(page()).findAll('[data-testid="coupon-popup-card"]').length).toBe(useProductDetailStore().couponList.length)
+  })
+
   it('a product that cannot be loaded toasts and closes the page', async () => {
     const { open, p } = await boot()
     await open('itemId=999999')

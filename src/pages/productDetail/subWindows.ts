@@ -1,15 +1,18 @@
-import { logger } from '@/utils/logger'
+import { subWindows } from '@/platform'
 
-// The product page's native sub-windows: the media head at the top and the coupon sheet. Their
-// bodies are not part of the app yet; the page and its blocks call them through these hooks,
-// which stand in until they arrive.
+// The product page's native sub-windows: the media head at the top of its content and the
+// coupon sheet over it.
 
-/** Shows the coupon sheet over the page, sliding up from the bottom. */
+export const MEDIA_HEAD = 'productDetailSwiper'
+export const COUPON_SHEET = 'couponPopup'
+
+/** Shows the coupon sheet of the page tapped, sliding up from the bottom. */
 export function showCouponPopup(): void {
-  logger.log('优惠券弹窗尚未接入')
+  void subWindows.get(COUPON_SHEET)?.slideIn()
 }
 
-/** Gives the media head its height in px. */
-export function setMediaHeadHeight(px: number): void {
-  logger.log('商品媒体区高度', px)
+/** For the page's setup: gives that page's media head its height in px. */
+export function useMediaHeadHeight(): (px: number) => void {
+  const layers = subWindows.ofCurrentPage()
+  return (px) => layers.get(MEDIA_HEAD)?.setHeight(px)
 }

@@ -1,0 +1,1 @@
+export { default as PopupNative } from './PopupNative.vue'
