@@ -52,7 +52,13 @@ async function openPage(product: { pointList?: unknown[]; couponList?: CouponEnt
   const page = () => wrapper.findAll('.page-frame').filter((f) => f.find('[data-testid="confirm-order-page"]').exists()).at(-1)! as DOMWrapper<Element>
   const layer = (id: string) => page().get(`[data-sub-window="${id}"]`)
   const shown = (id: string) => (layer(id).element as HTMLElement).style.display !== 'none'
-  return { p, store, page, layer, shown }
+  /** Taps the pickup section; the sheet comes with its first showing. */
+  const openPickup = async () => {
+    await page().get('[data-testid="pickup-section"]').trigger('click')
+    await vi.waitFor(() => expect(layer('zitidianPoup').find('[data-testid="popup-native-title"]').exists()).toBe(true))
+    await settle()
+  }
+  return { p, store, page, layer, shown, openPickup }
 }
 
 describe('pickup-point sheet', () => {
@@ -65,10 +71,9 @@ describe('pickup-point sheet', () => {
   })
 
   it('the pickup section opens it titled "自提点" with the store\'s points; "复制地址" copies only that point', async () => {
-    const { p, page, shown } = await openPage()
+    const { p, page, shown, openPickup } = await openPage()
     expect(shown('zitidianPoup')).toBe(false)
-    await page().get('[data-testid="pickup-section"]').trigger('click')
-    await settle()
+    await openPickup()
     expect(shown('zitidianPoup')).toBe(true)
     const sheet = () => page().get('[data-sub-window="zitidianPoup"]')
     expect(sheet().get('[data-testid="popup-native-title"]').text()).toBe('自提点')
@@ -82,9 +87,8 @@ describe('pickup-point sheet', () => {
   })
 
   it('a refused clipboard write shows nothing; taps on a row or the title neither copy nor close', async () => {
-    const { p, page, shown } = await openPage()
-    await page().get('[data-testid="pickup-section"]').trigger('click')
-    await settle()
+    const { p, page, shown, openPickup } = await openPage()
+    await openPickup()
     p.clipboard.set('before')
     p.clipboard.failNext('write')
     const sheet = page().get('[data-sub-window="zitidianPoup"]')
@@ -104,10 +108,9 @@ describe('pickup-point sheet', () => {
     ['"确定"', 'popup-native-confirm'],
     ['tap beside the sheet', 'popup-native'],
   ])('the %s hides it; the next showing keeps the title and lists the points as they are then', async (_how, testId) => {
-    const { page, shown, store } = await openPage()
+    const { page, shown, store, openPickup } = await openPage()
     const sheet = () => page().get('[data-sub-window="zitidianPoup"]')
-    await page().get('[data-testid="pickup-section"]').trigger('click')
-    await settle()
+    await openPickup()
     await sheet().get(`[data-testid="${testId}"]`).trigger('click')
     await settle()
     expect(shown('zitidianPoup')).toBe(false)
@@ -121,10 +124,9 @@ describe('pickup-point sheet', () => {
   })
 
   it('a cleared product store leaves the sheet titled and empty', async () => {
-    const { page, store } = await openPage()
+    const { page, store, openPickup } = await openPage()
     store.handleClear()
-    await page().get('[data-testid="pickup-section"]').trigger('click')
-    await settle()
+    await openPickup()
     const sheet = page().get('[data-sub-window="zitidianPoup"]')
     expect(sheet.get('[data-testid="popup-native-title"]').text()).toBe('自提点')
     expect(sheet.findAll('[data-testid="pickup-point"]')).toHaveLength(0)
