@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { confirmPage, toConfirmOrder } from './checkoutRoad'
+import { expect, shot, test } from './fixtures'
 
-const HOME = 'pages/home/index'
-const PRODUCT = 'pages/productDetail/index'
-const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
 const CONFIRM = 'pages/confirmOrder/index'
 
 // Seeded: 10001 has a default address in 上海 and real name, 10003 an address but no real name,
@@ -30,31 +28,6 @@ const nextCashier = (app: Page, code: string) =>
 const toasts = (app: Page) => app.evaluate(() => (window as unknown as { __platform: Hooks }).__platform.ui.toasts())
 const top = (app: Page) =>
   app.evaluate(() => (window as unknown as { __platform: Hooks }).__platform.nav.stack().at(-1))
-const confirmPage = (app: Page) => app.locator(`.page-frame[data-route="${CONFIRM}"]`)
-
-/** Signed in as `user`, through the product's rent-period sheet onto the confirm-order page. */
-async function toConfirmOrder(app: Page, user: { uid: string; telephone: string }, itemId: string) {
-  await app.addInitScript((u) => {
-    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
-  }, user)
-  await app.goto('/')
-  await expectStack(app, [HOME])
-  await openRoute(app, `/pages/productDetail/index?itemId=${itemId}`)
-  await expectStack(app, [HOME, PRODUCT])
-  await expect(app.getByTestId('product-title')).not.toBeEmpty()
-  await app.getByTestId('rent-now').click()
-  await expectStack(app, [HOME, PRODUCT, SHEET])
-  const sheet = app.locator(`.page-frame[data-route="${SHEET}"]`).last()
-  await expect(sheet.getByTestId('goods-sku-day').first()).toBeVisible()
-  await sheet.getByTestId('goods-sku-term').first().click()
-  await sheet.getByTestId('goods-sku-day').first().click()
-  await sheet.getByTestId('app-popup-footer').getByTestId('app-button').click()
-  await expectStack(app, [HOME, PRODUCT, CONFIRM])
-  const page = confirmPage(app)
-  await expect(page.getByTestId('first-payment')).toHaveText(/^¥\d+\.\d{2}$/)
-  return page
-}
-
 /** Taps "确认下单" on the confirm-order page. */
 const submit = (page: ReturnType<typeof confirmPage>) => page.getByTestId('submit-order').getByTestId('app-button').click()
 

@@ -55,7 +55,7 @@ test.describe('rent-period sheet', () => {
     await box.fill('3')
     await box.blur()
     await expect(sheet.getByTestId('goods-sku-custom')).toHaveText('7天')
-    await expect(sheet.getByTestId('goods-sku-custom')).toHaveClass(/goods-sku__tag--active/)
+    await expect(sheet.getByTestId('goods-sku-custom')).toHaveClass(/rent-sheet__tag--active/)
     // Seven days is also a preset term, which now shows as chosen too.
     await expect(sheet.getByTestId('goods-sku-term').filter({ hasText: /^7天$/ })).toHaveClass(/--active/)
     await expect(sheet.getByTestId('goods-sku-rent')).toHaveText(/^总租金 ¥\d+\.\d{2}$/)
@@ -72,10 +72,10 @@ test.describe('rent-period sheet', () => {
     await shot(app, 'product-sheets-rent-period')
 
     // A 7-day rental from day +5 runs into day +10, which has no stock.
-    const chosenBefore = await sheet.locator('[data-testid="goods-sku-day"].goods-sku__tag--active').getAttribute('data-date')
+    const chosenBefore = await sheet.locator('[data-testid="goods-sku-day"].rent-sheet__tag--active').getAttribute('data-date')
     await sheet.locator(`[data-testid="goods-sku-day"][data-date="${ymd(5)}"]`).click()
     await expect.poll(() => toast(app)).toBe(STOCK_SHORT)
-    await expect(sheet.locator('[data-testid="goods-sku-day"].goods-sku__tag--active')).toHaveAttribute('data-date', chosenBefore!)
+    await expect(sheet.locator('[data-testid="goods-sku-day"].rent-sheet__tag--active')).toHaveAttribute('data-date', chosenBefore!)
 
     // The calendar greys the stock-out days and refuses the same start there too.
     await sheet.getByTestId('goods-sku-date-custom').click()
@@ -97,7 +97,7 @@ test.describe('rent-period sheet', () => {
     await shot(app, 'product-sheets-calendar')
     await calendar.getByTestId('rent-date-ok').click()
     await expect(calendar).toBeHidden()
-    await expect(sheet.locator('[data-testid="goods-sku-day"].goods-sku__tag--active')).toHaveAttribute('data-date', ymd(13))
+    await expect(sheet.locator('[data-testid="goods-sku-day"].rent-sheet__tag--active')).toHaveAttribute('data-date', ymd(13))
 
     // Five pieces are in stock: the box stops there and says so.
     const plus = sheet.getByTestId('quantity-plus')
@@ -141,7 +141,7 @@ test.describe('rent-period sheet', () => {
     await expect(back.getByTestId('quantity-input')).toHaveValue('1')
     await expect(back.getByTestId('goods-sku-term').filter({ hasText: /^30天$/ })).toHaveClass(/--active/)
     await expect(back.getByTestId('goods-sku-service').nth(1)).toHaveAttribute('aria-checked', 'true')
-    await expect(back.locator('[data-testid="goods-sku-day"].goods-sku__tag--active')).toHaveAttribute('data-date', ymd(13))
+    await expect(back.locator('[data-testid="goods-sku-day"].rent-sheet__tag--active')).toHaveAttribute('data-date', ymd(13))
     await expect(back.getByTestId('goods-sku-rent')).toHaveText(/^月租金 ¥\d+\.\d{2}$/)
 
     await topSheet(app).getByTestId('app-popup-footer').getByTestId('app-button').click()

@@ -12,6 +12,7 @@ import { seedShop, type ShopState } from './seed/shop.ts'
 import { seedProductDetail, type ProductDetailState } from './seed/productDetail.ts'
 import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
+import { seedIdentity, type IdentityState } from './seed/identity.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -36,6 +37,8 @@ export interface SandboxState {
   cloud: CloudState
   /** Checkout: short-link attributions and mini-program hand-overs. */
   checkout: CheckoutState
+  /** Certification records, ID-card recognition tasks and face verification sessions. */
+  identity: IdentityState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -60,6 +63,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     productDetail: seedProductDetail(users),
     cloud: seedCloud(root.fork('cloud'), users),
     checkout: seedCheckout(),
+    identity: seedIdentity(),
   }
 }
 

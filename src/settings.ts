@@ -41,6 +41,12 @@ export const settings = {
   } satisfies Record<'test' | 'pre' | 'prod', EnvHosts>,
   /** The marketplace's own web site: agreements and policies. */
   marketWebSite: pick('MARKET_WEB_SITE', 'https://m.zolvo.test'),
+  /** The marketplace's fixed agreements of a rental order, after the shop's own. */
+  rentalAgreementPages: {
+    creditAuthorization: pick('CREDIT_AUTHORIZATION_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/creditAuthorization.html`),
+    entrustGuarantee: pick('ENTRUST_GUARANTEE_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/entrustGuarantee.html`),
+    userAuthorization: pick('USER_AUTHORIZATION_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/userAuthorization.html`),
+  },
   /** Hosts the in-app web view may show (exact or "."-suffix match on the parsed host). */
   allowedWebDomains: pick('ALLOWED_WEB_DOMAINS', 'zolvo.test').split(',').map((s) => s.trim()).filter(Boolean),
   /** Object-storage host of the app's fixed pictures. */

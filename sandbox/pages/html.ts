@@ -9,6 +9,13 @@ export interface PageContent {
 
 export const BRIDGE_SCRIPT_PATH = '/__sandbox/webview-bridge.js'
 
+/** Headers of a sandbox page: never cached, and only the page's own scripts run. */
+export const SITE_PAGE_HEADERS = {
+  'Content-Type': 'text/html; charset=utf-8',
+  'Cache-Control': 'no-store',
+  'Content-Security-Policy': "default-src 'self'; img-src 'self' data:; style-src 'unsafe-inline'; script-src 'self'",
+} as const
+
 export const SANDBOX_NOTE = '本页面由沙盒环境提供，用于开发与测试，内容并非正式文本。'
 
 const STYLE = `

@@ -12,25 +12,10 @@ const EMPTY = wrap(`
 
 const CLOSE = wrap(`<path d="M60 60l80 80M140 60l-80 80" stroke="#999" stroke-width="12" stroke-linecap="round"/>`, 48)
 
-// The options of the web-page share sheet, each a round badge with its sign.
-const SHARE_OPTIONS: Record<string, string> = {
-  share_wx: wrap(`<circle cx="100" cy="100" r="96" fill="#1aad19"/>
-  <ellipse cx="84" cy="86" rx="44" ry="36" fill="#fff"/><ellipse cx="124" cy="118" rx="38" ry="31" fill="#fff" stroke="#1aad19" stroke-width="5"/>
-  <circle cx="70" cy="78" r="6" fill="#1aad19"/><circle cx="98" cy="78" r="6" fill="#1aad19"/>
-  <circle cx="112" cy="112" r="5" fill="#1aad19"/><circle cx="136" cy="112" r="5" fill="#1aad19"/>`, 96),
-  share_moments: wrap(`<circle cx="100" cy="100" r="96" fill="#fff" stroke="#eee" stroke-width="4"/>
-  <path d="M100 40a60 60 0 0 1 52 30H100z" fill="#f7b500"/><path d="M152 70a60 60 0 0 1 0 60l-26-45z" fill="#6dd400"/>
-  <path d="M152 130a60 60 0 0 1-52 30l26-45z" fill="#32c5ff"/><path d="M100 160a60 60 0 0 1-52-30h52z" fill="#0091ff"/>
-  <path d="M48 130a60 60 0 0 1 0-60l26 45z" fill="#b620e0"/><path d="M48 70a60 60 0 0 1 52-30L74 85z" fill="#fa6400"/>
-  <circle cx="100" cy="100" r="24" fill="#fff"/>`, 96),
-  share_picture: wrap(`<circle cx="100" cy="100" r="96" fill="#ff9f0a"/>
-  <rect x="52" y="60" width="96" height="80" rx="10" fill="#fff"/><circle cx="78" cy="86" r="10" fill="#ff9f0a"/>
-  <path d="M60 132l30-30 18 18 14-14 20 26z" fill="#ff9f0a"/>`, 96),
-  share_link: wrap(`<circle cx="100" cy="100" r="96" fill="#2f80ed"/>
-  <g fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round">
-  <path d="M92 120l-12 12a20 20 0 0 1-28-28l20-20a20 20 0 0 1 28 0"/><path d="M108 80l12-12a20 20 0 0 1 28 28l-20 20a20 20 0 0 1-28 0"/>
-  <path d="M86 114l28-28"/></g>`, 96),
-}
+// The pickup sheet's location pin.
+const LOCATION_PIN = wrap(`
+  <path d="M100 20c-33 0-60 26-60 59 0 44 60 101 60 101s60-57 60-101c0-33-27-59-60-59z" fill="#F52C1D"/>
+  <circle cx="100" cy="80" r="22" fill="#ffffff"/>`, 32)
 
 // The coupon sheet's "claimed" stamp: a tilted double ring with the word.
 const CLAIMED_STAMP = wrap(`
@@ -61,11 +46,32 @@ const NAMED: Readonly<Record<string, string>> = {
   collect_off: NOT_COLLECTED,
   seckill_banner_bg: SALE_BANNER,
   seckill_title: SALE_TITLE,
+  pickup_point_icon: LOCATION_PIN,
+}
+
+// The options of the web-page share sheet, each a round badge with its sign.
+const SHARE_OPTIONS: Record<string, string> = {
+  share_wx: wrap(`<circle cx="100" cy="100" r="96" fill="#1aad19"/>
+  <ellipse cx="84" cy="86" rx="44" ry="36" fill="#fff"/><ellipse cx="124" cy="118" rx="38" ry="31" fill="#fff" stroke="#1aad19" stroke-width="5"/>
+  <circle cx="70" cy="78" r="6" fill="#1aad19"/><circle cx="98" cy="78" r="6" fill="#1aad19"/>
+  <circle cx="112" cy="112" r="5" fill="#1aad19"/><circle cx="136" cy="112" r="5" fill="#1aad19"/>`, 96),
+  share_moments: wrap(`<circle cx="100" cy="100" r="96" fill="#fff" stroke="#eee" stroke-width="4"/>
+  <path d="M100 40a60 60 0 0 1 52 30H100z" fill="#f7b500"/><path d="M152 70a60 60 0 0 1 0 60l-26-45z" fill="#6dd400"/>
+  <path d="M152 130a60 60 0 0 1-52 30l26-45z" fill="#32c5ff"/><path d="M100 160a60 60 0 0 1-52-30h52z" fill="#0091ff"/>
+  <path d="M48 130a60 60 0 0 1 0-60l26 45z" fill="#b620e0"/><path d="M48 70a60 60 0 0 1 52-30L74 85z" fill="#fa6400"/>
+  <circle cx="100" cy="100" r="24" fill="#fff"/>`, 96),
+  share_picture: wrap(`<circle cx="100" cy="100" r="96" fill="#ff9f0a"/>
+  <rect x="52" y="60" width="96" height="80" rx="10" fill="#fff"/><circle cx="78" cy="86" r="10" fill="#ff9f0a"/>
+  <path d="M60 132l30-30 18 18 14-14 20 26z" fill="#ff9f0a"/>`, 96),
+  share_link: wrap(`<circle cx="100" cy="100" r="96" fill="#2f80ed"/>
+  <g fill="none" stroke="#fff" stroke-width="12" stroke-linecap="round">
+  <path d="M92 120l-12 12a20 20 0 0 1-28-28l20-20a20 20 0 0 1 28 0"/><path d="M108 80l12-12a20 20 0 0 1 28 28l-20 20a20 20 0 0 1-28 0"/>
+  <path d="M86 114l28-28"/></g>`, 96),
 }
 
 /** The drawing of a fixed picture, or null when the name is not one. */
 export function fixedPicture(name: string): string | null {
   if (name.startsWith('empty_')) return EMPTY
-  if (Object.hasOwn(SHARE_OPTIONS, name)) return SHARE_OPTIONS[name]
-  return Object.hasOwn(NAMED, name) ? NAMED[name] : null
+  if (Object.hasOwn(NAMED, name)) return NAMED[name]
+  return Object.hasOwn(SHARE_OPTIONS, name) ? SHARE_OPTIONS[name] : null
 }

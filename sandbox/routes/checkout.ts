@@ -10,7 +10,7 @@ import type { OrderConfirmation, SandboxAddress } from '../seed/productDetail.ts
 import type { SandboxState } from '../state.ts'
 import { addressesOf } from './address.ts'
 import { intParam, moneyParam, wordParam } from './catalogue/query.ts'
-import { ID_CARDS } from './my.ts'
+import { fullyCertified, hasRealName } from './identity.ts'
 import { ORDER_NOT_FOUND } from './orders.ts'
 
 export const CHECKOUT_MSG = {
@@ -162,8 +162,6 @@ export function orderOfOrderString(state: SandboxState, text: string): CheckoutO
   return order as CheckoutOrder
 }
 
-const realNamed = (uid: string) => ID_CARDS[uid]?.pictures === true
-
 /** Checkout: placing an order, its success summary and its short-link attribution. */
 export const checkoutRoutes: ApiArea = (api) => {
   api.post('/c/app/order/userSubmitOrder', (c) => {
@@ -176,7 +174,7 @@ export const checkoutRoutes: ApiArea = (api) => {
     if (addressId === undefined) throw new ApiFailure(CHECKOUT_MSG.noAddress)
     const address = addressesOf(state, conf.uid).find((a) => a.id === addressId)
     if (!address) throw new ApiFailure(CHECKOUT_MSG.noAddress)
-    if (!realNamed(conf.uid)) throw new ApiFailure(CHECKOUT_MSG.noRealName)
+    if (!hasRealName(c.var.state.identity, conf.uid)) throw new ApiFailure(CHECKOUT_MSG.noRealName)
     const message = textParam(params, 'message') ?? ''
     if ([...message].length > 200) throw new ApiFailure(CHECKOUT_MSG.message)
     const order = placeOrder(state, conf, address, { message, inviteCode: textParam(params, 'inviteCode') ?? '' })
@@ -210,7 +208,7 @@ export const checkoutRoutes: ApiArea = (api) => {
         orderDeposit: prices.depositAmount,
         creditFreeze: yuan(freeze.creditFen),
         realFreeze: yuan(freeze.realFen),
-        needIdentityAudit: realNamed(order.uid) ? 0 : 1,
+        needIdentityAudit: fullyCertified(c.var.state.identity, order.uid) ? 0 : 1,
       }),
     )
   })

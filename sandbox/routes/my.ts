@@ -34,25 +34,6 @@ function page<T>(all: T[], pageNumber: number, pageSize: number) {
   }
 }
 
-// ---------------------------------------------------------------- certification
-
-export const ID_CARDS: Record<string, { userName: string; idCard: string; pictures: boolean }> = {
-  '10001': { userName: '林晓雨', idCard: '110101199003071234', pictures: true },
-  '10002': { userName: '陈嘉怡', idCard: '310104199511203526', pictures: false },
-}
-
-function certificationOf(user: SandboxUser) {
-  const known = ID_CARDS[user.uid]
-  return {
-    userName: known?.userName ?? '',
-    idCard: known?.idCard ?? '',
-    idCardFrontUrl: known?.pictures ? picturePath(`idcard-front-${user.uid}`) : '',
-    idCardBackUrl: known?.pictures ? picturePath(`idcard-back-${user.uid}`) : '',
-    auditStatus: known?.pictures ? 1 : 0,
-    faceUrl: known?.pictures ? picturePath(`face-${user.uid}`) : '',
-  }
-}
-
 // ---------------------------------------------------------------- community profile
 
 const INTROS = ['热爱数码，喜欢先租后买', '周末摄影爱好者', '租个相机去旅行', '游戏玩家，偶尔露营', '']
@@ -193,8 +174,6 @@ export function myRoutes(api: ApiRouter): void {
     }
     return c.json(ok(counts))
   })
-
-  api.get('/c/app/user/selectUserCertification', (c) => c.json(ok(certificationOf(requireUser(c)))))
 
   api.get('/c/app/user/getUserCollections', (c) => {
     const { uid } = requireUser(c)

@@ -9,7 +9,7 @@ import { MINI_PROGRAM_SHOPS } from '../seed/checkout.ts'
 import type { SandboxState } from '../state.ts'
 import { defaultAddressOf } from './address.ts'
 import { intParam, wordParam } from './catalogue/query.ts'
-import { ID_CARDS } from './my.ts'
+import { hasRealName } from './identity.ts'
 import { claimsOf, couponReductionFen, dayOf, dayRentFen, detailOf, freightRecord, holdsCoupon, offsetOf, PRODUCT_NOT_FOUND, SKU_NOT_FOUND, termBounds, ymd } from './productDetail.ts'
 
 export const CONFIRM_MSG = {
@@ -121,7 +121,7 @@ export const orderConfirmRoutes: ApiArea = (api) => {
     const shop = findShop(state.catalogue, product.shopId)
     const address = defaultAddressOf(state, user.uid)
     const values = d.specs.flatMap((s) => s.values).filter((v) => sku.valueIds.includes(v.id))
-    const certified = ID_CARDS[user.uid]?.pictures === true
+    const certified = hasRealName(state.identity, user.uid)
 
     const quote = {
       orderId,

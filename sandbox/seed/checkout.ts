@@ -3,7 +3,7 @@
  * on credit and sign its withholding agreement.
  *
  * Ids that journeys rely on (default seed; product ids are in `JOURNEY_PRODUCTS` of productDetail.ts):
- * - Users (sandbox/seed/users.ts, real name in sandbox/routes/my.ts `ID_CARDS`):
+ * - Users (sandbox/seed/users.ts, identity checks in sandbox/seed/identity.ts):
  *   10001 (13800138001) has addresses (default 上海 9001, and 杭州 9002) and real name: the sheet
  *   product 100003 with the default choice is an order that passes every check.
  *   10003 (15000150003) has an address (北京) but no real name.

@@ -16,7 +16,8 @@ import { pic } from './catalogue/values.ts'
  * - 100003 (min term 7 days, max 365): the rent-period sheet's product. One day rent for every
  *   term, so the default term is 7 days, and the earliest start day +1. Its default SKU has 5 in
  *   stock and none on days +10 to +12 (a 7-day rental from day +4 to +6 hits them); service 1 is
- *   a must-have (`isMust`), service 2 optional; short-rent prices; two pickup points. Signed in as
+ *   a must-have (`isMust`), service 2 optional; short-rent prices; two pickup points, the second
+ *   without a district. Signed in as
  *   10001 (default address 上海, 3 days' delivery) the default choice is a valid order.
  * - 100004 (min term 180 days): no short-rent prices; ships from 上海 with next-day delivery there.
  * - 100009: a must-have service as well.
@@ -294,7 +295,8 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
             name: `${shop?.shopName ?? '门店'}${i === 0 ? '旗舰店' : '体验点'}`,
             provinceSrc: city?.provinceName ?? '',
             citySrc: city?.cityName ?? p.cityName,
-            areaSrc: area,
+            // The journey product's second point names no district.
+            areaSrc: journey && i === 1 ? '' : area,
             street: `科技路${10 + i * 7}号${i + 1}楼`,
             telephone: `0571-8${String(Number(p.itemId) % 1000).padStart(3, '0')}${i}00${i}`,
             latitude: (city?.latitude ?? 30) + i * 0.01,

@@ -4,8 +4,6 @@ import { operation } from '@/api'
 
 /** Signs in with a phone number and the SMS code sent to it; `data` is the user record. */
 export const appLoginByCodePhone = operation('/c/app/user/appLoginByCodePhone', 'POST')
-/** The user's real-name certification record. */
-export const selectUserCertification = operation('/c/app/user/selectUserCertification', 'GET')
 /** Order counts of the signed-in user, keyed by the status codes asked for. */
 export const userOrderStatusCount = operation('/c/app/user/userOrderStatusCount', 'POST')
 /** Counters of the my page: coupons, fans, follows and collections. */
@@ -14,3 +12,12 @@ export const getUserCollections = operation('/c/app/user/getUserCollections', 'G
 export const userOrderQuickNoticePage = operation('/aliPay/order/userOrderQuickNoticePage', 'POST')
 /** How many of the user's complaints have news; `data` is the number. */
 export const userComplaintsRedNumMiniApp = operation('/alipay/userComplaint/userComplaintsRedNumMiniApp', 'POST')
+
+// Identity checks: real name, face verification and the ID-card photos.
+
+/** The real-name check; `data.certifyUrl` is the face verification page that follows it. */
+export const submitRealNameAuthInit = operation('/aliPay/user/certification/submitRealNameAuthInit', 'POST')
+/** The face verification page of a user who passed the real-name check. */
+export const getAilFaceAuthCertifyUrl = operation('/c/app/user/getAilFaceAuthCertifyUrl', 'GET')
+/** Takes the two recognised ID-card photos as the user's certification. */
+export const updateUserCertificationNew = operation('/c/app/user/updateUserCertificationNew', 'GET')

@@ -16,6 +16,7 @@ import { createCarrier, type CarrierService } from './services/carrier'
 import { createQr, type QrService } from './services/qr'
 import { createScanner, type ScannerService } from './services/scanner'
 import { createShare, type ShareService } from './services/share'
+import { createFiles, type FilesService } from './services/files'
 import { createLocation, type LocationService } from './services/location'
 import { createKeyboard, type KeyboardService } from './services/keyboard'
 import { createMedia, type MediaServices } from './media/media'
@@ -77,6 +78,7 @@ export interface FullPlatform extends Platform {
   alipay: AlipayService
   permissions: PermissionsService
   share: ShareService
+  files: FilesService
   qr: QrService
   scanner: ScannerService
   location: LocationService
@@ -268,6 +270,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     alipay: createAlipay({ screens, app, post: (path, body) => postToSandbox(o, network, path, body) }),
     permissions,
     share: createShare({ settings, screens, webShare: o.webShare }),
+    files: createFiles({ openWindow: o.openWindow ?? (() => undefined), mapAddress: (url) => mapPeerAddress(url, o.webOrigin) }),
     qr: createQr(),
     scanner: createScanner({ settings, screens }),
     location: createLocation({ settings, screens, permissions }),

@@ -61,6 +61,7 @@ export function createTestHooks(p: FullPlatform) {
     external: p.external.hooks,
     alipay: p.alipay.hooks,
     share: p.share.hooks,
+    files: p.files.hooks,
     carrier: p.carrier.hooks,
     media: p.mediaHooks,
     scanner: p.scanner.hooks,

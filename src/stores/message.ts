@@ -1,10 +1,16 @@
 import { defineStore } from 'pinia'
 import { storage } from '@/platform'
+import { operation } from '@/api'
 
 const readCounter = (key: string): number => {
   const v = storage.read(key)
   return typeof v === 'number' && Number.isFinite(v) ? v : 0
 }
+
+/** The user's certification record: real name, ID-card photos and their review, face verification. */
+export const selectUserCertification = operation('/c/app/user/selectUserCertification', 'GET')
+/** The state of an ID-card recognition task (`taskNo` in the query). */
+export const findByTaskNo = operation('/c/app/user/findByTaskNo', 'GET')
 
 type CounterKey = 'likeReadedNum' | 'fansReadedNum' | 'replyReadedNum'
 /** The order or product a customer-service chat was opened from. */

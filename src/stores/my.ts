@@ -3,12 +3,12 @@ import { nav } from '@/platform'
 import { getUserRecommendProductPage as sendRecommendProductPage, userIndex } from '@/api'
 import {
   getUserCollections as sendUserCollections,
-  selectUserCertification,
   userComplaintsRedNumMiniApp as sendComplaintsRedNum,
   userOrderQuickNoticePage,
   userOrderStatusCount,
 } from '@/api/user'
 import { settings } from '@/settings'
+import { selectUserCertification } from './message'
 import { pagePosition } from '@/utils/values'
 import { logger } from '@/utils/logger'
 import { reportShown, viewerId } from '@/utils/exposure'

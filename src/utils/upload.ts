@@ -29,14 +29,19 @@ const hasValue = (v: unknown) => v !== undefined && v !== null && v !== ''
  * for a signed-in user, the identity header exactly as the HTTP client sends it. Resolves with
  * the answer text; rejects when nothing came back.
  */
-export async function sendUploadFile(path: string, operation: string, fileKind: 'image' | 'video'): Promise<string> {
+export async function sendUploadFile(
+  path: string,
+  operation: string,
+  fileKind: 'image' | 'video',
+  fieldName: string = UPLOAD_FIELD,
+): Promise<string> {
   const user = userStorage.getUserInfo()
   const headers: Record<string, string> = {}
   if (user.telephone) headers.alltoken = String(user.telephone)
   const res = await http.sendFile({
     url: envConfig.BASE_URL + operation,
     filePath: path,
-    fieldName: UPLOAD_FIELD,
+    fieldName,
     fileKind,
     formData: { uid: hasValue(user.uid) ? String(user.uid) : undefined },
     headers,

@@ -1,10 +1,11 @@
-import { logger } from '@/utils/logger'
+import { subWindows } from '@/platform'
 
-// The page's native sub-windows. The pickup-point sheet is not part of the app yet; the pickup
-// section calls it through this hook, which finds no sheet until it arrives.
+// The page's native sub-windows, found on the page whose control asks.
 
-/** Shows the pickup-point sheet sliding up from the bottom; false when there is none to show. */
+/** Shows the pickup-point sheet sliding up from the bottom; false when the page has none. */
 export function showPickupWindow(): boolean {
-  logger.log('自提点弹窗尚未接入')
-  return false
+  const layer = subWindows.get('zitidianPoup')
+  if (!layer) return false
+  void layer.slideIn()
+  return true
 }

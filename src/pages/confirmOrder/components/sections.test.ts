@@ -5,7 +5,7 @@ import Address from './Address.vue'
 import Days from './Days.vue'
 import Price from './Price.vue'
 import RepaymentPlan from './RepaymentPlan.vue'
-import CouponPopup from './coupons/CouponPopup.vue'
+import CouponChoicePopup from './coupons/CouponChoicePopup.vue'
 
 const noop = () => undefined
 
@@ -61,7 +61,7 @@ describe('coupon sheet', () => {
   it('lists the suggested coupon once among the held ones, and reports a tap on an unusable one as an error', async () => {
     const handleGetCoupon = vi.fn()
     const couponSku = normalizeCouponModel({ noReceive: [], havaReceive: [held], noAbleRecive: [unusable], coupon: held })
-    const w = mount(CouponPopup, { props: { couponSku, couponIdShow: 'H1', handleGetCoupon, handleClose: noop } })
+    const w = mount(CouponChoicePopup, { props: { couponSku, couponIdShow: 'H1', handleGetCoupon, handleClose: noop } })
     const cards = w.findAll('[data-testid="coupon-card"]')
     expect(cards).toHaveLength(2)
     expect(w.text()).toContain('当前商品租赁规格以下不可用')
@@ -76,7 +76,7 @@ describe('coupon sheet', () => {
   })
 
   it('without coupons shows the empty view', () => {
-    const w = mount(CouponPopup, { props: { couponSku: normalizeCouponModel({}), couponIdShow: '', handleGetCoupon: noop, handleClose: noop } })
+    const w = mount(CouponChoicePopup, { props: { couponSku: normalizeCouponModel({}), couponIdShow: '', handleGetCoupon: noop, handleClose: noop } })
     expect(w.text()).toContain('当前暂无优惠券可用')
   })
 })

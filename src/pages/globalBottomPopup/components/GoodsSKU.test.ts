@@ -89,7 +89,7 @@ describe('rent-period sheet: what it shows', () => {
     // Only tiers within 7..365 days.
     expect(wrapper.findAll('[data-testid="goods-sku-term"]').map((t) => t.text())).toEqual(['7天', '35天'])
     const values = wrapper.findAll('[data-testid="goods-sku-value"]')
-    expect(values.map((v) => v.classes('goods-sku__tag--off'))).toEqual([false, true, false, false])
+    expect(values.map((v) => v.classes('rent-sheet__tag--off'))).toEqual([false, true, false, false])
     const days = wrapper.findAll('[data-testid="goods-sku-day"]').map((d) => d.text())
     expect(days.slice(0, 3)).toEqual(['3月1号', '2号', '3号'])
     expect(text('goods-sku-range')).toBe('3月11号—4月14号')
@@ -166,11 +166,11 @@ describe('rent-period sheet: choices', () => {
     const setDays = vi.spyOn(store, 'setCurrentDays')
     mountSheet()
     await wrapper.get('[data-testid="goods-sku-custom"]').trigger('click')
-    expect(wrapper.findAll('.goods-sku__tag--active[data-testid="goods-sku-term"]')).toHaveLength(0)
+    expect(wrapper.findAll('.rent-sheet__tag--active[data-testid="goods-sku-term"]')).toHaveLength(0)
     await wrapper.get('[data-testid="goods-sku-custom-input"]').trigger('blur')
     expect(setDays).not.toHaveBeenCalled()
     expect(text('goods-sku-custom')).toBe('自定义')
-    expect(wrapper.get('.goods-sku__tag--active[data-testid="goods-sku-term"]').text()).toBe('35天')
+    expect(wrapper.get('.rent-sheet__tag--active[data-testid="goods-sku-term"]').text()).toBe('35天')
   })
 
   it('hides the custom term for a variant that must be returned', () => {

@@ -117,13 +117,27 @@ export const rentWord = (currentDays: unknown): string => (Number(currentDays) <
  * over its started 31-day months, times the quantity, cut (not rounded) after two decimals.
  */
 export function rentAmount(tier: CyclePrice | null | undefined, currentDays: unknown, quantity: unknown): string {
+  return monthlyRent(tier, currentDays, quantity).toFixed(2)
+}
+
+/** The rent line's amount as an exact value (0 without a usable tier), cut after two decimals. */
+export function monthlyRent(tier: CyclePrice | null | undefined, currentDays: unknown, quantity: unknown): Big {
   const price = amount(tier?.price)
   const days = amount(typeof currentDays === 'string' || typeof currentDays === 'number' ? currentDays : null)
-  if (!price || !isSet(tier?.days) || !days) return '0.00'
+  if (!price || !isSet(tier?.days) || !days) return new Big(0)
   const total = days.times(price).round(2, Big.roundHalfUp)
   const months = Math.max(1, Math.ceil(Number(currentDays) / DAYS_A_MONTH))
   const count = amount(typeof quantity === 'number' || typeof quantity === 'string' ? quantity : 1) ?? new Big(1)
-  return total.div(months).times(count).round(2, Big.roundDown).toFixed(2)
+  return total.div(months).times(count).round(2, Big.roundDown)
+}
+
+/** The sheet's picture: the chosen variant's first value picture, else the product's first. */
+export function sheetPicture(chosenValues: ReadonlyArray<SpecValueRef>, images: unknown): string {
+  const first = chosenValues[0]
+  if (first && typeof first === 'object' && first.image) return first.image
+  const image = Array.isArray(images) ? (images[0] as unknown) : undefined
+  if (typeof image === 'string') return image
+  return image && typeof image === 'object' ? String((image as { src?: unknown }).src ?? '') : ''
 }
 
 /** The buyout estimate for the quantity, or empty when there is none to show. */

@@ -1,0 +1,1 @@
+export { default as LayerOnDemand } from './LayerOnDemand.vue'
