@@ -5,6 +5,8 @@ import { bottomPopup, type BottomSheetResult } from './bottomPopup'
 import { jumpByMethod } from './links/openers'
 import { startLogin } from './login'
 import { deleteOrder, type OrderActionCode } from './orders'
+
+export { orderActionMap } from './orders'
 import { popup } from './popup'
 import { buildRoute, type RouteParamValue } from './route'
 import { Tips } from './tips'
