@@ -4,9 +4,10 @@ import type { Plugin } from 'vite'
 // comes in some thirty small chunks that the browser only learns about once the entry has run.
 // Here what only home uses becomes one chunk, what it shares with other pages another, and
 // index.html names both up front, so that they load in parallel with the entry. Every other
-// page gets its own modules in one chunk, and what five or more of them share in one more; what
-// fewer share is left to automatic chunking, so that what a few neighbouring pages (product,
-// rent sheet, confirm order) share does not weigh on every page. A start on such a page (a deep
+// page gets its own modules in one chunk, and what a dozen or more of them share in one more;
+// what fewer share is left to automatic chunking, so that what a group of neighbouring pages
+// (product, rent sheet, confirm order, orders) shares does not weigh on every page. The shared
+// chunk is loaded by nearly every page, so its threshold rises as the app gains pages. A start on such a page (a deep
 // link, a reload) names that page's files from the head as well.
 
 const HOME_PAGE = /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/
@@ -94,7 +95,7 @@ export function firstScreenGroups() {
   return [
     { name: 'app', tags: ['$initial' as const], includeDependenciesRecursively: false, priority: 2 },
     { name: firstScreenChunk(), debugName: 'home', includeDependenciesRecursively: false, priority: 1 },
-    { name: pageChunk(5), debugName: 'pages', includeDependenciesRecursively: false, priority: 0 },
+    { name: pageChunk(12), debugName: 'pages', includeDependenciesRecursively: false, priority: 0 },
   ]
 }
 

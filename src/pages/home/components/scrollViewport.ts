@@ -1,4 +1,4 @@
-import type { InjectionKey, Ref } from 'vue'
+import { onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue'
 
 /** The home page's scroll area as the waterfall columns see it, to draw only what is near. */
 export interface ScrollViewport {
@@ -13,3 +13,48 @@ export interface ScrollViewport {
 }
 
 export const SCROLL_VIEWPORT: InjectionKey<ScrollViewport> = Symbol('home-scroll-viewport')
+
+/**
+ * A scroll area of a page that holds waterfall columns: provides its viewport to them and keeps
+ * its offset and sizes. Bind `scroller` and `content` to the scrolling element and its content,
+ * and call `onScroll` from its scroll event; `onResize` hears every change of either size.
+ */
+export function useScrollViewport(onResize: () => void = () => undefined) {
+  const scroller = ref<HTMLElement | null>(null)
+  const content = ref<HTMLElement | null>(null)
+  const scrollTop = ref(0)
+  const height = ref(0)
+  const layout = ref(0)
+  provide(SCROLL_VIEWPORT, { element: scroller, scrollTop, height, layout })
+  let contentHeight = 0
+
+  function measure() {
+    height.value = scroller.value?.clientHeight ?? 0
+    contentHeight = scroller.value?.scrollHeight ?? 0
+  }
+  let resizes: ResizeObserver | null = null
+  onMounted(() => {
+    measure()
+    if (typeof ResizeObserver === 'undefined') return
+    resizes = new ResizeObserver(() => {
+      measure()
+      layout.value++
+      onResize()
+    })
+    if (scroller.value) resizes.observe(scroller.value)
+    if (content.value) resizes.observe(content.value)
+  })
+  onBeforeUnmount(() => resizes?.disconnect())
+
+  return {
+    scroller,
+    content,
+    scrollTop,
+    height,
+    /** The height of everything in the area, as last measured. */
+    contentHeight: () => contentHeight,
+    onScroll: () => {
+      scrollTop.value = scroller.value?.scrollTop ?? 0
+    },
+  }
+}
