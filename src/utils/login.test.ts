@@ -141,6 +141,9 @@ describe('oneClickLogin with the carrier result', () => {
     ['a refusal', { code: 0, msg: '一键登录失败，请使用其它方式登录', data: null }, '一键登录失败，请使用其它方式登录'],
   ])('%s signs nobody in, toasts, and still closes the sheet', async (_what, body, toast) => {
     const p = testPlatform()
+    // Taken before the sign-in: an app that an earlier test left mounted can make its own pinia
+    // the active one while it re-renders.
+    const my = useMyStore()
     await script(ONE_CLICK, body)
     p.carrier.hooks.next('success')
     const reload = vi.fn()
@@ -149,7 +152,7 @@ describe('oneClickLogin with the carrier result', () => {
     await oneClickLogin(onSignedIn)
     expect(p.ui.current().toast).toBe(toast)
     expect(p.storage.read('userInfo')).toBeUndefined()
-    expect(useMyStore().userInfo).toEqual({})
+    expect(my.userInfo).toEqual({})
     expect(reload).not.toHaveBeenCalled()
     expect(onSignedIn).not.toHaveBeenCalled()
     expect(loginCloudUser).not.toHaveBeenCalled()
