@@ -3,6 +3,8 @@ import { fail, MSG, ok } from '../api/envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
+import { completeMiniTask, paymentOfOrderString, settlePayment } from './alipayTasks.ts'
+import { fenText } from '../seed/catalogue/values.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
@@ -70,7 +72,7 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const placed = placeFromMiniProgram(state, appId, page, query)
+    const placed = placeFromMiniProgram(state, appId, page, query) ?? completeMiniTask(state, appId, page, query)
     return c.json(ok(placed ? { orderId: placed.orderId } : null))
   })
 
@@ -78,6 +80,8 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
   alipay.post('/decode', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const payment = paymentOfOrderString(getState(), orderInfo)
+    if (payment) return c.json(ok({ kind: 'pay', orderId: payment.orderId, title: payment.subject, amount: fenText(payment.amountFen) }))
     const decoded = decodeOrderString(orderInfo)
     if (!decoded || !orderOfOrderString(getState(), orderInfo)) return c.json(fail('订单信息无效', 400), 400)
     const { kind, orderId, title, amount } = decoded
@@ -88,6 +92,11 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
   alipay.post('/settle', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const payment = paymentOfOrderString(getState(), orderInfo)
+    if (payment) {
+      if (!settlePayment(getState(), payment)) return c.json(fail('该订单已支付', 409), 409)
+      return c.json(ok({ orderId: payment.orderId, kind: 'pay' }))
+    }
     const order = orderOfOrderString(getState(), orderInfo)
     if (!order) return c.json(fail('订单信息无效', 400), 400)
     if (order.placed.freeze.state === 'frozen') return c.json(fail('该订单已冻结', 409), 409)
