@@ -1,0 +1,2 @@
+export { default as RepaymentPlan } from './RepaymentPlan.vue'
+export { planDate, planRows, type PlanEntry } from './planRows'
