@@ -3,7 +3,7 @@ import { fail, MSG, ok } from '../api/envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
-import { detailPaymentOf, settleDetailPayment } from '../routes/orderDetail.ts'
+import { detailPaymentOf, payFromMiniProgram, settleDetailPayment } from '../routes/orderDetail.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
@@ -71,7 +71,7 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const placed = placeFromMiniProgram(state, appId, page, query)
+    const placed = placeFromMiniProgram(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query)
     return c.json(ok(placed ? { orderId: placed.orderId } : null))
   })
 

@@ -138,6 +138,7 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
       skuId: `${image?.productId ?? ''}01`,
       images: image ? [{ ...image }] : [],
       shop: { shopId: r.shopId ?? '', name: r.shopName ?? '' },
+      shopId: r.shopId ?? '',
       productServiceLabelListVOList: r.productServiceLabelListVOList ?? [],
       isReturn: product?.isReturn ?? 0,
       productOldNewDegree: r.oldNewDegree ?? 1,
@@ -247,6 +248,25 @@ export function settleDetailPayment(state: SandboxState, p: DetailPayment): Sand
     if ((settlementOf(state, order)?.unpaidFen ?? 0) === 0) order.status = 'ORDER_FINISH'
   }
   return order
+}
+
+const MINI_PAY_PAGES: Readonly<Record<string, DetailPayment['purpose']>> = {
+  'pages/orderDetail/index': 'freeze',
+  'pages/renewal/index': 'relet',
+  'pages/buyout/index': 'buyout',
+}
+
+/**
+ * "在小程序内完成" on a shop's payment page: the pending order the query names is paid there, when
+ * the page is the shop's own and the query names the order's user.
+ */
+export function payFromMiniProgram(state: SandboxState, appId: string, page: string, query: string): SandboxOrder | undefined {
+  const purpose = MINI_PAY_PAGES[page]
+  const q = new URLSearchParams(query)
+  const order = state.orders.orders.find((o) => o.orderId === q.get('orderId'))
+  if (!purpose || !order || order.status !== 'WAITING_PAYMENT' || order.uid !== q.get('uid')) return undefined
+  if (extrasOf(order).payment?.jumpAppId !== appId) return undefined
+  return settleDetailPayment(state, { tradeNo: '', orderId: order.orderId, uid: order.uid, purpose, amountFen: 0, paid: false })
 }
 
 const titleOf = (state: SandboxState, order: SandboxOrder) => String(listRecord(order, state, Date.now()).productName ?? '')
