@@ -480,7 +480,7 @@ export const renewalRoutes: ApiArea = (api) => {
   api.get('/c/app/order/getJumpAppId', (c) => {
     const order = ownOrder(c)
     const shopId = order.card?.product.shopId ?? ''
-    return c.json(ok(RENEWAL_MINI_SHOPS[shopId] ?? ''))
+    return c.json(ok(RENEWABLE_STATUSES.has(order.status) ? (RENEWAL_MINI_SHOPS[shopId] ?? '') : ''))
   })
 
   // The success record of a renewal, asked by the renewal's id or by the order renewed (its

@@ -3,16 +3,11 @@ import { jumpByMethod } from './links'
 import { logger } from './logger'
 
 /**
- * Opens an agreement document the server named: on iOS in the web view (whose allow-list
- * applies), elsewhere downloaded and shown by the system viewer. Only https documents are
- * downloaded, and the viewer shows the document from its own address. Failures stay silent.
+ * Downloads a document and shows it in the system's viewer with its share menu. Only https
+ * documents are taken, and the viewer shows the document from its own address. A failure is
+ * only logged.
  */
-export async function openDocument(address: string): Promise<void> {
-  if (!address) return
-  if (system.info().os === 'ios') {
-    await jumpByMethod(address, 'web')
-    return
-  }
+export async function showRemoteDocument(address: string): Promise<void> {
   if (!/^https:\/\//i.test(address)) {
     logger.log('协议文档地址不是 https，不打开')
     return
@@ -24,4 +19,14 @@ export async function openDocument(address: string): Promise<void> {
   } catch (e) {
     logger.error('协议文档打开失败', e)
   }
+}
+
+/**
+ * Opens an agreement document the server named: on iOS in the web view (whose allow-list
+ * applies), elsewhere downloaded into the system viewer. Failures stay silent.
+ */
+export async function openDocument(address: string): Promise<void> {
+  if (!address) return
+  if (system.info().os === 'ios') await jumpByMethod(address, 'web')
+  else await showRemoteDocument(address)
 }
