@@ -45,3 +45,6 @@ export function matchedDefaultCoupon(model: unknown): CouponEntry | undefined {
   if (id === undefined) return undefined
   return rentalCouponLists(model)?.all.find((c) => present(c.couponId) && String(c.couponId) === String(id))
 }
+
+/** The toast both pages answer a tap on an unusable coupon with. */
+export const UNUSABLE_COUPON_TOAST = '该优惠券不支持当前租赁规格，请调整后使用'
