@@ -13,6 +13,8 @@ import { seedProductDetail, type ProductDetailState } from './seed/productDetail
 import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
+import { seedCoupons, type CouponsState } from './seed/coupons.ts'
+import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -39,6 +41,10 @@ export interface SandboxState {
   checkout: CheckoutState
   /** Certification records, ID-card recognition tasks and face verification sessions. */
   identity: IdentityState
+  /** The coupon centre and the coupons users hold. */
+  coupons: CouponsState
+  /** The users' own evaluations of their orders. */
+  myRating: MyRatingState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -64,6 +70,8 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     cloud: seedCloud(root.fork('cloud'), users),
     checkout: seedCheckout(),
     identity: seedIdentity(),
+    coupons: seedCoupons(users),
+    myRating: seedMyRating(),
   }
 }
 
