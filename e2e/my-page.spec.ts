@@ -19,7 +19,9 @@ async function openMyTab(app: Page, user?: { uid: string; telephone: string }) {
       // Framed web pages of other origins run this too, without access to the app's storage.
       try {
         localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
-      } catch {}
+      } catch {
+        // nothing to seed there
+      }
     }, user)
   }
   await app.goto('/')

@@ -26,7 +26,9 @@ async function signedInAs(app: Page, user: { uid: string; telephone: string }) {
         sessionStorage.setItem('seeded', '1')
         localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
       }
-    } catch {}
+    } catch {
+      // nothing to seed there
+    }
   }, user)
 }
 
