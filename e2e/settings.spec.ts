@@ -86,6 +86,16 @@ test('"退出登录" asks first, then lands on home signed out with every stored
   await expect(frame(app, MY).getByTestId('login-tip')).toBeVisible()
 })
 
+test('"注销" opens the customer-service panel of the account cancellation', async ({ app }) => {
+  await signedInAs(app, ME)
+  const page = await openSettings(app)
+  await page.getByTestId('setting-cancel-account').click()
+  const panel = app.getByTestId('service-panel')
+  await expect(panel.getByTestId('service-row')).toHaveCount(2)
+  await expect(panel.getByTestId('service-row').first()).toContainText('商家客服')
+  await expect(panel.getByTestId('service-row').last()).toContainText('平台在线客服')
+})
+
 test('withdrawal with a running order shows the one-button notice and changes nothing', async ({ app }) => {
   await signedInAs(app, ME)
   const page = await openSettings(app)
