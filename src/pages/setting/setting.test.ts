@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { useMessageStore } from '@/stores/message'
+import { useMyStore } from '@/stores/my'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 
@@ -14,7 +16,7 @@ const sent = (path: string) => testPlatform().sandbox.log.entries({ path })
 
 async function openSettings() {
   testPlatform().storage.write('userInfo', { ...ME })
-  const { p, wrapper } = await mountPages()
+  const { p, wrapper, pinia } = await mountPages()
   await p.nav.boot()
   await p.nav.open(`/${SETTING}`)
   await until(() => expect(stackRoutes()).toEqual([HOME, SETTING]))
@@ -23,8 +25,35 @@ async function openSettings() {
     await page().get(`[data-testid="${testId}"]`).trigger('click')
     await flushPromises()
   }
-  return { p, page, tap }
+  return { p, page, tap, pinia }
 }
+
+// First in the file: the store the confirmation resets is the active one, which an app left
+// mounted by an earlier test could otherwise replace.
+describe('signing out', { timeout: 15000 }, () => {
+  it('confirmed, it wipes storage and the user store, clears the app badge and the seen notices, and signs the chat user out', async () => {
+    const { p, tap, page, pinia } = await openSettings()
+    const messages = useMessageStore(pinia)
+    const my = useMyStore(pinia)
+    messages.changeState('likeReadedNum', 4)
+    my.changeState('complaintsRedNum', 3)
+    p.app.setIconBadge(7)
+    const signOut = vi.spyOn(p.cloud.auth, 'signOut')
+    expect(page().text()).toContain('退出登录')
+
+    await tap('setting-logout')
+    await until(() => expect(stackRoutes()).toEqual([HOME, SETTING, 'pages/globalPopup/globalPopup']))
+    const ok = document.querySelector<HTMLButtonElement>('[data-testid="tips-dialog"] [data-testid="dialog-ok"]')!
+    ok.click()
+    await until(() => expect(stackRoutes()).toEqual([HOME]))
+    expect(p.storage.read('userInfo')).toBeUndefined()
+    expect(my.userInfo).toEqual({})
+    expect(my.complaintsRedNum).toBe(0)
+    expect(messages.likeReadedNum).toBe(0)
+    expect(p.app.iconBadge()).toBe(0)
+    expect(signOut).toHaveBeenCalled()
+  })
+})
 
 describe('withdrawing the privacy consent', { timeout: 15000 }, () => {
   it('a refused order check shows the server message, opens no dialog and keeps the user signed in', async () => {
