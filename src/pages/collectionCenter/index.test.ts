@@ -1,14 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { openTestPage, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 
 const CENTRE = 'pages/collectionCenter/index'
 const LIST = '/c/app/coupon/centerList'
 const sent = () => testPlatform().sandbox.log.entries({ path: LIST }).map((e) => e.params ?? {})
 
-function answer(data: unknown, delayMs = 0) {
-  testPlatform().sandbox.scripts.add({ path: LIST, status: 200, bodyText: JSON.stringify({ code: 1, msg: '', data }), contentType: 'application/json', times: 1, delayMs })
-}
+const answer = (data: unknown, delayMs = 0) => script(LIST, { body: { code: 1, msg: '', data }, delayMs })
 
 let mounted: VueWrapper | null = null
 afterEach(() => {
@@ -17,19 +16,8 @@ afterEach(() => {
 })
 
 async function boot() {
-  const { p, wrapper } = await mountPages()
+  const { wrapper, top, settle } = await openTestPage(`/${CENTRE}`)
   mounted = wrapper
-  await p.nav.boot()
-  const settle = async (ms = 5) => {
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, ms))
-    }
-  }
-  void p.nav.open(`/${CENTRE}`)
-  await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(CENTRE), { timeout: 5000 })
-  await settle()
-  const top = () => wrapper.findAll('.page-frame').at(-1)! as DOMWrapper<Element>
   const all = (id: string) => top().findAll(`[data-testid="${id}"]`)
   const tap = async (id: string, text?: string) => {
     const el = all(id).find((w) => text === undefined || w.text() === text)!
@@ -41,7 +29,7 @@ async function boot() {
 
 describe('the coupon centre', () => {
   it('keeps 精选 alone when the first answer has no categories, and fills the tabs only once', async () => {
-    answer({ couponList: [{ couponId: 'X1', couponType: 1, couponStatus: -1 }] })
+    await answer({ couponList: [{ couponId: 'X1', couponType: 1, couponStatus: -1 }] })
     const { all, tap } = await boot()
     expect(all('centre-category').map((c) => c.text())).toEqual(['精选'])
     await tap('coupon-kind', '满减券')
@@ -64,7 +52,7 @@ describe('the coupon centre', () => {
 
   it('shows the newest tab: a slower answer of the tab left behind is dropped', async () => {
     const { all, tap, settle } = await boot()
-    answer({ couponList: [{ couponId: 'OLD', couponType: 1, couponStatus: -1, name: '旧的' }] }, 150)
+    await answer({ couponList: [{ couponId: 'OLD', couponType: 1, couponStatus: -1, name: '旧的' }] }, 150)
     await tap('centre-category', '手机数码')
     await tap('centre-category', '电脑办公')
     await settle(60)

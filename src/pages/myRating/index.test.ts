@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
 import { storage, ui } from '@/platform'
 import { useMyRatingStore } from '@/stores/myRating'
-import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { openTestPage, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 
 const RATING = 'pages/myRating/index'
 const PAGE = '/c/app/evaluate/pageByType'
@@ -16,23 +17,8 @@ afterEach(() => {
 
 async function boot() {
   storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
-  const { p, wrapper } = await mountPages()
+  const { wrapper, top, reachBottom, settle } = await openTestPage(`/${RATING}`)
   mounted = wrapper
-  await p.nav.boot()
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 5))
-    }
-  }
-  void p.nav.open(`/${RATING}`)
-  await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(RATING), { timeout: 5000 })
-  await settle()
-  const top = () => wrapper.findAll('.page-frame').at(-1)! as DOMWrapper<Element>
-  const reachBottom = async () => {
-    for (const fn of [...p.nav.top()!.hooks.nearBottom]) fn()
-    await settle()
-  }
   return { top, reachBottom, settle }
 }
 
@@ -53,14 +39,7 @@ describe('my evaluations, paging and empty tabs', () => {
 
   it('an empty tab shows its own empty text', async () => {
     const { top, settle } = await boot()
-    testPlatform().sandbox.scripts.add({
-      path: PAGE,
-      status: 200,
-      bodyText: JSON.stringify({ code: 1, msg: '', data: { current: 1, size: 10, total: 0, userOrdersList: [] } }),
-      contentType: 'application/json',
-      times: 2,
-      delayMs: 0,
-    })
+    await script(PAGE, { body: { code: 1, msg: '', data: { current: 1, size: 10, total: 0, userOrdersList: [] } }, times: 2 })
     await top().findAll('[data-testid="rating-tab"]')[1].trigger('click')
     await settle()
     expect(top().get('[data-testid="rating-null-state"]').text()).toBe('暂无可追评的商品')
