@@ -210,7 +210,7 @@ function settlementRecord(state: SandboxState, order: SandboxOrder) {
     amount: yuan(s.amountFen),
     paidAmount: yuan(s.paidFen),
     unpaidAmount: yuan(s.unpaidFen),
-    urlList: [{ url: `/__sandbox/files/pictures/settlement-${order.orderId}.png?w=300&h=300&label=${encodeURIComponent('结算照片')}&v=1` }],
+    urlList: [{ url: `/__sandbox/files/pic/settlement-${order.orderId}.png?w=300&h=300&label=${encodeURIComponent('结算照片')}&v=1` }],
   }
 }
 

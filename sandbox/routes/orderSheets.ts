@@ -30,7 +30,7 @@ function shopOf(c: ApiContext): string {
 const keywordOf = (c: ApiContext) => (textParam(c.var.params, 'keyword') ?? '').trim()
 
 const picture = (name: string, label: string) =>
-  `/__sandbox/files/pictures/${name}.png?w=400&h=400&label=${encodeURIComponent(label)}&v=1`
+  `/__sandbox/files/pic/${name}.png?w=400&h=400&label=${encodeURIComponent(label)}&v=1`
 
 export const orderSheetsRoutes: ApiArea = (api) => {
   api.post('/new/c/app/kefu/product/selectProductPage', (c) => {
