@@ -96,13 +96,39 @@ test('without an app id a freeze answering 99 toasts for two seconds, then signi
   await expectStack(app, [HOME, DETAIL])
 })
 
-test('a settlement statement opens the settlement sheet; an id without the in-app mark is refused', async ({ app }) => {
+test('a settlement statement opens "结算凭证" with its type and amount, and "确认支付" pays it once', async ({ app }) => {
   await openDetail(app, 'payer', 'orderId=DARXIOS10002D07&type=1')
-  await expect(detail(app).getByTestId('order-detail-title')).toHaveText(/待支付|结算/)
+  await expect(detail(app).getByTestId('order-detail-title')).toHaveText('待用户支付结算单')
   await expect(bar(app).getByTestId('order-action-bar')).toContainText('268.80')
   await bar(app).getByTestId('order-action-pay').click()
   await expectStack(app, [HOME, DETAIL, SHEET])
-  await expect(frame(app, SHEET)).toContainText('结算凭证')
+  const sheet = frame(app, SHEET)
+  await expect(sheet).toContainText('结算凭证')
+  await expect(sheet.getByTestId('settle-type')).toHaveText('损坏')
+  await expect(sheet.getByTestId('settle-amount')).toHaveText('¥268.8')
+  await expect(sheet.getByTestId('bottom-sheet-pay')).toHaveText('268.8确认支付')
+  await shot(app, 'order-detail-settlement-sheet')
+  await app.waitForTimeout(MASK_GUARD_MS)
+  await app.evaluate(() => (window as any).__platform.alipay.next('9000'))
+  await sheet.getByTestId('bottom-sheet-pay').click()
+  await expectStack(app, [HOME, DETAIL])
+  await expect(detail(app).getByTestId('order-detail-title')).toHaveText('订单完成')
+})
+
+test('confirming the merchant\'s rent change reloads the order', async ({ app }) => {
+  const loads = detailLoads(app)
+  await openDetail(app, 'payer', 'orderId=DAR10002D09&type=1')
+  const banner = detail(app).getByTestId('shop-info-rent-change')
+  await expect(banner).toBeVisible()
+  await shot(app, 'order-detail-rent-change')
+  await banner.click()
+  await expectStack(app, [HOME, DETAIL, CENTRE])
+  await app.waitForTimeout(MASK_GUARD_MS)
+  const before = loads.length
+  await frame(app, CENTRE).getByText('确认', { exact: true }).click()
+  await expectStack(app, [HOME, DETAIL])
+  await expect.poll(() => loads.length).toBeGreaterThanOrEqual(before + 2)
+  await expect(banner).toHaveCount(0)
 })
 
 test('an overdue settlement whose id has no in-app mark only toasts', async ({ app }) => {
