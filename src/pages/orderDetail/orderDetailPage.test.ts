@@ -47,6 +47,17 @@ describe('route query', () => {
   })
 })
 
+describe('agreement link', () => {
+  it('opens the signed contract in the web view on iOS, its address as one query value', async () => {
+    const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D11&type=1')
+    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="head-status"]').exists()).toBe(true))
+    await page(wrapper).find('[data-testid="order-detail-agreement"]').trigger('click')
+    await settle(flush)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/index'))
+    expect(tp().nav.stack().at(-1)?.rawQuery).toBe(`url=${encodeURIComponent('https://m.zolvo.test/agreement/signed-DAR10002D11.pdf')}`)
+  })
+})
+
 describe('digital certificate', () => {
   it('shows the button once the check answers, and two quick taps start one verification', async () => {
     const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
@@ -82,9 +93,11 @@ describe('digital certificate', () => {
     expect(stackRoutes().at(-1)).toBe(DETAIL)
   })
 
-  it('never asks for an enterprise order', async () => {
-    const { flush } = await openDetail(RENTER, 'orderId=DAR10001A13&type=1')
+  it('never asks for an enterprise order, whose bar is only the hint', async () => {
+    const { wrapper, flush } = await openDetail(RENTER, 'orderId=DAR10001A13&type=1')
     await settle(flush)
+    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="order-action-enterprise"]').text()).toBe('企业租赁订单，请至支付宝搜索”Qendra“操作'))
+    expect(page(wrapper).findAll('[data-testid="order-action-bar"]')).toHaveLength(0)
     expect(calls(AUTH_CHECK)).toHaveLength(0)
   })
 })
