@@ -49,6 +49,13 @@ describe('PriceInfo', () => {
     expect(has(w, 'rent-card')).toBe(false)
   })
 
+  it('drawn after the record has come, starts from that record', async () => {
+    useOrderDetailStore().orderInfo = { userOrders: order('WAITING_GIVE_BACK') }
+    const w = mount(PriceInfo, { props: { orderType: 'conventional', userOrders: order('WAITING_GIVE_BACK') }, global: { plugins: [pinia] } })
+    await flushPromises()
+    expect(has(w, 'rent-card')).toBe(true)
+  })
+
   it('shows the settlement amounts with two decimals and opens the settlement sheet without a footer', async () => {
     const show = vi.spyOn(bottomPopup, 'show').mockImplementation(() => {})
     const amountList = { amount: 0, paidAmount: '10.005', unpaidAmount: null }
