@@ -1,6 +1,7 @@
 import { RENT_PERIOD_SHEET, SAFE_SERVICE_SHEET } from '@/stores/globalBottomPopup'
 
 export const CANCEL_ORDER_SHEET = 1
+export const UPLOAD_RECEIPT_SHEET = 2
 export const RENT_INSTRUCTIONS_SHEET = 3
 export const LOGISTICS_SHEET = 4
 export const SERVICES_SHEET = 5
@@ -12,6 +13,7 @@ export const POST_SORT_SHEET = 20
 export const POST_GOODS_SEARCH_SHEET = 21
 export const POST_RENT_SHEET = 22
 export const MARKET_TIPS_SHEET = 27
+export const REPLENISH_INFO_SHEET = 29
 
 /**
  * Sheets whose bodies are in the app. Every other type still opens the frame, with an empty
@@ -21,4 +23,5 @@ export const BUILT_SHEETS: ReadonlySet<number> = new Set([
   CANCEL_ORDER_SHEET, RENT_INSTRUCTIONS_SHEET, LOGISTICS_SHEET, SERVICES_SHEET, INSURANCE_SHEET, SAFE_SERVICE_SHEET,
   SHIP_LOGISTICS_SHEET, PICKUP_POINTS_SHEET, RENT_PERIOD_SHEET, POST_OLD_NEW_SHEET, POST_SORT_SHEET, POST_GOODS_SEARCH_SHEET,
   POST_RENT_SHEET, MARKET_TIPS_SHEET,
+  UPLOAD_RECEIPT_SHEET, REPLENISH_INFO_SHEET,
 ])
