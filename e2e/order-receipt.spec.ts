@@ -17,6 +17,8 @@ const queue = (app: Page, files: Array<Record<string, unknown>>) => app.evaluate
 
 async function signIn(app: Page) {
   await app.addInitScript((u) => {
+    // Framed pages of the web origin have no business with the app's storage.
+    if (window !== window.top) return
     localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
     localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
   }, ME)
