@@ -14,6 +14,7 @@ import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
 import { seedOrderServices, seedServicePickups, type OrderServicesState } from './seed/orderServices.ts'
+import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -42,6 +43,8 @@ export interface SandboxState {
   identity: IdentityState
   /** Receipt and return proofs, delivery and return tracks, complaint replies. */
   orderServices: OrderServicesState
+  /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
+  orderDetail: OrderDetailState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -68,6 +71,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     checkout: seedCheckout(),
     identity: seedIdentity(),
     orderServices: seedOrderServices(),
+    orderDetail: seedOrderDetail(),
   }
 }
 

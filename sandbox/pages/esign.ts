@@ -58,6 +58,7 @@ ${action}`,
 
 export function eSignPageRoutes(): Hono {
   const pages = new Hono()
-  pages.get(`${ESIGN_ROOT}${ESIGN_PAGE_PATH}`, (c) => c.body(renderESignPage(c.req.query('callbackUrl') ?? ''), 200, SITE_PAGE_HEADERS))
+  // Any page of the provider's site authorises; the callback comes as `callbackUrl` or `redirectUrl`.
+  pages.get(`${ESIGN_ROOT}/*`, (c) => c.body(renderESignPage(c.req.query('callbackUrl') ?? c.req.query('redirectUrl') ?? ''), 200, SITE_PAGE_HEADERS))
   return pages
 }
