@@ -149,3 +149,25 @@ test.describe('the certificate page on Android', () => {
     expect(await app.evaluate(() => (window as any).__platform.external.opened())).toEqual([])
   })
 })
+
+test.describe('the certificate from the order detail', () => {
+  test.use({ os: 'android' })
+
+  test('"数字证书授权" leads through the e-sign page back to the order', async ({ app }) => {
+    await app.addInitScript(() => {
+      if (window !== window.top) return
+      localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: { uid: '10002', telephone: '13900139002' } }))
+    })
+    await app.goto('/')
+    await expectStack(app, [HOME])
+    await openRoute(app, '/pages/orderDetail/index?orderId=DAR10002D06&type=1')
+    const detail = frame(app, 'pages/orderDetail/index')
+    await detail.getByTestId('order-action-button').filter({ hasText: '数字证书授权' }).click()
+    await expectStack(app, [HOME, 'pages/orderDetail/index', CERTIFICATE])
+    const web = app.frameLocator(`[data-route="${CERTIFICATE}"] iframe`)
+    await expect(web.getByTestId('esign-complete')).toBeVisible()
+    await shot(app, 'certificate-esign')
+    await web.getByTestId('esign-complete').click()
+    await expectStack(app, [HOME, 'pages/orderDetail/index'])
+  })
+})

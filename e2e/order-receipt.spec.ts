@@ -129,3 +129,16 @@ test('the return voucher previews a picture; a missing query value toasts and lo
   await expect(empty.getByTestId('app-empty')).toContainText('暂无收货记录')
   await expect(empty.getByTestId('receipt-voucher-add')).toHaveCount(0)
 })
+
+test('"确认收货" on the order detail bar: OK closes the sheet and the detail reloads into renting', async ({ app }) => {
+  await signIn(app)
+  await openRoute(app, '/pages/orderDetail/index?orderId=DAR10001A06&type=1')
+  const detail = frame(app, 'pages/orderDetail/index')
+  await expect(detail.getByTestId('order-detail-title')).toHaveText('待用户收货')
+  await detail.getByTestId('order-action-button').filter({ hasText: '确认收货' }).click()
+  await expectStack(app, [HOME, 'pages/orderDetail/index', SHEET])
+  await app.waitForTimeout(MASK_GUARD_MS)
+  await frame(app, SHEET).getByTestId('app-popup-footer').getByText('确定').click()
+  await expectStack(app, [HOME, 'pages/orderDetail/index'])
+  await expect(detail.getByTestId('order-detail-title')).toHaveText('待归还(租用中)')
+})
