@@ -83,6 +83,13 @@ test('the voucher page adds a receipt proof without leaving, and shows the merch
   await expect(app.locator('.van-image-preview')).toHaveCount(0)
   await shot(app, 'receipt-voucher')
 
+  // A video still plays in place, full screen; leaving full screen stops and removes the player.
+  await page.getByTestId('proof-video').first().click()
+  await expect(page.getByTestId('proof-player')).toHaveCount(1)
+  await app.getByTestId('platform-video-exit-fullscreen').click()
+  await expect(page.getByTestId('proof-player')).toHaveCount(0)
+  await expect.poll(() => busyNow(app)).toBeNull()
+
   await page.getByTestId('receipt-voucher-add').click()
   await expectStack(app, [HOME, VOUCHER, SHEET])
   const sheet = frame(app, SHEET)
