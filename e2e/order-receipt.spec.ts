@@ -86,7 +86,11 @@ test('the voucher page adds a receipt proof without leaving, and shows the merch
   // A video still plays in place, full screen; leaving full screen stops and removes the player.
   await page.getByTestId('proof-video').first().click()
   await expect(page.getByTestId('proof-player')).toHaveCount(1)
-  await app.getByTestId('platform-video-exit-fullscreen').click()
+  // Full screen is the browser's own inside a tap, else the player's simulated one.
+  const exit = app.getByTestId('platform-video-exit-fullscreen')
+  await expect.poll(async () => (await app.evaluate(() => !!document.fullscreenElement)) || (await exit.count()) > 0).toBe(true)
+  if (await app.evaluate(() => !!document.fullscreenElement)) await app.evaluate(() => document.exitFullscreen())
+  else await exit.click()
   await expect(page.getByTestId('proof-player')).toHaveCount(0)
   await expect.poll(() => busyNow(app)).toBeNull()
 
