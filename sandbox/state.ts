@@ -15,6 +15,8 @@ import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
 import { seedOrderServices, seedServicePickups, type OrderServicesState } from './seed/orderServices.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
+import { seedCoupons, type CouponsState } from './seed/coupons.ts'
+import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -45,6 +47,10 @@ export interface SandboxState {
   orderServices: OrderServicesState
   /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
   orderDetail: OrderDetailState
+  /** The coupon centre and the coupons users hold. */
+  coupons: CouponsState
+  /** The users' own evaluations of their orders. */
+  myRating: MyRatingState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -72,6 +78,8 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     identity: seedIdentity(),
     orderServices: seedOrderServices(),
     orderDetail: seedOrderDetail(),
+    coupons: seedCoupons(users),
+    myRating: seedMyRating(),
   }
 }
 
