@@ -13,6 +13,9 @@ import { seedProductDetail, type ProductDetailState } from './seed/productDetail
 import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
+import { seedPayments, type PaymentsState } from './peers/alipayPayments.ts'
+import { seedBills, type BillsState } from './seed/bills.ts'
+import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -39,6 +42,12 @@ export interface SandboxState {
   checkout: CheckoutState
   /** Certification records, ID-card recognition tasks and face verification sessions. */
   identity: IdentityState
+  /** App payments handed to Alipay and waiting for the cashier. */
+  payments: PaymentsState
+  /** Instalment bills of orders, made on first use. */
+  bills: BillsState
+  /** Deposit balances and top-up records. */
+  recharge: RechargeState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -64,6 +73,9 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     cloud: seedCloud(root.fork('cloud'), users),
     checkout: seedCheckout(),
     identity: seedIdentity(),
+    payments: seedPayments(),
+    bills: seedBills(),
+    recharge: seedRecharge(users),
   }
 }
 

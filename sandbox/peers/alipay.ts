@@ -4,6 +4,7 @@ import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
+import { paymentOfOrderString } from './alipayPayments.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
 
@@ -78,16 +79,25 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
   alipay.post('/decode', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const payment = paymentOfOrderString(getState().payments, orderInfo)
+    if (payment) return c.json(ok({ kind: 'pay', orderId: payment.tradeNo, title: payment.title, amount: (payment.amountFen / 100).toFixed(2) }))
     const decoded = decodeOrderString(orderInfo)
     if (!decoded || !orderOfOrderString(getState(), orderInfo)) return c.json(fail('订单信息无效', 400), 400)
     const { kind, orderId, title, amount } = decoded
     return c.json(ok({ kind, orderId, title, amount }))
   })
 
-  // "确认付款" on the cashier: the freeze goes through, once.
+  // "确认付款" on the cashier: the freeze or the payment goes through, once.
   alipay.post('/settle', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const payment = paymentOfOrderString(getState().payments, orderInfo)
+    if (payment) {
+      if (payment.settled) return c.json(fail('该笔付款已完成', 409), 409)
+      payment.settled = true
+      payment.settle()
+      return c.json(ok({ orderId: payment.tradeNo, kind: 'pay' }))
+    }
     const order = orderOfOrderString(getState(), orderInfo)
     if (!order) return c.json(fail('订单信息无效', 400), 400)
     if (order.placed.freeze.state === 'frozen') return c.json(fail('该订单已冻结', 409), 409)
