@@ -16,6 +16,7 @@ import { seedIdentity, type IdentityState } from './seed/identity.ts'
 import { seedPayments, type PaymentsState } from './peers/alipayPayments.ts'
 import { seedBills, type BillsState } from './seed/bills.ts'
 import { seedRecharge, type RechargeState } from './seed/recharge.ts'
+import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -48,6 +49,8 @@ export interface SandboxState {
   bills: BillsState
   /** Deposit balances and top-up records. */
   recharge: RechargeState
+  /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
+  orderDetail: OrderDetailState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -76,6 +79,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     payments: seedPayments(),
     bills: seedBills(),
     recharge: seedRecharge(users),
+    orderDetail: seedOrderDetail(),
   }
 }
 

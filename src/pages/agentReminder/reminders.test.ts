@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderKindOf } from '@/utils/orders'
+import { orderKindOfNumber } from '@/utils/orders'
 import { groupByDay, reminderCard } from './reminders'
 
 describe('reminder days', () => {
@@ -42,6 +42,6 @@ describe('reminder cards', () => {
     ['DAR10001A08', 1],
     [undefined, 1],
   ])('order %s opens as kind %i', (orderId, kind) => {
-    expect(orderKindOf(orderId)).toBe(kind)
+    expect(orderKindOfNumber(orderId)).toBe(kind)
   })
 })
