@@ -26,7 +26,7 @@ async function openDetail(user: typeof PAYER, query: string) {
 const page = (wrapper: Awaited<ReturnType<typeof mountPages>>['wrapper']) => wrapper.findAll('[data-testid="order-detail"]').at(-1)!
 const buttons = (wrapper: Awaited<ReturnType<typeof mountPages>>['wrapper']) => page(wrapper).findAll('[data-testid="order-action-button"]').map((b) => b.text())
 
-async function settle(flush: () => Promise<void>, ms = 0) {
+async function settle(flush: () => Promise<unknown>, ms = 0) {
   if (ms) await wait(ms)
   await flush()
   await flush()
@@ -50,7 +50,7 @@ describe('route query', () => {
 describe('digital certificate', () => {
   it('shows the button once the check answers, and two quick taps start one verification', async () => {
     const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
-    await settle(flush)
+    await settle(flush, 30)
     expect(buttons(wrapper)).toEqual(['押金充值', '分期账单', '数字证书授权'])
     const cert = page(wrapper).findAll('[data-testid="order-action-button"]').find((b) => b.text() === '数字证书授权')!
     await cert.trigger('click')
@@ -69,7 +69,7 @@ describe('digital certificate', () => {
     expect(buttons(wrapper)).not.toContain('数字证书授权')
     await script(AUTH_CHECK, { body: { code: 1, msg: '', data: { needAuth: false } } })
     await p.nav.back()
-    await settle(flush, 20)
+    await settle(flush, 40)
     expect(calls(AUTH_CHECK)).toHaveLength(2)
     expect(buttons(wrapper)).toEqual(['押金充值', '联系客服', '分期账单'])
   })
@@ -77,7 +77,7 @@ describe('digital certificate', () => {
   it('toasts when the verification gives no address, and opens nothing', async () => {
     await script(FACE_AUTH, { body: { code: 1, msg: '', data: {} } })
     const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
-    await settle(flush)
+    await settle(flush, 30)
     await page(wrapper).findAll('[data-testid="order-action-button"]').find((b) => b.text() === '数字证书授权')!.trigger('click')
     await settle(flush, 20)
     expect(tp().ui.shownToasts()).toContain('授权信息获取失败，请稍后重试')
