@@ -159,3 +159,15 @@ test('two quick taps on "数字证书授权" start one face verification', async
   await expectStack(app, [HOME, DETAIL, 'pages/webview/digitalCertificate'])
   expect(starts).toHaveLength(1)
 })
+
+test('an unpaid order takes another address from the address book and shows it on return', async ({ app }) => {
+  await openDetail(app, 'renter', 'orderId=DAR10001A01&type=1')
+  const address = detail(app).getByTestId('order-address-plain')
+  await expect(address).toContainText('上海')
+  await expect(address.getByTestId('order-address-edit')).toBeVisible()
+  await address.click()
+  await expectStack(app, [HOME, DETAIL, 'pages/address/index'])
+  await frame(app, 'pages/address/index').getByTestId('address-select').filter({ hasText: '杭州' }).click()
+  await expectStack(app, [HOME, DETAIL])
+  await expect(address).toContainText('杭州')
+})
