@@ -17,6 +17,8 @@ import { seedPayments, type PaymentsState } from './peers/alipayPayments.ts'
 import { seedBills, type BillsState } from './seed/bills.ts'
 import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
+import { seedCoupons, type CouponsState } from './seed/coupons.ts'
+import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -51,6 +53,10 @@ export interface SandboxState {
   recharge: RechargeState
   /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
   orderDetail: OrderDetailState
+  /** The coupon centre and the coupons users hold. */
+  coupons: CouponsState
+  /** The users' own evaluations of their orders. */
+  myRating: MyRatingState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -80,6 +86,8 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     bills: seedBills(),
     recharge: seedRecharge(users),
     orderDetail: seedOrderDetail(),
+    coupons: seedCoupons(users),
+    myRating: seedMyRating(),
   }
 }
 

@@ -29,10 +29,13 @@ import { productEvaluationRoutes } from '../routes/productEvaluations.ts'
 import { identityRoutes } from '../routes/identity.ts'
 import { billsRoutes } from '../routes/bills.ts'
 import { rechargeRoutes } from '../routes/recharge.ts'
+import { couponsRoutes } from '../routes/coupons.ts'
+import { myRatingRoutes } from '../routes/myRating.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
- * and the product page's (scene 3) before both.
+ * and the product page's (scene 3) before both; the coupon centre claims its own coupons before the
+ * product pages claim theirs.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, billsRoutes, rechargeRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, billsRoutes, rechargeRoutes]
