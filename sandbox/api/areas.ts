@@ -28,6 +28,8 @@ import { checkoutRoutes } from '../routes/checkout.ts'
 import { productEvaluationRoutes } from '../routes/productEvaluations.ts'
 import { identityRoutes } from '../routes/identity.ts'
 import { orderServicesRoutes } from '../routes/orderServices.ts'
+import { billsRoutes } from '../routes/bills.ts'
+import { rechargeRoutes } from '../routes/recharge.ts'
 import { couponsRoutes } from '../routes/coupons.ts'
 import { myRatingRoutes } from '../routes/myRating.ts'
 
@@ -37,4 +39,4 @@ import { myRatingRoutes } from '../routes/myRating.ts'
  * and the product page's (scene 3) before both; the coupon centre claims its own coupons before the
  * product pages claim theirs.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes]
