@@ -4,6 +4,8 @@ import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
+import { orderOfPaymentString, settlePayment } from './payments.ts'
+import { completeBuyoutInMiniProgram } from '../routes/buyout.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
 
@@ -70,8 +72,8 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const placed = placeFromMiniProgram(state, appId, page, query)
-    return c.json(ok(placed ? { orderId: placed.orderId } : null))
+    const done = placeFromMiniProgram(state, appId, page, query) ?? completeBuyoutInMiniProgram(state, appId, page, query)
+    return c.json(ok(done ? { orderId: done.orderId } : null))
   })
 
   // What the cashier shows of an order string.
@@ -79,15 +81,21 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
     const decoded = decodeOrderString(orderInfo)
-    if (!decoded || !orderOfOrderString(getState(), orderInfo)) return c.json(fail('订单信息无效', 400), 400)
+    const known = orderOfOrderString(getState(), orderInfo) ?? orderOfPaymentString(getState(), orderInfo)
+    if (!decoded || !known) return c.json(fail('订单信息无效', 400), 400)
     const { kind, orderId, title, amount } = decoded
     return c.json(ok({ kind, orderId, title, amount }))
   })
 
-  // "确认付款" on the cashier: the freeze goes through, once.
+  // "确认付款" on the cashier: the freeze or the payment goes through, once.
   alipay.post('/settle', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const paid = orderOfPaymentString(getState(), orderInfo)
+    if (paid) {
+      if (!settlePayment(getState(), paid)) return c.json(fail('该订单已支付', 409), 409)
+      return c.json(ok({ orderId: paid.orderId, kind: 'pay' }))
+    }
     const order = orderOfOrderString(getState(), orderInfo)
     if (!order) return c.json(fail('订单信息无效', 400), 400)
     if (order.placed.freeze.state === 'frozen') return c.json(fail('该订单已冻结', 409), 409)

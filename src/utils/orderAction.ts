@@ -3,6 +3,7 @@ import { useMessageStore } from '@/stores/message'
 import { useMyStore } from '@/stores/my'
 import { bottomPopup, type BottomSheetResult } from './bottomPopup'
 import { jumpByMethod } from './links/openers'
+import { logger } from './logger'
 import { startLogin } from './login'
 import { deleteOrder, type OrderActionCode } from './orders'
 
@@ -92,7 +93,23 @@ export const rentalStarters: {
   buyout?: (params: RentalStartParams) => Promise<unknown>
 } = {}
 
+/**
+ * The modules that register the starters, loaded with the first tap so that the pages holding
+ * order buttons do not carry the confirmation stores.
+ */
+export const rentalStarterModules: Partial<Record<'renewal' | 'buyout', () => Promise<unknown>>> = {
+  buyout: () => import('@/stores/buyoutConfirm'),
+}
+
 let rentalStarting = false
+
+/** Runs the registered starter at once, or first loads the module that registers it. */
+async function runStarter(kind: 'renewal' | 'buyout', params: RentalStartParams): Promise<unknown> {
+  const registered = rentalStarters[kind]
+  if (registered) return registered(params)
+  await rentalStarterModules[kind]?.()
+  return rentalStarters[kind]?.(params)
+}
 
 /** One renewal or buyout start at a time: further taps wait until the first has led on. */
 function startRental(kind: 'renewal' | 'buyout', params: OrderActionParams): void {
@@ -100,16 +117,15 @@ function startRental(kind: 'renewal' | 'buyout', params: OrderActionParams): voi
     Tips.toast(NO_ORDER_ID_TEXT)
     return
   }
-  const starter = rentalStarters[kind]
-  if (!starter) {
+  if (!rentalStarters[kind] && !rentalStarterModules[kind]) {
     Tips.toast(IN_DEVELOPMENT_TEXT)
     return
   }
   if (rentalStarting) return
   rentalStarting = true
   const { orderId, orderIdNew, oldNewDegree, productId } = params
-  starter(kind === 'renewal' ? { orderId, oldNewDegree } : { orderId, orderIdNew, oldNewDegree, productId })
-    .catch(() => {})
+  runStarter(kind, kind === 'renewal' ? { orderId, oldNewDegree } : { orderId, orderIdNew, oldNewDegree, productId })
+    .catch((e: unknown) => logger.error('续租或买断未能开始', e))
     .finally(() => {
       rentalStarting = false
     })
