@@ -1,0 +1,34 @@
+import { files, http, nav, system } from '@/platform'
+import { logger } from './logger'
+import { buildRoute } from './route'
+
+/**
+ * Downloads a PDF document and shows it in the system's document viewer. Only https documents
+ * are taken, and the viewer shows the document from its own address. A failure is only logged.
+ */
+export async function showDownloadedDocument(address: string): Promise<void> {
+  if (!/^https:\/\//i.test(address)) {
+    logger.log('协议文档地址不是 https，不打开')
+    return
+  }
+  try {
+    const { statusCode, tempFilePath } = await http.fetchFile({ url: address })
+    if (statusCode < 200 || statusCode > 299) throw new Error(`download answered ${statusCode}`)
+    await files.showDocument({ path: tempFilePath, fileType: 'pdf', showMenu: true })
+  } catch (e) {
+    logger.error('协议文档打开失败', e)
+  }
+}
+
+/**
+ * An agreement document: on iOS in the app's web-view page (whose allow-list applies), elsewhere
+ * downloaded into the system's document viewer. Without an address nothing happens.
+ */
+export async function openAgreementDocument(address: string): Promise<void> {
+  if (!address) return
+  if (system.info().os === 'ios') {
+    await nav.open(buildRoute('/pages/webview/index', { url: address })).catch((e) => logger.error('打开协议失败', e))
+    return
+  }
+  await showDownloadedDocument(address)
+}
