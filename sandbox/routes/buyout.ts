@@ -115,7 +115,7 @@ interface BuyoutCoupon {
   couponType: number
   frontType: number
   value: number
-  minPurchase: number
+  minPurchase?: number
   shopName?: string
   orderType?: number
   limitRange: number
@@ -135,10 +135,10 @@ function couponModelOf(state: SandboxState, order: SandboxOrder) {
   const id = (n: number) => `MDC${order.orderId}${n}`
   const coupons: BuyoutCoupon[] = [
     { couponId: id(1), type: 2, couponType: 0, frontType: 0, value: 50, minPurchase: 500, shopName, orderType: 3, limitRange: 0, name: '买断立减', label: '买断专享', ...dates },
-    { couponId: id(2), type: 1, couponType: 1, frontType: 1, value: 20, minPurchase: 0, limitRange: 1, name: '平台买断券', label: '限时', ...dates },
+    { couponId: id(2), type: 1, couponType: 1, frontType: 1, value: 20, limitRange: 1, name: '平台买断券', label: '限时', ...dates },
     { couponId: id(3), type: 1, couponType: 1, frontType: 1, value: 100, minPurchase: 5000, limitRange: 0, name: '大额买断券', label: '', ...dates },
   ]
-  const usable = coupons.filter((c) => c.minPurchase * 100 <= totalFen)
+  const usable = coupons.filter((c) => (c.minPurchase ?? 0) * 100 <= totalFen)
   const best = [...usable].sort((a, b) => b.value - a.value)[0]
   return {
     coupon: best ?? null,
