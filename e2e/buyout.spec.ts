@@ -105,7 +105,7 @@ test('cancelling the cashier opens the order list, and the unpaid buyout then st
 })
 
 test('a buyout without a coupon model shows "暂无优惠券", an empty coupon list and one chart point', async ({ app }) => {
-  const page = await buyOut(app, 'DAR10001A12')
+  const page = await buyOut(app, 'DAR10001A10')
   await expect(page.getByTestId('buyout-coupon-label')).toHaveText('暂无优惠券')
   await expect(page.getByTestId('buyout-chart').getByTestId('trend-chart-category')).toHaveCount(1)
   await expect(page.getByTestId('buyout-chart').getByTestId('trend-chart-point')).toHaveCount(1)

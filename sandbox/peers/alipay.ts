@@ -3,9 +3,9 @@ import { fail, MSG, ok } from '../api/envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
+import { completeMiniTask, paymentOfOrderString, settlePayment } from './alipayTasks.ts'
+import { fenText } from '../seed/catalogue/values.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
-import { orderOfPaymentString, settlePayment } from './payments.ts'
-import { completeBuyoutInMiniProgram } from '../routes/buyout.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
 
@@ -72,29 +72,30 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const done = placeFromMiniProgram(state, appId, page, query) ?? completeBuyoutInMiniProgram(state, appId, page, query)
-    return c.json(ok(done ? { orderId: done.orderId } : null))
+    const placed = placeFromMiniProgram(state, appId, page, query) ?? completeMiniTask(state, appId, page, query)
+    return c.json(ok(placed ? { orderId: placed.orderId } : null))
   })
 
   // What the cashier shows of an order string.
   alipay.post('/decode', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const payment = paymentOfOrderString(getState(), orderInfo)
+    if (payment) return c.json(ok({ kind: 'pay', orderId: payment.orderId, title: payment.subject, amount: fenText(payment.amountFen) }))
     const decoded = decodeOrderString(orderInfo)
-    const known = orderOfOrderString(getState(), orderInfo) ?? orderOfPaymentString(getState(), orderInfo)
-    if (!decoded || !known) return c.json(fail('订单信息无效', 400), 400)
+    if (!decoded || !orderOfOrderString(getState(), orderInfo)) return c.json(fail('订单信息无效', 400), 400)
     const { kind, orderId, title, amount } = decoded
     return c.json(ok({ kind, orderId, title, amount }))
   })
 
-  // "确认付款" on the cashier: the freeze or the payment goes through, once.
+  // "确认付款" on the cashier: the freeze goes through, once.
   alipay.post('/settle', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
-    const paid = orderOfPaymentString(getState(), orderInfo)
-    if (paid) {
-      if (!settlePayment(getState(), paid)) return c.json(fail('该订单已支付', 409), 409)
-      return c.json(ok({ orderId: paid.orderId, kind: 'pay' }))
+    const payment = paymentOfOrderString(getState(), orderInfo)
+    if (payment) {
+      if (!settlePayment(getState(), payment)) return c.json(fail('该订单已支付', 409), 409)
+      return c.json(ok({ orderId: payment.orderId, kind: 'pay' }))
     }
     const order = orderOfOrderString(getState(), orderInfo)
     if (!order) return c.json(fail('订单信息无效', 400), 400)

@@ -2,17 +2,12 @@ import { fenText } from '../seed/catalogue/values.ts'
 
 /** The Alipay method of a deposit-free credit freeze. */
 export const FREEZE_METHOD = 'alipay.fund.auth.order.app.freeze'
-/** The Alipay method of an app payment (a renewal's first rent, a buyout). */
-export const PAY_METHOD = 'alipay.trade.app.pay'
 
 /** What an order string asks Alipay to do, as the simulated cashier shows it. */
 export interface DecodedOrderString {
-  kind: 'freeze' | 'pay'
+  kind: 'freeze'
   orderId: string
-  /**
-   * The request number (a freeze) or trade number (a payment) that the marketplace keeps with
-   * the order; a string naming another is forged or stale.
-   */
+  /** The request number that the marketplace keeps with the order; a string naming another is forged or stale. */
   requestNo: string
   title: string
   /** Yuan, two decimals. */
@@ -45,35 +40,10 @@ export function freezeOrderString(p: { orderId: string; requestNo: string; title
   }).toString()
 }
 
-/**
- * The order string of an app payment: Alipay's request fields, URL-encoded, joined with "&". The
- * trade number is the one the marketplace keeps with the payment.
- */
-export function payOrderString(p: { orderId: string; tradeNo: string; title: string; amountFen: number; timestamp: string }): string {
-  return new URLSearchParams({
-    app_id: '2021000100000001',
-    method: PAY_METHOD,
-    charset: 'utf-8',
-    sign_type: 'RSA2',
-    timestamp: p.timestamp,
-    version: '1.0',
-    biz_content: JSON.stringify({
-      out_trade_no: p.tradeNo,
-      passback_params: p.orderId,
-      subject: p.title,
-      total_amount: fenText(p.amountFen),
-      product_code: 'QUICK_MSECURITY_PAY',
-    }),
-    sign: 'sandbox-signature',
-  }).toString()
-}
-
-/** The freeze or payment an order string asks for, or undefined when it is no order string of ours. */
+/** The freeze an order string asks for, or undefined when it is no order string of ours. */
 export function decodeOrderString(text: string): DecodedOrderString | undefined {
   const q = new URLSearchParams(text)
-  const method = q.get('method')
-  if (method === PAY_METHOD) return decodePayment(q.get('biz_content') ?? '')
-  if (method !== FREEZE_METHOD) return undefined
+  if (q.get('method') !== FREEZE_METHOD) return undefined
   let biz: unknown
   try {
     biz = JSON.parse(q.get('biz_content') ?? '')
@@ -86,19 +56,4 @@ export function decodeOrderString(text: string): DecodedOrderString | undefined 
   const m = /^(\d{1,9})\.(\d{2})$/.exec(amount)
   if (!m) return undefined
   return { kind: 'freeze', orderId, requestNo, title: typeof title === 'string' ? title : '', amount, amountFen: Number(m[1]) * 100 + Number(m[2]) }
-}
-
-function decodePayment(bizContent: string): DecodedOrderString | undefined {
-  let biz: unknown
-  try {
-    biz = JSON.parse(bizContent)
-  } catch {
-    return undefined
-  }
-  if (typeof biz !== 'object' || biz === null) return undefined
-  const { out_trade_no: tradeNo, passback_params: orderId, subject, total_amount: amount } = biz as Record<string, unknown>
-  if (typeof orderId !== 'string' || typeof tradeNo !== 'string' || typeof amount !== 'string') return undefined
-  const m = /^(\d{1,9})\.(\d{2})$/.exec(amount)
-  if (!m) return undefined
-  return { kind: 'pay', orderId, requestNo: tradeNo, title: typeof subject === 'string' ? subject : '', amount, amountFen: Number(m[1]) * 100 + Number(m[2]) }
 }

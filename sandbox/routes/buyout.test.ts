@@ -37,7 +37,7 @@ describe('buyout confirmation and coupons', () => {
 
   it('offers no coupon model for some orders and refuses orders that cannot be bought out', async () => {
     const call = client(createSandbox())
-    expect((await call(COUPONS, { orderId: 'DAR10001A12' })).body.data).toEqual({})
+    expect((await call(COUPONS, { orderId: 'DAR10001A10' })).body.data).toEqual({})
     expect((await call(CONFIRM, { orderId: 'DAR10001A19' })).body).toMatchObject({ code: 0, msg: '当前订单状态不支持买断' })
     expect((await call(CONFIRM, { orderId: 'DAR10001C21' })).body).toMatchObject({ code: 0, msg: '该订单暂不支持买断' })
     // Another user's order does not exist for this one.
@@ -59,6 +59,12 @@ describe('submitBuyOut and its payment', () => {
     expect((await alipay(sandbox, '/settle', placed.payStr)).status).toBe(409)
     expect(sandbox.state.orders.orders.find((o) => o.orderId === 'DAR10001A08')!.status).toBe('ORDER_FINISH')
     expect((await call('/c/app/order/getOrderBySuccess', { orderId: 'MD10001A08P1' })).body.data).toMatchObject({ total: 750, totalRent: 1000, payRent: 200, thawDeposit: 1500 })
+  })
+
+  it('an unpaid renewal or buyout of the order stops its buyout with the code that names it', async () => {
+    const call = client(createSandbox())
+    expect((await call(CONFIRM, { orderId: 'DAR10001A12' })).body).toEqual({ code: 99, msg: expect.any(String), data: 'XZ10001R99' })
+    expect((await call(SUBMIT, { orderId: 'DAR10001A13', productId: '100088' }, 'POST')).body).toEqual({ code: 98, msg: expect.any(String), data: 'MD10001R98' })
   })
 
   it('refuses a submission for another product or with a coupon it does not offer', async () => {
@@ -88,7 +94,7 @@ describe('buyout charts', () => {
   })
 
   it.each([
-    ['DAR10001A12', 1],
+    ['DAR10001A10', 1],
     ['DAR10001A15', 0],
     ['DAR10001A08', 6],
   ])('%s has %i chart points', async (orderId, count) => {

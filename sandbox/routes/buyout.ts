@@ -2,12 +2,10 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
-import { payOrderString } from '../peers/alipayOrderString.ts'
-import type { OrderPayment } from '../peers/payments.ts'
+import { issuePayment, registerMiniTask, registerPaymentKind } from '../peers/alipayTasks.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import {
   BUYOUT_FIGURES,
-  BUYOUT_MINI_PROGRAM,
   NO_COUPON_MODEL,
   NO_POINTS,
   NO_PROGRAMME,
@@ -18,6 +16,7 @@ import {
   type BuyoutFigures,
 } from '../seed/buyout.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
+import { RENEWAL_MINI_SHOPS } from '../seed/renewal.ts'
 import type { SandboxState } from '../state.ts'
 import { hasRealName } from './identity.ts'
 import { chinaDateTime, dayNumber, resolveCard, todayNumber } from './orderCards.ts'
@@ -205,7 +204,6 @@ function placeBuyout(state: SandboxState, order: SandboxOrder, coupon: BuyoutCou
   const paidFen = Math.max(0, f.totalFen - f.payFen - couponFen)
   const placedBefore = state.orders.orders.filter((o) => o.card?.originalOrderId === order.orderId && o.card?.type === 3).length
   const orderId = `MD${order.orderId.replace(/^(DAR|XZ)/, '')}P${placedBefore + 1}`
-  const payment: OrderPayment = { kind: 'buyout', tradeNo: `T${orderId}`, amountFen: paidFen, state: 'unpaid' }
   const buyout: BuyoutRecord = { rootOrderId: order.orderId, totalFen: f.totalFen, payFen: f.payFen, couponFen, paidFen, thawDepositFen: f.thawDepositFen }
   const placed: SandboxOrder = {
     orderId,
@@ -214,7 +212,6 @@ function placeBuyout(state: SandboxState, order: SandboxOrder, coupon: BuyoutCou
     createTime: chinaDateTime(now),
     withholding: 'none',
     ...(order.card ? { card: { ...order.card, type: 3, originalOrderId: order.orderId, payRent: 0, totalRent: yuan(f.totalFen), createdMinutesAgo: 0 } } : {}),
-    payment,
     buyout,
   }
   state.orders.orders.unshift(placed)
@@ -251,23 +248,25 @@ export function buyoutSuccessRecord(order: SandboxOrder): Record<string, unknown
   }
 }
 
+registerPaymentKind('buyout', (state, payment) => {
+  const order = findOrder(state.orders, payment.orderId)
+  if (order) settleBuyout(state, order)
+})
+
 /**
  * "在小程序内完成" on the buyout page of a shop's mini-program: the buyout the query names is
  * placed with its best coupon and paid there, for the user the query names, once.
  */
-export function completeBuyoutInMiniProgram(state: SandboxState, appId: string, page: string, query: string): SandboxOrder | undefined {
-  if (page !== 'pages/buyout/confirm') return undefined
+registerMiniTask('pages/buyout/confirm', (state, appId, query) => {
   const q = new URLSearchParams(query)
   const order = findOrder(state.orders, q.get('orderId') ?? '')
-  if (!order || order.uid !== q.get('uid') || BUYOUT_MINI_PROGRAM[scenarioKeyOf(order.orderId)] !== appId) return undefined
+  if (!order || order.uid !== q.get('uid') || RENEWAL_MINI_SHOPS[order.card?.product.shopId ?? ''] !== appId) return undefined
   if (familyOf(state, order).some((o) => o.card?.type === 3 && o.card.originalOrderId === order.orderId)) return undefined
   const best = (couponModelOf(state, order) as { coupon?: BuyoutCoupon | null }).coupon ?? undefined
   const placed = placeBuyout(state, order, best, Date.now())
-  const payment = placed.payment as OrderPayment
-  payment.state = 'paid'
   settleBuyout(state, placed)
-  return placed
-}
+  return { orderId: placed.orderId }
+})
 
 // ---------------------------------------------------------------- charts
 
@@ -346,13 +345,19 @@ export const buyoutRoutes: ApiArea = (api) => {
       if (textParam(params, 'productId') !== String(quoted.productId)) throw new ApiFailure(BUYOUT_MSG.product)
       if ([...(textParam(params, 'message') ?? '')].length > 200) throw new ApiFailure(BUYOUT_MSG.message)
       const placed = placeBuyout(state, order, coupon, now)
-      const payment = placed.payment as OrderPayment
-      const payStr = payOrderString({ orderId: placed.orderId, tradeNo: payment.tradeNo, title: `${quoted.productName} 买断`, amountFen: payment.amountFen, timestamp: placed.createTime })
+      const payStr = issuePayment(state, { kind: 'buyout', orderId: placed.orderId, uid: placed.uid, amountFen: buyoutOf(placed)!.paidFen, subject: `买断 ${quoted.productName}` })
       return c.json(ok({ orderId: placed.orderId, payStr }))
     }),
   )
 
-  api.get('/c/app/order/getJumpAppId', (c) => c.json(ok(BUYOUT_MINI_PROGRAM[scenarioKeyOf(ownOrder(c).orderId)] ?? '')))
+  // The success record of a paid buyout; other orders are the next area's.
+  api.get('/c/app/order/getOrderBySuccess', async (c, next) => {
+    const user = requireUser(c)
+    const order = findOrder(c.var.state.orders, textParam(c.var.params, 'orderId') ?? '')
+    const record = order && order.uid === user.uid && order.status === 'ORDER_FINISH' ? buyoutSuccessRecord(order) : undefined
+    if (!record) return next()
+    return c.json(ok(record))
+  })
 
   api.get('/aliPay/order/selectByOrderId', (c) => {
     const order = ownOrder(c)

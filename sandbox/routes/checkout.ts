@@ -3,7 +3,6 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam, type Params } from '../api/params.ts'
 import { decodeOrderString, freezeOrderString } from '../peers/alipayOrderString.ts'
-import { buyoutSuccessRecord } from './buyout.ts'
 import { depositSplit, MINI_PROGRAM_SHOPS, needsWithholding } from '../seed/checkout.ts'
 import { chinaTimeText } from '../seed/catalogue/values.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
@@ -156,7 +155,7 @@ export function settleFreeze(order: CheckoutOrder): void {
 /** The order an order string names, when the string is the one the marketplace handed out for it. */
 export function orderOfOrderString(state: SandboxState, text: string): CheckoutOrder | undefined {
   const asked = decodeOrderString(text)
-  if (!asked || asked.kind !== 'freeze') return undefined
+  if (!asked) return undefined
   const order = findOrder(state.orders, asked.orderId)
   const placed = placedOf(order)
   if (!placed || placed.freeze.requestNo !== asked.requestNo || placed.depositFen !== asked.amountFen) return undefined
@@ -191,8 +190,6 @@ export const checkoutRoutes: ApiArea = (api) => {
   })
 
   api.get('/c/app/order/getOrderBySuccess', (c) => {
-    const paidBuyout = buyoutSuccessRecord(ownOrder(c))
-    if (paidBuyout) return c.json(ok(paidBuyout))
     const order = ownPlacedOrder(c)
     const { quote: q, freeze } = order.placed
     const prices = q.priceList ?? {}

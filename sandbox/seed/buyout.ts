@@ -4,9 +4,10 @@
  *   A08  buyout total 1000, rent paid 200, rent paid up to expiry 300 (expiry buyout price 700):
  *        three coupons (a shop buyout coupon of 50, a platform coupon of 20, one of 100 that the
  *        total does not reach)
- *   A09  no programme link (the price plan is not shown for it)
- *   A12  no coupon model at all; its buyout chart has one point and its trend one point
- *   A13  handed over to the shop's Alipay mini-program (app id below)
+ *   A09  handed over to its shop's Alipay mini-program (shop 5006, as for renewals)
+ *   A10  no coupon model at all; its buyout chart has one point and its trend one point
+ *   A11  no programme link (the price plan is not shown for it)
+ *   A12, A13 stopped by the unpaid renewal (code 99) and buyout (code 98) the renewal seed gives them
  *   A15  overdue; its buyout chart and its trend have no points
  *   C32  (a renewal of C31, with the renewal C33 paid and waiting) shows the pending-renewal tip
  *
@@ -28,17 +29,12 @@ export const BUYOUT_FIGURES: Readonly<Record<string, BuyoutFigures>> = {
 }
 
 /** Orders whose buyout confirmation offers no price plan. */
-export const NO_PROGRAMME: ReadonlySet<string> = new Set(['A09'])
+export const NO_PROGRAMME: ReadonlySet<string> = new Set(['A11'])
 /** Orders for which the server offers no buyout coupon model. */
-export const NO_COUPON_MODEL: ReadonlySet<string> = new Set(['A12'])
+export const NO_COUPON_MODEL: ReadonlySet<string> = new Set(['A10'])
 /** Orders whose charts have a single point, and none. */
-export const ONE_POINT: ReadonlySet<string> = new Set(['A12'])
+export const ONE_POINT: ReadonlySet<string> = new Set(['A10'])
 export const NO_POINTS: ReadonlySet<string> = new Set(['A15'])
-
-/** Orders whose buyout a shop's Alipay mini-program takes over, with its app id. */
-export const BUYOUT_MINI_PROGRAM: Readonly<Record<string, string>> = {
-  A13: '2021004101600013',
-}
 
 /** The key of a list user's order ("DAR10001A08" → "A08"); other ids have none. */
 export function scenarioKeyOf(orderId: string): string {

@@ -52,20 +52,20 @@ describe('entering a buyout', () => {
   it('hands an order that a shop\'s mini-program takes over to it with the query it reads, and opens no page', async () => {
     await signedIn()
     const store = useBuyoutConfirmStore()
-    await startBuyout({ orderId: 'DAR10001A13', productId: '100088', oldNewDegree: 3 })
+    await startBuyout({ orderId: 'DAR10001A09', productId: '100060', oldNewDegree: 3 })
     await settle()
     expect(top()?.route).not.toBe('pages/buyout/confirm')
     expect(store.showPayCompletedModal).toBe(true)
     const link = testPlatform().external.hooks.opened().at(-1) ?? ''
     const query = decodeURIComponent(new URL(link.replace(/^alipays?:\/\//, 'https://x/')).searchParams.get('query') ?? '')
-    expect(link).toContain('appId=2021004101600013&page=pages/buyout/confirm&query=')
-    expect(query).toBe('orderId=DAR10001A13&itemId=100088&orderIdNew=&productOldNewDegree=3&sourceType=app&uid=10001')
+    expect(link).toContain('appId=2021004101600006&page=pages/buyout/confirm&query=')
+    expect(query).toBe('orderId=DAR10001A09&itemId=100060&orderIdNew=&productOldNewDegree=3&sourceType=app&uid=10001')
   })
 
   it('opens its own page when the mini-program look-up fails', async () => {
     await signedIn()
     await script(JUMP, { status: 500, body: {} })
-    await startBuyout({ orderId: 'DAR10001A13', productId: '100088' })
+    await startBuyout({ orderId: 'DAR10001A09', productId: '100060' })
     await settle()
     expect(top()?.route).toBe('pages/buyout/confirm')
     expect(useBuyoutConfirmStore().showPayCompletedModal).toBe(false)
@@ -106,8 +106,8 @@ describe('coupons and quotes', () => {
     expect(store.productInfo).toMatchObject({ realBuyPriceFinal: 750, defaultCoupon: { couponId: 'MDCDAR10001A081' } })
     expect(sent(CONFIRM).at(-1)).toMatchObject({ couponId: 'MDCDAR10001A081', itemId: '100053' })
 
-    store.changeState('orderId', 'DAR10001A12')
-    await store.getMDProductCoupon({ data: { orderId: 'DAR10001A12', productId: '100081' } })
+    store.changeState('orderId', 'DAR10001A10')
+    await store.getMDProductCoupon({ data: { orderId: 'DAR10001A10', productId: '100067' } })
     expect(store.couponSku).toEqual({})
     expect(store.couponIdShow).toBe('')
     expect(sent(CONFIRM).at(-1)).toMatchObject({ couponId: '' })

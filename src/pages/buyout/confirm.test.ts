@@ -54,7 +54,7 @@ describe('buyout confirm page', () => {
     const renewing = await openBuyout('DAR10001C31', '100126', 'XZ10001C32')
     expect(renewing.page().find('[data-testid="buyout-pending-renewal"]').exists()).toBe(true)
     mounted?.unmount()
-    const plain = await openBuyout('DAR10001A09', '100060', 'DAR10001A09')
+    const plain = await openBuyout('DAR10001A11', '100074', 'DAR10001A11')
     expect(plain.page().find('[data-testid="buyout-programme-link"]').exists()).toBe(false)
   })
 
