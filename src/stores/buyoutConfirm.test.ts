@@ -38,7 +38,8 @@ describe('entering a buyout', () => {
   it('"买断" of a running order loads its confirmation and opens the confirm page, without the coupons of an earlier buyout', async () => {
     const p = await signedIn()
     const store = useBuyoutConfirmStore()
-    store.$patch({ couponSku: { coupon: { couponId: 'OLD' } }, couponIdShow: 'OLD' })
+    store.changeState('couponSku', { coupon: { couponId: 'OLD' } })
+    store.changeState('couponIdShow', 'OLD')
     handleOrderAction('BUYOUT', { orderId: 'DAR10001A08', productId: '100053', orderIdNew: 'DAR10001A08', oldNewDegree: 2 })
     await settle()
     expect(top()).toMatchObject({ route: 'pages/buyout/confirm', rawQuery: 'orderId=DAR10001A08&productId=100053' })
