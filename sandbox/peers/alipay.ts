@@ -5,6 +5,7 @@ import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
 import { completeMiniTask, paymentOfOrderString, settlePayment } from './alipayTasks.ts'
 import { fenText } from '../seed/catalogue/values.ts'
+import { detailPaymentOf, payFromMiniProgram, settleDetailPayment } from '../routes/orderDetail.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
@@ -72,7 +73,7 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const placed = placeFromMiniProgram(state, appId, page, query) ?? completeMiniTask(state, appId, page, query)
+    const placed = placeFromMiniProgram(state, appId, page, query) ?? completeMiniTask(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query)
     return c.json(ok(placed ? { orderId: placed.orderId } : null))
   })
 
@@ -83,7 +84,8 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     const payment = paymentOfOrderString(getState(), orderInfo)
     if (payment) return c.json(ok({ kind: 'pay', orderId: payment.orderId, title: payment.subject, amount: fenText(payment.amountFen) }))
     const decoded = decodeOrderString(orderInfo)
-    if (!decoded || !orderOfOrderString(getState(), orderInfo)) return c.json(fail('订单信息无效', 400), 400)
+    const known = decoded && (orderOfOrderString(getState(), orderInfo) || detailPaymentOf(getState(), decoded.requestNo, decoded.amountFen))
+    if (!decoded || !known) return c.json(fail('订单信息无效', 400), 400)
     const { kind, orderId, title, amount } = decoded
     return c.json(ok({ kind, orderId, title, amount }))
   })
@@ -98,6 +100,13 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
       return c.json(ok({ orderId: payment.orderId, kind: 'pay' }))
     }
     const order = orderOfOrderString(getState(), orderInfo)
+    const decoded = decodeOrderString(orderInfo)
+    const detailPayment = !order && decoded ? detailPaymentOf(getState(), decoded.requestNo, decoded.amountFen) : undefined
+    if (detailPayment) {
+      if (detailPayment.paid) return c.json(fail('该订单已支付', 409), 409)
+      const paid = settleDetailPayment(getState(), detailPayment)
+      return paid ? c.json(ok({ orderId: paid.orderId, kind: decoded!.kind })) : c.json(fail('订单信息无效', 400), 400)
+    }
     if (!order) return c.json(fail('订单信息无效', 400), 400)
     if (order.placed.freeze.state === 'frozen') return c.json(fail('该订单已冻结', 409), 409)
     settleFreeze(order)

@@ -3,10 +3,11 @@ import { logger } from './logger'
 import { buildRoute } from './route'
 
 /**
- * Downloads a PDF document and shows it in the system's document viewer. Only https documents
- * are taken, and the viewer shows the document from its own address. A failure is only logged.
+ * Downloads a document and shows it in the system's viewer with its share menu. Only https
+ * documents are taken, and the viewer shows the document from its own address. A failure is
+ * only logged.
  */
-export async function showDownloadedDocument(address: string): Promise<void> {
+export async function showRemoteDocument(address: string): Promise<void> {
   if (!/^https:\/\//i.test(address)) {
     logger.log('协议文档地址不是 https，不打开')
     return
@@ -30,5 +31,5 @@ export async function openAgreementDocument(address: string): Promise<void> {
     await nav.open(buildRoute('/pages/webview/index', { url: address })).catch((e) => logger.error('打开协议失败', e))
     return
   }
-  await showDownloadedDocument(address)
+  await showRemoteDocument(address)
 }
