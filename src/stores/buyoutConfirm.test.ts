@@ -3,6 +3,8 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { mountPages, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
+import { openBuyoutChart } from '@/pages/confirmOrder/buyoutChart'
+import { openOrderBuyoutProgramme } from '@/pages/orderDetail/components/PriceInfoBuyout'
 import { handleOrderAction } from '@/utils/orderAction'
 import { startBuyout, useBuyoutConfirmStore } from './buyoutConfirm'
 
@@ -141,5 +143,17 @@ describe('coupons and quotes', () => {
     await store.getMDProductCoupon({ data: { orderId: 'DAR10001A08', productId: '100053' } })
     expect(store.couponSku).toEqual({ coupon: { couponId: 'K' } })
     expect(sent(CONFIRM)).toHaveLength(before)
+  })
+})
+
+describe('the buyout price help of the checkout and of the order detail', () => {
+  it.each([
+    ['the checkout', () => openBuyoutChart({ orderType: 0, skuId: 'S1', endDay: '2027-01-01', buyOutPrice: 900, restBuyOutPrice: 600 })],
+    ['the order detail', () => openOrderBuyoutProgramme({ orderType: 1, orderId: 'O1', endDay: '2027-01-01', buyOutPrice: 900, restBuyOutPrice: 600 })],
+  ])('%s hands its figures to the programme page', async (_what, open) => {
+    await signedIn()
+    await open()
+    expect(top()?.route).toBe('pages/buyout/buyoutProgramme')
+    expect(useBuyoutConfirmStore().buyoutPriceObj).toMatchObject({ endDay: '2027-01-01', buyOutPrice: 900, restBuyOutPrice: 600 })
   })
 })
