@@ -113,3 +113,19 @@ test('a buyout without a coupon model shows "暂无优惠券", an empty coupon l
   await expect(page.getByTestId('coupon-popup').getByTestId('coupon-card')).toHaveCount(0)
   await shot(app, 'buyout-no-coupons')
 })
+
+test('"买断" in the order detail\'s menu opens the same buyout; back returns to the detail', async ({ app }) => {
+  await app.addInitScript((u) => localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u })), ME)
+  await app.goto('/')
+  await expectStack(app, [HOME])
+  await app.evaluate(() => (window as any).__platform.nav.open('/pages/orderDetail/index?orderId=DAR10001A08&type=1'))
+  const DETAIL = 'pages/orderDetail/index'
+  await expectStack(app, [HOME, DETAIL])
+  const bar = frame(app, DETAIL).getByTestId('order-action')
+  await bar.getByTestId('order-action-more').click()
+  await bar.getByTestId('order-action-menu-entry').filter({ hasText: '买断' }).click()
+  await expectStack(app, [HOME, DETAIL, CONFIRM])
+  await expect(frame(app, CONFIRM).getByTestId('buyout-total')).toHaveText('￥1000')
+  await app.goBack()
+  await expectStack(app, [HOME, DETAIL])
+})
