@@ -4,7 +4,7 @@ import { getBuyOutConfirm, getJumpAppId, type OperationOptions } from '@/api'
 import { couponGetMDProductCouponModel } from '@/api/buyout'
 import { jumpByMethod } from '@/utils/links'
 import { logger } from '@/utils/logger'
-import { rentalStarters, type RentalStartParams } from '@/utils/orderAction'
+import type { RentalStartParams } from '@/utils/orderAction'
 import { REQUEST_FAILED, createLoadTickets, isRequestFailure } from '@/utils/request'
 import { buildRoute } from '@/utils/route'
 import { Tips } from '@/utils/tips'
@@ -229,7 +229,8 @@ export const useBuyoutConfirmStore = defineStore('buyoutConfirmStore', {
 export type BuyoutConfirmStore = ReturnType<typeof useBuyoutConfirmStore>
 
 /**
- * The order action "BUYOUT": remembers the order and leads on to its confirmation. The coupons
+ * The order action "BUYOUT" (the dispatcher loads it with the first tap): remembers the order
+ * and leads on to its confirmation. The coupons
  * of an earlier buyout are forgotten first, so that no coupon of another order can be sent.
  */
 export function startBuyout(params: RentalStartParams): Promise<void> {
@@ -244,8 +245,6 @@ export function startBuyout(params: RentalStartParams): Promise<void> {
   })
   return store.getProductInfo({ data: { orderId: params.orderId, itemId: params.productId }, toastError: false })
 }
-
-rentalStarters.buyout = startBuyout
 
 /** Hands the figures of a buyout price to the programme page and opens it. */
 export function openBuyoutProgramme(figures: BuyoutPriceObj): Promise<void> {

@@ -93,22 +93,24 @@ export const rentalStarters: {
   buyout?: (params: RentalStartParams) => Promise<unknown>
 } = {}
 
+type RentalStarter = (params: RentalStartParams) => Promise<unknown>
+
 /**
- * The modules that register the starters, loaded with the first tap so that the pages holding
- * order buttons do not carry the confirmation stores.
+ * Where a starter that is not registered is loaded from with the first tap, so that the pages
+ * holding order buttons do not carry the confirmation stores.
  */
-export const rentalStarterModules: Partial<Record<'renewal' | 'buyout', () => Promise<unknown>>> = {
-  buyout: () => import('@/stores/buyoutConfirm'),
+export const rentalStarterModules: Partial<Record<'renewal' | 'buyout', () => Promise<RentalStarter>>> = {
+  buyout: () => import('@/stores/buyoutConfirm').then((m) => m.startBuyout),
 }
 
 let rentalStarting = false
 
-/** Runs the registered starter at once, or first loads the module that registers it. */
+/** Runs the registered starter at once, or first loads it. */
 async function runStarter(kind: 'renewal' | 'buyout', params: RentalStartParams): Promise<unknown> {
   const registered = rentalStarters[kind]
   if (registered) return registered(params)
-  await rentalStarterModules[kind]?.()
-  return rentalStarters[kind]?.(params)
+  const loaded = await rentalStarterModules[kind]?.()
+  return loaded?.(params)
 }
 
 /** One renewal or buyout start at a time: further taps wait until the first has led on. */
