@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { mountPages, testPlatform } from '@/test/mountApp'
@@ -80,7 +80,8 @@ describe('buyout confirm page', () => {
   it('re-tapping the chosen coupon quotes again without one; an unusable coupon only toasts', async () => {
     const { p, page } = await openBuyout('DAR10001A08', '100053', 'DAR10001A08')
     await page().get('[data-testid="buyout-coupon-row"]').trigger('click')
-    await settle()
+    // The list comes with its first opening.
+    await vi.waitFor(() => expect(mounted!.find('[data-testid="coupon-popup"]').exists()).toBe(true), { timeout: 3000 })
     const cards = () => mounted!.findAll('[data-testid="coupon-popup"]').at(-1)!.findAll('[data-testid="coupon-card"]')
     expect(cards().length).toBe(3)
     await cards()[0].trigger('click')
@@ -96,6 +97,17 @@ describe('buyout confirm page', () => {
     await settle()
     expect(p.ui.current().toast).toBe('该优惠券不支持当前租赁规格，请调整后使用')
     expect(sent(CONFIRM)).toHaveLength(quotes)
+  })
+
+  it('the agreement link opens the shop\'s agreement in the web view on iOS, its address encoded', async () => {
+    const { p, page } = await openBuyout('DAR10001A08', '100053', 'DAR10001A08')
+    expect(p.system.info().os).toBe('ios')
+    await page().get('[data-testid="buyout-agreement-link"]').trigger('click')
+    await settle()
+    const top = p.nav.stack().at(-1)!
+    expect(top.route).toBe('pages/webview/index')
+    expect(decodeURIComponent(top.rawQuery.replace(/^url=/, ''))).toMatch(/^https:\/\/[^&]+$/)
+    expect(sent('/c/app/shopConfig/getUserAgreementByShopIdAndFrom')).toEqual([expect.objectContaining({ shopId: '5002', from: '108' })])
   })
 
   it('with the agreement unticked "确认支付" shows only the reminder', async () => {
