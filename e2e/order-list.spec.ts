@@ -47,7 +47,11 @@ async function openList(app: Page, tab = 'all') {
 test('the tile 待收货 opens its tab and asks for its first page; tabs, counts and quick filters', async ({ app }) => {
   const requests = listRequests(app)
   await signedIn(app, USERS.full)
-  await openList(app, 'receipt')
+  // The my tab's tile, as the user gets there.
+  await app.locator(`.page-frame[data-route="${HOME}"] [data-testid="tab-item-4"]`).click()
+  await expectStack(app, ['pages/my/index'])
+  await app.locator('.page-frame[data-route="pages/my/index"] [data-testid="my-order-tile-receipt"]').click()
+  await expectStack(app, ['pages/my/index', LIST])
   await expect(tabPage(app, 'receipt').getByTestId('order-card').first()).toBeVisible()
   expect(requests[0]).toMatchObject({ status: ['WAITING_USER_RECEIVE_CONFIRM'], pageNumber: 1, pageSize: 10 })
   await expect(listPage(app).getByRole('tab', { selected: true })).toContainText('待收货')

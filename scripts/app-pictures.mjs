@@ -340,6 +340,17 @@ pictures['my/user.png'] = draw(96, [
   [clip(circle(48, 94, 32), circle(48, 48, 47)), WHITE],
 ])
 
+// The my page's header: the settings gear and the arrow after the name, both white on red.
+pictures['my/setting.png'] = draw(48, [
+  [union(
+    outline(circle(24, 24, 12.5), 3.6),
+    ...[0, 1, 2, 3, 4, 5].map((k) => rotate(roundBox(21, 4, 27, 12, 1.5), 24, 24, (k * Math.PI) / 3)),
+  ), WHITE],
+  [circle(24, 24, 4.5), WHITE],
+])
+pictures['my/arrow_white.png'] = draw(28, [[path([[10, 6], [18, 14], [10, 22]], 3), WHITE]])
+pictures['gray_arrow.png'] = draw(24, [[path([[9, 5], [16, 12], [9, 19]], 2.6), GREY]])
+
 // ---------------------------------------------------------------- order card and address book
 pictures['order/shop.png'] = draw(40, [
   [union(polygon([[6, 16], [9, 7], [31, 7], [34, 16]]), roundBox(8, 15, 32, 34, 2.5)), DARK],

@@ -7,6 +7,9 @@ const pick = (name: string, fallback: string) => env[`VITE_${name}`]?.trim() || 
 const pickList = (name: string, fallback: readonly string[]): string[] =>
   pick(name, fallback.join(',')).split(',').map((s) => s.trim()).filter(Boolean)
 
+const licencePicture = (name: string, label: string) =>
+  `${pick('IMAGE_HOST', 'https://files.zolvo.test')}/pic/${name}.svg?w=600&h=840&label=${encodeURIComponent(label)}`
+
 export interface EnvHosts {
   api: string
   web: string
@@ -84,6 +87,28 @@ export const settings = {
   alipayWebJumpPage: pick('ALIPAY_WEB_JUMP_PAGE', 'https://alipay.zolvo.test/jump'),
   /** The cloud chat avatar of a user who has no picture of their own. */
   defaultChatAvatar: pick('DEFAULT_CHAT_AVATAR', `${pick('IMAGE_HOST', 'https://files.zolvo.test')}/pic/default_chat_avatar.svg`),
+  /** The platform's licences and filings shown on the settings page: pictures on the image host. */
+  licencePictures: {
+    businessLicence: pick('BUSINESS_LICENCE_PICTURE', licencePicture('business_licence', '营业执照')),
+    telecomLicence: pickList('TELECOM_LICENCE_PICTURES', [
+      licencePicture('telecom_licence_1', '增值电信业务经营许可证 第1页'),
+      licencePicture('telecom_licence_2', '增值电信业务经营许可证 第2页'),
+    ]),
+    medicalDeviceFiling: pick('MEDICAL_DEVICE_FILING_PICTURE', licencePicture('medical_device_filing', '第二类医疗器械经营备案')),
+    medicalTradingFiling: pick('MEDICAL_TRADING_FILING_PICTURE', licencePicture('medical_trading_filing', '医疗器械网络交易第三方平台备案凭证')),
+  },
+  /** The legal documents of the settings page, on the marketplace's web site. */
+  documentPages: {
+    privacyPolicy: pick('PRIVACY_POLICY_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/privacyPolicyNew.html`),
+    userAgreement: pick('USER_AGREEMENT_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/userAgreementNew.html`),
+    rentalServiceAgreement: pick('RENTAL_SERVICE_AGREEMENT_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/agreement.html`),
+  },
+  /** The web site's filing number, the public lookup site it links to, and the operating company. */
+  siteFiling: {
+    number: pick('SITE_FILING_NUMBER', '浙ICP备00000000号-1A'),
+    lookupSite: pick('SITE_FILING_LOOKUP', 'https://beian.zolvo.test/'),
+    company: pick('OPERATING_COMPANY', 'Zolvo（示例）科技有限公司 版权所有'),
+  },
   /** App id of the marketplace's Alipay mini program, for mini-program jumps that name none. */
   marketMiniAppId: pick('MARKET_MINI_APP_ID', '2021000000000001'),
 }

@@ -27,6 +27,7 @@ export const ACTIVITY_SITE_PAGES: readonly HashPage[] = [
   page('/pages/h5/flashSale/index', '限时抢购', '登录后参与限时抢购活动。'),
   page('/pages/h5/platformRules/index', '平台规则', '租赁、续租、买断、归还与退款的平台规则。'),
   page('/pages/zolvo_marketing_pages/newRanking/index', '热租排行榜', '按近七日租用次数排列的热门商品。'),
+  page('/pages/zolvo_marketing_pages/merchantEnter/index', '商家入驻', '品牌商家、租赁门店免费入驻，专属顾问协助开店。'),
   page('/pages/h5/iPhoneTopics/index', '苹果手机', '新款苹果手机免押租，支持随时买断。'),
   page('/pages/h5/concertNew/index', '演唱会手机', '长焦拍摄手机短租，演唱会必备。'),
   page('/pages/h5/cameraNew/index', '旅拍摄影', '微单、运动相机与无人机，旅行随心拍。'),
@@ -35,6 +36,12 @@ export const ACTIVITY_SITE_PAGES: readonly HashPage[] = [
   page('/pages/h5/ladyTopics/index', '居家美容', '美容仪与家居好物，先租后买更安心。'),
   page('/pages/joinApp/index', '打开 Zolvo App', '在 Zolvo App 内查看好友分享的内容。'),
   page('/pages/posts/index', '社区动态', '好友分享的社区动态。'),
+]
+
+/** The distribution site: a distributor's home (signed in by its token) and the recruiting page. */
+export const DISTRIBUTION_SITE_PAGES: readonly HashPage[] = [
+  page('/pages/common/home/index', '分享赚钱', '分享商品给好友，好友下单后即可获得佣金。'),
+  page('/pages/user/recruit/getShop', '招募分销员', '成为分销员，分享好物赚取佣金。'),
 ]
 
 /** The marketplace site's shop qualification page. */

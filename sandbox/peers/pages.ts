@@ -5,7 +5,7 @@ import { Hono, type Context } from 'hono'
 import { MARKETPLACE_PAGES } from '../pages/agreements.ts'
 import { BRIDGE_SCRIPT_PATH, renderPage, type PageContent } from '../pages/html.ts'
 import {
-  ACTIVITY_SITE_PAGES, QUALIFICATION_SITE_PAGES, renderHashSite, SITE_ROUTER_PATH, SITE_ROUTER_SCRIPT, type HashPage,
+  ACTIVITY_SITE_PAGES, DISTRIBUTION_SITE_PAGES, QUALIFICATION_SITE_PAGES, renderHashSite, SITE_ROUTER_PATH, SITE_ROUTER_SCRIPT, type HashPage,
 } from '../pages/hashSites.ts'
 import { NOT_FOUND_PAGE } from '../pages/placeholders.ts'
 
@@ -23,6 +23,10 @@ const HASH_SITES: Record<string, Record<string, readonly HashPage[]>> = {
     '/activePages/index.html': ACTIVITY_SITE_PAGES,
     '/businessQualification/': QUALIFICATION_SITE_PAGES,
     '/businessQualification/index.html': QUALIFICATION_SITE_PAGES,
+    '/shareProductPage/': DISTRIBUTION_SITE_PAGES,
+    '/shareProductPage/index.html': DISTRIBUTION_SITE_PAGES,
+    '/shareProductPageTest/': DISTRIBUTION_SITE_PAGES,
+    '/shareProductPageTest/index.html': DISTRIBUTION_SITE_PAGES,
   },
 }
 

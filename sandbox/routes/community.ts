@@ -10,6 +10,7 @@ import type { SandboxState } from '../state.ts'
 import { distanceMetres, postRecord, readPosition, type Position } from './catalogue/posts.ts'
 import { choiceParam, codeListParam, intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
 import { USER_WITHOUT_ALIPAY_NAME } from '../seed/community.ts'
+import { historyAgreements } from './my.ts'
 
 export const POST_NOT_FOUND = '帖子不存在'
 export const COMMENT_NOT_FOUND = '评论不存在'
@@ -225,11 +226,12 @@ export const communityRoutes: ApiArea = (api) => {
     c.json(ok(c.var.state.community.hintWords.map((w) => (typeof w === 'string' ? w : { ...w })))),
   )
 
-  // Agreement documents by group and name; the board asks for its convention.
+  // Agreement documents by group and name: the board asks for its convention, the account pages for the history.
   api.post('/aliPay/components/queryCommonAgreement', (c) => {
     const group = wordParam(c.var.params, 'groupName')
     const name = wordParam(c.var.params, 'configName')
     if (group === undefined || name === undefined) throw new ApiFailure(MSG.badParams, 400)
+    if (group === 'AGREEMENT' && name === 'HISTORY_AGREEMENT') return c.json(ok({ historyAgreementList: historyAgreements() }))
     if (group !== 'AGREEMENT' || name !== 'BAZAAR_USER_AGREEMENT') return c.json(ok({}))
     return c.json(ok({ bazaarUserAgreementList: [{ name: '集市公约', url: c.var.state.community.conventionPath }] }))
   })

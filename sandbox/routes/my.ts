@@ -159,6 +159,49 @@ export function behaviourReports(state: SandboxState): BehaviourReport[] {
   return list
 }
 
+// ---------------------------------------------------------------- account
+
+/** Statuses of orders that are over: they do not hold back a withdrawal of the privacy consent. */
+const ENDED_STATUSES: ReadonlySet<string> = new Set([
+  'WAITING_PAYMENT', 'ORDER_FINISH', 'USER_DELETE_ORDER', 'USER_CANCELED_CLOSED', 'USER_OVERTIME_PAYMENT_CLOSED',
+  'PLATFORM_CLOSE_ORDER', 'USER_PAY_FAIL_CLOSE', 'BUSINESS_CLOSE_ORDER', 'BUSINESS_OVERTIME_CLOSE_ORDER', 'RC_REJECT',
+  'APPLY_CLOSE_ORDER', 'SHOP_RISK_REVIEW_CLOSE_ORDER', 'ALREADY_EVALUATION',
+])
+
+/**
+ * The user's paid orders that are still running. Every seeded user has some; a user who signs
+ * up (any new number) has none.
+ */
+export function runningOrderIds(state: SandboxState, uid: string): string[] {
+  return state.orders.orders.filter((o) => o.uid === uid && !ENDED_STATUSES.has(o.status)).map((o) => o.orderId)
+}
+
+/** Distributors by telephone: 10001 leads a team (type 1), 10003 is a member (type 2); others are none (-1). */
+export const DISTRIBUTOR_TYPES: Readonly<Record<string, number>> = { '13800138001': 1, '15000150003': 2 }
+
+export const distributorToken = (telephone: string) => `DT${hashText(`distributor:${telephone}`).toString(36)}`
+
+const pushClientIds = new WeakMap<SandboxState, Map<string, string>>()
+
+/** The push client id each user last reported (for tests). */
+export function reportedPushClientIds(state: SandboxState): Map<string, string> {
+  let ids = pushClientIds.get(state)
+  if (!ids) pushClientIds.set(state, (ids = new Map()))
+  return ids
+}
+
+const MARKET_SITE = 'https://m.zolvo.test'
+
+/** Past and current versions of the platform's agreements (type 1 no longer in force); one old version has lost its page. */
+export function historyAgreements() {
+  return [
+    { name: '用户协议', type: 2, createTime: '2024-03-01 09:30:00', url: `${MARKET_SITE}/userAgreementNew.html` },
+    { name: '隐私政策', type: 2, createTime: '2024-03-01 09:35:00', url: `${MARKET_SITE}/privacyPolicyNew.html` },
+    { name: '隐私政策', type: 1, createTime: '2023-05-01 10:00:00', url: `${MARKET_SITE}/privacyPolicyNew.html?version=2023` },
+    { name: '用户协议', type: 1, createTime: '2022-11-15 18:20:00' },
+  ]
+}
+
 // ---------------------------------------------------------------- routes
 
 /** What the my page shows of the signed-in user. */
@@ -222,6 +265,29 @@ export function myRoutes(api: ApiRouter): void {
     const { pageNumber, pageSize } = pageParams(c, 10)
     products ??= recommendedProducts()
     return c.json(ok(page(products, pageNumber, pageSize)))
+  })
+
+  api.get('/c/app/user/updatePushClientId', (c) => {
+    const user = requireUser(c)
+    const id = textParam(c.var.params, 'pushClientId')
+    if (!id) throw new ApiFailure(MSG.badParams, 400)
+    reportedPushClientIds(c.var.state).set(user.uid, id)
+    return c.json(ok(null))
+  })
+
+  // Only the signed-in user's own number may be looked up.
+  api.get('/c/app/distribution/distributorUser/getDistributorTokenByPhone', (c) => {
+    const user = requireUser(c)
+    const telephone = textParam(c.var.params, 'telephone')
+    if (!telephone) throw new ApiFailure(MSG.badParams, 400)
+    if (telephone !== user.telephone) throw new ApiFailure(MSG.forbidden, 403)
+    const userType = DISTRIBUTOR_TYPES[telephone] ?? -1
+    return c.json(ok({ userType, token: userType === -1 ? '' : distributorToken(telephone) }))
+  })
+
+  api.get('/aliPay/order/listUserPayOrderIds', (c) => {
+    const user = requireUser(c)
+    return c.json(ok(runningOrderIds(c.var.state, user.uid)))
   })
 
   api.post('/aliPay/product/recommend/saveUserBehaviorData', (c) => {

@@ -13,6 +13,13 @@ export const userOrderQuickNoticePage = operation('/aliPay/order/userOrderQuickN
 /** How many of the user's complaints have news; `data` is the number. */
 export const userComplaintsRedNumMiniApp = operation('/alipay/userComplaint/userComplaintsRedNumMiniApp', 'POST')
 
+/** Tells the server which push client id this device has. */
+export const updatePushClientId = operation('/c/app/user/updatePushClientId', 'GET')
+/** Whether the user (by telephone) is a distributor: `userType` (-1 none) and the distribution site's `token`. */
+export const getDistributorTokenByPhone = operation('/c/app/distribution/distributorUser/getDistributorTokenByPhone', 'GET')
+/** The user's orders that are still running; while there are any the privacy consent cannot be withdrawn. */
+export const listUserPayOrderIds = operation('/aliPay/order/listUserPayOrderIds', 'GET')
+
 // Identity checks: real name, face verification and the ID-card photos.
 
 /** The real-name check; `data.certifyUrl` is the face verification page that follows it. */

@@ -197,3 +197,21 @@ describe('logOut', () => {
     expect(stackRoutes()).toEqual(['pages/home/index'])
   })
 })
+
+describe('a sign-out while the signed-in records are on their way', () => {
+  it('drops their answers: no profile comes back into the record, no counters or notices for nobody', async () => {
+    signIn()
+    const p = testPlatform()
+    const store = useMyStore()
+    const loads = [store.getMyUserInfo(), store.getUserCollections(), store.getUserOrderQuickNoticePage(), store.userComplaintsRedNumMiniApp(), store.orderStatistics()]
+    store.changeState('userInfo', {})
+    p.storage.clearAll()
+    await Promise.allSettled(loads)
+    expect(store.userInfo).toEqual({})
+    expect(p.storage.read('userInfo')).toBeUndefined()
+    expect(store.userCollections).toEqual({})
+    expect(store.quickNotice).toEqual([])
+    expect(store.complaintsRedNum).toBe(0)
+    expect(store.orderStatusList.map((t) => t.num)).toEqual([0, 0, 0, 0, 0])
+  })
+})

@@ -116,8 +116,9 @@ export const useMyStore = defineStore('myStore', {
     },
 
     async orderStatistics() {
+      const asker = this.userInfo.uid
       const res = await userOrderStatusCount({ ...QUIET, data: { status: [...COUNTED_STATUSES] } })
-      if (res.code !== 1) return
+      if (res.code !== 1 || this.userInfo.uid !== asker) return
       const counts: Record<string, number> = isRecord(res.data) ? (res.data as Record<string, number>) : {}
       this.orderStatisticsInfo = counts
       this.orderStatusList = this.orderStatusList.map((tile) => {
@@ -156,14 +157,16 @@ export const useMyStore = defineStore('myStore', {
     },
 
     async getUserOrderQuickNoticePage() {
+      const asker = this.userInfo.uid
       const res = await userOrderQuickNoticePage({ ...QUIET, data: { pageNumber: 1, pageSize: 5 } })
-      if (res.code === 1) this.quickNotice = res.data?.records ?? []
+      if (res.code === 1 && this.userInfo.uid === asker) this.quickNotice = Array.isArray(res.data?.records) ? res.data.records : []
     },
 
     async getUserCollections() {
+      const asker = this.userInfo.uid
       try {
         const res = await sendUserCollections(QUIET)
-        this.userCollections = isRecord(res.data) ? res.data : {}
+        if (this.userInfo.uid === asker) this.userCollections = isRecord(res.data) ? res.data : {}
       } catch {
         // The counters keep what they showed.
       }
@@ -173,7 +176,8 @@ export const useMyStore = defineStore('myStore', {
     async getMyUserInfo() {
       const uid = this.userInfo.uid
       const res = await userIndex({ ...QUIET, data: { posterType: 1, accessPosterId: uid, posterId: uid } })
-      if (res.code !== 1 || !isRecord(res.data)) return
+      // An answer for a user who has signed out meanwhile would bring the record back.
+      if (res.code !== 1 || !isRecord(res.data) || this.userInfo.uid !== uid) return
       // What others added to the stored record since sign-in (the cloud user, the service
       // account) is kept: the store's copy does not carry it.
       const stored = userStorage.getUserInfo()
@@ -184,8 +188,9 @@ export const useMyStore = defineStore('myStore', {
     },
 
     async userComplaintsRedNumMiniApp() {
+      const asker = this.userInfo.uid
       const res = await sendComplaintsRedNum({ ...QUIET, data: { status: 1 } })
-      if (res.code === 1) this.complaintsRedNum = Number(res.data) || 0
+      if (res.code === 1 && this.userInfo.uid === asker) this.complaintsRedNum = Number(res.data) || 0
     },
   },
 })

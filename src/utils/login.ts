@@ -140,6 +140,21 @@ export async function oneClickLogin(onSignedIn?: (record: UserInfo) => void): Pr
 }
 
 /**
+ * Asks the carrier whether a one-click sign-in is possible on this device; the user store keeps
+ * the answer for `startLogin` (false after a refusal, so the SMS page is used).
+ */
+export function precheckOneClick(): void {
+  const my = useMyStore()
+  carrier.precheck().then(
+    () => my.changeState('allowOneLlickLogin', true),
+    (e: { code?: unknown; message?: unknown }) => {
+      logger.log('一键登录预检失败', e?.code, e?.message)
+      my.changeState('allowOneLlickLogin', false)
+    },
+  )
+}
+
+/**
  * The sign-in entry of every page that needs a user: the carrier's one-click sign-in when it is
  * possible here, otherwise the SMS page (which returns to the asking page).
  */

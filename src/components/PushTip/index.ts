@@ -1,4 +1,4 @@
 import PushTip from './PushTip.vue'
 
 export { PushTip }
-export { PUSH_TIPS_TIME_KEY, rememberPushTipToday, shouldShowPushTip } from './pushTipRule'
+export { PUSH_TIPS_TIME_KEY, pushTipDue, rememberPushTipToday, shouldShowPushTip } from './pushTipRule'

@@ -13,11 +13,16 @@ export function rememberPushTipToday(): void {
 }
 
 /**
- * Whether a host shows the invitation: to a signed-in user whose notifications are not known
- * to be on, at most once per calendar day after an answer.
+ * Whether the invitation is due, whoever is signed in: notifications are not known to be on,
+ * and it was not answered or closed today.
  */
-export async function shouldShowPushTip(): Promise<boolean> {
-  if (!isSignedIn()) return false
+export async function pushTipDue(): Promise<boolean> {
   if ((await pushUtils.isOn()) === true) return false
   return userStorage._getValue(PUSH_TIPS_TIME_KEY) !== today()
+}
+
+/** Whether a host shows the invitation: to a signed-in user, when it is due. */
+export async function shouldShowPushTip(): Promise<boolean> {
+  if (!isSignedIn()) return false
+  return pushTipDue()
 }
