@@ -3,7 +3,7 @@ import { ApiFailure, fail, MSG, ok } from '../api/envelope.ts'
 import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { freezeOrderString, payOrderString } from '../peers/alipayOrderString.ts'
-import { fenText } from '../seed/catalogue/values.ts'
+import { fenText, pic } from '../seed/catalogue/values.ts'
 import { DETAIL_EXTRAS, type DetailExtras, type DetailPayment, type LogisticsNode } from '../seed/orderDetail.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
@@ -210,7 +210,7 @@ function settlementRecord(state: SandboxState, order: SandboxOrder) {
     amount: yuan(s.amountFen),
     paidAmount: yuan(s.paidFen),
     unpaidAmount: yuan(s.unpaidFen),
-    urlList: [{ url: `/__sandbox/files/pictures/settlement-${order.orderId}.png?w=300&h=300&label=${encodeURIComponent('结算照片')}&v=1` }],
+    urlList: [{ url: pic(`settlement-${order.orderId}`, 300, 300, '结算照片') }],
   }
 }
 
@@ -277,8 +277,8 @@ export const orderDetailRoutes: ApiArea = (api) => {
 
   api.get('/c/app/orderSettlement/selectSettlementByOrderId', (c) => c.json(ok(settlementRecord(c.var.state, ownOrder(c)))))
 
-  // The shop's mini-program that takes the payment of an unpaid order; for other orders (a
-  // renewal or buyout to start) the next area answers.
+  // The shop's mini-program that takes the payment, or blank: the app pays itself.
+  // Orders this area pays itself name their mini-program here; the others are the renewal area's.
   api.get('/c/app/order/getJumpAppId', async (c, next) => {
     const appId = extrasOf(ownOrder(c)).payment?.jumpAppId
     if (!appId) return next()

@@ -82,6 +82,8 @@ describe('renewal sandbox', () => {
     expect(findOrder(sandbox.state.orders, renewalId)?.status).toBe('WAITING_EFFECTIVE')
     const success = (await me('/c/app/order/getOrderBySuccess', { orderId: renewalId })).body.data
     expect(success).toMatchObject({ totalRent: Number(quote.prices.totalRent), restPeriods: 0, nextPeriods: '' })
+    // The app's success page names the order renewed.
+    expect((await me('/c/app/order/getOrderBySuccess', { orderId: A08 })).body.data).toEqual(success)
     expect((await as(sandbox, '10002')('/c/app/order/getOrderBySuccess', { orderId: renewalId })).body.code).not.toBe(1)
   })
 

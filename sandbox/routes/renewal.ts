@@ -49,6 +49,8 @@ const MAX_DAYS = 999
 /** A renewal placed through `submitRelet` or the mini-program. */
 export interface ReletRecord {
   orderId: string
+  /** The order the renewal was made from (what the app's success page names). */
+  renewedOrderId: string
   originalOrderId: string
   uid: string
   quote: Quote
@@ -312,7 +314,7 @@ function placeRelet(state: SandboxState, terms: Terms, q: Quote, now: number, pa
     },
   }
   state.orders.orders.unshift(relet)
-  const record: ReletRecord = { orderId: relet.orderId, originalOrderId: rootOf(order), uid: order.uid, quote: q, paid }
+  const record: ReletRecord = { orderId: relet.orderId, renewedOrderId: order.orderId, originalOrderId: rootOf(order), uid: order.uid, quote: q, paid }
   renewalOf(state).relets.push(record)
   return record
 }
@@ -478,14 +480,16 @@ export const renewalRoutes: ApiArea = (api) => {
   api.get('/c/app/order/getJumpAppId', (c) => {
     const order = ownOrder(c)
     const shopId = order.card?.product.shopId ?? ''
-    return c.json(ok(RENEWAL_MINI_SHOPS[shopId] ?? ''))
+    return c.json(ok(RENEWABLE_STATUSES.has(order.status) ? (RENEWAL_MINI_SHOPS[shopId] ?? '') : ''))
   })
 
-  // The success record of a renewal; other orders are the next area's.
+  // The success record of a renewal, asked by the renewal's id or by the order renewed (its
+  // latest paid renewal); other orders are the next area's.
   api.get('/c/app/order/getOrderBySuccess', async (c, next) => {
     const user = requireUser(c)
     const orderId = textParam(c.var.params, 'orderId')
-    const record = renewalOf(c.var.state).relets.find((r) => r.orderId === orderId && r.uid === user.uid)
+    const mine = renewalOf(c.var.state).relets.filter((r) => r.uid === user.uid)
+    const record = mine.find((r) => r.orderId === orderId) ?? mine.filter((r) => r.paid && r.renewedOrderId === orderId).at(-1)
     if (!record) return next()
     const q = record.quote
     return c.json(

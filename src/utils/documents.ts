@@ -1,6 +1,6 @@
-import { files, http, nav, system } from '@/platform'
+import { files, http, system } from '@/platform'
+import { jumpByMethod } from './links'
 import { logger } from './logger'
-import { buildRoute } from './route'
 
 /**
  * Downloads a document and shows it in the system's viewer with its share menu. Only https
@@ -22,14 +22,11 @@ export async function showRemoteDocument(address: string): Promise<void> {
 }
 
 /**
- * An agreement document: on iOS in the app's web-view page (whose allow-list applies), elsewhere
- * downloaded into the system's document viewer. Without an address nothing happens.
+ * Opens an agreement document the server named: on iOS in the web view (whose allow-list
+ * applies), elsewhere downloaded into the system viewer. Failures stay silent.
  */
-export async function openAgreementDocument(address: string): Promise<void> {
+export async function openDocument(address: string): Promise<void> {
   if (!address) return
-  if (system.info().os === 'ios') {
-    await nav.open(buildRoute('/pages/webview/index', { url: address })).catch((e) => logger.error('打开协议失败', e))
-    return
-  }
-  await showRemoteDocument(address)
+  if (system.info().os === 'ios') await jumpByMethod(address, 'web')
+  else await showRemoteDocument(address)
 }

@@ -3,13 +3,13 @@ import { useMessageStore } from '@/stores/message'
 import { useMyStore } from '@/stores/my'
 import { bottomPopup, type BottomSheetResult } from './bottomPopup'
 import { jumpByMethod } from './links/openers'
-import { logger } from './logger'
 import { startLogin } from './login'
 import { deleteOrder, type OrderActionCode } from './orders'
 
 export { orderActionMap } from './orders'
 import { popup } from './popup'
 import { buildRoute, type RouteParamValue } from './route'
+import { logger } from './logger'
 import { Tips } from './tips'
 import { isSignedIn } from './userStorage'
 
@@ -93,24 +93,15 @@ export const rentalStarters: {
   buyout?: (params: RentalStartParams) => Promise<unknown>
 } = {}
 
-type RentalStarter = (params: RentalStartParams) => Promise<unknown>
-
-/**
- * Where a starter that is not registered is loaded from with the first tap, so that the pages
- * holding order buttons do not carry the confirmation stores.
- */
-export const rentalStarterModules: Partial<Record<'renewal' | 'buyout', () => Promise<RentalStarter>>> = {
-  buyout: () => import('@/stores/buyoutConfirm').then((m) => m.startBuyout),
-}
-
 let rentalStarting = false
 
-/** Runs the registered starter at once, or first loads it. */
-async function runStarter(kind: 'renewal' | 'buyout', params: RentalStartParams): Promise<unknown> {
-  const registered = rentalStarters[kind]
-  if (registered) return registered(params)
-  const loaded = await rentalStarterModules[kind]?.()
-  return loaded?.(params)
+/**
+ * The modules of the starters, loaded on the first tap so that this one stays small: a module
+ * registers its starter as it loads, or hands it back.
+ */
+const starterModules: Partial<Record<'renewal' | 'buyout', () => Promise<unknown>>> = {
+  renewal: () => import('@/stores/renewalConfirm'),
+  buyout: () => import('@/stores/buyoutConfirm').then((m) => m.startBuyout),
 }
 
 /** One renewal or buyout start at a time: further taps wait until the first has led on. */
@@ -119,15 +110,26 @@ function startRental(kind: 'renewal' | 'buyout', params: OrderActionParams): voi
     Tips.toast(NO_ORDER_ID_TEXT)
     return
   }
-  if (!rentalStarters[kind] && !rentalStarterModules[kind]) {
+  if (rentalStarting) return
+  const { orderId, orderIdNew, oldNewDegree, productId } = params
+  const start = (starter: NonNullable<(typeof rentalStarters)[typeof kind]>) =>
+    starter(kind === 'renewal' ? { orderId, oldNewDegree } : { orderId, orderIdNew, oldNewDegree, productId })
+  const registered = rentalStarters[kind]
+  const load = starterModules[kind]
+  if (!registered && !load) {
     Tips.toast(IN_DEVELOPMENT_TEXT)
     return
   }
-  if (rentalStarting) return
   rentalStarting = true
-  const { orderId, orderIdNew, oldNewDegree, productId } = params
-  runStarter(kind, kind === 'renewal' ? { orderId, oldNewDegree } : { orderId, orderIdNew, oldNewDegree, productId })
-    .catch((e: unknown) => logger.error('续租或买断未能开始', e))
+  const started = registered
+    ? start(registered)
+    : load!().then((loaded) => {
+        const starter = rentalStarters[kind] ?? (typeof loaded === 'function' ? (loaded as NonNullable<(typeof rentalStarters)[typeof kind]>) : undefined)
+        if (!starter) Tips.toast(IN_DEVELOPMENT_TEXT)
+        else return start(starter)
+      })
+  started
+    .catch((e) => logger.error('续租/买断启动失败', e))
     .finally(() => {
       rentalStarting = false
     })

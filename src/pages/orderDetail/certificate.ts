@@ -105,3 +105,5 @@ export function createCertificateAuth(page: CertificatePage) {
     },
   }
 }
+
+export type CertificateAuth = ReturnType<typeof createCertificateAuth>

@@ -1,7 +1,6 @@
 import Big from 'big.js'
 import { formatDate, parseDateTime } from '@/utils/dates'
-import { orderStatusText } from '@/utils/orderConstants'
-import { ENTERPRISE_HINT } from '../orderList/components/listItemRules'
+import { ENTERPRISE_HINT, orderStatusText } from '@/utils/orderConstants'
 
 // What the order detail page works out from its record. The record is the server's, so any field
 // may be missing or of another kind than documented.
