@@ -1,8 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { storage } from '@/platform'
-import { mountPages, testPlatform } from '@/test/mountApp'
+import { describe, expect, it } from 'vitest'
+import { testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
+import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
 import { openBuyoutChart } from '@/pages/confirmOrder/buyoutChart'
 import { openOrderBuyoutProgramme } from '@/pages/orderDetail/components/PriceInfoBuyout'
 import { handleOrderAction } from '@/utils/orderAction'
@@ -12,26 +11,8 @@ const CONFIRM = '/c/app/orderBuyOut/getBuyOutConfirm'
 const COUPONS = '/c/app/coupon/getMDProductCouponModel'
 const JUMP = '/c/app/order/getJumpAppId'
 
-let mounted: VueWrapper | null = null
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-})
-
-async function signedIn() {
-  storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
-  const { p, wrapper } = await mountPages()
-  mounted = wrapper
-  await p.nav.boot()
-  return p
-}
-
-async function settle() {
-  for (let i = 0; i < 8; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+unmountAfterEach()
+const signedIn = async () => (await signedInPages()).p
 
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
 const top = () => testPlatform().nav.stack().at(-1)

@@ -1,31 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { storage } from '@/platform'
-import { mountPages, testPlatform } from '@/test/mountApp'
+import { describe, expect, it } from 'vitest'
+import { testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
+import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
 import { useBuyoutConfirmStore, type BuyoutPriceObj } from '@/stores/buyoutConfirm'
 
 const ORDER_TREND = '/c/app/orderBuyOut/getOrderBuyoutPriceTrendData'
 const SKU_TREND = '/c/app/orderBuyOut/getSkuBuyoutPriceTrendData'
 
-let mounted: VueWrapper | null = null
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-})
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+unmountAfterEach()
 
 async function openProgramme(figures: BuyoutPriceObj) {
-  storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
-  const { p, wrapper } = await mountPages()
-  mounted = wrapper
-  await p.nav.boot()
+  const { p, wrapper } = await signedInPages()
   useBuyoutConfirmStore().changeState('buyoutPriceObj', figures)
   void p.nav.open('/pages/buyout/buyoutProgramme')
   await settle()

@@ -1,33 +1,21 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import { storage } from '@/platform'
-import { mountPages, testPlatform } from '@/test/mountApp'
+import { describe, expect, it, vi } from 'vitest'
+import type { DOMWrapper } from '@vue/test-utils'
+import { testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
+import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
 import { startBuyout, useBuyoutConfirmStore } from '@/stores/buyoutConfirm'
 
 const CONFIRM = '/c/app/orderBuyOut/getBuyOutConfirm'
 const SUBMIT = '/c/app/orderBuyOut/submitBuyOut'
 const SELECT = '/aliPay/order/selectByOrderId'
 
-let mounted: VueWrapper | null = null
-afterEach(() => {
-  mounted?.unmount()
-  mounted = null
-})
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+unmountAfterEach()
+let mounted: Awaited<ReturnType<typeof signedInPages>>['wrapper'] | null = null
 
 /** Starts the buyout of a seeded order as its card's button does and waits for the page. */
 async function openBuyout(orderId: string, productId: string, orderIdNew?: string) {
-  storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
-  const { p, wrapper } = await mountPages()
+  const { p, wrapper } = await signedInPages()
   mounted = wrapper
-  await p.nav.boot()
   await startBuyout({ orderId, productId, orderIdNew })
   await settle()
   const page = () => wrapper.findAll('[data-testid="buyout-confirm-page"]').at(-1)!
@@ -53,7 +41,6 @@ describe('buyout confirm page', () => {
   it('an order with a renewal waiting shows the tip; one without the price plan shows no programme link', async () => {
     const renewing = await openBuyout('DAR10001C31', '100126', 'XZ10001C32')
     expect(renewing.page().find('[data-testid="buyout-pending-renewal"]').exists()).toBe(true)
-    mounted?.unmount()
     const plain = await openBuyout('DAR10001A11', '100074', 'DAR10001A11')
     expect(plain.page().find('[data-testid="buyout-programme-link"]').exists()).toBe(false)
   })
@@ -68,7 +55,6 @@ describe('buyout confirm page', () => {
     })
     expect(String(useBuyoutConfirmStore().buyoutPriceObj.endDay)).toMatch(/^\d{4}-\d\d-\d\d$/)
 
-    mounted?.unmount()
     const fromRenewal = await openBuyout('DAR10001A08', '100053')
     const before = sent(SELECT).length
     await fromRenewal.page().get('[data-testid="buyout-programme-link"]').trigger('click')
