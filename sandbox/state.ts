@@ -14,6 +14,8 @@ import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
+import { seedCoupons, type CouponsState } from './seed/coupons.ts'
+import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -42,6 +44,10 @@ export interface SandboxState {
   identity: IdentityState
   /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
   orderDetail: OrderDetailState
+  /** The coupon centre and the coupons users hold. */
+  coupons: CouponsState
+  /** The users' own evaluations of their orders. */
+  myRating: MyRatingState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -68,6 +74,8 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     checkout: seedCheckout(),
     identity: seedIdentity(),
     orderDetail: seedOrderDetail(),
+    coupons: seedCoupons(users),
+    myRating: seedMyRating(),
   }
 }
 
