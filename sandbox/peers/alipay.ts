@@ -7,6 +7,7 @@ import { completeMiniTask, paymentOfOrderString, settlePayment } from './alipayT
 import { fenText } from '../seed/catalogue/values.ts'
 import { detailPaymentOf, payFromMiniProgram, settleDetailPayment } from '../routes/orderDetail.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
+import { paymentOfOrderString as appPaymentOf } from './alipayPayments.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
 
@@ -81,6 +82,8 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
   alipay.post('/decode', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const appPayment = appPaymentOf(getState().payments, orderInfo)
+    if (appPayment) return c.json(ok({ kind: 'pay', orderId: appPayment.tradeNo, title: appPayment.title, amount: (appPayment.amountFen / 100).toFixed(2) }))
     const payment = paymentOfOrderString(getState(), orderInfo)
     if (payment) return c.json(ok({ kind: 'pay', orderId: payment.orderId, title: payment.subject, amount: fenText(payment.amountFen) }))
     const decoded = decodeOrderString(orderInfo)
@@ -90,10 +93,17 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     return c.json(ok({ kind, orderId, title, amount }))
   })
 
-  // "确认付款" on the cashier: the freeze goes through, once.
+  // "确认付款" on the cashier: the freeze or the payment goes through, once.
   alipay.post('/settle', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const appPayment = appPaymentOf(getState().payments, orderInfo)
+    if (appPayment) {
+      if (appPayment.settled) return c.json(fail('该笔付款已完成', 409), 409)
+      appPayment.settled = true
+      appPayment.settle()
+      return c.json(ok({ orderId: appPayment.tradeNo, kind: 'pay' }))
+    }
     const payment = paymentOfOrderString(getState(), orderInfo)
     if (payment) {
       if (!settlePayment(getState(), payment)) return c.json(fail('该订单已支付', 409), 409)

@@ -95,9 +95,13 @@ export const rentalStarters: {
 
 let rentalStarting = false
 
-/** The modules that register the starters, loaded on the first tap so that this one stays small. */
+/**
+ * The modules of the starters, loaded on the first tap so that this one stays small: a module
+ * registers its starter as it loads, or hands it back.
+ */
 const starterModules: Partial<Record<'renewal' | 'buyout', () => Promise<unknown>>> = {
   renewal: () => import('@/stores/renewalConfirm'),
+  buyout: () => import('@/stores/buyoutConfirm').then((m) => m.startBuyout),
 }
 
 /** One renewal or buyout start at a time: further taps wait until the first has led on. */
@@ -119,8 +123,8 @@ function startRental(kind: 'renewal' | 'buyout', params: OrderActionParams): voi
   rentalStarting = true
   const started = registered
     ? start(registered)
-    : load!().then(() => {
-        const starter = rentalStarters[kind]
+    : load!().then((loaded) => {
+        const starter = rentalStarters[kind] ?? (typeof loaded === 'function' ? (loaded as NonNullable<(typeof rentalStarters)[typeof kind]>) : undefined)
         if (!starter) Tips.toast(IN_DEVELOPMENT_TEXT)
         else return start(starter)
       })

@@ -3,6 +3,9 @@ import type { CouponEntry } from '@/stores/productDetail'
 // The coupon model that renewal and buyout quotes come with, read as their pages read it: the
 // three lists stand only together, so a model that lacks one of them lists nothing at all.
 
+/** The toast both pages answer a tap on an unusable coupon with. */
+export const UNUSABLE_COUPON_TOAST = '该优惠券不支持当前租赁规格，请调整后使用'
+
 export interface RentalCouponModel {
   coupon?: CouponEntry
   noReceive?: CouponEntry[]
@@ -45,6 +48,3 @@ export function matchedDefaultCoupon(model: unknown): CouponEntry | undefined {
   if (id === undefined) return undefined
   return rentalCouponLists(model)?.all.find((c) => present(c.couponId) && String(c.couponId) === String(id))
 }
-
-/** The toast both pages answer a tap on an unusable coupon with. */
-export const UNUSABLE_COUPON_TOAST = '该优惠券不支持当前租赁规格，请调整后使用'
