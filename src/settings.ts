@@ -123,6 +123,15 @@ export const settings = {
     systemNoticeAccountId: pick('SYSTEM_NOTICE_ACCOUNT_ID', '65a0c1d2e3f4a5b6c7d80004'),
     hiddenServiceAccountId: pick('HIDDEN_SERVICE_ACCOUNT_ID', '65a0c1d2e3f4a5b6c7d80005'),
   },
+  /** The outside smart customer-service page, with its tenant instance and scene; it is given the user id. */
+  smartServiceUrl: pick('SMART_SERVICE_URL', 'https://service.zolvo.test/smart/index.html?tntInstId=ZOLVO0001&scene=SCE00APP01'),
+  /** The customer-service centre's pictures: its three shortcuts and the online-service banner. */
+  customerServicePictures: {
+    identity: pick('SERVICE_IDENTITY_PICTURE', '/static/customerService/identity.svg'),
+    orders: pick('SERVICE_ORDERS_PICTURE', '/static/customerService/orders.svg'),
+    weeklyRanking: pick('SERVICE_WEEKLY_RANKING_PICTURE', '/static/customerService/weekly.svg'),
+    banner: pick('SERVICE_BANNER_PICTURE', '/static/customerService/banner.svg'),
+  },
   /** App id of the marketplace's Alipay mini program, for mini-program jumps that name none. */
   marketMiniAppId: pick('MARKET_MINI_APP_ID', '2021000000000001'),
 }
