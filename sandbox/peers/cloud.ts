@@ -41,6 +41,11 @@ export interface CloudPeer {
   closeAll(): void
   /** How many sockets a user holds open. */
   openSockets(uid: string): number
+  /**
+   * Sends from one cloud user to another (the service accounts' notices), through the same
+   * checks and deliveries as the app's sending; answers whether it went out.
+   */
+  sendBetween(fromUid: string, toUid: string, message: { type: string; body: unknown }): boolean
 }
 
 const MOBILE = /^1\d{10}$/
@@ -369,6 +374,12 @@ export function createCloudPeer(getState: () => SandboxState): CloudPeer {
       for (const ws of [...all]) ws.close(4001, 'reset')
     },
     openSockets,
+    sendBetween(fromUid, toUid, message) {
+      const cloud = getCloud()
+      if (fromUid === toUid || !cloudUser(cloud, fromUid) || !cloudUser(cloud, toUid)) return false
+      const conversation_id = conversationOf(cloud, fromUid, toUid).id
+      return sendAs(fromUid, { ...message, conversation_id }).errCode === 0
+    },
   }
 }
 
