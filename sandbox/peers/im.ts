@@ -61,7 +61,7 @@ export function createImPeer(getState: () => SandboxState): ImPeer {
     let accId: string | null = null
     ws.on('message', (raw) => {
       if (accId) return
-      let hello: Record<string, unknown> | null = null
+      let hello: Record<string, unknown> | null
       try {
         hello = JSON.parse(raw.toString()) as Record<string, unknown>
       } catch {

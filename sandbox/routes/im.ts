@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto'
 
 export const NO_IM_ACCOUNT = '客服账号不存在'
 export const SHOP_NOT_FOUND = '店铺不存在'
+export const SIGN_IN_FIRST = '请先登录'
 const EQUIPMENT_NO = /^[A-Za-z0-9_.:-]{1,128}$/
 const TID = /^\d{1,12}$/
 
@@ -42,14 +43,16 @@ function tidListOf(c: ApiContext): number[] {
 export const imRoutes: ApiArea = (api) => {
   api.post('/c/app/kefu/user/selectCustomerServiceUserInfoDetail', (c) => {
     const visitor = visitorOf(c, equipmentNoOf(c))
-    if (!visitor) return c.json({ ...fail(NO_IM_ACCOUNT), success: false })
+    // No account yet is an answer, not a failure: the caller creates one.
+    if (!visitor) return c.json({ code: 1, msg: NO_IM_ACCOUNT, data: null, success: false })
     const { accId, token, name, icon } = visitor
     return c.json({ ...ok({ accId, token, name, icon }), success: true })
   })
 
   api.post('/c/app/kefu/user/create', (c) => {
     const user = c.var.user
-    if (!user) return c.json({ ...fail(MSG.sessionExpired, 401), success: false })
+    // Accounts are made for signed-in users only.
+    if (!user) return c.json({ ...fail(SIGN_IN_FIRST), success: false })
     const equipmentNo = equipmentNoOf(c)
     const im = c.var.state.im
     if (!visitorOf(c, equipmentNo)) {
