@@ -85,6 +85,8 @@ export function createIm(deps: {
     let stopped = false
     let failures = 0
     let retryTimer: ReturnType<typeof setTimeout> | undefined
+    // The first list of a connection that came before anyone listened: the first listener gets it.
+    let unheardSessions: ImSession[] | null = null
 
     function emit(event: keyof typeof listeners, value: unknown) {
       for (const fn of [...listeners[event]] as ((v: unknown) => void)[]) {
@@ -118,7 +120,9 @@ export function createIm(deps: {
             settled = true
             reject(new PlatformError('failed', typeof frame.message === 'string' ? frame.message : 'login refused'))
           } else if (frame.type === 'sessions' && Array.isArray(frame.sessions)) {
-            emit('sessions', frame.sessions.filter(isSession))
+            const list = frame.sessions.filter(isSession)
+            if (listeners.sessions.size === 0) unheardSessions = list
+            else emit('sessions', list)
           } else if (frame.type === 'updateSession' && isSession(frame.session)) {
             emit('updateSession', frame.session)
           }
@@ -151,6 +155,13 @@ export function createIm(deps: {
       on(event: 'sessions' | 'updateSession', fn: (v: any) => void) {
         const set = listeners[event] as Set<(v: unknown) => void>
         set.add(fn)
+        if (event === 'sessions' && unheardSessions) {
+          const list = unheardSessions
+          unheardSessions = null
+          queueMicrotask(() => {
+            if (set.has(fn)) fn(list)
+          })
+        }
         return () => void set.delete(fn)
       },
       disconnect() {
