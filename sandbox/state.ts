@@ -20,6 +20,7 @@ import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 import { seedCoupons, type CouponsState } from './seed/coupons.ts'
 import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
+import { seedIm, type ImState } from './seed/im.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -60,6 +61,8 @@ export interface SandboxState {
   coupons: CouponsState
   /** The users' own evaluations of their orders. */
   myRating: MyRatingState
+  /** Platform customer service over IM: visitor accounts, teams with their conversations. */
+  im: ImState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -92,6 +95,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     orderDetail: seedOrderDetail(),
     coupons: seedCoupons(users),
     myRating: seedMyRating(),
+    im: seedIm(),
   }
 }
 

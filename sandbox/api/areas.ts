@@ -37,6 +37,7 @@ import { myRatingRoutes } from '../routes/myRating.ts'
 import { waiverRoutes } from '../routes/waiver.ts'
 import { kefuRoutes } from '../routes/kefu.ts'
 import { noticeRoutes } from '../routes/notices.ts'
+import { imRoutes } from '../routes/im.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
@@ -45,4 +46,4 @@ import { noticeRoutes } from '../routes/notices.ts'
  * product pages claim theirs. The renewal and buyout areas answer the success record of their own
  * orders and hand the others on to checkout.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, kefuRoutes, noticeRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, kefuRoutes, noticeRoutes, imRoutes]
