@@ -13,6 +13,7 @@ import { seedProductDetail, type ProductDetailState } from './seed/productDetail
 import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
+import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -39,6 +40,8 @@ export interface SandboxState {
   checkout: CheckoutState
   /** Certification records, ID-card recognition tasks and face verification sessions. */
   identity: IdentityState
+  /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
+  orderDetail: OrderDetailState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -64,6 +67,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     cloud: seedCloud(root.fork('cloud'), users),
     checkout: seedCheckout(),
     identity: seedIdentity(),
+    orderDetail: seedOrderDetail(),
   }
 }
 

@@ -11,6 +11,8 @@ import { leaderboardRoutes } from '../routes/leaderboard.ts'
 import { linksRoutes } from '../routes/links.ts'
 import { loginRoutes } from '../routes/login.ts'
 import { ordersRoutes } from '../routes/orders.ts'
+import { orderDetailRoutes } from '../routes/orderDetail.ts'
+import { orderSheetsRoutes } from '../routes/orderSheets.ts'
 import { snapshotRoutes } from '../routes/snapshot.ts'
 import { popupsRoutes } from '../routes/popups.ts'
 import { searchRoutes } from '../routes/search.ts'
@@ -31,4 +33,4 @@ import { identityRoutes } from '../routes/identity.ts'
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
  * and the product page's (scene 3) before both.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes]

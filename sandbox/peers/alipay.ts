@@ -3,6 +3,7 @@ import { fail, MSG, ok } from '../api/envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
+import { detailPaymentOf, payFromMiniProgram, settleDetailPayment } from '../routes/orderDetail.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
@@ -70,7 +71,7 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const placed = placeFromMiniProgram(state, appId, page, query)
+    const placed = placeFromMiniProgram(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query)
     return c.json(ok(placed ? { orderId: placed.orderId } : null))
   })
 
@@ -79,7 +80,8 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
     const decoded = decodeOrderString(orderInfo)
-    if (!decoded || !orderOfOrderString(getState(), orderInfo)) return c.json(fail('订单信息无效', 400), 400)
+    const known = decoded && (orderOfOrderString(getState(), orderInfo) || detailPaymentOf(getState(), decoded.requestNo, decoded.amountFen))
+    if (!decoded || !known) return c.json(fail('订单信息无效', 400), 400)
     const { kind, orderId, title, amount } = decoded
     return c.json(ok({ kind, orderId, title, amount }))
   })
@@ -89,6 +91,13 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
     const order = orderOfOrderString(getState(), orderInfo)
+    const decoded = decodeOrderString(orderInfo)
+    const payment = !order && decoded ? detailPaymentOf(getState(), decoded.requestNo, decoded.amountFen) : undefined
+    if (payment) {
+      if (payment.paid) return c.json(fail('该订单已支付', 409), 409)
+      const paid = settleDetailPayment(getState(), payment)
+      return paid ? c.json(ok({ orderId: paid.orderId, kind: decoded!.kind })) : c.json(fail('订单信息无效', 400), 400)
+    }
     if (!order) return c.json(fail('订单信息无效', 400), 400)
     if (order.placed.freeze.state === 'frozen') return c.json(fail('该订单已冻结', 409), 409)
     settleFreeze(order)
