@@ -3,7 +3,8 @@ import { ApiFailure, fail, MSG, ok } from '../api/envelope.ts'
 import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { freezeOrderString, payOrderString } from '../peers/alipayOrderString.ts'
-import { fenText, pic } from '../seed/catalogue/values.ts'
+import { picturePath } from '../pictures/paths.ts'
+import { fenText } from '../seed/catalogue/values.ts'
 import { DETAIL_EXTRAS, type DetailExtras, type DetailPayment, type LogisticsNode } from '../seed/orderDetail.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
@@ -210,7 +211,8 @@ function settlementRecord(state: SandboxState, order: SandboxOrder) {
     amount: yuan(s.amountFen),
     paidAmount: yuan(s.paidFen),
     unpaidAmount: yuan(s.unpaidFen),
-    urlList: [{ url: pic(`settlement-${order.orderId}`, 300, 300, '结算照片') }],
+    // The settlement sheet shows png and jpg pictures only.
+    urlList: [{ url: `${picturePath(`settlement-${order.orderId}`, 'png')}?w=300&h=300&v=1` }],
   }
 }
 
