@@ -13,6 +13,7 @@ import { seedProductDetail, type ProductDetailState } from './seed/productDetail
 import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
+import { seedOrderServices, seedServicePickups, type OrderServicesState } from './seed/orderServices.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
@@ -40,6 +41,8 @@ export interface SandboxState {
   checkout: CheckoutState
   /** Certification records, ID-card recognition tasks and face verification sessions. */
   identity: IdentityState
+  /** Receipt and return proofs, delivery and return tracks, complaint replies. */
+  orderServices: OrderServicesState
   /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
   orderDetail: OrderDetailState
 }
@@ -55,7 +58,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     random: root.fork('runtime'),
     users,
     orders: seedOrders(root.fork('orders'), users, catalogue),
-    express: seedExpress(root.fork('express')),
+    express: withPickups(seedExpress(root.fork('express')), seedServicePickups()),
     auth: seedAuth(),
     catalogue,
     community: seedCommunity(catalogue, users),
@@ -67,8 +70,13 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     cloud: seedCloud(root.fork('cloud'), users),
     checkout: seedCheckout(),
     identity: seedIdentity(),
+    orderServices: seedOrderServices(),
     orderDetail: seedOrderDetail(),
   }
+}
+
+function withPickups(express: ExpressState, more: ExpressState['pickups']): ExpressState {
+  return { ...express, pickups: [...express.pickups, ...more] }
 }
 
 export function findUserByTelephone(state: SandboxState, telephone: string): SandboxUser | undefined {
