@@ -177,7 +177,7 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
     buyOutPrice: yuan(buyTotalFen),
     isNewVersionBuyOutPrice: 1,
     totalDeposit: yuan(depositFen),
-    rechargeDeposit: 0,
+    rechargeDeposit: yuan(state.recharge.byOrder.get(order.orderId) ?? 0),
     creditFreezeDeposit: yuan(creditFen),
     realFreezeDeposit: yuan(depositFen - creditFen),
     remainingRealFreezeDeposit: yuan(depositFen - creditFen),
