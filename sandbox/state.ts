@@ -18,6 +18,7 @@ import { seedPayments, type PaymentsState } from './peers/alipayPayments.ts'
 import { seedBills, type BillsState } from './seed/bills.ts'
 import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
+import { seedRefunds, type RefundsState } from './seed/refunds.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -54,6 +55,8 @@ export interface SandboxState {
   recharge: RechargeState
   /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
   orderDetail: OrderDetailState
+  /** Refund applications of orders, with their proofs. */
+  refunds: RefundsState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -62,11 +65,12 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
   const root = createRandom(seed)
   const users = seedUsers(root.fork('users'))
   const catalogue = seedCatalogue(root.fork('catalogue'), users)
+  const orders = seedOrders(root.fork('orders'), users, catalogue)
   return {
     seed,
     random: root.fork('runtime'),
     users,
-    orders: seedOrders(root.fork('orders'), users, catalogue),
+    orders,
     express: withPickups(seedExpress(root.fork('express')), seedServicePickups()),
     auth: seedAuth(),
     catalogue,
@@ -84,6 +88,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     bills: seedBills(),
     recharge: seedRecharge(users),
     orderDetail: seedOrderDetail(),
+    refunds: seedRefunds(orders),
   }
 }
 

@@ -27,6 +27,7 @@ import { orderConfirmRoutes } from '../routes/orderConfirm.ts'
 import { checkoutRoutes } from '../routes/checkout.ts'
 import { productEvaluationRoutes } from '../routes/productEvaluations.ts'
 import { identityRoutes } from '../routes/identity.ts'
+import { refundsRoutes } from '../routes/refunds.ts'
 import { orderServicesRoutes } from '../routes/orderServices.ts'
 import { billsRoutes } from '../routes/bills.ts'
 import { rechargeRoutes } from '../routes/recharge.ts'
@@ -36,4 +37,4 @@ import { rechargeRoutes } from '../routes/recharge.ts'
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
  * and the product page's (scene 3) before both.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes, billsRoutes, rechargeRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes, billsRoutes, rechargeRoutes]
