@@ -15,6 +15,12 @@ import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
 import { seedCoupons, type CouponsState } from './seed/coupons.ts'
 import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
+import { seedOrderServices, seedServicePickups, type OrderServicesState } from './seed/orderServices.ts'
+import { seedPayments, type PaymentsState } from './peers/alipayPayments.ts'
+import { seedBills, type BillsState } from './seed/bills.ts'
+import { seedRecharge, type RechargeState } from './seed/recharge.ts'
+import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
+import { seedRefunds, type RefundsState } from './seed/refunds.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -45,6 +51,18 @@ export interface SandboxState {
   coupons: CouponsState
   /** The users' own evaluations of their orders. */
   myRating: MyRatingState
+  /** Receipt and return proofs, delivery and return tracks, complaint replies. */
+  orderServices: OrderServicesState
+  /** App payments handed to Alipay and waiting for the cashier. */
+  payments: PaymentsState
+  /** Instalment bills of orders, made on first use. */
+  bills: BillsState
+  /** Deposit balances and top-up records. */
+  recharge: RechargeState
+  /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
+  orderDetail: OrderDetailState
+  /** Refund applications of orders, with their proofs. */
+  refunds: RefundsState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -53,12 +71,13 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
   const root = createRandom(seed)
   const users = seedUsers(root.fork('users'))
   const catalogue = seedCatalogue(root.fork('catalogue'), users)
+  const orders = seedOrders(root.fork('orders'), users, catalogue)
   return {
     seed,
     random: root.fork('runtime'),
     users,
-    orders: seedOrders(root.fork('orders'), users, catalogue),
-    express: seedExpress(root.fork('express')),
+    orders,
+    express: withPickups(seedExpress(root.fork('express')), seedServicePickups()),
     auth: seedAuth(),
     catalogue,
     community: seedCommunity(catalogue, users),
@@ -72,7 +91,17 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     identity: seedIdentity(),
     coupons: seedCoupons(users),
     myRating: seedMyRating(),
+    orderServices: seedOrderServices(),
+    payments: seedPayments(),
+    bills: seedBills(),
+    recharge: seedRecharge(users),
+    orderDetail: seedOrderDetail(),
+    refunds: seedRefunds(orders),
   }
+}
+
+function withPickups(express: ExpressState, more: ExpressState['pickups']): ExpressState {
+  return { ...express, pickups: [...express.pickups, ...more] }
 }
 
 export function findUserByTelephone(state: SandboxState, telephone: string): SandboxUser | undefined {

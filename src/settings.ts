@@ -52,6 +52,8 @@ export const settings = {
   },
   /** Hosts the in-app web view may show (exact or "."-suffix match on the parsed host). */
   allowedWebDomains: pick('ALLOWED_WEB_DOMAINS', 'zolvo.test').split(',').map((s) => s.trim()).filter(Boolean),
+  /** Hosts of the e-sign provider's authorisation pages (exact match): the only pages given the camera. */
+  eSignHosts: pickList('ESIGN_HOSTS', ['esign.zolvo.test']),
   /** Object-storage host of the app's fixed pictures. */
   imageHost: pick('IMAGE_HOST', 'https://files.zolvo.test'),
   /** Hosts of the marketplace's media (exact match on the parsed host): the only videos a link plays. */

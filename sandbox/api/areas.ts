@@ -11,6 +11,8 @@ import { leaderboardRoutes } from '../routes/leaderboard.ts'
 import { linksRoutes } from '../routes/links.ts'
 import { loginRoutes } from '../routes/login.ts'
 import { ordersRoutes } from '../routes/orders.ts'
+import { orderDetailRoutes } from '../routes/orderDetail.ts'
+import { orderSheetsRoutes } from '../routes/orderSheets.ts'
 import { snapshotRoutes } from '../routes/snapshot.ts'
 import { popupsRoutes } from '../routes/popups.ts'
 import { searchRoutes } from '../routes/search.ts'
@@ -27,6 +29,10 @@ import { productEvaluationRoutes } from '../routes/productEvaluations.ts'
 import { identityRoutes } from '../routes/identity.ts'
 import { couponsRoutes } from '../routes/coupons.ts'
 import { myRatingRoutes } from '../routes/myRating.ts'
+import { refundsRoutes } from '../routes/refunds.ts'
+import { orderServicesRoutes } from '../routes/orderServices.ts'
+import { billsRoutes } from '../routes/bills.ts'
+import { rechargeRoutes } from '../routes/recharge.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
@@ -34,4 +40,4 @@ import { myRatingRoutes } from '../routes/myRating.ts'
  * and the product page's (scene 3) before both; the coupon centre claims its own coupons before the
  * product pages claim theirs.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes, billsRoutes, rechargeRoutes]

@@ -3,6 +3,7 @@ import { createSandbox, type Sandbox } from '../app.ts'
 import { orderIdOfSignParams } from '../peers/alipay.ts'
 import { BULK_ORDERS, BULK_USER, LIST_USERS, ORDERS_PER_USER } from '../seed/orders.ts'
 import { CARD_SCENARIOS } from '../seed/orderCards.ts'
+import { DETAIL_SCENARIOS, DETAIL_USER } from '../seed/orderDetail.ts'
 import { apiCall } from '../test-client.ts'
 
 const DEL = '/c/app/order/userDelOrder'
@@ -23,7 +24,9 @@ describe('seeded orders', () => {
     const b = createSandbox().state
     expect(a.orders.orders).toEqual(b.orders.orders)
     for (const user of a.users) {
-      const extra = LIST_USERS.includes(user.uid) ? CARD_SCENARIOS.length : user.uid === BULK_USER ? BULK_ORDERS + 2 : 0
+      const extra =
+        (LIST_USERS.includes(user.uid) ? CARD_SCENARIOS.length : user.uid === BULK_USER ? BULK_ORDERS + 2 : 0) +
+        (user.uid === DETAIL_USER ? DETAIL_SCENARIOS.length : 0)
       expect(a.orders.orders.filter((o) => o.uid === user.uid)).toHaveLength(ORDERS_PER_USER + extra)
     }
   })

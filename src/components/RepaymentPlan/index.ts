@@ -1,0 +1,2 @@
+export { default as RepaymentPlanList } from './RepaymentPlanList.vue'
+export type { RepaymentEntry } from './RepaymentPlanList.vue'
