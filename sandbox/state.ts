@@ -21,6 +21,7 @@ import { seedBills, type BillsState } from './seed/bills.ts'
 import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 import { seedRefunds, type RefundsState } from './seed/refunds.ts'
+import { seedSendBack, type SendBackState } from './seed/sendBack.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -63,6 +64,8 @@ export interface SandboxState {
   orderDetail: OrderDetailState
   /** Refund applications of orders, with their proofs. */
   refunds: RefundsState
+  /** Returns of rented goods booked here. */
+  sendBack: SendBackState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -97,6 +100,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     recharge: seedRecharge(users),
     orderDetail: seedOrderDetail(),
     refunds: seedRefunds(orders),
+    sendBack: seedSendBack(),
   }
 }
 

@@ -33,6 +33,7 @@ import { refundsRoutes } from '../routes/refunds.ts'
 import { orderServicesRoutes } from '../routes/orderServices.ts'
 import { billsRoutes } from '../routes/bills.ts'
 import { rechargeRoutes } from '../routes/recharge.ts'
+import { sendBackRoutes } from '../routes/sendBack.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
@@ -40,4 +41,4 @@ import { rechargeRoutes } from '../routes/recharge.ts'
  * and the product page's (scene 3) before both; the coupon centre claims its own coupons before the
  * product pages claim theirs.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes, billsRoutes, rechargeRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes, billsRoutes, rechargeRoutes]

@@ -4,6 +4,7 @@ import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
 import { detailPaymentOf, payFromMiniProgram, settleDetailPayment } from '../routes/orderDetail.ts'
+import { bookFromMiniProgram } from '../routes/sendBack.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
 import { paymentOfOrderString } from './alipayPayments.ts'
 
@@ -72,7 +73,7 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const placed = placeFromMiniProgram(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query)
+    const placed = placeFromMiniProgram(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query) ?? bookFromMiniProgram(state, appId, page, query)
     return c.json(ok(placed ? { orderId: placed.orderId } : null))
   })
 
