@@ -13,8 +13,6 @@ import { seedProductDetail, type ProductDetailState } from './seed/productDetail
 import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
-import { seedCoupons, type CouponsState } from './seed/coupons.ts'
-import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
 import { seedOrderServices, seedServicePickups, type OrderServicesState } from './seed/orderServices.ts'
 import { seedPayments, type PaymentsState } from './peers/alipayPayments.ts'
 import { seedBills, type BillsState } from './seed/bills.ts'
@@ -22,6 +20,8 @@ import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 import { seedRefunds, type RefundsState } from './seed/refunds.ts'
 import { seedSendBack, type SendBackState } from './seed/sendBack.ts'
+import { seedCoupons, type CouponsState } from './seed/coupons.ts'
+import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -48,10 +48,6 @@ export interface SandboxState {
   checkout: CheckoutState
   /** Certification records, ID-card recognition tasks and face verification sessions. */
   identity: IdentityState
-  /** The coupon centre and the coupons users hold. */
-  coupons: CouponsState
-  /** The users' own evaluations of their orders. */
-  myRating: MyRatingState
   /** Receipt and return proofs, delivery and return tracks, complaint replies. */
   orderServices: OrderServicesState
   /** App payments handed to Alipay and waiting for the cashier. */
@@ -66,6 +62,10 @@ export interface SandboxState {
   refunds: RefundsState
   /** Returns of rented goods booked here. */
   sendBack: SendBackState
+  /** The coupon centre and the coupons users hold. */
+  coupons: CouponsState
+  /** The users' own evaluations of their orders. */
+  myRating: MyRatingState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -92,8 +92,6 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     cloud: seedCloud(root.fork('cloud'), users),
     checkout: seedCheckout(),
     identity: seedIdentity(),
-    coupons: seedCoupons(users),
-    myRating: seedMyRating(),
     orderServices: seedOrderServices(),
     payments: seedPayments(),
     bills: seedBills(),
@@ -101,6 +99,8 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     orderDetail: seedOrderDetail(),
     refunds: seedRefunds(orders),
     sendBack: seedSendBack(),
+    coupons: seedCoupons(users),
+    myRating: seedMyRating(),
   }
 }
 
