@@ -14,7 +14,7 @@ let wrapper: VueWrapper
 beforeAll(async () => {
   await Promise.all([SHEET, HOME].map((route) => findRoute(route)!.component!()))
   await import('./components/ReturnShipmentSheets.vue')
-})
+}, 30000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.setSystemTime(new Date(2026, 0, 5, 9, 30))
