@@ -178,3 +178,23 @@ test('a refused proof save leaves the proofs as they were, with the server\'s me
   await addOne('scratch.png')
   await expect(page.getByTestId('refund-proof')).toHaveCount(3, { timeout: 10_000 })
 })
+
+test('a booked pickup titles the detail until it is cancelled', async ({ app }) => {
+  await signIn(app)
+  void openRoute(app, `/${DETAIL}?orderId=DAR10001A10&source=userKuaidi100OrderId`)
+  await expectStack(app, [HOME, DETAIL])
+  const page = frame(app, DETAIL)
+  await expect(title(app, DETAIL)).toHaveText('退款(等待上门取件)')
+  const pickup = page.getByTestId('refund-pickup')
+  await expect(pickup).toContainText('待上门取件')
+  await expect(page.getByTestId('refund-courier')).toHaveText('张师傅')
+  await expect(pickup).toContainText('预约时间今天 14:00-16:00')
+  // Booked by the user himself: it can be called off, not changed here.
+  await expect(page.getByTestId('refund-edit-pickup')).toHaveCount(0)
+  await shot(app, 'refund-detail-pickup')
+
+  await page.getByTestId('refund-cancel-pickup').click()
+  await expect.poll(() => toastsShown(app)).toContain('已取消寄件')
+  await expect(title(app, DETAIL)).toHaveText('退款(用户主动取消)')
+  await expect(page.getByTestId('refund-cancel-pickup')).toHaveCount(0)
+})
