@@ -19,6 +19,8 @@ import { seedBills, type BillsState } from './seed/bills.ts'
 import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 import { seedRefunds, type RefundsState } from './seed/refunds.ts'
+import { seedCoupons, type CouponsState } from './seed/coupons.ts'
+import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -57,6 +59,10 @@ export interface SandboxState {
   orderDetail: OrderDetailState
   /** Refund applications of orders, with their proofs. */
   refunds: RefundsState
+  /** The coupon centre and the coupons users hold. */
+  coupons: CouponsState
+  /** The users' own evaluations of their orders. */
+  myRating: MyRatingState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -89,6 +95,8 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     recharge: seedRecharge(users),
     orderDetail: seedOrderDetail(),
     refunds: seedRefunds(orders),
+    coupons: seedCoupons(users),
+    myRating: seedMyRating(),
   }
 }
 

@@ -31,10 +31,13 @@ import { refundsRoutes } from '../routes/refunds.ts'
 import { orderServicesRoutes } from '../routes/orderServices.ts'
 import { billsRoutes } from '../routes/bills.ts'
 import { rechargeRoutes } from '../routes/recharge.ts'
+import { couponsRoutes } from '../routes/coupons.ts'
+import { myRatingRoutes } from '../routes/myRating.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
- * and the product page's (scene 3) before both.
+ * and the product page's (scene 3) before both; the coupon centre claims its own coupons before the
+ * product pages claim theirs.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes, billsRoutes, rechargeRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes, billsRoutes, rechargeRoutes]

@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createApp } from 'vue'
@@ -52,3 +52,29 @@ export async function mountPages() {
 }
 
 export const stackRoutes = () => testPlatform().nav.stack().map((e) => e.route)
+
+/**
+ * Mounts the page runtime, boots it and opens `url` over the entry page; `top` is the frame of
+ * the page on top, `settle` lets answers and renders pass, `reachBottom` runs the top page's
+ * near-bottom hooks. Unmount `wrapper` after the test.
+ */
+export async function openTestPage(url: string) {
+  const { p, wrapper } = await mountPages()
+  await p.nav.boot()
+  const settle = async (ms = 5) => {
+    for (let i = 0; i < 4; i++) {
+      await flushPromises()
+      await new Promise((r) => setTimeout(r, ms))
+    }
+  }
+  const depth = stackRoutes().length
+  void p.nav.open(url)
+  await vi.waitFor(() => expect(stackRoutes()).toHaveLength(depth + 1), { timeout: 5000 })
+  await settle()
+  const top = () => wrapper.findAll('.page-frame').at(-1)!
+  const reachBottom = async () => {
+    for (const fn of [...p.nav.top()!.hooks.nearBottom]) fn()
+    await settle()
+  }
+  return { p, wrapper, top, settle, reachBottom }
+}

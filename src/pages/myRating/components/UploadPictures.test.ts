@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { storage, ui } from '@/platform'
+import { testPlatform } from '@/test/mountApp'
+import UploadPictures from './UploadPictures.vue'
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+})
+
+const pictures = (n: number) => Array.from({ length: n }, (_, i) => ({ src: `https://h/p${i}.png` }))
+
+async function tapAdd(list: Array<{ src: string }>) {
+  wrapper = mount(UploadPictures, { props: { list } })
+  await wrapper.get('[data-testid="media-add"]').trigger('click')
+  await flushPromises()
+  return ui.current()
+}
+
+describe('the evaluation media grid', () => {
+  it('offers a video only while the list has none', async () => {
+    expect((await tapAdd(pictures(1))).actionSheet?.items).toEqual(['图片', '视频'])
+    wrapper!.unmount()
+    expect((await tapAdd([{ src: 'https://h/clip.MP4' }])).actionSheet?.items).toEqual(['图片'])
+  })
+
+  it('has no add tile at nine entries, and no remove marks when read-only', () => {
+    wrapper = mount(UploadPictures, { props: { list: pictures(9) } })
+    expect(wrapper.find('[data-testid="media-add"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-testid="media-tile-remove"]')).toHaveLength(9)
+    wrapper.unmount()
+    wrapper = mount(UploadPictures, { props: { list: pictures(2), type: 'view' } })
+    expect(wrapper.find('[data-testid="media-add"]').exists()).toBe(false)
+    expect(wrapper.findAll('[data-testid="media-tile-remove"]')).toHaveLength(0)
+  })
+
+  it('uploads none of three pictures when one is over 50 MB, and each of three otherwise', async () => {
+    storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+    const uploads = () => testPlatform().sandbox.log.entries({ path: '/c/app/user/uploadFile' }).length
+    const choose = async (files: object[]) => {
+      testPlatform().hooks.media.queue(files as never)
+      wrapper = mount(UploadPictures, { props: { list: [] } })
+      await wrapper.get('[data-testid="media-add"]').trigger('click')
+      await flushPromises()
+      ui.answer(0)
+      await flushPromises()
+      ui.answer(1)
+      await new Promise((r) => setTimeout(r, 50))
+      await flushPromises()
+    }
+    await choose([{ name: 'a.png' }, { name: 'big.png', size: 52428801 }, { name: 'c.png' }])
+    expect(ui.current().toast).toBe('文件太大了，最大不超过50MB')
+    expect(uploads()).toBe(0)
+    wrapper!.unmount()
+    await choose([{ name: 'a.png' }, { name: 'b.png', size: 52428800 }, { name: 'c.png' }])
+    await expect.poll(() => (wrapper!.emitted('changeList') ?? []).length).toBe(3)
+    expect(uploads()).toBe(3)
+  })
+})

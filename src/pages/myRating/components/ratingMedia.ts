@@ -1,0 +1,84 @@
+import { media, ui } from '@/platform'
+import { logger } from '@/utils/logger'
+import { Tips } from '@/utils/tips'
+import { readUploadAnswer, sendUploadFile, uploadImage, UPLOAD_FAILED, UPLOAD_PATH } from '@/utils/upload'
+import { hasVideo } from '@/utils/values'
+
+// Adding pictures or a video to an evaluation: the kind sheet, the choosers, the size rule and
+// the uploads, each entry handed on once its upload has answered.
+
+/** The largest picture, in bytes; one of exactly this size is taken. */
+export const ratingImageMaxSize = 52428800
+export const MAX_MEDIA = 9
+export const PICTURE_TOO_LARGE = '文件太大了，最大不超过50MB'
+export const VIDEO_SNAPSHOT_SUFFIX = '?x-oss-process=video/snapshot,t_5,f_jpg'
+
+export type MediaKind = 1 | 2
+
+const SOURCES = ['album', 'camera'] as ('album' | 'camera')[]
+
+/** Uploads a video and resolves with its address; a failure has shown its toast and rejects. */
+async function uploadVideo(path: string): Promise<string> {
+  let text: string
+  try {
+    text = await sendUploadFile(path, UPLOAD_PATH, 'image')
+  } catch (e) {
+    Tips.toast('视频上传失败，请重试')
+    throw e
+  }
+  const answer = readUploadAnswer(text)
+  const address = Array.isArray(answer?.data) ? answer.data[0] : undefined
+  if (answer?.code === 1 && typeof address === 'string' && address) {
+    await Tips.loaded()
+    return address
+  }
+  const msg = typeof answer?.msg === 'string' && answer.msg ? answer.msg : UPLOAD_FAILED
+  Tips.toast(msg)
+  throw new Error(msg)
+}
+
+/**
+ * Asks for the kind, lets the user choose, and uploads: pictures all at once (none when one of
+ * them is too large), or one video. `add` gets each address as its upload answers.
+ */
+export async function chooseAndUpload(addresses: readonly string[], add: (src: string, kind: MediaKind) => void): Promise<void> {
+  const kinds = hasVideo([...addresses]) ? ['图片'] : ['图片', '视频']
+  let kind: number
+  try {
+    kind = await ui.chooseAction({ title: '请选择上传文件类型', items: kinds })
+  } catch {
+    return
+  }
+  if (kind === 0) {
+    let files: Array<{ path: string; size: number }>
+    try {
+      files = (await media.pickImages({ count: Math.max(0, MAX_MEDIA - addresses.length), sources: SOURCES, compressed: true })).files
+    } catch (e) {
+      logger.log('未选择图片', e)
+      return
+    }
+    if (files.some((f) => f.size > ratingImageMaxSize)) {
+      Tips.toast(PICTURE_TOO_LARGE)
+      return
+    }
+    files.forEach((f, i) => {
+      uploadImage(f.path, i + 1).then(
+        (src) => add(src, 1),
+        (e) => logger.log('图片上传失败', e),
+      )
+    })
+    return
+  }
+  let path: string
+  try {
+    path = (await media.pickVideo({ sources: SOURCES, compressed: false })).path
+  } catch (e) {
+    logger.log('未选择视频', e)
+    return
+  }
+  Tips.loading()
+  uploadVideo(path).then(
+    (src) => add(src, 2),
+    (e) => logger.log('视频上传失败', e),
+  )
+}
