@@ -1,4 +1,5 @@
 // What the refund pages show for an order and an application, apart from their layout.
+import { expressStatusText } from '@/utils/orderConstants'
 import { latestStep, pickupWaiting } from '../globalBottomPopup/components/orderSheets'
 
 export { latestStep, pickupWaiting }
@@ -65,20 +66,8 @@ export const refundStatusText: Readonly<Record<number, string>> = {
   6: '待商家同意申请',
 }
 
-export const courierOrderStatusText: Readonly<Record<number, string>> = {
-  0: '下单成功',
-  1: '已接单',
-  2: '收件中',
-  9: '用户主动取消',
-  10: '已取件',
-  11: '揽货失败',
-  12: '已退回',
-  13: '已签收',
-  14: '异常签收',
-  15: '已取件',
-  99: '订单已取消',
-  101: '运输中',
-}
+/** The courier pickup's state by `kuaidi100OrderStatus`, as the logistics page names it. */
+export const courierOrderStatusText: Readonly<Record<string, string>> = expressStatusText
 
 export type RefundAction = '撤销申请' | '我要寄件' | '联系商家' | '修改申请'
 
@@ -97,7 +86,7 @@ export const isFinished = (refundStatus: unknown): boolean => [3, 4, 5].includes
 /** The name of the courier's state on the progress block and in the title. */
 function courierStateName(courierOrder: Rec): string {
   const status = courierOrder.kuaidi100OrderStatus
-  return pickupWaiting(status) ? '等待上门取件' : (courierOrderStatusText[codeOf(status)] ?? '')
+  return pickupWaiting(status) ? '等待上门取件' : (courierOrderStatusText[String(codeOf(status))] ?? '')
 }
 
 /**
