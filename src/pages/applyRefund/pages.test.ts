@@ -212,6 +212,12 @@ describe('detail page', () => {
     expect(page.get('[data-testid="custome-header-title"]').text()).toBe('返回')
   })
 
+  it('shows the empty view for an order without application', async () => {
+    const page = await open(DETAIL, '?orderId=DAR10001A08')
+    expect(page.get('[data-testid="app-empty"]').text()).toContain('暂无申请记录')
+    expect(page.find('[data-testid="refund-actions"]').exists()).toBe(false)
+  })
+
   it('tells after a cancelled pickup on every showing', async () => {
     const p = await boot()
     void p.nav.open(`/${DETAIL}?orderId=DAR10001A13&source=express`)
