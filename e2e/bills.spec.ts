@@ -110,9 +110,12 @@ test('200 bills render without a long task', async ({ app }) => {
     }).observe({ type: 'longtask', buffered: true })
   })
   await openBills(app, 'DAR10006N0001', BULK)
+  // From the page's first drawing on: the bills arrive after it.
+  await expect(page(app).getByTestId('bill-price-info')).toBeVisible()
   await app.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0))
   const rows = page(app).getByTestId('stage-row')
   await expect(rows).toHaveCount(200)
   await app.waitForTimeout(300)
-  expect(await app.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)).toEqual([])
+  const longTasks = await app.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
+  expect(longTasks).toEqual([])
 })

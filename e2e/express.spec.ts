@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, startSignedIn, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/orderList/index'
@@ -12,16 +12,7 @@ type Bridge = { openOrderList(tab: string): Promise<void> }
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
 const toastsShown = (app: Page) => app.evaluate(() => (window as any).__platform.ui.toasts() as string[])
 
-async function signIn(app: Page) {
-  await app.addInitScript((u) => {
-    // Framed pages of the web origin have no business with the app's storage.
-    if (window !== window.top) return
-    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
-    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-  }, ME)
-  await app.goto('/')
-  await expectStack(app, [HOME])
-}
+const signIn = (app: Page) => startSignedIn(app, ME)
 
 test('"查询物流" shows the delivery with its composed entry, both tabs, and copies the waybill', async ({ app }) => {
   await signIn(app)
@@ -154,12 +145,7 @@ test.describe('the certificate from the order detail', () => {
   test.use({ os: 'android' })
 
   test('"数字证书授权" leads through the e-sign page back to the order', async ({ app }) => {
-    await app.addInitScript(() => {
-      if (window !== window.top) return
-      localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: { uid: '10002', telephone: '13900139002' } }))
-    })
-    await app.goto('/')
-    await expectStack(app, [HOME])
+    await startSignedIn(app, { uid: '10002', telephone: '13900139002' })
     await openRoute(app, '/pages/orderDetail/index?orderId=DAR10002D06&type=1')
     const detail = frame(app, 'pages/orderDetail/index')
     await detail.getByTestId('order-action-button').filter({ hasText: '数字证书授权' }).click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, startSignedIn, MASK_GUARD_MS, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/orderList/index'
@@ -15,16 +15,7 @@ const toastsShown = (app: Page) => app.evaluate(() => (window as any).__platform
 const busyNow = (app: Page) => app.evaluate(() => (window as any).__platform.ui.current().busy as string | null)
 const queue = (app: Page, files: Array<Record<string, unknown>>) => app.evaluate((f) => (window as any).__platform.media.queue(f), files)
 
-async function signIn(app: Page) {
-  await app.addInitScript((u) => {
-    // Framed pages of the web origin have no business with the app's storage.
-    if (window !== window.top) return
-    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
-    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-  }, ME)
-  await app.goto('/')
-  await expectStack(app, [HOME])
-}
+const signIn = (app: Page) => startSignedIn(app, ME)
 
 /** The add tile, then "图片" or "视频", then the album. */
 async function pick(app: Page, sheet: ReturnType<typeof frame>, kind: '图片' | '视频') {
@@ -91,6 +82,17 @@ test('the voucher page adds a receipt proof without leaving, and shows the merch
   await page.getByTestId('proof-picture').first().click()
   await expect(app.locator('.van-image-preview')).toHaveCount(0)
   await shot(app, 'receipt-voucher')
+
+  // A video still plays in place, full screen; leaving full screen stops and removes the player.
+  await page.getByTestId('proof-video').first().click()
+  await expect(page.getByTestId('proof-player')).toHaveCount(1)
+  // Full screen is the browser's own inside a tap, else the player's simulated one.
+  const exit = app.getByTestId('platform-video-exit-fullscreen')
+  await expect.poll(async () => (await app.evaluate(() => !!document.fullscreenElement)) || (await exit.count()) > 0).toBe(true)
+  if (await app.evaluate(() => !!document.fullscreenElement)) await app.evaluate(() => document.exitFullscreen())
+  else await exit.click()
+  await expect(page.getByTestId('proof-player')).toHaveCount(0)
+  await expect.poll(() => busyNow(app)).toBeNull()
 
   await page.getByTestId('receipt-voucher-add').click()
   await expectStack(app, [HOME, VOUCHER, SHEET])

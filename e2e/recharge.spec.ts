@@ -81,3 +81,33 @@ test('the order choice page keeps the chosen order and pages on to the end', asy
   await page.getByTestId('recharge-order-ok').click()
   await expectStack(app, [HOME])
 })
+
+test('the order detail tops up its order: 0.5 refused, 100 paid and shown as "充值押金"', async ({ app }) => {
+  const DETAIL = 'pages/orderDetail/index'
+  const sent: Array<Record<string, unknown>> = []
+  app.on('request', (r: Request) => {
+    if (r.url().includes(PAY_PATH)) sent.push(r.postDataJSON() as Record<string, unknown>)
+  })
+  await app.addInitScript(() => localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 })))
+  await app.addInitScript((u) => localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u })), { uid: '10002', telephone: '13900139002' })
+  await app.goto('/')
+  await expectStack(app, [HOME])
+  void openRoute(app, `/${DETAIL}?orderId=DAR10002D06&type=1`)
+  await expectStack(app, [HOME, DETAIL])
+  const detail = frame(app, DETAIL)
+  await detail.getByTestId('order-action-button').filter({ hasText: '押金充值' }).click()
+  const modal = detail.getByTestId('recharge-sheet')
+  await expect(modal.getByTestId('recharge-order-card')).toContainText('订单编号：DAR10002D06')
+  await expect(modal.getByTestId('recharge-amount')).toBeFocused()
+  await modal.getByTestId('recharge-amount').fill('0.5')
+  await modal.getByTestId('recharge-pay').click()
+  await expect.poll(() => toastsShown(app)).toContain('充值金额不能少于1')
+  await modal.getByTestId('recharge-amount').fill('100')
+  await shot(app, 'recharge-modal')
+  await app.evaluate(() => (window as any).__platform.alipay.next('9000'))
+  await modal.getByTestId('recharge-pay').click()
+  await expect.poll(() => toastsShown(app)).toContain('支付成功')
+  expect(sent).toEqual([expect.objectContaining({ amount: 100, orderId: 'DAR10002D06' })])
+  await expect(modal).toHaveCount(0)
+  await expect(detail.getByTestId('recharge-deposit')).toHaveText('¥100.00')
+})

@@ -3,9 +3,11 @@ import { fail, MSG, ok } from '../api/envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
+import { completeMiniTask, paymentOfOrderString, settlePayment } from './alipayTasks.ts'
+import { fenText } from '../seed/catalogue/values.ts'
 import { detailPaymentOf, payFromMiniProgram, settleDetailPayment } from '../routes/orderDetail.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
-import { paymentOfOrderString } from './alipayPayments.ts'
+import { paymentOfOrderString as appPaymentOf } from './alipayPayments.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
 
@@ -72,7 +74,7 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const placed = placeFromMiniProgram(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query)
+    const placed = placeFromMiniProgram(state, appId, page, query) ?? completeMiniTask(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query)
     return c.json(ok(placed ? { orderId: placed.orderId } : null))
   })
 
@@ -80,8 +82,10 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
   alipay.post('/decode', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
-    const payment = paymentOfOrderString(getState().payments, orderInfo)
-    if (payment) return c.json(ok({ kind: 'pay', orderId: payment.tradeNo, title: payment.title, amount: (payment.amountFen / 100).toFixed(2) }))
+    const appPayment = appPaymentOf(getState().payments, orderInfo)
+    if (appPayment) return c.json(ok({ kind: 'pay', orderId: appPayment.tradeNo, title: appPayment.title, amount: (appPayment.amountFen / 100).toFixed(2) }))
+    const payment = paymentOfOrderString(getState(), orderInfo)
+    if (payment) return c.json(ok({ kind: 'pay', orderId: payment.orderId, title: payment.subject, amount: fenText(payment.amountFen) }))
     const decoded = decodeOrderString(orderInfo)
     const known = decoded && (orderOfOrderString(getState(), orderInfo) || detailPaymentOf(getState(), decoded.requestNo, decoded.amountFen))
     if (!decoded || !known) return c.json(fail('订单信息无效', 400), 400)
@@ -93,12 +97,17 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
   alipay.post('/settle', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
-    const payment = paymentOfOrderString(getState().payments, orderInfo)
+    const appPayment = appPaymentOf(getState().payments, orderInfo)
+    if (appPayment) {
+      if (appPayment.settled) return c.json(fail('该笔付款已完成', 409), 409)
+      appPayment.settled = true
+      appPayment.settle()
+      return c.json(ok({ orderId: appPayment.tradeNo, kind: 'pay' }))
+    }
+    const payment = paymentOfOrderString(getState(), orderInfo)
     if (payment) {
-      if (payment.settled) return c.json(fail('该笔付款已完成', 409), 409)
-      payment.settled = true
-      payment.settle()
-      return c.json(ok({ orderId: payment.tradeNo, kind: 'pay' }))
+      if (!settlePayment(getState(), payment)) return c.json(fail('该订单已支付', 409), 409)
+      return c.json(ok({ orderId: payment.orderId, kind: 'pay' }))
     }
     const order = orderOfOrderString(getState(), orderInfo)
     const decoded = decodeOrderString(orderInfo)

@@ -2,7 +2,7 @@ import type { ApiArea } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
-import { payOrderString } from '../peers/alipayPayments.ts'
+import { payOrderString } from '../peers/alipayOrderString.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import { billsOf, billTotalFen, OFFLINE_CODE, OFFLINE_MSG, type SandboxBill } from '../seed/bills.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
@@ -83,6 +83,6 @@ export const billsRoutes: ApiArea = (api) => {
         for (const b of bills) if (UNPAID.has(b.status)) b.status = 2
       },
     })
-    return c.json(ok(payOrderString({ tradeNo, title: '租金分期还款', amountFen: sumFen, timestamp: chinaDateTime(now) })))
+    return c.json(ok(payOrderString({ orderId, tradeNo, title: '租金分期还款', amountFen: sumFen, timestamp: chinaDateTime(now) })))
   })
 }

@@ -2,7 +2,7 @@ import type { ApiArea } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
-import { payOrderString } from '../peers/alipayPayments.ts'
+import { payOrderString } from '../peers/alipayOrderString.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import { findOrder } from '../seed/orders.ts'
 import { BARE_ANSWER_USER, type RechargeAccount } from '../seed/recharge.ts'
@@ -86,6 +86,6 @@ export const rechargeRoutes: ApiArea = (api) => {
         if (orderId) state.recharge.byOrder.set(orderId, (state.recharge.byOrder.get(orderId) ?? 0) + fen)
       },
     })
-    return c.json(ok(payOrderString({ tradeNo, title: '押金充值', amountFen: fen, timestamp: chinaDateTime(now) })))
+    return c.json(ok(payOrderString({ orderId: orderId || tradeNo, tradeNo, title: '押金充值', amountFen: fen, timestamp: chinaDateTime(now) })))
   })
 }

@@ -14,7 +14,8 @@ let wrapper: VueWrapper
 beforeAll(async () => {
   await Promise.all([SHEET, HOME].map((route) => findRoute(route)!.component!()))
   await Promise.all([import('./components/UploadReceipt.vue'), import('./components/ReplenishInfo.vue')])
-})
+  // Loading the pages' code takes long on a busy machine.
+}, 30_000)
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { serveEmptyFrames } from '@/platform/webview/frameTesting'
-import { mountPages, stackRoutes } from '@/test/mountApp'
+import { mountPages, settle, stackRoutes } from '@/test/mountApp'
 
 const HOME = 'pages/home/index'
 const PAGE = 'pages/webview/digitalCertificate'
@@ -20,13 +20,6 @@ afterEach(() => {
   wrapper = null
   undoFrames()
 })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
 
 async function open(os: 'ios' | 'android', url: string, callbackUrl = CALLBACK) {
   installPlatform(createTestPlatform({ os }))
