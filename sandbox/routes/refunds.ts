@@ -3,6 +3,7 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, fail, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
+import { badRequest, readJson } from '../peers/control.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import {
   paidRentFen,
@@ -253,14 +254,10 @@ export const refundsRoutes: ApiArea = (api) => {
 export function refundsControlRoutes(getState: () => SandboxState): Hono {
   const control = new Hono()
   control.post('/', async (c) => {
-    let body: Record<string, unknown>
-    try {
-      body = (await c.req.json()) as Record<string, unknown>
-    } catch {
-      return c.json(fail(MSG.badParams, 400), 400)
-    }
+    const body = await readJson(c)
+    if (!body) return badRequest(c)
     const refunds = refundsOf(getState())
-    if (!Number.isInteger(body.failPictures) || (body.failPictures as number) < 0) return c.json(fail(MSG.badParams, 400), 400)
+    if (!Number.isInteger(body.failPictures) || (body.failPictures as number) < 0) return badRequest(c, 'failPictures must be a whole number')
     refunds.failPictures = body.failPictures as number
     return c.json(ok({ failPictures: refunds.failPictures }))
   })
