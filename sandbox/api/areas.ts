@@ -39,7 +39,6 @@ import { waiverRoutes } from '../routes/waiver.ts'
 import { kefuRoutes } from '../routes/kefu.ts'
 import { noticeRoutes } from '../routes/notices.ts'
 import { imRoutes } from '../routes/im.ts'
-import { refundsRoutes } from '../routes/refunds.ts'
 import { sendBackRoutes } from '../routes/sendBack.ts'
 
 /**
