@@ -43,7 +43,7 @@ export interface SandboxState {
   checkout: CheckoutState
   /** Certification records, ID-card recognition tasks and face verification sessions. */
   identity: IdentityState
-  /** Receipt and return proofs, delivery and return tracks, complaint replies. */
+  /** Receipt and return proofs, delivery and return tracks. */
   orderServices: OrderServicesState
   /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
   orderDetail: OrderDetailState

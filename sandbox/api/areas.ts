@@ -30,6 +30,7 @@ import { identityRoutes } from '../routes/identity.ts'
 import { orderServicesRoutes } from '../routes/orderServices.ts'
 import { couponsRoutes } from '../routes/coupons.ts'
 import { myRatingRoutes } from '../routes/myRating.ts'
+import { complaintsRoutes } from '../routes/complaints.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
@@ -37,4 +38,4 @@ import { myRatingRoutes } from '../routes/myRating.ts'
  * and the product page's (scene 3) before both; the coupon centre claims its own coupons before the
  * product pages claim theirs.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, orderServicesRoutes, complaintsRoutes]
