@@ -67,7 +67,7 @@ describe('complaint form', () => {
     if (given.content) await f.fill('apply-content', given.content)
     if (given.phone) await f.fill('apply-phone', given.phone)
     await f.submit()
-    expect(f.p.ui.current().toast?.text ?? f.p.ui.current().toast).toContain(toast)
+    expect(f.p.ui.current().toast).toContain(toast)
     expect(stackRoutes().at(-1)).toBe(APPLY)
   })
 
@@ -126,6 +126,6 @@ describe('complaint form', () => {
     f.p.ui.answer(1)
     await f.settle(50)
     await vi.waitFor(() => expect(f.form().findAll('[data-testid="proof-tile"]')).toHaveLength(tiles), { timeout: 4000 })
-    if (!tiles) expect(f.p.ui.current().toast?.text ?? f.p.ui.current().toast).toContain('文件太大了，最大不超过100MB')
+    if (!tiles) expect(f.p.ui.current().toast).toContain('文件太大了，最大不超过100MB')
   })
 })
