@@ -14,6 +14,9 @@ import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
 import { seedOrderServices, seedServicePickups, type OrderServicesState } from './seed/orderServices.ts'
+import { seedPayments, type PaymentsState } from './peers/alipayPayments.ts'
+import { seedBills, type BillsState } from './seed/bills.ts'
+import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 import { seedCoupons, type CouponsState } from './seed/coupons.ts'
 import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
@@ -45,6 +48,12 @@ export interface SandboxState {
   identity: IdentityState
   /** Receipt and return proofs, delivery and return tracks. */
   orderServices: OrderServicesState
+  /** App payments handed to Alipay and waiting for the cashier. */
+  payments: PaymentsState
+  /** Instalment bills of orders, made on first use. */
+  bills: BillsState
+  /** Deposit balances and top-up records. */
+  recharge: RechargeState
   /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
   orderDetail: OrderDetailState
   /** The coupon centre and the coupons users hold. */
@@ -77,6 +86,9 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     checkout: seedCheckout(),
     identity: seedIdentity(),
     orderServices: seedOrderServices(),
+    payments: seedPayments(),
+    bills: seedBills(),
+    recharge: seedRecharge(users),
     orderDetail: seedOrderDetail(),
     coupons: seedCoupons(users),
     myRating: seedMyRating(),

@@ -3,7 +3,8 @@ import { ApiFailure, fail, MSG, ok } from '../api/envelope.ts'
 import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { freezeOrderString, payOrderString } from '../peers/alipayOrderString.ts'
-import { fenText, pic } from '../seed/catalogue/values.ts'
+import { picturePath } from '../pictures/paths.ts'
+import { fenText } from '../seed/catalogue/values.ts'
 import { DETAIL_EXTRAS, type DetailExtras, type DetailPayment, type LogisticsNode } from '../seed/orderDetail.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
@@ -176,7 +177,7 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
     buyOutPrice: yuan(buyTotalFen),
     isNewVersionBuyOutPrice: 1,
     totalDeposit: yuan(depositFen),
-    rechargeDeposit: 0,
+    rechargeDeposit: yuan(state.recharge.byOrder.get(order.orderId) ?? 0),
     creditFreezeDeposit: yuan(creditFen),
     realFreezeDeposit: yuan(depositFen - creditFen),
     remainingRealFreezeDeposit: yuan(depositFen - creditFen),
@@ -210,7 +211,8 @@ function settlementRecord(state: SandboxState, order: SandboxOrder) {
     amount: yuan(s.amountFen),
     paidAmount: yuan(s.paidFen),
     unpaidAmount: yuan(s.unpaidFen),
-    urlList: [{ url: pic(`settlement-${order.orderId}`, 300, 300, '结算照片') }],
+    // The settlement sheet shows png and jpg pictures only.
+    urlList: [{ url: `${picturePath(`settlement-${order.orderId}`, 'png')}?w=300&h=300&v=1` }],
   }
 }
 
@@ -278,9 +280,11 @@ export const orderDetailRoutes: ApiArea = (api) => {
   api.get('/c/app/orderSettlement/selectSettlementByOrderId', (c) => c.json(ok(settlementRecord(c.var.state, ownOrder(c)))))
 
   // The shop's mini-program that takes the payment, or blank: the app pays itself.
-  api.get('/c/app/order/getJumpAppId', (c) => {
-    const order = ownOrder(c)
-    return c.json(ok(extrasOf(order).payment?.jumpAppId ?? ''))
+  // Orders this area pays itself name their mini-program here; the others are the renewal area's.
+  api.get('/c/app/order/getJumpAppId', async (c, next) => {
+    const appId = extrasOf(ownOrder(c)).payment?.jumpAppId
+    if (!appId) return next()
+    return c.json(ok(appId))
   })
 
   api.get('/c/app/order/userFrezzAgainByChannel', (c) => {

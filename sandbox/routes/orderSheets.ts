@@ -2,6 +2,7 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
+import { pic } from '../seed/catalogue/values.ts'
 import { listRecord } from './orderCards.ts'
 import { ownOrder } from './orders.ts'
 
@@ -29,8 +30,7 @@ function shopOf(c: ApiContext): string {
 
 const keywordOf = (c: ApiContext) => (textParam(c.var.params, 'keyword') ?? '').trim()
 
-const picture = (name: string, label: string) =>
-  `/__sandbox/files/pictures/${name}.png?w=400&h=400&label=${encodeURIComponent(label)}&v=1`
+const picture = (name: string, label: string) => pic(name, 400, 400, label)
 
 export const orderSheetsRoutes: ApiArea = (api) => {
   api.post('/new/c/app/kefu/product/selectProductPage', (c) => {

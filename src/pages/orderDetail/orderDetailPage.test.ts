@@ -47,15 +47,26 @@ describe('route query', () => {
   })
 })
 
+describe('agreement link', () => {
+  it('opens the signed contract in the web view on iOS, its address as one query value', async () => {
+    const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D11&type=1')
+    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="head-status"]').exists()).toBe(true))
+    await page(wrapper).find('[data-testid="order-detail-agreement"]').trigger('click')
+    await settle(flush)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/index'))
+    expect(tp().nav.stack().at(-1)?.rawQuery).toBe(`url=${encodeURIComponent('https://m.zolvo.test/agreement/signed-DAR10002D11.pdf')}`)
+  })
+})
+
 describe('digital certificate', () => {
   it('shows the button once the check answers, and two quick taps start one verification', async () => {
     const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
-    await settle(flush, 30)
-    expect(buttons(wrapper)).toEqual(['押金充值', '分期账单', '数字证书授权'])
+    await vi.waitFor(() => expect(buttons(wrapper)).toEqual(['押金充值', '分期账单', '数字证书授权']))
     const cert = page(wrapper).findAll('[data-testid="order-action-button"]').find((b) => b.text() === '数字证书授权')!
     await cert.trigger('click')
     await cert.trigger('click')
-    await settle(flush, 20)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/digitalCertificate'))
+    await settle(flush)
     expect(calls(FACE_AUTH)).toHaveLength(1)
     expect(calls(FACE_AUTH)[0].params).toMatchObject({ uid: '10002', orderId: 'DAR10002D06', callbackUrl: expect.stringMatching(/^https:\/\/act\.zolvo\.test\/activePages\/#\/pages\/h5\/faceVerifySuccess\/index\?orderId=DAR10002D06&uid=10002&pageType=zolvoApp$/) })
     expect(stackRoutes().at(-1)).toBe('pages/webview/digitalCertificate')
@@ -69,24 +80,24 @@ describe('digital certificate', () => {
     expect(buttons(wrapper)).not.toContain('数字证书授权')
     await script(AUTH_CHECK, { body: { code: 1, msg: '', data: { needAuth: false } } })
     await p.nav.back()
-    await settle(flush, 40)
-    expect(calls(AUTH_CHECK)).toHaveLength(2)
-    expect(buttons(wrapper)).toEqual(['押金充值', '联系客服', '分期账单'])
+    await vi.waitFor(() => expect(calls(AUTH_CHECK)).toHaveLength(2))
+    await vi.waitFor(() => expect(buttons(wrapper)).toEqual(['押金充值', '联系客服', '分期账单']))
   })
 
   it('toasts when the verification gives no address, and opens nothing', async () => {
     await script(FACE_AUTH, { body: { code: 1, msg: '', data: {} } })
-    const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
-    await settle(flush, 30)
+    const { wrapper } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
+    await vi.waitFor(() => expect(buttons(wrapper)).toContain('数字证书授权'))
     await page(wrapper).findAll('[data-testid="order-action-button"]').find((b) => b.text() === '数字证书授权')!.trigger('click')
-    await settle(flush, 20)
-    expect(tp().ui.shownToasts()).toContain('授权信息获取失败，请稍后重试')
+    await vi.waitFor(() => expect(tp().ui.shownToasts()).toContain('授权信息获取失败，请稍后重试'))
     expect(stackRoutes().at(-1)).toBe(DETAIL)
   })
 
-  it('never asks for an enterprise order', async () => {
-    const { flush } = await openDetail(RENTER, 'orderId=DAR10001A13&type=1')
+  it('never asks for an enterprise order, whose bar is only the hint', async () => {
+    const { wrapper, flush } = await openDetail(RENTER, 'orderId=DAR10001A13&type=1')
     await settle(flush)
+    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="order-action-enterprise"]').text()).toBe('企业租赁订单，请至支付宝搜索”Qendra“操作'))
+    expect(page(wrapper).findAll('[data-testid="order-action-bar"]')).toHaveLength(0)
     expect(calls(AUTH_CHECK)).toHaveLength(0)
   })
 })
@@ -104,6 +115,7 @@ describe('payments', () => {
 
   it('hands an order the shop takes in its mini program over without asking for a payment text', async () => {
     await tapPay(PAYER, 'DAR10002D01')
+    await vi.waitFor(() => expect(useOrderDetailStore().showPayCompletedModal).toBe(true))
     expect(tp().external.hooks.opened()).toEqual([expect.stringContaining('appId=2021004101600001&page=pages/orderDetail/index&query=' + encodeURIComponent('orderId=DAR10002D01&sourceType=app&uid=10002'))])
     expect(calls('/c/app/order/userFrezzAgainByChannel')).toHaveLength(0)
     expect(useOrderDetailStore().showPayCompletedModal).toBe(true)
@@ -111,6 +123,7 @@ describe('payments', () => {
 
   it('goes straight to the success page when the freeze was already made', async () => {
     await tapPay(PAYER, 'DAR10002D03')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/checkSuccess/index'))
     expect(calls('/c/app/order/userFrezzAgainByChannel')).toHaveLength(1)
     expect(tp().nav.stack().at(-1)).toMatchObject({ route: 'pages/checkSuccess/index', rawQuery: 'orderId=DAR10002D03&type=1' })
   })
@@ -121,7 +134,7 @@ describe('payments', () => {
   ])('pays %s in the app once, and ends on the renewal and buyout success page', async (orderId, type, path) => {
     tp().hooks.alipay.next('9000')
     await tapPay(PAYER, orderId, type)
-    await settle(() => Promise.resolve(), 50)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/checkOtherSuccess/index'))
     expect(calls(path)).toHaveLength(1)
     expect(tp().nav.stack().at(-1)).toMatchObject({ route: 'pages/checkOtherSuccess/index', rawQuery: `orderId=${orderId}&type=${type}` })
   })
@@ -135,13 +148,14 @@ describe('payments', () => {
 
   it('confirms an overdue settlement with its amount, then asks for the payment of exactly that amount', async () => {
     const { wrapper, flush } = await tapPay(PAYER, 'DARXAID10002D08')
-    expect(stackRoutes().at(-1)).toBe('pages/globalPopup/globalPopup')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/globalPopup/globalPopup'))
     const dialog = wrapper.findAll('[data-testid="tips-dialog"]').at(-1)!
     expect(dialog.find('[data-testid="dialog-content"]').text()).toBe('您当前订单的结算金额是300')
     passMaskGuard()
     tp().hooks.alipay.next('9000')
     await dialog.find('[data-testid="dialog-ok"]').trigger('click')
-    await settle(flush, 50)
+    await settle(flush)
+    await vi.waitFor(() => expect(calls('/c/app/orderSettlement/paymentStatement/new')).toHaveLength(1))
     expect(calls('/c/app/orderSettlement/paymentStatement/new').map((c) => c.params)).toEqual([
       expect.objectContaining({ orderId: 'DARXAID10002D08', amount: 300, buyerId: '10002', channel: 108 }),
     ])

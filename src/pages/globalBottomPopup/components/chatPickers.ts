@@ -3,6 +3,8 @@ import type { Envelope } from '@/utils/request'
 import { createPager } from '@/utils/paging'
 
 export const PICKER_PAGE_SIZE = 10
+/** How close to the end of the list the next page is asked for. */
+const NEAR_BOTTOM_PX = 50
 /** How many products one chat message may carry. */
 export const MAX_CHOSEN_GOODS = 5
 
@@ -37,6 +39,11 @@ export function usePickerList<T>(send: PageRequest, shopId: () => unknown) {
     state: pager.state,
     search: () => fetch(pager.restart()),
     more: () => fetch(pager.next()),
+    /** The list's scroll: near its end the next page is asked for. */
+    onScroll(e: Event) {
+      const el = e.target as HTMLElement
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - NEAR_BOTTOM_PX) void fetch(pager.next())
+    },
   }
 }
 
