@@ -32,6 +32,7 @@ test('a complaint about an order: refusals, a running complaint, then a valid on
   await expectStack(app, [HOME, SAFE, ENTRY])
   const entry = frame(app, ENTRY)
   await expect(entry.getByTestId('custome-header-title')).toHaveText('投诉反馈')
+  await shot(app, 'complaint-entry')
   await entry.getByTestId('complaint-type').filter({ hasText: '商品问题' }).click()
   await expectStack(app, [HOME, SAFE, ENTRY, APPLY])
   const form = frame(app, APPLY)
@@ -64,6 +65,7 @@ test('a complaint about an order: refusals, a running complaint, then a valid on
   // Another order is chosen; its shop fills the form.
   await orders.locator('[data-order-id="DAR10001A03"]').click()
   await expect(orders.locator('[data-order-id="DAR10001A03"]')).toHaveAttribute('aria-pressed', 'true')
+  await shot(app, 'complaint-orders')
   await orders.getByTestId('complaint-order-confirm').click()
   await expectStack(app, [HOME, SAFE, ENTRY, APPLY])
   await expect(form.getByTestId('apply-order-value')).toHaveText('DAR10001A03')
@@ -85,6 +87,7 @@ test('a complaint about an order: refusals, a running complaint, then a valid on
   await expect(list.getByTestId('complaint-tab').first()).toHaveAttribute('aria-selected', 'true')
   await expect(list.getByTestId('complaint-item').first()).toContainText('收到的商品外壳有明显磕碰')
   await expect(list.getByTestId('complaint-item').first()).toContainText('商品问题')
+  await shot(app, 'complaint-list')
 })
 
 test('a complaint detail: supplement, finish, then restart', async ({ app }) => {
