@@ -406,6 +406,13 @@ pictures['address/switch_on.png'] = drawRect(96, 56, [
   [circle(70, 28, 21), WHITE],
 ])
 
+// ---------------------------------------------------------------- safe-rental service page
+// The small-damage waiver: a shield with a tick.
+pictures['safeRental/small-damage-waiver-icon.png'] = draw(64, [
+  [polygon([[32, 5], [55, 13], [53, 36], [32, 59], [11, 36], [9, 13]]), BLUE],
+  [tick([[21, 32], [29, 40], [44, 24]], 5), WHITE],
+])
+
 for (const [name, data] of Object.entries(pictures)) {
   mkdirSync(dirname(join(OUT, name)), { recursive: true })
   writeFileSync(join(OUT, name), data)
