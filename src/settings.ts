@@ -134,4 +134,6 @@ export const settings = {
   },
   /** App id of the marketplace's Alipay mini program, for mini-program jumps that name none. */
   marketMiniAppId: pick('MARKET_MINI_APP_ID', '2021000000000001'),
+  /** SF Express's service hotline, named on the insurance rules page. */
+  sfServiceHotline: pick('SF_SERVICE_HOTLINE', '95338'),
 }
