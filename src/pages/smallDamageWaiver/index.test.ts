@@ -63,11 +63,11 @@ describe('waiver application: edit mode', { timeout: 20000 }, () => {
   })
 
   it.each([
-    ['another application number', { applyNo: 'A2' }, '未获取到历史申请信息', 0],
-    ['no linked order', { applyNo: 'A1' }, '未获取到原关联订单，请重新选择', 1],
-    ['an order the server no longer lists', { applyNo: 'A1', relationOrderNo: 'DAR10001W00' }, '未找到原关联订单，请重新选择', 1],
-  ])('with %s', async (_, query, toast, proofCount) => {
-    const f = await openForm({ edit: '1', ...query }, { applyNo: 'A1', relationOrderNo: query.relationOrderNo ?? '', applicationMaterials: PIC })
+    ['another application number', 'A2', '', '未获取到历史申请信息', 0],
+    ['no linked order', 'A1', '', '未获取到原关联订单，请重新选择', 1],
+    ['an order matched only in part', 'A1', 'DAR10001W00', '未找到原关联订单，请重新选择', 1],
+  ])('with %s', async (_, applyNo, relationOrderNo, toast, proofCount) => {
+    const f = await openForm({ edit: '1', applyNo }, { applyNo: 'A1', relationOrderNo, applicationMaterials: PIC })
     await until(() => expect(f.p.ui.shownToasts()).toContain(toast))
     expect(f.proofs()).toHaveLength(proofCount)
     expect(f.page().find('[data-testid="waiver-order"]').exists()).toBe(false)
