@@ -73,6 +73,14 @@ describe('waiver application: edit mode', { timeout: 20000 }, () => {
     expect(f.page().find('[data-testid="waiver-order"]').exists()).toBe(false)
     f.wrapper.unmount()
   })
+
+  it('edit mode takes only the order whose number matches whole from the look-up', async () => {
+    await script(ELIGIBLE, { body: { code: 1, data: [{ relationOrderNo: 'DAR10001W0081', mobile: '1', productId: '1', userName: '林' }] }, times: 1 })
+    const f = await openForm({ edit: 'true' }, { applyNo: 'A1', relationOrderNo: 'DAR10001W008', applicationMaterials: PIC })
+    await until(() => expect(f.p.ui.shownToasts()).toContain('未找到原关联订单，请重新选择'))
+    expect(f.page().find('[data-testid="waiver-order"]').exists()).toBe(false)
+    f.wrapper.unmount()
+  })
 })
 
 describe('waiver application: proofs and submission', { timeout: 20000 }, () => {
