@@ -9,6 +9,7 @@ import { createScriptBook, type ScriptBook } from './api/script.ts'
 import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
 import { publishControlRoutes } from './routes/publish.ts'
+import { renewalControlRoutes } from './routes/renewal.ts'
 import { createDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannel } from './peers/device-channel.ts'
 import { fileRoutes } from './peers/files.ts'
 import { linksPeerRoutes } from './peers/links-control.ts'
@@ -16,6 +17,7 @@ import { createIpLocationPeer } from './peers/iploc.ts'
 import { pageRoutes } from './peers/pages.ts'
 import { activityPageRoutes } from './pages/activity.ts'
 import { certifyPageRoutes } from './pages/certify.ts'
+import { eSignPageRoutes } from './pages/esign.ts'
 import { pushControlRoutes } from './peers/push-control.ts'
 import { smsControlRoutes } from './peers/sms-control.ts'
 import { createSocketRouter, type UpgradeSource } from './sockets.ts'
@@ -79,6 +81,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/iploc', ipLocation.control)
   app.route('/__sandbox/control/publish', publishControlRoutes(() => state))
   app.route('/__sandbox/control/chat', cloud.control)
+  app.route('/__sandbox/control/renewal', renewalControlRoutes(() => state))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/control', smsControlRoutes(() => state))
   app.route('/__sandbox/files', fileRoutes(() => state.uploads))
@@ -91,6 +94,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.all('/__sandbox/im/*', (c) => c.json(fail('即时通讯沙盒尚未开放', 501), 501))
   app.route('/', activityPageRoutes())
   app.route('/', certifyPageRoutes(() => state))
+  app.route('/', eSignPageRoutes())
   app.route('/', pageRoutes())
   app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))
   app.onError((err, c) => {

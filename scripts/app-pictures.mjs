@@ -367,6 +367,30 @@ pictures['order/notice.png'] = draw(32, [
   [circle(16, 16, 14), ORANGE],
   [union(path([[16, 8.5], [16, 18]], 3.4), circle(16, 23.5, 2.1)), WHITE],
 ])
+// The order detail's status pictures, address pin and self-pickup badge.
+pictures['order/status_progress.png'] = draw(88, [
+  [circle(44, 44, 40), hex('#FFE3DF')],
+  [outline(circle(44, 44, 24), 4.5), RED],
+  [path([[44, 30], [44, 45], [54, 51]], 4.5), RED],
+])
+pictures['order/status_finished.png'] = draw(88, [
+  [circle(44, 44, 40), hex('#E3F6EA')],
+  [circle(44, 44, 26), GREEN],
+  [tick([[32, 45], [41, 54], [57, 36]], 5), WHITE],
+])
+pictures['order/status_closed.png'] = draw(88, [
+  [circle(44, 44, 40), hex('#EDEEF1')],
+  [circle(44, 44, 26), LIGHT],
+  [union(path([[35, 35], [53, 53]], 5), path([[53, 35], [35, 53]], 5)), WHITE],
+])
+pictures['order/location.png'] = draw(36, [
+  [union(circle(18, 14, 10), polygon([[9.5, 19], [18, 33], [26.5, 19]])), RED],
+  [circle(18, 14, 4), WHITE],
+])
+pictures['order/pickup.png'] = draw(40, [
+  [roundBox(3, 8, 37, 32, 6), ORANGE],
+  [union(path([[12, 20], [18, 26], [28, 14]], 3.4)), WHITE],
+])
 pictures['address/edit.png'] = draw(40, [
   [outline(roundBox(7, 9, 31, 33, 4), 2.6), GREY],
   [rotate(roundBox(19, 14, 37, 19, 1.5), 28, 16.5, -Math.PI / 4), WHITE],

@@ -50,8 +50,12 @@ export const settings = {
     entrustGuarantee: pick('ENTRUST_GUARANTEE_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/entrustGuarantee.html`),
     userAuthorization: pick('USER_AUTHORIZATION_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/userAuthorization.html`),
   },
+  /** The rental agreement a renewal or buyout opens when neither the order nor the shop names one. */
+  rentalAgreementDocument: pick('RENTAL_AGREEMENT_DOCUMENT', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/rentalAgreement.html`),
   /** Hosts the in-app web view may show (exact or "."-suffix match on the parsed host). */
   allowedWebDomains: pick('ALLOWED_WEB_DOMAINS', 'zolvo.test').split(',').map((s) => s.trim()).filter(Boolean),
+  /** Hosts of the e-sign provider's authorisation pages (exact match): the only pages given the camera. */
+  eSignHosts: pickList('ESIGN_HOSTS', ['esign.zolvo.test']),
   /** Object-storage host of the app's fixed pictures. */
   imageHost: pick('IMAGE_HOST', 'https://files.zolvo.test'),
   /** Hosts of the marketplace's media (exact match on the parsed host): the only videos a link plays. */

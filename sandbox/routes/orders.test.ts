@@ -3,6 +3,7 @@ import { createSandbox, type Sandbox } from '../app.ts'
 import { orderIdOfSignParams } from '../peers/alipay.ts'
 import { BULK_ORDERS, BULK_USER, LIST_USERS, ORDERS_PER_USER } from '../seed/orders.ts'
 import { CARD_SCENARIOS } from '../seed/orderCards.ts'
+import { DETAIL_SCENARIOS, DETAIL_USER } from '../seed/orderDetail.ts'
 import { apiCall } from '../test-client.ts'
 
 const DEL = '/c/app/order/userDelOrder'
@@ -23,7 +24,9 @@ describe('seeded orders', () => {
     const b = createSandbox().state
     expect(a.orders.orders).toEqual(b.orders.orders)
     for (const user of a.users) {
-      const extra = LIST_USERS.includes(user.uid) ? CARD_SCENARIOS.length : user.uid === BULK_USER ? BULK_ORDERS + 2 : 0
+      const extra =
+        (LIST_USERS.includes(user.uid) ? CARD_SCENARIOS.length : user.uid === BULK_USER ? BULK_ORDERS + 2 : 0) +
+        (user.uid === DETAIL_USER ? DETAIL_SCENARIOS.length : 0)
       expect(a.orders.orders.filter((o) => o.uid === user.uid)).toHaveLength(ORDERS_PER_USER + extra)
     }
   })
@@ -153,13 +156,14 @@ describe('order list, counts and chains', () => {
   it("lists only the caller's own orders, in pages of the size asked, newest first", async () => {
     const { sandbox, me, call } = session()
     const mine = sandbox.state.orders.orders.filter((o) => o.uid === me.uid).length
-    const pages = await Promise.all([1, 2, 3, 4].map((n) => call(LIST, { status: [], pageNumber: n, pageSize: 10 })))
+    const count = Math.ceil(mine / 10)
+    const pages = await Promise.all(Array.from({ length: count }, (_, i) => call(LIST, { status: [], pageNumber: i + 1, pageSize: 10 })))
     const records = pages.flatMap((p) => p.body.data.records as Array<{ orderId: string; createTime: string }>)
     expect(records).toHaveLength(mine)
     expect(records.every((r) => r.orderId.includes(me.uid) || r.orderId.startsWith('DAR_'))).toBe(true)
     const times = records.map((r) => r.createTime)
     expect(times).toEqual([...times].sort().reverse())
-    const after = await call(LIST, { status: [], pageNumber: 5, pageSize: 10 })
+    const after = await call(LIST, { status: [], pageNumber: count + 1, pageSize: 10 })
     expect(after.body.data.records).toEqual([])
   })
 

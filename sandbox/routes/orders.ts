@@ -154,44 +154,6 @@ function chainReply(state: SandboxState, order: SandboxOrder, now: number) {
   }
 }
 
-/** The detail record of an order: its product, money and order fields. */
-function orderDetail(state: SandboxState, order: SandboxOrder, now: number) {
-  const r = listRecord(order, state, now)
-  const image = (r.images as Array<{ src: string; productId: string }> | undefined)?.[0]
-  const product = state.catalogue.products.find((p) => p.itemId === image?.productId)
-  return {
-    product: {
-      shop: { name: r.shopName ?? '' },
-      shopId: r.shopId ?? '',
-      productId: image?.productId ?? '',
-      images: image ? [{ ...image }] : [],
-      productName: r.productName ?? '',
-      skuTitle: r.skuTitle ?? '',
-      productServiceLabelListVOList: r.productServiceLabelListVOList ?? [],
-      isReturn: product?.isReturn ?? 0,
-    },
-    cashes: {
-      noCouponRentPrice: r.totalRent ?? 0,
-      totalRent: r.totalRent ?? 0,
-      firtOrderStagsPrice: Math.round((Number(r.totalRent ?? 0) / Number(r.totalPeriods || 1)) * 100) / 100,
-    },
-    userOrders: {
-      orderId: order.orderId,
-      nums: r.nums ?? 1,
-      status: order.status,
-      subStatus: r.subStatus ?? '',
-      refundStatus: r.refundStatus ?? '',
-      freightAmount: 0,
-      type: r.type ?? 0,
-      userKuaidi100OrderId: r.userKuaidi100OrderId ?? null,
-      unrentExpressNo: r.unrentExpressNo ?? null,
-      rentStart: r.rentStart ?? '',
-      unrentTime: r.unrentTime ?? '',
-      createTime: r.createTime ?? '',
-    },
-  }
-}
-
 /** Orders of the signed-in user. */
 export const ordersRoutes: ApiArea = (api) => {
   // `status` lists the statuses of a tab (none: every order); `type` [1] the orders with an
@@ -236,9 +198,6 @@ export const ordersRoutes: ApiArea = (api) => {
     const waiting = chainOf(c.var.state, order).filter((o) => o.status === 'WAITING_EFFECTIVE' && (o.card?.payRent ?? 0) > 0)
     return c.json(ok({ weOrderIds: waiting.map((o) => o.orderId), totalPaidRent: sum(waiting.map((o) => o.card!.payRent)) }))
   })
-
-  // The order's own record, as far as the order pages use it so far.
-  api.get('/c/app/order/selectUserOrderDetail', (c) => c.json(ok(orderDetail(c.var.state, ownOrder(c), Date.now()))))
 
   // The self-pickup code of an order; blank until the shop issues one.
   api.get('/aliPay/order/getBusinessOrderUrl', (c) => c.json(ok(ownOrder(c).card?.pickupCode ?? '')))

@@ -24,6 +24,9 @@
  *   C31-C33 three orders, renewing ("续租中"), C33 waiting with an unpaid instalment in the chain
  *   C51-C55 five orders, renewing, C55 waiting
  *   B1-B2   a rental and its buyout order (MD), bought out ("已买断")
+ *   R99 an unpaid renewal (XZ) of A12, R98 an unpaid buyout (MD) of A13: A12 and A13 cannot be renewed
+ *   Renewal (sandbox/seed/renewal.ts): A11 has unpaid instalments; shop 5006 (A09 of user 10001)
+ *   renews in its own mini-program; A13 has no value-added services.
  *
  * User 10005 has the base orders only, so the tabs 待收货, 续租待生效, 待结算 and 已逾期 are empty.
  * User 10006 has 1,000 more orders (ids "DAR10006N0001" ...) for scrolling, and two records the
@@ -34,6 +37,7 @@ import type { Random } from '../random.ts'
 import type { SandboxUser } from './users.ts'
 import type { CatalogueState } from './catalogue.ts'
 import { CARD_SCENARIOS, cardProductOf, scenarioOrderId, type OrderCard } from './orderCards.ts'
+import { DETAIL_SCENARIOS, DETAIL_USER, detailOrderId } from './orderDetail.ts'
 
 /** The status codes the order tiles and the order counts use. */
 export const ORDER_STATUSES = [
@@ -150,6 +154,7 @@ export function seedOrders(random: Random, users: SandboxUser[], catalogue?: Pic
   })
   for (const [u, user] of users.entries()) {
     if (LIST_USERS.includes(user.uid)) orders.push(...scenarioOrders(user.uid, u, productAt))
+    if (user.uid === DETAIL_USER) orders.push(...detailOrders(user.uid, u, productAt))
     if (user.uid === BULK_USER) orders.push(...bulkOrders(user.uid, productAt))
   }
   return { orders, miniCompletions: [] }
@@ -201,7 +206,44 @@ function scenarioOrders(uid: string, u: number, productAt: ProductAt): SandboxOr
       status: s.status,
       createTime: chinaTimeText(SEED_EPOCH + 40 * DAY - i * DAY),
       withholding: unpaid ? 'none' : 'signed',
+      detailKey: s.key,
       card,
+    }
+    return [order]
+  })
+}
+
+/** The orders of the detail journeys (sandbox/seed/orderDetail.ts). */
+function detailOrders(uid: string, u: number, productAt: ProductAt): SandboxOrder[] {
+  const byKey = new Map(DETAIL_SCENARIOS.map((s) => [s.key, s]))
+  const idOf = (key: string) => {
+    const s = byKey.get(key)!
+    return detailOrderId(uid, key, s.card.type, s.mark)
+  }
+  return DETAIL_SCENARIOS.flatMap((s, i) => {
+    const product = productAt(s.card.originalOrderId || s.key === 'D09' ? u * 17 + 5 : u * 17 + i * 3 + 1)
+    if (!product) return []
+    const unpaid = s.status === 'WAITING_PAYMENT'
+    const card: OrderCard = {
+      ...CARD_DEFAULTS,
+      ...amounts(u * 70 + i),
+      createdMinutesAgo: (i + 1) * 60 * 24,
+      ...s.card,
+      product,
+      ...(s.card.originalOrderId ? { originalOrderId: idOf(s.card.originalOrderId) } : {}),
+      ...(unpaid ? { payRent: 0 } : {}),
+    }
+    if (card.type === 3) card.payRent = 0
+    const order: SandboxOrder = {
+      orderId: idOf(s.key),
+      uid,
+      status: s.status,
+      createTime: chinaTimeText(SEED_EPOCH + 60 * DAY - i * DAY),
+      withholding: unpaid ? 'none' : 'signed',
+      detailKey: s.key,
+      detail: s.detail,
+      card,
+      ...(s.detail.tenancyChange ? { tenancy: { ...tenancyChangeOf(u), shopId: product.shopId } } : {}),
     }
     return [order]
   })

@@ -8,3 +8,7 @@ export const userOrdersTenancyUpdateConfirm = operation('/aliPay/order/tenancy/u
 export const selectOrderSnapShotInfo = operation('/c/app/order/selectOrderSnapShotInfo', 'GET')
 /** The self-pickup code of an order (`data` {`orderId`}): a text, blank until the shop issues it. */
 export const getBusinessOrderUrl = operation('/aliPay/order/getBusinessOrderUrl', 'GET')
+/** Whether the user still has to authorise the digital certificate (`data` {`uid`}). */
+export const authCheck = operation('/aliPay/eqb3/identity/person/authCheck', 'POST')
+/** Starts the certificate's face verification (`data` {`uid`, `orderId`, `callbackUrl`}). */
+export const faceAuth = operation('/aliPay/eqb3/identity/person/faceAuth', 'POST')

@@ -162,3 +162,6 @@ export { oldNewDegreeMap }
 
 /** The same labels in code order: the label of code n is at position n − 1. */
 export const oldNewDegreeLabels: readonly string[] = freeze(Object.values(oldNewDegreeMap))
+
+/** What an enterprise-rental order shows instead of its buttons: it is managed in the Qendra mini program. */
+export const ENTERPRISE_HINT = '企业租赁订单，请至支付宝搜索”Qendra“操作'

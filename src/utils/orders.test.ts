@@ -130,7 +130,15 @@ describe('openAlipaySign', () => {
       installPlatform(createTestPlatform({ os }))
       const order = orderOf(ME.uid, 'unsigned')
       const p = await onOrderPage(order.orderId)
-      const busy = vi.spyOn(p.ui, 'busy')
+      // The page the user was on, at each loading indicator shown: the detail page that takes
+      // its place loads its order with one, the signing request itself has none.
+      const first = top().id
+      const shownOn: number[] = []
+      const show = p.ui.busy.bind(p.ui)
+      vi.spyOn(p.ui, 'busy').mockImplementation((o) => {
+        shownOn.push(top().id)
+        return show(o)
+      })
       await openAlipaySign(order.orderId)
       expect(p.external.hooks.opened()).toEqual([signLink(signParamsFor(order))])
       expect(p.screens.current().map((s) => s.kind)).toEqual(['alipay-sign'])
@@ -138,8 +146,7 @@ describe('openAlipaySign', () => {
         ['pages/home/index', ''],
         ['pages/orderDetail/index', `orderId=${order.orderId}&type=1`],
       ])
-      // The request went without the loading indicator.
-      expect(busy).not.toHaveBeenCalled()
+      expect(shownOn).not.toContain(first)
       expect(calls(SIGN_PATH)).toEqual([expect.objectContaining({ params: { orderId: order.orderId, uid: ME.uid } })])
     },
   )
@@ -161,7 +168,7 @@ describe('openAlipaySign', () => {
     const p = await onOrderPage(order.orderId)
     arrange(p)
     await openAlipaySign(order.orderId)
-    expect(p.ui.current().toast).toBe('请安装支付宝再尝试')
+    expect(p.ui.shownToasts()).toContain('请安装支付宝再尝试')
     expect(p.screens.current()).toEqual([])
     expect(top()).toMatchObject({ route: 'pages/orderDetail/index', rawQuery: `orderId=${order.orderId}&type=1` })
   })

@@ -42,6 +42,23 @@ export const popup = {
 
 export type PopupService = typeof popup
 
+/**
+ * Asks, after a payment was handed to an Alipay mini program, whether the order was placed
+ * there: "已下单" runs `placed`, "取消" runs `cancelled`.
+ */
+export function askPlacedInMiniProgram(placed: () => unknown, cancelled?: () => unknown): void {
+  popup.show({
+    type: 2,
+    title: '是否已完成下单',
+    content: '订单已在支付宝小程序完成支付',
+    okText: '已下单',
+    cancelText: '取消',
+    maskClosable: false,
+    confirm: () => placed(),
+    cancel: () => cancelled?.(),
+  })
+}
+
 declare module 'vue' {
   interface ComponentCustomProperties {
     $popup: PopupService

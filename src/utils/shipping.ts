@@ -23,6 +23,11 @@ function termOf(rentalPeriod: unknown, days: unknown): 'long' | 'short' | undefi
 
 /** "顺丰包邮 | 归还自付" and the like; empty parts are left out. */
 export function shippingText(template: FreightTemplate | null | undefined, days: unknown): string {
+  return shippingParts(template, days).join('')
+}
+
+/** The three parts of the shipping text: how it ships, the freight, how it comes back; each may be empty. */
+export function shippingParts(template: FreightTemplate | null | undefined, days: unknown): [string, string, string] {
   const t = template ?? {}
   const ship = num(t.shipType)
   const pay = num(t.paymentFreightType)
@@ -43,5 +48,5 @@ export function shippingText(template: FreightTemplate | null | undefined, days:
 
   const ret = num(t.returnType)
   const third = ret === 1 ? ' | 归还自付' : ret === 2 ? ' | 归还包邮' : ''
-  return first + second + third
+  return [first, second, third]
 }

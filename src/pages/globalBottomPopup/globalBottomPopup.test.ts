@@ -91,8 +91,7 @@ describe('bottom sheet page: opening', () => {
   it.each([
     ['an unknown type', 99],
     ['the unused type 33', 33],
-    ['a type whose body is not in the app yet', 10],
-    ['the info-tag explanation, whose body comes with the order pages', 30],
+    ['a type whose body is not in the app yet', 18],
   ])('%s opens an empty frame whose OK closes as a cancel', async (_what, type) => {
     await openApp()
     const heard = await show({ type, title: '月租金还款计划', params: { detail: {} } })
@@ -463,5 +462,69 @@ describe('bottom sheet page: explanations', () => {
     await openApp()
     await show({ type: 15, params: {} })
     expect(topSheet().findAll('[data-testid="pickup-point"]')).toHaveLength(0)
+  })
+})
+
+describe('bottom sheet page: order sheets', () => {
+  const settlement = { settlementType: 4, reason: '屏幕划痕', unpaidAmount: '88.80', urlList: [{ url: '/a.png' }, { url: '/b.mp4' }, { url: '/c.gif' }] }
+
+  it('type 16 from the action bar pays with the amount on its button, and stays while onOk refuses', async () => {
+    await openApp()
+    const onOk = vi.fn().mockReturnValueOnce(true).mockReturnValueOnce(false)
+    const heard = await show({ type: 16, title: '结算凭证', customerFooter: true, maskClosable: true, params: { detail: { amountList: settlement } }, onOk })
+    expect(topSheet().get('[data-testid="settle-type"]').text()).toBe('其它 (屏幕划痕)')
+    expect(topSheet().get('[data-testid="settle-amount"]').text()).toBe('¥88.80')
+    expect(topSheet().findAll('[data-testid="settle-picture"]')).toHaveLength(1)
+    expect(topSheet().findAll('[data-testid="settle-video"]')).toHaveLength(1)
+    expect(topSheet().get('[data-testid="bottom-sheet-pay"]').text()).toBe('88.80确认支付')
+
+    await tap('bottom-sheet-pay')
+    await slideDone()
+    expect(stackRoutes()).toEqual([HOME, SHEET])
+    await tap('bottom-sheet-pay')
+    await slideDone()
+    expect(onOk).toHaveBeenCalledTimes(2)
+    expect(heard).toMatchObject([{ event: 'confirm', stack: [HOME] }])
+  })
+
+  it('type 16 without an amount due shows 0 before "确认支付"', async () => {
+    await openApp()
+    await show({ type: 16, customerFooter: true, params: { detail: { amountList: {} } } })
+    expect(topSheet().get('[data-testid="bottom-sheet-pay"]').text()).toBe('0确认支付')
+    expect(topSheet().get('[data-testid="settle-amount"]').text()).toBe('¥0')
+  })
+
+  it('type 10 lists the plan with the first period marked', async () => {
+    await openApp()
+    await show({ type: 10, title: '月租金还款计划', params: { detail: { repaymentList: [{ date: '2027年1月5日', price: '99.5' }, { date: '2027年2月5日', price: 99 }] } } })
+    const rows = topSheet().findAll('[data-testid="plan-row"]')
+    expect(rows.map((r) => r.text().replace(/\s+/g, ''))).toEqual(['首期2027年1月5日￥99.50商家确认订单后扣款', '2期2027年2月5日￥99.00'])
+  })
+
+  it('type 12 from the application page lists the reasons with return and answers with the one chosen', async () => {
+    await openApp()
+    const { useApplyRefundStore } = await import('@/stores/applyRefund')
+    useApplyRefundStore().$patch({ refundAndReturnReasonList: ['不想要了', '商品有瑕疵'], refundReasonList: ['仅退款原因'] })
+    const heard = await show({ type: 12, title: '请选择退款原因', params: { source: 'applyRefund', orderId: 'DAR1' } })
+    const rows = () => topSheet().findAll('[data-testid="refund-reason"]')
+    expect(rows().map((r) => r.text())).toEqual(['不想要了', '商品有瑕疵'])
+    await rows()[1].trigger('click')
+    await rows()[1].trigger('click')
+    await flushPromises()
+    expect(rows().map((r) => r.attributes('aria-checked'))).toEqual(['false', 'true'])
+    await tap('app-button')
+    await slideDone()
+    expect(heard).toMatchObject([{ event: 'confirm', payload: { reason: '商品有瑕疵', orderId: 'DAR1' } }])
+  })
+
+  it('type 32 switches its mode with the title-assist button', async () => {
+    await openApp()
+    await show({ type: 32, title: '请选择商品', showTitleAssistBtn: true, titleAssist: '单选', footer: false, params: { shopId: 'none' } })
+    await flushPromises()
+    expect(topSheet().get('[data-testid="app-popup-assist"]').text()).toBe('单选')
+    await tap('app-popup-assist')
+    expect(topSheet().get('[data-testid="app-popup-assist"]').text()).toBe('多选')
+    await tap('app-popup-assist')
+    expect(topSheet().get('[data-testid="app-popup-assist"]').text()).toBe('单选')
   })
 })

@@ -1,6 +1,7 @@
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
 import { useProductDetailStore } from '@/stores/productDetail'
 import type { UserAddress } from '@/stores/sendBack'
+import { updateOrderAddressByUser } from '@/api/address'
 
 /**
  * What choosing an address does for the page that opened the address book, by its `source`:
@@ -19,12 +20,14 @@ const handBacks: Readonly<Record<string, HandBack>> = {
     void useProductDetailStore().saveAddress(address)
     return true
   },
-  // The order detail page and the send-back address block bring their stores with them: the
-  // order's address change (`updateOrderAddressByUser` with the order detail's `orderId`) and the
-  // send-back store's `sendAddress`. Until then their choice is not taken and the book stays.
-  async orderDetail() {
-    return false
+  // The order's address changes on the server; the detail page shows it when it reloads on show.
+  async orderDetail(address) {
+    const { useOrderDetailStore } = await import('@/stores/orderDetail')
+    await updateOrderAddressByUser({ data: { ...address, orderId: useOrderDetailStore().orderId } })
+    return true
   },
+  // The send-back address block brings the send-back store's `sendAddress` with it. Until then
+  // its choice is not taken and the book stays.
   async sendAddress() {
     return false
   },

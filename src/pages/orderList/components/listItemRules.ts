@@ -1,5 +1,5 @@
 import { durationText, parseDateTime } from '@/utils/timeTexts'
-import { closedOrderStatuses, orderStatusText, orderTipStatuses } from '@/utils/orderConstants'
+import { closedOrderStatuses, ENTERPRISE_HINT, orderStatusText, orderTipStatuses } from '@/utils/orderConstants'
 import type { OrderButtonLabel } from '@/utils/orders'
 
 // What an order card shows and offers, worked out from its flat order record. The record comes
@@ -24,7 +24,7 @@ const HIDDEN_TAG = 782
 const SENT_TO_BE_COLLECTED = 'SENT_TO_BE_COLLECTED'
 const PICKUP_READY = 'USER_ORDER_PENDING_DEAL_SUCCESS'
 const APPROVED_SUB_STATUSES: readonly string[] = ['USER_ORDER_PENDING_DEAL_SUCCESS', 'USER_ORDER_PENDING_DEAL_AUDIT_SUCCESS']
-export const ENTERPRISE_HINT = '企业租赁订单，请至支付宝搜索”Qendra“操作'
+export { ENTERPRISE_HINT }
 export const RENT_OVER_HINT = '租期已结束，请及时归还，归还后商家将在7天内处理'
 
 export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== ''

@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { storage } from '@/platform'
+import { mountPages, passMaskGuard, stackRoutes, testPlatform as tp } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
+import { useOrderDetailStore } from '@/stores/orderDetail'
+
+const PAYER = { uid: '10002', telephone: '13900139002' }
+const RENTER = { uid: '10001', telephone: '13800138001' }
+const AUTH_CHECK = '/aliPay/eqb3/identity/person/authCheck'
+const FACE_AUTH = '/aliPay/eqb3/identity/person/faceAuth'
+const DETAIL = 'pages/orderDetail/index'
+
+const calls = (path: string) => tp().sandbox.log.entries({ path })
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+async function openDetail(user: typeof PAYER, query: string) {
+  storage.write('userInfo', user)
+  const mounted = await mountPages()
+  await mounted.p.nav.boot()
+  await mounted.p.nav.open(`/${DETAIL}?${query}`)
+  await mounted.flush()
+  return mounted
+}
+
+/** The detail page's root element. */
+const page = (wrapper: Awaited<ReturnType<typeof mountPages>>['wrapper']) => wrapper.findAll('[data-testid="order-detail"]').at(-1)!
+const buttons = (wrapper: Awaited<ReturnType<typeof mountPages>>['wrapper']) => page(wrapper).findAll('[data-testid="order-action-button"]').map((b) => b.text())
+
+async function settle(flush: () => Promise<unknown>, ms = 0) {
+  if (ms) await wait(ms)
+  await flush()
+  await flush()
+}
+
+afterEach(() => vi.restoreAllMocks())
+
+describe('route query', () => {
+  it.each([
+    ['orderId=DAR10001A08', '路由参数type异常，请检查', undefined],
+    ['type=1', '路由参数异常，无orderId', undefined],
+    ['orderId=MD10001B2&type=4', undefined, 'MD10001B2'],
+  ])('%s', async (query, toast, orderId) => {
+    const { flush } = await openDetail(RENTER, query)
+    await settle(flush)
+    if (toast) expect(tp().ui.shownToasts()).toContain(toast)
+    expect(useOrderDetailStore().orderId).toBe(orderId)
+  })
+})
+
+describe('agreement link', () => {
+  it('opens the signed contract in the web view on iOS, its address as one query value', async () => {
+    const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D11&type=1')
+    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="head-status"]').exists()).toBe(true))
+    await page(wrapper).find('[data-testid="order-detail-agreement"]').trigger('click')
+    await settle(flush)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/index'))
+    expect(tp().nav.stack().at(-1)?.rawQuery).toBe(`url=${encodeURIComponent('https://m.zolvo.test/agreement/signed-DAR10002D11.pdf')}`)
+  })
+})
+
+describe('digital certificate', () => {
+  it('shows the button once the check answers, and two quick taps start one verification', async () => {
+    const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
+    await vi.waitFor(() => expect(buttons(wrapper)).toEqual(['押金充值', '分期账单', '数字证书授权']))
+    const cert = page(wrapper).findAll('[data-testid="order-action-button"]').find((b) => b.text() === '数字证书授权')!
+    await cert.trigger('click')
+    await cert.trigger('click')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/digitalCertificate'))
+    await settle(flush)
+    expect(calls(FACE_AUTH)).toHaveLength(1)
+    expect(calls(FACE_AUTH)[0].params).toMatchObject({ uid: '10002', orderId: 'DAR10002D06', callbackUrl: expect.stringMatching(/^https:\/\/act\.zolvo\.test\/activePages\/#\/pages\/h5\/faceVerifySuccess\/index\?orderId=DAR10002D06&uid=10002&pageType=zolvoApp$/) })
+    expect(stackRoutes().at(-1)).toBe('pages/webview/digitalCertificate')
+  })
+
+  it('drops a check that answers after the page was hidden, and checks afresh on return', async () => {
+    await script(AUTH_CHECK, { body: { code: 1, msg: '', data: { needAuth: true } }, delayMs: 60 })
+    const { p, wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
+    await p.nav.open('/pages/my/setting/index').catch(() => p.nav.open('/pages/search/index'))
+    await settle(flush, 100)
+    expect(buttons(wrapper)).not.toContain('数字证书授权')
+    await script(AUTH_CHECK, { body: { code: 1, msg: '', data: { needAuth: false } } })
+    await p.nav.back()
+    await vi.waitFor(() => expect(calls(AUTH_CHECK)).toHaveLength(2))
+    await vi.waitFor(() => expect(buttons(wrapper)).toEqual(['押金充值', '联系客服', '分期账单']))
+  })
+
+  it('toasts when the verification gives no address, and opens nothing', async () => {
+    await script(FACE_AUTH, { body: { code: 1, msg: '', data: {} } })
+    const { wrapper } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
+    await vi.waitFor(() => expect(buttons(wrapper)).toContain('数字证书授权'))
+    await page(wrapper).findAll('[data-testid="order-action-button"]').find((b) => b.text() === '数字证书授权')!.trigger('click')
+    await vi.waitFor(() => expect(tp().ui.shownToasts()).toContain('授权信息获取失败，请稍后重试'))
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
+  })
+
+  it('never asks for an enterprise order, whose bar is only the hint', async () => {
+    const { wrapper, flush } = await openDetail(RENTER, 'orderId=DAR10001A13&type=1')
+    await settle(flush)
+    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="order-action-enterprise"]').text()).toBe('企业租赁订单，请至支付宝搜索”Qendra“操作'))
+    expect(page(wrapper).findAll('[data-testid="order-action-bar"]')).toHaveLength(0)
+    expect(calls(AUTH_CHECK)).toHaveLength(0)
+  })
+})
+
+describe('payments', () => {
+  async function tapPay(user: typeof PAYER, orderId: string, type = 1) {
+    const mounted = await openDetail(user, `orderId=${orderId}&type=${type}`)
+    await settle(mounted.flush)
+    const pay = page(mounted.wrapper).find('[data-testid="order-action-pay"]')
+    await pay.trigger('click')
+    await pay.trigger('click')
+    await settle(mounted.flush, 20)
+    return mounted
+  }
+
+  it('hands an order the shop takes in its mini program over without asking for a payment text', async () => {
+    await tapPay(PAYER, 'DAR10002D01')
+    await vi.waitFor(() => expect(useOrderDetailStore().showPayCompletedModal).toBe(true))
+    expect(tp().external.hooks.opened()).toEqual([expect.stringContaining('appId=2021004101600001&page=pages/orderDetail/index&query=' + encodeURIComponent('orderId=DAR10002D01&sourceType=app&uid=10002'))])
+    expect(calls('/c/app/order/userFrezzAgainByChannel')).toHaveLength(0)
+    expect(useOrderDetailStore().showPayCompletedModal).toBe(true)
+  })
+
+  it('goes straight to the success page when the freeze was already made', async () => {
+    await tapPay(PAYER, 'DAR10002D03')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/checkSuccess/index'))
+    expect(calls('/c/app/order/userFrezzAgainByChannel')).toHaveLength(1)
+    expect(tp().nav.stack().at(-1)).toMatchObject({ route: 'pages/checkSuccess/index', rawQuery: 'orderId=DAR10002D03&type=1' })
+  })
+
+  it.each([
+    ['XZ10002D04', 2, '/c/app/orderRelet/payReletAgain'],
+    ['MD10002D05', 3, '/c/app/orderBuyOut/payBuyOutAgain'],
+  ])('pays %s in the app once, and ends on the renewal and buyout success page', async (orderId, type, path) => {
+    tp().hooks.alipay.next('9000')
+    await tapPay(PAYER, orderId, type)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/checkOtherSuccess/index'))
+    expect(calls(path)).toHaveLength(1)
+    expect(tp().nav.stack().at(-1)).toMatchObject({ route: 'pages/checkOtherSuccess/index', rawQuery: `orderId=${orderId}&type=${type}` })
+  })
+
+  it('refuses an overdue settlement of an order placed outside the app without sending anything', async () => {
+    await tapPay(RENTER, 'DAR10001A15')
+    expect(tp().ui.shownToasts()).toContain('app不支持该订单支付，请去小程序支付')
+    expect(calls('/c/app/orderSettlement/paymentStatement/new')).toHaveLength(0)
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
+  })
+
+  it('confirms an overdue settlement with its amount, then asks for the payment of exactly that amount', async () => {
+    const { wrapper, flush } = await tapPay(PAYER, 'DARXAID10002D08')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/globalPopup/globalPopup'))
+    const dialog = wrapper.findAll('[data-testid="tips-dialog"]').at(-1)!
+    expect(dialog.find('[data-testid="dialog-content"]').text()).toBe('您当前订单的结算金额是300')
+    passMaskGuard()
+    tp().hooks.alipay.next('9000')
+    await dialog.find('[data-testid="dialog-ok"]').trigger('click')
+    await settle(flush)
+    await vi.waitFor(() => expect(calls('/c/app/orderSettlement/paymentStatement/new')).toHaveLength(1))
+    expect(calls('/c/app/orderSettlement/paymentStatement/new').map((c) => c.params)).toEqual([
+      expect.objectContaining({ orderId: 'DARXAID10002D08', amount: 300, buyerId: '10002', channel: 108 }),
+    ])
+  })
+})
