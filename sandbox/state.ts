@@ -49,7 +49,7 @@ export interface SandboxState {
   checkout: CheckoutState
   /** Certification records, ID-card recognition tasks and face verification sessions. */
   identity: IdentityState
-  /** Receipt and return proofs, delivery and return tracks, complaint replies. */
+  /** Receipt and return proofs, delivery and return tracks. */
   orderServices: OrderServicesState
   /** App payments handed to Alipay and waiting for the cashier. */
   payments: PaymentsState

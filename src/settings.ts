@@ -108,6 +108,8 @@ export const settings = {
     userAgreement: pick('USER_AGREEMENT_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/userAgreementNew.html`),
     rentalServiceAgreement: pick('RENTAL_SERVICE_AGREEMENT_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/agreement.html`),
   },
+  /** The platform's customer-service telephone, shown on complaint pages. */
+  serviceHotline: pick('SERVICE_HOTLINE', '400-888-6688'),
   /** The web site's filing number, the public lookup site it links to, and the operating company. */
   siteFiling: {
     number: pick('SITE_FILING_NUMBER', '浙ICP备00000000号-1A'),

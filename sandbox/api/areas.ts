@@ -27,7 +27,6 @@ import { orderConfirmRoutes } from '../routes/orderConfirm.ts'
 import { checkoutRoutes } from '../routes/checkout.ts'
 import { productEvaluationRoutes } from '../routes/productEvaluations.ts'
 import { identityRoutes } from '../routes/identity.ts'
-import { refundsRoutes } from '../routes/refunds.ts'
 import { orderServicesRoutes } from '../routes/orderServices.ts'
 import { billsRoutes } from '../routes/bills.ts'
 import { rechargeRoutes } from '../routes/recharge.ts'
@@ -40,6 +39,8 @@ import { kefuRoutes } from '../routes/kefu.ts'
 import { noticeRoutes } from '../routes/notices.ts'
 import { imRoutes } from '../routes/im.ts'
 import { sendBackRoutes } from '../routes/sendBack.ts'
+import { refundsRoutes } from '../routes/refunds.ts'
+import { complaintsRoutes } from '../routes/complaints.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
@@ -48,4 +49,4 @@ import { sendBackRoutes } from '../routes/sendBack.ts'
  * product pages claim theirs. The renewal and buyout areas answer the success record of their own
  * orders and hand the others on to checkout.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, kefuRoutes, noticeRoutes, imRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, complaintsRoutes, kefuRoutes, noticeRoutes, imRoutes]

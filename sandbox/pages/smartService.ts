@@ -50,7 +50,8 @@ function homePage(query: URLSearchParams): string {
 }
 
 function answerPage(query: URLSearchParams): string | null {
-  const item = QUESTIONS[Number(query.get('q'))]
+  const q = query.get('q') ?? ''
+  const item = /^\d{1,2}$/.test(q) ? QUESTIONS[Number(q)] : undefined
   if (!item) return null
   return page(
     item.q,

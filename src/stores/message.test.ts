@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ChatConversation } from '@/platform'
 import { settings } from '@/settings'
 import { installPinia, testPlatform } from '@/test/mountApp'
+import { loginCloudUser } from '@/utils/nim'
 import { logoutCloudUser, useMessageStore } from './message'
 
 const { likeNoticeAccountId: LIKES, fansNoticeAccountId: FANS, replyNoticeAccountId: REPLIES, systemNoticeAccountId: SYSTEM } =
@@ -75,6 +76,31 @@ describe('message store', () => {
     expect(store.newLikeAndCollectNum).toBe(3)
     store.setChatUnreadNums()
     expect(store.newLikeAndCollectNum).toBe(8)
+  })
+})
+
+describe('message store over the chat service', () => {
+  it('counts the notices the service accounts sent the signed-in user', async () => {
+    const p = testPlatform()
+    p.storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+    p.storage.write('likeReadedNum', 1)
+    p.cloud.auth.init({ onTokenRefreshed: () => undefined, onDatabaseError: () => undefined })
+    p.chat.init()
+    await loginCloudUser({ phone: '13800138001' })
+    const notify = (from: string, n: number) =>
+      Promise.all(
+        Array.from({ length: n }, () =>
+          p.sandbox.app.request('/__sandbox/control/chat/send', { method: 'POST', body: JSON.stringify({ from, to: '13800138001', body: '通知' }) }),
+        ),
+      )
+    await notify(LIKES, 3)
+    await notify(REPLIES, 2)
+    await vi.waitFor(() => expect(p.chat.conversations.map((c) => c.unread_count).sort()).toEqual([2, 3]))
+
+    installPinia()
+    const store = useMessageStore()
+    store.setChatUnreadNums()
+    expect(numbers(store)).toEqual({ like: [3, 2], fans: [0, 0], reply: [2, 2] })
   })
 })
 
