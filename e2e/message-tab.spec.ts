@@ -133,6 +133,7 @@ test.describe('message tab', () => {
       await control(a.page, 'notices/system', { uid: A.uid, postCode: POST_BY_A, kind: 'comment', comment: '广告评论', reason: '含有广告' })
       const notices = row(tab, '系统通知')
       await expect(notices.getByTestId('msg-item-unread')).toHaveText('2')
+      await expect(notices.getByTestId('msg-item-note')).toHaveText('评论下线通知')
 
       await notices.getByTestId('msg-item-body').click()
       await expectStack(a.page, [TAB, SYSTEM])
@@ -164,6 +165,7 @@ test.describe('message tab', () => {
       await control(a.page, 'chat/send', { from: B.telephone, to: A.telephone, type: 'text', body: '你好，在吗' })
       const chat = row(tab, B.nickName)
       await expect(chat.getByTestId('msg-item-unread')).toHaveText('1')
+      await expect(chat.getByTestId('msg-item-note')).toHaveText('你好，在吗')
       await shot(a.page, 'message-tab-signed-in')
 
       await touchSwipe(a.page, chat.getByTestId('msg-item-body'), -200)

@@ -442,6 +442,16 @@ function conversationOf(cloud: CloudState, a: string, b: string): CloudConversat
   return conv
 }
 
+const NOTE_OF_TYPE: Record<string, string> = { image: '[图片]', sound: '[语音]' }
+
+/** The last shown message as one line, as the conversation list previews it. */
+function lastNote(conv: CloudConversation): string {
+  const last = [...conv.messages].reverse().find((m) => !UNCOUNTED_TYPES.has(m.type))
+  if (!last) return ''
+  if (last.type === 'text') return typeof last.body === 'string' ? last.body : ''
+  return NOTE_OF_TYPE[last.type] ?? '[消息]'
+}
+
 /** A conversation as one of its members sees it. */
 function viewFor(cloud: CloudState, conv: CloudConversation, uid: string) {
   const friend = conv.members[0] === uid ? conv.members[1] : conv.members[0]
@@ -458,6 +468,7 @@ function viewFor(cloud: CloudState, conv: CloudConversation, uid: string) {
     hidden: mine.hidden,
     update_time: conv.update_time,
     last_visible_msg_time: conv.last_visible_msg_time,
+    last_msg_note: lastNote(conv),
   }
 }
 

@@ -3,6 +3,7 @@ import type { ChatConversation } from '@/platform'
 import { settings } from '@/settings'
 import type { CustomerConversation } from '@/stores/customerMsg'
 import { previewOf } from '@/pages/messageList/customerMsgRows'
+import { SYSTEM_NOTICE_TITLES, systemNoticeBody } from '@/pages/messageList/notices'
 import { formatRelativeTime } from '@/utils/timeTexts'
 import { userStorage } from '@/utils/userStorage'
 import type { MsgRow } from './components/msgItem'
@@ -55,6 +56,16 @@ const unlisted = () => {
 export function userConversations(all: readonly ChatConversation[]): ChatConversation[] {
   const skip = unlisted()
   return all.filter((c) => !c.hidden && !skip.has(c.friend_uid)).sort((a, b) => b.update_time - a.update_time)
+}
+
+/**
+ * A chat conversation as a row: its last message as the preview; a system notice, whose body is
+ * fields joined by "&", previews as its card's title.
+ */
+export function conversationRow(c: ChatConversation): MsgRow {
+  const note = c.last_msg_note ?? ''
+  if (c.friend_uid !== settings.serviceAccounts.systemNoticeAccountId || note === '') return { ...c, note }
+  return { ...c, note: SYSTEM_NOTICE_TITLES[systemNoticeBody(note).status] }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatConversation } from '@/platform'
 import { settings } from '@/settings'
-import { customerRowOf, userConversations } from '../centreRows'
+import { conversationRow, customerRowOf, userConversations } from '../centreRows'
 import { previewText, shortFriendlyTime } from './msgItem'
 
 describe('row previews', () => {
@@ -55,5 +55,14 @@ describe('centre lists', () => {
     expect(customerRowOf([{ lastMsg: { type: 'image' }, unread: 2 }, { lastMsg: { type: 'text', body: 'x' } }], 3)).toMatchObject({
       nickname: '客服消息', note: '[图片]', unread_count: 3, update_time: '',
     })
+  })
+
+  it('previews a chat by its last message, and a system notice by its card title', () => {
+    const a = settings.serviceAccounts
+    const note = (friend: string, last_msg_note?: string) => conversationRow({ ...conversation(friend, 1), last_msg_note }).note
+    expect(note('u1', '你好')).toBe('你好')
+    expect(note('u1')).toBe('')
+    expect(note(a.systemNoticeAccountId, '1&帖子发布成功&t&标题&p&已上线&&BZ1')).toBe('帖子发布成功')
+    expect(note(a.systemNoticeAccountId, '3&评论下线通知&t&标题&评论&原因&BZ1')).toBe('评论下线通知')
   })
 })
