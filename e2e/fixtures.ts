@@ -99,6 +99,20 @@ export async function expectStack(page: Page, routes: string[]): Promise<void> {
   await expect.poll(() => stackRoutes(page).catch(() => [])).toEqual(routes)
 }
 
+/**
+ * Starts the app signed in as `user`, past the iOS privacy page, on the home page. Framed pages
+ * of the web origin are left alone: they have no business with the app's storage.
+ */
+export async function startSignedIn(page: Page, user: { uid: string; telephone: string }): Promise<void> {
+  await page.addInitScript((u) => {
+    if (window !== window.top) return
+    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
+    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
+  }, user)
+  await page.goto('/')
+  await expectStack(page, ['pages/home/index'])
+}
+
 /** Opens a page through the app's own navigation, as a tap inside the app would. */
 export function openRoute(page: Page, url: string): Promise<unknown> {
   return page.evaluate((u) => (window as unknown as { __platform: { nav: { open(u: string): Promise<unknown> } } }).__platform.nav.open(u), url)

@@ -49,9 +49,12 @@ test('a renting order shows its status, the time left and its bar; returning to 
   await expect.poll(() => loads.length).toBe(1)
   await bar(app).getByTestId('order-action-button').filter({ hasText: '分期账单' }).click()
   await expect.poll(async () => (await app.evaluate(() => (window as any).__platform.nav.stack().length)) as number).toBe(3)
+  // The bill page reads the same order detail for its own card; count from its return.
+  await app.waitForLoadState('networkidle')
+  const before = loads.length
   await app.goBack()
   await expectStack(app, [HOME, DETAIL])
-  await expect.poll(() => loads.length).toBe(2)
+  await expect.poll(() => loads.length).toBe(before + 1)
   // The menu is where it was.
   await expect(bar(app).getByTestId('order-action-menu')).toBeVisible()
 })

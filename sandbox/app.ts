@@ -10,6 +10,7 @@ import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
 import { publishControlRoutes } from './routes/publish.ts'
 import { kefuControlRoutes } from './routes/kefu.ts'
+import { renewalControlRoutes } from './routes/renewal.ts'
 import { createDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannel } from './peers/device-channel.ts'
 import { fileRoutes } from './peers/files.ts'
 import { linksPeerRoutes } from './peers/links-control.ts'
@@ -17,6 +18,8 @@ import { createIpLocationPeer } from './peers/iploc.ts'
 import { pageRoutes } from './peers/pages.ts'
 import { activityPageRoutes } from './pages/activity.ts'
 import { certifyPageRoutes } from './pages/certify.ts'
+import { eSignPageRoutes } from './pages/esign.ts'
+import { smartServicePageRoutes } from './pages/smartService.ts'
 import { pushControlRoutes } from './peers/push-control.ts'
 import { smsControlRoutes } from './peers/sms-control.ts'
 import { createSocketRouter, type UpgradeSource } from './sockets.ts'
@@ -81,6 +84,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/publish', publishControlRoutes(() => state))
   app.route('/__sandbox/control/chat', cloud.control)
   app.route('/__sandbox/control/kefu', kefuControlRoutes(() => state))
+  app.route('/__sandbox/control/renewal', renewalControlRoutes(() => state))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/control', smsControlRoutes(() => state))
   app.route('/__sandbox/files', fileRoutes(() => state.uploads))
@@ -93,6 +97,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.all('/__sandbox/im/*', (c) => c.json(fail('即时通讯沙盒尚未开放', 501), 501))
   app.route('/', activityPageRoutes())
   app.route('/', certifyPageRoutes(() => state))
+  app.route('/', eSignPageRoutes())
+  app.route('/', smartServicePageRoutes())
   app.route('/', pageRoutes())
   app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))
   app.onError((err, c) => {

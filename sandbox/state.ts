@@ -13,6 +13,10 @@ import { seedProductDetail, type ProductDetailState } from './seed/productDetail
 import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
+import { seedOrderServices, seedServicePickups, type OrderServicesState } from './seed/orderServices.ts'
+import { seedPayments, type PaymentsState } from './peers/alipayPayments.ts'
+import { seedBills, type BillsState } from './seed/bills.ts'
+import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
 import { seedCoupons, type CouponsState } from './seed/coupons.ts'
 import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
@@ -42,6 +46,14 @@ export interface SandboxState {
   checkout: CheckoutState
   /** Certification records, ID-card recognition tasks and face verification sessions. */
   identity: IdentityState
+  /** Receipt and return proofs, delivery and return tracks, complaint replies. */
+  orderServices: OrderServicesState
+  /** App payments handed to Alipay and waiting for the cashier. */
+  payments: PaymentsState
+  /** Instalment bills of orders, made on first use. */
+  bills: BillsState
+  /** Deposit balances and top-up records. */
+  recharge: RechargeState
   /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
   orderDetail: OrderDetailState
   /** The coupon centre and the coupons users hold. */
@@ -61,7 +73,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     random: root.fork('runtime'),
     users,
     orders: seedOrders(root.fork('orders'), users, catalogue),
-    express: seedExpress(root.fork('express')),
+    express: withPickups(seedExpress(root.fork('express')), seedServicePickups()),
     auth: seedAuth(),
     catalogue,
     community: seedCommunity(catalogue, users),
@@ -73,10 +85,18 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     cloud: seedCloud(root.fork('cloud'), users),
     checkout: seedCheckout(),
     identity: seedIdentity(),
+    orderServices: seedOrderServices(),
+    payments: seedPayments(),
+    bills: seedBills(),
+    recharge: seedRecharge(users),
     orderDetail: seedOrderDetail(),
     coupons: seedCoupons(users),
     myRating: seedMyRating(),
   }
+}
+
+function withPickups(express: ExpressState, more: ExpressState['pickups']): ExpressState {
+  return { ...express, pickups: [...express.pickups, ...more] }
 }
 
 export function findUserByTelephone(state: SandboxState, telephone: string): SandboxUser | undefined {

@@ -27,6 +27,11 @@ import { orderConfirmRoutes } from '../routes/orderConfirm.ts'
 import { checkoutRoutes } from '../routes/checkout.ts'
 import { productEvaluationRoutes } from '../routes/productEvaluations.ts'
 import { identityRoutes } from '../routes/identity.ts'
+import { orderServicesRoutes } from '../routes/orderServices.ts'
+import { billsRoutes } from '../routes/bills.ts'
+import { rechargeRoutes } from '../routes/recharge.ts'
+import { renewalRoutes } from '../routes/renewal.ts'
+import { buyoutRoutes } from '../routes/buyout.ts'
 import { couponsRoutes } from '../routes/coupons.ts'
 import { myRatingRoutes } from '../routes/myRating.ts'
 import { waiverRoutes } from '../routes/waiver.ts'
@@ -36,6 +41,11 @@ import { kefuRoutes } from '../routes/kefu.ts'
  * Every area of the marketplace API; a new area adds its module here. The first area that
  * registers a path answers it, so the catalogue's recommendation feed comes before the my page's,
  * and the product page's (scene 3) before both; the coupon centre claims its own coupons before the
- * product pages claim theirs.
+ * product pages claim theirs. The renewal and buyout areas answer the success record of their own
+ * orders and hand the others on to checkout.
  */
+<<<<<<< HEAD
 export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, checkoutRoutes, waiverRoutes, kefuRoutes]
+=======
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes]
+>>>>>>> k27centre

@@ -12,6 +12,8 @@ export interface HashPage {
   paragraphs: string[]
   /** Query parameters of the hash route the page shows, each as a labelled line. */
   shows?: { key: string; label: string }[]
+  /** The page reports this load failure to the app's web view when it shows. */
+  loadError?: { code: number; message: string }
 }
 
 const page = (route: string, title: string, ...paragraphs: string[]): HashPage => ({ route, title, paragraphs })
@@ -36,6 +38,8 @@ export const ACTIVITY_SITE_PAGES: readonly HashPage[] = [
   page('/pages/h5/ladyTopics/index', '居家美容', '美容仪与家居好物，先租后买更安心。'),
   page('/pages/joinApp/index', '打开 Zolvo App', '在 Zolvo App 内查看好友分享的内容。'),
   page('/pages/posts/index', '社区动态', '好友分享的社区动态。'),
+  // The e-sign callback: it answers with a load failure, which tells the app the flow is over.
+  { ...page('/pages/h5/faceVerifySuccess/index', '授权完成', '数字证书授权已完成，请返回 App 查看订单。'), loadError: { code: -6, message: '授权完成' } },
 ]
 
 /** The distribution site: a distributor's home (signed in by its token) and the recruiting page. */
@@ -68,7 +72,8 @@ function renderSection(p: HashPage): string {
   const shows = p.shows?.length
     ? `<dl>${p.shows.map((s) => `<dt>${escapeHtml(s.label)}</dt><dd data-query="${escapeHtml(s.key)}">-</dd>`).join('')}</dl>`
     : ''
-  return `<section data-route="${escapeHtml(p.route)}" data-title="${escapeHtml(p.title)}" hidden>
+  const failure = p.loadError ? ` data-load-error-code="${p.loadError.code}" data-load-error-message="${escapeHtml(p.loadError.message)}"` : ''
+  return `<section data-route="${escapeHtml(p.route)}" data-title="${escapeHtml(p.title)}"${failure} hidden>
 <h1>${escapeHtml(p.title)}</h1>
 ${p.paragraphs.map((t) => `<p>${escapeHtml(t)}</p>`).join('')}
 ${shows}
@@ -111,6 +116,8 @@ export const SITE_ROUTER_SCRIPT = `;(function () {
       var value = query.get(el.getAttribute('data-query'))
       el.textContent = value === null || value === '' ? '-' : value
     })
+    var code = shown.getAttribute('data-load-error-code')
+    if (code && window.zolvoApp) window.zolvoApp.reportLoadError(code, shown.getAttribute('data-load-error-message'))
   }
   window.addEventListener('hashchange', show)
   show()

@@ -3,8 +3,11 @@ import { fail, MSG, ok } from '../api/envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
+import { completeMiniTask, paymentOfOrderString, settlePayment } from './alipayTasks.ts'
+import { fenText } from '../seed/catalogue/values.ts'
 import { detailPaymentOf, payFromMiniProgram, settleDetailPayment } from '../routes/orderDetail.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
+import { paymentOfOrderString as appPaymentOf } from './alipayPayments.ts'
 
 const AGREEMENT_PREFIX = 'ZOLVO-WH-'
 
@@ -71,7 +74,7 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const placed = placeFromMiniProgram(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query)
+    const placed = placeFromMiniProgram(state, appId, page, query) ?? completeMiniTask(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query)
     return c.json(ok(placed ? { orderId: placed.orderId } : null))
   })
 
@@ -79,6 +82,10 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
   alipay.post('/decode', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const appPayment = appPaymentOf(getState().payments, orderInfo)
+    if (appPayment) return c.json(ok({ kind: 'pay', orderId: appPayment.tradeNo, title: appPayment.title, amount: (appPayment.amountFen / 100).toFixed(2) }))
+    const payment = paymentOfOrderString(getState(), orderInfo)
+    if (payment) return c.json(ok({ kind: 'pay', orderId: payment.orderId, title: payment.subject, amount: fenText(payment.amountFen) }))
     const decoded = decodeOrderString(orderInfo)
     const known = decoded && (orderOfOrderString(getState(), orderInfo) || detailPaymentOf(getState(), decoded.requestNo, decoded.amountFen))
     if (!decoded || !known) return c.json(fail('订单信息无效', 400), 400)
@@ -86,16 +93,28 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     return c.json(ok({ kind, orderId, title, amount }))
   })
 
-  // "确认付款" on the cashier: the freeze goes through, once.
+  // "确认付款" on the cashier: the freeze or the payment goes through, once.
   alipay.post('/settle', async (c) => {
     const orderInfo = (await readJson(c))?.orderInfo
     if (typeof orderInfo !== 'string') return badRequest(c)
+    const appPayment = appPaymentOf(getState().payments, orderInfo)
+    if (appPayment) {
+      if (appPayment.settled) return c.json(fail('该笔付款已完成', 409), 409)
+      appPayment.settled = true
+      appPayment.settle()
+      return c.json(ok({ orderId: appPayment.tradeNo, kind: 'pay' }))
+    }
+    const payment = paymentOfOrderString(getState(), orderInfo)
+    if (payment) {
+      if (!settlePayment(getState(), payment)) return c.json(fail('该订单已支付', 409), 409)
+      return c.json(ok({ orderId: payment.orderId, kind: 'pay' }))
+    }
     const order = orderOfOrderString(getState(), orderInfo)
     const decoded = decodeOrderString(orderInfo)
-    const payment = !order && decoded ? detailPaymentOf(getState(), decoded.requestNo, decoded.amountFen) : undefined
-    if (payment) {
-      if (payment.paid) return c.json(fail('该订单已支付', 409), 409)
-      const paid = settleDetailPayment(getState(), payment)
+    const detailPayment = !order && decoded ? detailPaymentOf(getState(), decoded.requestNo, decoded.amountFen) : undefined
+    if (detailPayment) {
+      if (detailPayment.paid) return c.json(fail('该订单已支付', 409), 409)
+      const paid = settleDetailPayment(getState(), detailPayment)
       return paid ? c.json(ok({ orderId: paid.orderId, kind: decoded!.kind })) : c.json(fail('订单信息无效', 400), 400)
     }
     if (!order) return c.json(fail('订单信息无效', 400), 400)

@@ -24,7 +24,7 @@ describe('courier pickup seed', () => {
     const { pickups } = createSandbox().state.express
     expect(createSandbox().state.express.pickups).toEqual(pickups)
     expect(new Set(pickups.map((p) => p.id)).size).toBe(pickups.length)
-    expect(new Set(pickups.map((p) => p.uid))).toEqual(new Set(['10001', '10002', '10003']))
+    expect(new Set(pickups.map((p) => p.uid))).toEqual(new Set(['10001', '10002', '10003', '10004']))
   })
 })
 

@@ -66,7 +66,7 @@ type QuickNotice = { id: string; orderId: string; type: number; images: string; 
 
 /** The to-do notices an order gives rise to. */
 function noticesOf(order: SandboxOrder, index: number): QuickNotice[] {
-  const base = { orderId: order.orderId, images: picturePath(`product-${index % 12}`) }
+  const base = { orderId: order.orderId, images: picturePath(`product-${index % 12}`), gmtCreate: order.createTime }
   const start = order.createTime
   switch (order.status) {
     case 'WAITING_GIVE_BACK':

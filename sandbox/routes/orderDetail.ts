@@ -177,7 +177,7 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
     buyOutPrice: yuan(buyTotalFen),
     isNewVersionBuyOutPrice: 1,
     totalDeposit: yuan(depositFen),
-    rechargeDeposit: 0,
+    rechargeDeposit: yuan(state.recharge.byOrder.get(order.orderId) ?? 0),
     creditFreezeDeposit: yuan(creditFen),
     realFreezeDeposit: yuan(depositFen - creditFen),
     remainingRealFreezeDeposit: yuan(depositFen - creditFen),
@@ -280,9 +280,11 @@ export const orderDetailRoutes: ApiArea = (api) => {
   api.get('/c/app/orderSettlement/selectSettlementByOrderId', (c) => c.json(ok(settlementRecord(c.var.state, ownOrder(c)))))
 
   // The shop's mini-program that takes the payment, or blank: the app pays itself.
-  api.get('/c/app/order/getJumpAppId', (c) => {
-    const order = ownOrder(c)
-    return c.json(ok(extrasOf(order).payment?.jumpAppId ?? ''))
+  // Orders this area pays itself name their mini-program here; the others are the renewal area's.
+  api.get('/c/app/order/getJumpAppId', async (c, next) => {
+    const appId = extrasOf(ownOrder(c)).payment?.jumpAppId
+    if (!appId) return next()
+    return c.json(ok(appId))
   })
 
   api.get('/c/app/order/userFrezzAgainByChannel', (c) => {

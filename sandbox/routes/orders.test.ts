@@ -156,13 +156,14 @@ describe('order list, counts and chains', () => {
   it("lists only the caller's own orders, in pages of the size asked, newest first", async () => {
     const { sandbox, me, call } = session()
     const mine = sandbox.state.orders.orders.filter((o) => o.uid === me.uid).length
-    const pages = await Promise.all([1, 2, 3, 4].map((n) => call(LIST, { status: [], pageNumber: n, pageSize: 10 })))
+    const count = Math.ceil(mine / 10)
+    const pages = await Promise.all(Array.from({ length: count }, (_, i) => call(LIST, { status: [], pageNumber: i + 1, pageSize: 10 })))
     const records = pages.flatMap((p) => p.body.data.records as Array<{ orderId: string; createTime: string }>)
     expect(records).toHaveLength(mine)
     expect(records.every((r) => r.orderId.includes(me.uid) || r.orderId.startsWith('DAR_'))).toBe(true)
     const times = records.map((r) => r.createTime)
     expect(times).toEqual([...times].sort().reverse())
-    const after = await call(LIST, { status: [], pageNumber: 5, pageSize: 10 })
+    const after = await call(LIST, { status: [], pageNumber: count + 1, pageSize: 10 })
     expect(after.body.data.records).toEqual([])
   })
 

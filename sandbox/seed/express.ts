@@ -5,6 +5,8 @@ export const PICKUP_STATUS = {
   booked: 0,
   accepted: 1,
   collecting: 2,
+  /** Booked, no courier assigned yet. */
+  waitingForCourier: 201,
   cancelledByUser: 9,
   pickedUp: 10,
   failed: 11,
@@ -18,6 +20,7 @@ export const CANCELLABLE_STATUSES: ReadonlySet<number> = new Set([
   PICKUP_STATUS.booked,
   PICKUP_STATUS.accepted,
   PICKUP_STATUS.collecting,
+  PICKUP_STATUS.waitingForCourier,
 ])
 
 export interface TrackingEntry {

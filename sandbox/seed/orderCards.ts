@@ -143,6 +143,10 @@ export const CARD_SCENARIOS: readonly CardScenario[] = [
   // Bought out: a rental and its buyout order.
   { key: 'B1', status: 'ORDER_FINISH', card: { chainId: 'B', rentDays: R(-100, -40) } },
   { key: 'B2', status: 'ORDER_FINISH', card: { chainId: 'B', type: 3, originalOrderId: 'B1', totalBuyPriceFinal: 1280 } },
+  // Left unpaid long ago (last in the lists): a renewal of A12 and a buyout of A13, which stop
+  // those orders' next renewal.
+  { key: 'R99', status: 'WAITING_PAYMENT', card: { type: 2, rentDays: R(3, 32), originalOrderId: 'A12', createdMinutesAgo: 90 * 24 * 60 } },
+  { key: 'R98', status: 'WAITING_PAYMENT', card: { type: 3, originalOrderId: 'A13', createdMinutesAgo: 91 * 24 * 60, totalBuyPriceFinal: 2380 } },
 ]
 
 /** Id of a scenario's order: renewals carry "XZ", buyouts "MD", as the marketplace's ids do. */

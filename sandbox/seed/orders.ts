@@ -24,6 +24,9 @@
  *   C31-C33 three orders, renewing ("续租中"), C33 waiting with an unpaid instalment in the chain
  *   C51-C55 five orders, renewing, C55 waiting
  *   B1-B2   a rental and its buyout order (MD), bought out ("已买断")
+ *   R99 an unpaid renewal (XZ) of A12, R98 an unpaid buyout (MD) of A13: A12 and A13 cannot be renewed
+ *   Renewal (sandbox/seed/renewal.ts): A11 has unpaid instalments; shop 5006 (A09 of user 10001)
+ *   renews in its own mini-program; A13 has no value-added services.
  *
  * User 10005 has the base orders only, so the tabs 待收货, 续租待生效, 待结算 and 已逾期 are empty.
  * User 10006 has 1,000 more orders (ids "DAR10006N0001" ...) for scrolling, and two records the

@@ -5,6 +5,7 @@ export { installPlatform, currentPlatform, platformScoped } from './install'
 export { PlatformError, isPlatformError, type PlatformErrorCode } from './errors'
 export type * from './types'
 export type { FullPlatform } from './core'
+export type { WebViewHandle, WebViewLoadError, WebViewMessage } from './webview/webviews'
 export { default as PlatformRoot } from './PlatformRoot.vue'
 // The native views (video, web view, map) come from '@/platform/views', so that they load with
 // the pages that show them, not with the app.

@@ -51,6 +51,14 @@ export async function mountPages() {
   return { p, wrapper, pinia, flush: flushPromises }
 }
 
+/** Lets pending promises, renders and short timers of the pages run out (real timers). */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 5))
+  }
+}
+
 export const stackRoutes = () => testPlatform().nav.stack().map((e) => e.route)
 
 /**

@@ -1,4 +1,5 @@
-import { files, http } from '@/platform'
+import { files, http, system } from '@/platform'
+import { jumpByMethod } from './links'
 import { logger } from './logger'
 
 /**
@@ -18,4 +19,14 @@ export async function showRemoteDocument(address: string): Promise<void> {
   } catch (e) {
     logger.error('协议文档打开失败', e)
   }
+}
+
+/**
+ * Opens an agreement document the server named: on iOS in the web view (whose allow-list
+ * applies), elsewhere downloaded into the system viewer. Failures stay silent.
+ */
+export async function openDocument(address: string): Promise<void> {
+  if (!address) return
+  if (system.info().os === 'ios') await jumpByMethod(address, 'web')
+  else await showRemoteDocument(address)
 }

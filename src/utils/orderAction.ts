@@ -9,6 +9,7 @@ import { deleteOrder, type OrderActionCode } from './orders'
 export { orderActionMap } from './orders'
 import { popup } from './popup'
 import { buildRoute, type RouteParamValue } from './route'
+import { logger } from './logger'
 import { Tips } from './tips'
 import { isSignedIn } from './userStorage'
 
@@ -94,22 +95,41 @@ export const rentalStarters: {
 
 let rentalStarting = false
 
+/**
+ * The modules of the starters, loaded on the first tap so that this one stays small: a module
+ * registers its starter as it loads, or hands it back.
+ */
+const starterModules: Partial<Record<'renewal' | 'buyout', () => Promise<unknown>>> = {
+  renewal: () => import('@/stores/renewalConfirm'),
+  buyout: () => import('@/stores/buyoutConfirm').then((m) => m.startBuyout),
+}
+
 /** One renewal or buyout start at a time: further taps wait until the first has led on. */
 function startRental(kind: 'renewal' | 'buyout', params: OrderActionParams): void {
   if (!given(params.orderId)) {
     Tips.toast(NO_ORDER_ID_TEXT)
     return
   }
-  const starter = rentalStarters[kind]
-  if (!starter) {
+  if (rentalStarting) return
+  const { orderId, orderIdNew, oldNewDegree, productId } = params
+  const start = (starter: NonNullable<(typeof rentalStarters)[typeof kind]>) =>
+    starter(kind === 'renewal' ? { orderId, oldNewDegree } : { orderId, orderIdNew, oldNewDegree, productId })
+  const registered = rentalStarters[kind]
+  const load = starterModules[kind]
+  if (!registered && !load) {
     Tips.toast(IN_DEVELOPMENT_TEXT)
     return
   }
-  if (rentalStarting) return
   rentalStarting = true
-  const { orderId, orderIdNew, oldNewDegree, productId } = params
-  starter(kind === 'renewal' ? { orderId, oldNewDegree } : { orderId, orderIdNew, oldNewDegree, productId })
-    .catch(() => {})
+  const started = registered
+    ? start(registered)
+    : load!().then((loaded) => {
+        const starter = rentalStarters[kind] ?? (typeof loaded === 'function' ? (loaded as NonNullable<(typeof rentalStarters)[typeof kind]>) : undefined)
+        if (!starter) Tips.toast(IN_DEVELOPMENT_TEXT)
+        else return start(starter)
+      })
+  started
+    .catch((e) => logger.error('续租/买断启动失败', e))
     .finally(() => {
       rentalStarting = false
     })

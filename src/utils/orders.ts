@@ -119,3 +119,14 @@ export async function openAlipaySign(orderId: OrderId, onNoSign?: () => void): P
   if (!opened) Tips.toast('请安装支付宝再尝试')
   await replacePage(detail)
 }
+
+/**
+ * The kind of an order known only by its number, as the order detail page's `type` reads it:
+ * 3 a buyout ("MD" in the number), 2 a renewal ("XZ"), 1 a conventional rental.
+ */
+export function orderKindOfNumber(orderId: unknown): 1 | 2 | 3 {
+  const text = orderId === undefined || orderId === null ? '' : String(orderId)
+  if (text.includes('MD')) return 3
+  if (text.includes('XZ')) return 2
+  return 1
+}

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { serveEmptyFrames } from '@/platform/webview/frameTesting'
-import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { mountPages, settle, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 import { readQuery } from '@/utils/route'
 
@@ -21,13 +21,6 @@ afterEach(() => {
   wrapper = null
   undoFrames()
 })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
 
 const onPhone = (os: 'ios' | 'android') => installPlatform(createTestPlatform({ os }))
 

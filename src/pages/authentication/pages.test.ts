@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { TEST_WEB_ORIGIN } from '@/platform/testing'
 import { frameWindow, postToApp, serveEmptyFrames } from '@/platform/webview/frameTesting'
 import { useMyStore } from '@/stores/my'
-import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { mountPages, stackRoutes, testPlatform, settle } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 import { readQuery } from '@/utils/route'
 
@@ -33,13 +33,6 @@ afterEach(() => {
   undoFrames()
   vi.useRealTimers()
 })
-
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
 
 async function open(url: string, user: Record<string, string>) {
   testPlatform().storage.write('userInfo', user)

@@ -2,6 +2,7 @@ import Big from 'big.js'
 import type { CouponEntry, NormalizedCouponModel, UserAddress } from '@/stores/productDetail'
 import type { CouponDTO, OrderInfo, OrderParameter } from '@/stores/orderConfirm'
 import { formatYmd, isDiscountCoupon, rentEndDate } from '@/utils/rentDate'
+import { planRows, type PlanEntry } from '@/components/RepaymentPlan/planRows'
 
 // What the confirm-order page derives from the server's confirmation: the plan's rows, the coupon
 // row's label, the bottom bar's amount and the records it sends.
@@ -13,21 +14,12 @@ export const ORDER_LIST = '/pages/orderList/index'
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const num = (v: unknown) => (has(v) ? Number(v) : NaN)
 
-/** "2024-05-01" read as "2024年05月01日". */
-export function planDate(text: string): string {
-  return `${String(text).replace('-', '年').replace('-', '月')}日`
-}
-
-export interface PlanEntry {
-  date: string
-  price: unknown
-}
+export { planDate, type PlanEntry } from '@/components/RepaymentPlan/planRows'
 
 /** One entry per due date: the first instalment at the first price, every later one at the other. */
 export function repaymentList(info: OrderInfo): PlanEntry[] {
   const prices = info.priceList ?? {}
-  const dates = Array.isArray(info.restPeriodsList) ? info.restPeriodsList : []
-  return dates.map((date, i) => ({ date: planDate(date), price: i === 0 ? prices.firstPeriodsPrice : prices.otherPeriodsPrice }))
+  return planRows(info.restPeriodsList, prices.firstPeriodsPrice, prices.otherPeriodsPrice)
 }
 
 /** "2024-05-01 10:00" shown as "2024.05.01". */

@@ -4,7 +4,7 @@ import { normalizeCouponModel } from '@/stores/productDetail'
 import Address from './Address.vue'
 import Days from './Days.vue'
 import Price from './Price.vue'
-import RepaymentPlan from './RepaymentPlan.vue'
+import { RepaymentPlan } from '@/components/RepaymentPlan'
 import CouponChoicePopup from './coupons/CouponChoicePopup.vue'
 
 const noop = () => undefined

@@ -8,7 +8,7 @@ import { script } from '@/test/sandboxScript'
 import { bottomPopup } from '@/utils/bottomPopup'
 import { popup } from '@/utils/popup'
 import PriceInfo from './PriceInfo.vue'
-import { buyoutPriceWriter } from './PriceInfoBuyout'
+import { useBuyoutConfirmStore } from '@/stores/buyoutConfirm'
 
 const BUYOUT_PRICE = '/aliPay/order/selectByOrderId'
 const order = (status: string) => ({ orderId: 'DAR1', status, shipType: 1, platformExpressName: '顺丰', paymentTime: '2026-12-01 10:00:00' })
@@ -81,7 +81,8 @@ describe('PriceInfo', () => {
   })
 
   it('hands the new buyout price figures over and opens the programme page', async () => {
-    const write = vi.spyOn(buyoutPriceWriter, 'write')
+    const buyout = useBuyoutConfirmStore(pinia)
+    const write = vi.spyOn(buyout, 'changeState')
     await script(BUYOUT_PRICE, { body: { code: 1, msg: '', data: { unrentTime: '2027-01-20 23:59:59', unrentRentDays: 30 } } })
     const w = await breakdown('WAITING_GIVE_BACK', { payRent: '199.8' }, { isNewVersionBuyOutPrice: 1 })
     const help = w.get('[data-testid="buyout-help"]')
@@ -89,13 +90,13 @@ describe('PriceInfo', () => {
     await help.trigger('click')
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/buyout/buyoutProgramme'))
     expect(write).toHaveBeenCalledOnce()
-    expect(write).toHaveBeenCalledWith({
+    expect(buyout.buyoutPriceObj).toEqual({
       skuId: 'SKU9', orderType: 1, endDay: '2027-01-20', unrentRentDays: 30, payRent: '199.8', buyOutPrice: 2000, restBuyOutPrice: 755.5, orderId: 'DAR1',
     })
   })
 
   it('a failed buyout price request opens nothing; the old price rule explains in a dialog', async () => {
-    const write = vi.spyOn(buyoutPriceWriter, 'write')
+    const write = vi.spyOn(useBuyoutConfirmStore(pinia), 'changeState')
     await script(BUYOUT_PRICE, { body: { code: 0, msg: '订单不存在', data: null } })
     const w = await breakdown('WAITING_GIVE_BACK', {}, { isNewVersionBuyOutPrice: 1 })
     await w.get('[data-testid="buyout-help"]').trigger('click')

@@ -34,3 +34,25 @@ describe('coupon card', () => {
     expect(couponCardText({ frontType: 0, label: '首期立减' }).tip).toBe('')
   })
 })
+
+describe('coupon card of the renewal and buyout lists', () => {
+  it.each([
+    ['a platform kind without a name', { type: 1, couponType: 5, limitRange: '1' }, '可用于部分商品'],
+    ['a platform kind 9', { type: 1, couponType: 9 }, '可用于全部商品'],
+    ['an unknown shop kind', { type: 2, couponType: 7 }, '可用于全部商品'],
+    ['a buyout shop coupon', { type: 2, couponType: 0, orderType: 3 }, '店铺买断满减券可用于全部商品'],
+    ['a shop coupon of a rental order', { type: 2, couponType: 0, orderType: 1 }, '店铺满减券可用于全部商品'],
+    ['the platform delay coupon', { type: 1, couponType: 8 }, '平台延期劵可用于全部商品'],
+  ])('names %s', (_case, coupon, typeLine) => {
+    expect(couponCardText(coupon, 'rental').typeLine).toBe(typeLine)
+  })
+
+  it.each([
+    ['a kind 9 coupon as an amount', { type: 1, couponType: 9, frontType: 0, value: '12.5' }, { sign: '¥', value: '12', condition: '无门槛' }],
+    ['a first-month coupon without padding', { type: 2, couponType: 5, shopName: '演示店', minPurchase: 30 }, { sign: '首月5折券', value: '', condition: '租期满30天' }],
+    ['a term extension', { type: 2, couponType: 3, frontType: 2, value: 7, minPurchase: 30 }, { sign: '延期', value: '7', condition: '租期满30天' }],
+  ])('reads %s on the left', (_case, coupon, left) => {
+    const t = couponCardText(coupon, 'rental')
+    expect({ sign: t.sign, value: t.value, condition: t.condition }).toEqual(left)
+  })
+})

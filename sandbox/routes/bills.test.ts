@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest'
+import { createSandbox, type Sandbox } from '../app.ts'
+import { OFFLINE_CODE } from '../seed/bills.ts'
+import { apiCall } from '../test-client.ts'
+
+const LIST = '/c/app/orderByStages/selectOrderByStagesList'
+const PAY = '/c/app/orderByStages/orderbyStagesPay'
+
+async function settle(sandbox: Sandbox, orderInfo: string) {
+  const res = await sandbox.app.request('/__sandbox/alipay/settle', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) })
+  return { status: res.status, body: await res.json() }
+}
+
+function setup() {
+  const sandbox = createSandbox()
+  const [me, other] = sandbox.state.users
+  const as = (user: { uid: string; telephone: string }, path: string, data: Record<string, unknown>, method = 'POST') =>
+    apiCall(sandbox, path, { method, token: user.telephone, data: { uid: user.uid, ...data } })
+  const bills = async (orderId: string) => (await as(me, LIST, { orderId }, 'GET')).body.data as Array<Record<string, any>>
+  const pay = (refs: string[], totalAmount: string, user = me) => as(user, PAY, { totalAmount, outTradeNo: refs.join('_'), channel: 107, buyerId: user.uid })
+  return { sandbox, me, other, as, bills, pay }
+}
+
+describe('instalment bills', () => {
+  it('lists every status with the order total on each bill', async () => {
+    const { bills } = setup()
+    const list = await bills('DAR10001A08')
+    expect(list.map((b) => [b.status, b.currentPeriodsRent])).toEqual([[2, 500], [3, 500], [4, 100], [1, 50.5], [1, 249.5], [5, 1000]])
+    expect(new Set(list.map((b) => b.totalRent))).toEqual(new Set([2400]))
+    expect(list[2].overdueDays).toBe(2)
+  })
+
+  it("answers another user's order as unknown", async () => {
+    const { as, other } = setup()
+    expect((await as(other, LIST, { orderId: 'DAR10001A08' }, 'GET')).body.code).not.toBe(1)
+  })
+
+  it('pays chosen bills once Alipay settles, with the sum recomputed', async () => {
+    const { sandbox, bills, pay } = setup()
+    const list = await bills('DAR10001A08')
+    const refs = [list[2].outTransNo, list[3].outTransNo]
+    const res = await pay(refs, '150.50')
+    expect(res.body.code).toBe(1)
+    expect(typeof res.body.data).toBe('string')
+    expect((await bills('DAR10001A08')).slice(2, 4).map((b) => b.status)).toEqual([4, 1])
+    expect((await settle(sandbox, res.body.data)).body.code).toBe(1)
+    expect((await bills('DAR10001A08')).slice(2, 4).map((b) => b.status)).toEqual([2, 2])
+    expect((await settle(sandbox, res.body.data)).status).toBe(409)
+    expect((await pay(refs, '150.50')).body.code).not.toBe(1)
+  })
+
+  // r: the references of periods 1 (repaid), 3 (100.00) and 4 (50.50).
+  it.each([
+    ['a sum that differs', (r: string[]) => [[r[1], r[2]], '150.5']],
+    ['a sum a fen short', (r: string[]) => [[r[1], r[2]], '150.49']],
+    ['a repaid bill', (r: string[]) => [[r[0]], '500.00']],
+    ['an unknown reference', () => [['ST000'], '1.00']],
+    ['a bill twice', (r: string[]) => [[r[2], r[2]], '101.00']],
+  ])('refuses %s', async (_name, make) => {
+    const { bills, pay } = setup()
+    const list = await bills('DAR10001A08')
+    const [refs, total] = make([list[0].outTransNo, list[2].outTransNo, list[3].outTransNo])
+    expect((await pay(refs as string[], total as string)).body.code).not.toBe(1)
+  })
+
+  it("refuses another user's bills and a buyer other than the caller", async () => {
+    const { bills, pay, other, as, me } = setup()
+    const ref = (await bills('DAR10001A08'))[3].outTransNo
+    expect((await pay([ref], '50.50', other)).body.code).not.toBe(1)
+    expect((await as(me, PAY, { totalAmount: '50.50', outTradeNo: ref, channel: 107, buyerId: other.uid })).body.code).not.toBe(1)
+  })
+
+  it('refuses bills of an offline shop with code 99 and its message', async () => {
+    const { bills, pay } = setup()
+    const list = await bills('DAR10001A11')
+    const res = await pay([list[2].outTransNo], '300.00')
+    expect(res.body.code).toBe(OFFLINE_CODE)
+    expect(res.body.msg).toBeTruthy()
+  })
+})

@@ -1,0 +1,3 @@
+export { default as CouponSelect, type CouponHandler } from './CouponSelect.vue'
+export { default as CouponListPopup } from './CouponListPopup.vue'
+export { couponCardText, shopCouponName, type CouponCardRules, type CouponCardText } from './couponCard'

@@ -1,0 +1,1 @@
+export { default as DepositRechargeModal } from './DepositRechargeModal.vue'

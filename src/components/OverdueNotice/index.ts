@@ -1,0 +1,1 @@
+export { default as OverdueNotice } from './OverdueNotice.vue'
