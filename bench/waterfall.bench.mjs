@@ -359,7 +359,7 @@ async function chatPass(browser, server, throttleRate) {
   const started = Date.now()
   // The list runs bottom up: the oldest messages are at the most negative offset.
   const toOldest = () => scroller.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
-  let n = 0
+  let n
   while ((n = await shown()) < CHAT_MESSAGES) {
     await toOldest()
     await page.waitForTimeout(60)
