@@ -10,6 +10,7 @@ import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
 import { publishControlRoutes } from './routes/publish.ts'
 import { kefuControlRoutes } from './routes/kefu.ts'
+import { refundsControlRoutes } from './routes/refunds.ts'
 import { renewalControlRoutes } from './routes/renewal.ts'
 import { createDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannel } from './peers/device-channel.ts'
 import { fileRoutes } from './peers/files.ts'
@@ -82,6 +83,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/push', pushControlRoutes(device))
   app.route('/__sandbox/control/iploc', ipLocation.control)
   app.route('/__sandbox/control/publish', publishControlRoutes(() => state))
+  app.route('/__sandbox/control/refunds', refundsControlRoutes(() => state))
   app.route('/__sandbox/control/chat', cloud.control)
   app.route('/__sandbox/control/kefu', kefuControlRoutes(() => state))
   app.route('/__sandbox/control/renewal', renewalControlRoutes(() => state))

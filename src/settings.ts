@@ -105,6 +105,8 @@ export const settings = {
     userAgreement: pick('USER_AGREEMENT_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/userAgreementNew.html`),
     rentalServiceAgreement: pick('RENTAL_SERVICE_AGREEMENT_PAGE', `${pick('MARKET_WEB_SITE', 'https://m.zolvo.test')}/agreement.html`),
   },
+  /** The platform's customer-service telephone, shown on complaint pages. */
+  serviceHotline: pick('SERVICE_HOTLINE', '400-888-6688'),
   /** The web site's filing number, the public lookup site it links to, and the operating company. */
   siteFiling: {
     number: pick('SITE_FILING_NUMBER', '浙ICP备00000000号-1A'),
@@ -134,4 +136,6 @@ export const settings = {
   },
   /** App id of the marketplace's Alipay mini program, for mini-program jumps that name none. */
   marketMiniAppId: pick('MARKET_MINI_APP_ID', '2021000000000001'),
+  /** SF Express's service hotline, named on the insurance rules page. */
+  sfServiceHotline: pick('SF_SERVICE_HOTLINE', '95338'),
 }

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { proofsFromMaterials, proofTypeByUrl } from './waiverProofs'
+import { describe, expect, it, vi } from 'vitest'
+import { currentPlatform } from '@/platform'
+import type { TestPlatform } from '@/platform/testing'
+import { pickWaiverProofs, proofsFromMaterials, proofTypeByUrl, WAIVER_FILE_MAX_BYTES } from './waiverProofs'
 
 const A = 'https://f.zolvo.test/a.png'
 const V = 'https://f.zolvo.test/b.MP4?sign=1'
@@ -46,4 +48,27 @@ describe('proof kind by address', () => {
     ['https://x/a.png?f=.mp4', 'image'],
     ['https://x/mp4', 'image'],
   ])('%s is %s', (url, type) => expect(proofTypeByUrl(url)).toBe(type))
+})
+
+describe('picking proofs', () => {
+  const queue = (files: object[]) => (currentPlatform() as TestPlatform).hooks.media.queue(files)
+  // The chooser asks for the camera or the album first; the album it is.
+  const pick = async (type: 'image' | 'video', room: number) => {
+    const picked = pickWaiverProofs(type, room)
+    await vi.waitFor(() => expect((currentPlatform() as TestPlatform).ui.current().actionSheet).not.toBeNull())
+    ;(currentPlatform() as TestPlatform).ui.answer(1)
+    return picked
+  }
+
+  it.each([
+    ['a video of exactly 10 MB', 'video', [WAIVER_FILE_MAX_BYTES], 1, false],
+    ['a video one byte over', 'video', [WAIVER_FILE_MAX_BYTES + 1], 0, false],
+    ['pictures at and over the limit, and one of unknown size', 'image', [WAIVER_FILE_MAX_BYTES, WAIVER_FILE_MAX_BYTES + 1, 0], 2, true],
+  ] as const)('%s', async (_, type, sizes, taken, skipped) => {
+    queue(sizes.map((size, i) => ({ name: type === 'video' ? `v${i}.mp4` : `p${i}.png`, type: type === 'video' ? 'video/mp4' : 'image/png', size, width: 4, height: 4, duration: 5 })))
+    const picked = await pick(type, 9)
+    expect(picked?.files.length ?? 0).toBe(taken)
+    if (picked) expect(picked.skipped).toBe(skipped)
+    else expect((currentPlatform() as TestPlatform).ui.current().toast).toBe('文件太大了，最大不超过10MB')
+  })
 })

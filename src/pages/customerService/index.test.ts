@@ -15,8 +15,10 @@ const product = (n: number) => ({
   productId: `p&${n}`, image: `https://files.zolvo.test/pic/p${n}.png`, oldNewDegree: 3, name: `商品${n}`, couponTagList: [{ couponType: 0, value: 5.9 }], minRentCycle: 7, price: '9.90',
 })
 
-async function openCentre(o: { signedIn?: boolean } = {}) {
+async function openCentre(o: { signedIn?: boolean; oneClick?: boolean } = {}) {
   if (o.signedIn) testPlatform().storage.write('userInfo', { ...ME })
+  // Without a carrier one-click sign-in here, a guest goes to the SMS page.
+  if (o.oneClick === false) vi.spyOn(testPlatform().carrier, 'precheck').mockRejectedValue(new Error('unavailable'))
   const opened = await openTestPage(`/${CENTRE}`)
   await until(() => expect(testPlatform().ui.current().busy).toBeNull())
   await opened.settle()
@@ -67,8 +69,7 @@ describe('customer-service centre', () => {
     ['a signed-in user', '身份认证', 'pages/authentication/index', true],
     ['a signed-in user', '租物订单', 'pages/orderList/index', true],
   ])('%s tapping "%s" reaches %s', async (_who, label, route, signedIn) => {
-    const { shortcut } = await openCentre({ signedIn })
-    // No one-click sign-in here: a guest goes to the SMS page.
+    const { shortcut } = await openCentre({ signedIn, oneClick: false })
     useMyStore().changeState('allowOneLlickLogin', false)
     await shortcut(label).trigger('click')
     await until(() => expect(stackRoutes()).toEqual([HOME, CENTRE, route]))
