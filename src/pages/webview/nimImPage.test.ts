@@ -61,14 +61,14 @@ describe('IM web chat page', () => {
   ])('on Android explains the permission for %s from %s: %s', async (type, origin, title) => {
     const p = await openChat('android', CHAT)
     postToApp({ type }, origin)
-    await settle(3)
+    await settle()
     expect(p.ui.current().dialogs.map((d) => d.title)).toEqual(title ? [title] : [])
   })
 
   it('asks nothing on iOS', async () => {
     const p = await openChat('ios', CHAT)
     postToApp({ type: 'album' }, TEST_WEB_ORIGIN)
-    await settle(3)
+    await settle()
     expect(p.ui.current().dialogs).toEqual([])
   })
 })
