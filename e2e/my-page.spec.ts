@@ -66,8 +66,8 @@ test('signed in: profile, counts, notices and the push bar; each tile opens the 
   await expect(page.getByTestId('login-tip')).toHaveCount(0)
   await expect(page.getByTestId('push-tip')).toBeVisible()
   await expect(page.getByTestId('my-notice').first()).toBeVisible()
-  // The seeded user has three unpaid orders; the evaluation tile's status is not counted.
-  await expect(page.getByTestId('my-order-tile-payment').getByTestId('count-badge')).toHaveText('3')
+  // The seeded user has five unpaid orders (a renewal and a buyout among them); the evaluation tile's status is not counted.
+  await expect(page.getByTestId('my-order-tile-payment').getByTestId('count-badge')).toHaveText('5')
   await expect(page.getByTestId('my-order-tile-evaluated').getByTestId('count-badge')).toHaveCount(0)
   await expect(page.getByTestId('my-counter-num').first()).not.toHaveText('')
   await shot(app, 'my-page-signed-in')

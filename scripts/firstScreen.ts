@@ -95,7 +95,7 @@ export function firstScreenGroups() {
   return [
     { name: 'app', tags: ['$initial' as const], includeDependenciesRecursively: false, priority: 2 },
     { name: firstScreenChunk(), debugName: 'home', includeDependenciesRecursively: false, priority: 1 },
-    { name: pageChunk(12), debugName: 'pages', includeDependenciesRecursively: false, priority: 0 },
+    { name: pageChunk(18), debugName: 'pages', includeDependenciesRecursively: false, priority: 0 },
   ]
 }
 

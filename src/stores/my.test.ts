@@ -57,9 +57,9 @@ describe('orderStatistics', () => {
     const store = useMyStore()
     await store.orderStatistics()
     expect(sent()[0].status).toEqual([...COUNTED_STATUSES])
-    // The seeded user has three unpaid orders.
-    expect(store.orderStatisticsInfo.WAITING_PAYMENT).toBe(3)
-    expect(store.orderStatusList[0].num).toBe(3)
+    // The seeded user has five unpaid orders: three rentals, a renewal and a buyout.
+    expect(store.orderStatisticsInfo.WAITING_PAYMENT).toBe(5)
+    expect(store.orderStatusList[0].num).toBe(5)
     expect(store.orderStatusList[4]).not.toHaveProperty('num')
   })
 

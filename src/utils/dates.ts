@@ -109,8 +109,3 @@ export function remainingTimeText(endTime: DateInput): string {
   if (Number.isNaN(end)) return ''
   return durationText(end - Date.now())
 }
-
-/** The day of a date-time text ("2026-05-01 10:00:00") written with dots: "2026.05.01". */
-export function dotDay(text: unknown): string {
-  return text === undefined || text === null ? '' : String(text).slice(0, 10).replaceAll('-', '.')
-}

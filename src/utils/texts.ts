@@ -46,3 +46,8 @@ export function oldNewDegreeText(code: number | string | null | undefined): stri
   if (typeof code !== 'number' && typeof code !== 'string') return ''
   return Object.hasOwn(oldNewDegreeMap, String(code)) ? oldNewDegreeMap[String(code)] : ''
 }
+
+/** The day of a date-time text ("2026-05-01 10:00:00") written with dots: "2026.05.01". */
+export function dotDay(text: unknown): string {
+  return text === undefined || text === null ? '' : String(text).slice(0, 10).replaceAll('-', '.')
+}

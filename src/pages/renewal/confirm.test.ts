@@ -100,7 +100,7 @@ describe('entering a renewal', () => {
 })
 
 describe('the renewal page', () => {
-  it('without a default coupon asks the quote without one; unticked services leave every later request and the submission', async () => {
+  it('without a default coupon asks the quote without one; unticked services leave every later request and the submission; a left cashier opens the order list', async () => {
     const { page, store } = await start('DAR10001A08')
     await chooseDays(page, '3')
     expect(store.couponIdShow).toBe('')
@@ -122,6 +122,9 @@ describe('the renewal page', () => {
     expect(record).not.toHaveProperty('serviceList')
     expect(record).toMatchObject({ itemId: expect.any(String), duration: 30, num: 1, orderId: 'DAR10001A08', couponType: 2 })
     expect(Object.keys(record ?? {}).filter((k) => k !== 'uid')).toEqual(['itemId', 'couponId', 'duration', 'couponType', 'num', 'end', 'start', 'message', 'orderId', 'channel', 'totalRent'])
+    // The cashier was left: the order list takes the page's place.
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/orderList/index'))
+    expect(stackRoutes()).not.toContain(RENEWAL)
   })
 
   it('a refused submission keeps everything for another try; the next tap sends again', async () => {

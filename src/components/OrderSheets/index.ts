@@ -1,0 +1,1 @@
+export { default as OrderSheets, type OrderSheet } from './OrderSheets.vue'
