@@ -1,31 +1,22 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createTestPlatform, TEST_WEB_ORIGIN, type TestPlatform } from '@/platform/testing'
-import { postToApp, serveEmptyFrames } from '@/platform/webview/frameTesting'
+import { postToApp } from '@/platform/webview/frameTesting'
 import { mountPages, settle } from '@/test/mountApp'
 import { initNim } from '@/utils/nim'
 import { buildRoute } from '@/utils/route'
+import { framePagesEachTest } from '@/test/framePages'
 
 const PAGE = 'pages/webview/nimImPage'
 const CHAT = 'https://im.zolvo.test/#/chat?sessionId=31'
 
-let wrapper: VueWrapper | null = null
-let undoFrames: () => void
-beforeEach(() => {
-  undoFrames = serveEmptyFrames()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  undoFrames()
-})
+const frames = framePagesEachTest()
 
 async function openChat(os: 'ios' | 'android', url: string): Promise<TestPlatform> {
   const p = installPlatform(createTestPlatform({ os })) as TestPlatform
   p.storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
   const app = await mountPages()
-  wrapper = app.wrapper
+  frames.wrapper = app.wrapper
   await app.p.nav.boot()
   await initNim()
   const accid = p.im.account()!.accId
@@ -34,7 +25,7 @@ async function openChat(os: 'ios' | 'android', url: string): Promise<TestPlatfor
   return p
 }
 
-const page = () => wrapper!.findAll(`.page-frame[data-route="${PAGE}"]`).at(-1)!
+const page = () => frames.wrapper!.findAll(`.page-frame[data-route="${PAGE}"]`).at(-1)!
 const frameSrc = () => page().find('iframe').attributes('src') ?? ''
 
 describe('IM web chat page', () => {
