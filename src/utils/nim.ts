@@ -52,9 +52,8 @@ export const teamIdOf = (conversation: { id: string }): string => conversation.i
 const imState = platformScoped(() => ({
   watched: new WeakSet<ImClient>(),
   starting: null as Promise<void> | null,
-  // The newest event per conversation id: an older event's late answer is not applied over it.
-  latest: new Map<string, number>(),
-  events: 0,
+  // Changed conversations are taken one after another, in the order the IM service told them.
+  updates: Promise.resolve() as Promise<void>,
   loadingList: false,
 }))
 
@@ -117,7 +116,9 @@ export function watchNimSessions(): void {
   if (state.watched.has(current.client)) return
   state.watched.add(current.client)
   current.client.on('sessions', (list) => void onSessions(list))
-  current.client.on('updateSession', (session) => void onUpdateSession(session))
+  current.client.on('updateSession', (session) => {
+    state.updates = state.updates.then(() => onUpdateSession(session))
+  })
 }
 
 const merged = (record: Record<string, unknown>, conversation: ImSession | undefined): CustomerConversation =>
@@ -159,26 +160,21 @@ async function onSessions(list: ImSession[]): Promise<void> {
 /** One conversation changed or is new: updated in place, or put at the head with its record. */
 async function onUpdateSession(session: ImSession): Promise<void> {
   if (session.scene !== 'team') return
-  const state = imState()
-  const seq = ++state.events
-  state.latest.set(session.id, seq)
   const accId = nimAccId()
   const tid = teamIdOf(session)
-  const current = () => state.latest.get(session.id) === seq
   try {
     await updateTeamInfoLoadingDataStatus({ data: { accId, tid }, ...quiet })
     const store = useCustomerMsgStore()
     if (!store.customerList.some((c) => c.id === session.id)) {
       const detail = await selectTeamInfoDetail({ data: { tidList: [tid], filterAccId: accId }, ...quiet })
       const record = Array.isArray(detail.data) ? detail.data[0] : undefined
-      if (!ok(detail) || !isRecord(record) || !current()) return
-      // Another event may have listed it while the record was on its way.
+      if (!ok(detail) || !isRecord(record)) return
+      // The first list may have brought it while the record was on its way.
       if (!store.customerList.some((c) => c.id === session.id)) {
         store.changeState('customerList', [merged(record, session), ...store.customerList])
         return
       }
     }
-    if (!current()) return
     const seen = new Set<unknown>()
     const list = store.customerList
       .map((c) =>
