@@ -24,6 +24,8 @@ function detailLoads(app: Page) {
 
 async function openDetail(app: Page, user: keyof typeof USERS, query: string) {
   await app.addInitScript((u) => {
+    // Only the app's own window: the e-sign frame's sandboxed document has no storage.
+    if (window !== window.top) return
     localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
     localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
   }, USERS[user])

@@ -9,6 +9,7 @@ import { createScriptBook, type ScriptBook } from './api/script.ts'
 import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
 import { publishControlRoutes } from './routes/publish.ts'
+import { refundsControlRoutes } from './routes/refunds.ts'
 import { renewalControlRoutes } from './routes/renewal.ts'
 import { createDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannel } from './peers/device-channel.ts'
 import { fileRoutes } from './peers/files.ts'
@@ -18,6 +19,7 @@ import { pageRoutes } from './peers/pages.ts'
 import { activityPageRoutes } from './pages/activity.ts'
 import { certifyPageRoutes } from './pages/certify.ts'
 import { eSignPageRoutes } from './pages/esign.ts'
+import { smartServicePageRoutes } from './pages/smartService.ts'
 import { pushControlRoutes } from './peers/push-control.ts'
 import { smsControlRoutes } from './peers/sms-control.ts'
 import { createSocketRouter, type UpgradeSource } from './sockets.ts'
@@ -89,6 +91,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/push', pushControlRoutes(device))
   app.route('/__sandbox/control/iploc', ipLocation.control)
   app.route('/__sandbox/control/publish', publishControlRoutes(() => state))
+  app.route('/__sandbox/control/refunds', refundsControlRoutes(() => state))
   app.route('/__sandbox/control/chat', cloud.control)
   app.route('/__sandbox/control/renewal', renewalControlRoutes(() => state))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
@@ -107,6 +110,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/', activityPageRoutes())
   app.route('/', certifyPageRoutes(() => state))
   app.route('/', eSignPageRoutes())
+  app.route('/', smartServicePageRoutes())
   app.route('/', pageRoutes())
   app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))
   app.onError((err, c) => {

@@ -18,6 +18,8 @@ import { seedPayments, type PaymentsState } from './peers/alipayPayments.ts'
 import { seedBills, type BillsState } from './seed/bills.ts'
 import { seedRecharge, type RechargeState } from './seed/recharge.ts'
 import { seedOrderDetail, type OrderDetailState } from './seed/orderDetail.ts'
+import { seedRefunds, type RefundsState } from './seed/refunds.ts'
+import { seedSendBack, type SendBackState } from './seed/sendBack.ts'
 import { seedCoupons, type CouponsState } from './seed/coupons.ts'
 import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
 import { seedIm, type ImState } from './seed/im.ts'
@@ -47,7 +49,7 @@ export interface SandboxState {
   checkout: CheckoutState
   /** Certification records, ID-card recognition tasks and face verification sessions. */
   identity: IdentityState
-  /** Receipt and return proofs, delivery and return tracks, complaint replies. */
+  /** Receipt and return proofs, delivery and return tracks. */
   orderServices: OrderServicesState
   /** App payments handed to Alipay and waiting for the cashier. */
   payments: PaymentsState
@@ -57,6 +59,10 @@ export interface SandboxState {
   recharge: RechargeState
   /** Order detail: settlements paid, payments handed out, certificates, withdrawn refunds. */
   orderDetail: OrderDetailState
+  /** Refund applications of orders, with their proofs. */
+  refunds: RefundsState
+  /** Returns of rented goods booked here. */
+  sendBack: SendBackState
   /** The coupon centre and the coupons users hold. */
   coupons: CouponsState
   /** The users' own evaluations of their orders. */
@@ -71,11 +77,12 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
   const root = createRandom(seed)
   const users = seedUsers(root.fork('users'))
   const catalogue = seedCatalogue(root.fork('catalogue'), users)
+  const orders = seedOrders(root.fork('orders'), users, catalogue)
   return {
     seed,
     random: root.fork('runtime'),
     users,
-    orders: seedOrders(root.fork('orders'), users, catalogue),
+    orders,
     express: withPickups(seedExpress(root.fork('express')), seedServicePickups()),
     auth: seedAuth(),
     catalogue,
@@ -93,6 +100,8 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     bills: seedBills(),
     recharge: seedRecharge(users),
     orderDetail: seedOrderDetail(),
+    refunds: seedRefunds(orders),
+    sendBack: seedSendBack(),
     coupons: seedCoupons(users),
     myRating: seedMyRating(),
     im: seedIm(),

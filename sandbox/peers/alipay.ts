@@ -6,6 +6,7 @@ import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../route
 import { completeMiniTask, paymentOfOrderString, settlePayment } from './alipayTasks.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import { detailPaymentOf, payFromMiniProgram, settleDetailPayment } from '../routes/orderDetail.ts'
+import { bookFromMiniProgram } from '../routes/sendBack.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
 import { paymentOfOrderString as appPaymentOf } from './alipayPayments.ts'
 
@@ -74,7 +75,7 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     const state = getState()
     state.orders.miniCompletions.push({ appId, page, query, at: Date.now() })
-    const placed = placeFromMiniProgram(state, appId, page, query) ?? completeMiniTask(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query)
+    const placed = placeFromMiniProgram(state, appId, page, query) ?? completeMiniTask(state, appId, page, query) ?? payFromMiniProgram(state, appId, page, query) ?? bookFromMiniProgram(state, appId, page, query)
     return c.json(ok(placed ? { orderId: placed.orderId } : null))
   })
 

@@ -49,7 +49,7 @@ export function controlRoutes(deps: ControlDeps): Hono {
 }
 
 /** The JSON object body; an empty body is an empty object; anything else is null. */
-async function readJson(c: Context): Promise<Record<string, unknown> | null> {
+export async function readJson(c: Context): Promise<Record<string, unknown> | null> {
   const text = await c.req.text()
   if (text.trim() === '') return {}
   try {
@@ -60,6 +60,6 @@ async function readJson(c: Context): Promise<Record<string, unknown> | null> {
   }
 }
 
-function badRequest(c: Context, reason?: string): Response {
+export function badRequest(c: Context, reason?: string): Response {
   return c.json({ ...fail(MSG.badParams, 400), reason: reason ?? 'body must be a JSON object' }, 400)
 }

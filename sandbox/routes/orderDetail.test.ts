@@ -114,14 +114,12 @@ describe('certificate and refund', () => {
     expect(sandbox.state.orderDetail.faceAuths).toHaveLength(1)
   })
 
-  it('withdraws an open refund once', async () => {
+  it("clears the order's refund mark when its refund is withdrawn", async () => {
     const sandbox = createSandbox()
     const call = as(sandbox, '10001')
     const client = (await call('/c/app/orderRefund/getApplyRefundDetails', { orderId: 'DAR10001A10' })).body.data.orderRefundClient
-    expect(client.id).toBe('RF-A10')
+    expect((await call(DETAIL, { orderId: 'DAR10001A10' })).body.data.userOrders.refundStatus).toBe('WAITING_REFUND_ING')
     expect((await call('/c/app/orderRefund/userApplyRefundBackout', { clientId: client.id })).body.code).toBe(1)
-    expect((await call('/c/app/orderRefund/userApplyRefundBackout', { clientId: client.id })).body.code).toBe(0)
-    expect((await call('/c/app/orderRefund/getApplyRefundDetails', { orderId: 'DAR10001A10' })).body.data.orderRefundClient).toBeNull()
     expect((await call(DETAIL, { orderId: 'DAR10001A10' })).body.data.userOrders.refundStatus).toBe('')
   })
 })

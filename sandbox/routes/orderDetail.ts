@@ -1,6 +1,6 @@
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, fail, MSG, ok } from '../api/envelope.ts'
-import { requireSelf, requireUser } from '../api/identity.ts'
+import { requireSelf } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { freezeOrderString, payOrderString } from '../peers/alipayOrderString.ts'
 import { picturePath } from '../pictures/paths.ts'
@@ -19,8 +19,6 @@ export const DETAIL_MSG = {
   notPayable: '当前订单状态不可支付',
   amount: '结算金额有误，请刷新后重试',
   buyer: '付款人与订单不符',
-  noRefund: '暂无退款申请',
-  refundDone: '该退款申请已撤销',
 } as const
 
 /** The freeze retry needs the withholding agreement first. */
@@ -273,7 +271,7 @@ export function payFromMiniProgram(state: SandboxState, appId: string, page: str
 
 const titleOf = (state: SandboxState, order: SandboxOrder) => String(listRecord(order, state, Date.now()).productName ?? '')
 
-/** The order detail: its record, settlement, payments, certificate and refund withdrawal. */
+/** The order detail: its record, settlement, payments and certificate. */
 export const orderDetailRoutes: ApiArea = (api) => {
   api.get('/c/app/order/selectUserOrderDetail', (c) => c.json(ok(orderDetailRecord(c.var.state, ownOrder(c), Date.now()))))
 
@@ -343,25 +341,5 @@ export const orderDetailRoutes: ApiArea = (api) => {
     url.searchParams.set('orderId', order.orderId)
     url.searchParams.set('redirectUrl', callbackUrl)
     return c.json(ok({ originalUrl: url.toString() }))
-  })
-
-  api.get('/c/app/orderRefund/getApplyRefundDetails', (c) => {
-    const order = ownOrder(c)
-    const refund = extrasOf(order).refund
-    const open = refund && !c.var.state.orderDetail.withdrawnRefunds.includes(refund.clientId)
-    return c.json(ok({ orderRefundClient: open ? { id: refund.clientId, orderId: order.orderId, refundStatus: order.card?.refundStatus ?? 'WAITING_REFUND_ING' } : null }))
-  })
-
-  api.get('/c/app/orderRefund/userApplyRefundBackout', (c) => {
-    const user = requireUser(c)
-    const clientId = textParam(c.var.params, 'clientId')
-    if (!clientId) throw new ApiFailure(MSG.badParams, 400)
-    const { state } = c.var
-    const order = state.orders.orders.find((o) => o.uid === user.uid && extrasOf(o).refund?.clientId === clientId)
-    if (!order) throw new ApiFailure(DETAIL_MSG.noRefund)
-    if (state.orderDetail.withdrawnRefunds.includes(clientId)) throw new ApiFailure(DETAIL_MSG.refundDone)
-    state.orderDetail.withdrawnRefunds.push(clientId)
-    if (order.card) order.card = { ...order.card, refundStatus: '' }
-    return c.json(ok(null))
   })
 }

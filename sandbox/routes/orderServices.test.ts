@@ -60,13 +60,3 @@ describe('tracks and return proofs', () => {
     expect(pickup.kuaidi100OrderStatus).toBe(9)
   })
 })
-
-describe('replyComplaint', () => {
-  it('keeps a supplement with its text and evidence, and refuses one without text', async () => {
-    const { sandbox, me, as } = setup()
-    const base = { operation: 'REPLY', complaintId: 'C1', name: '林', role: 'user' }
-    expect((await as(me, '/alipay/userComplaint/replyComplaint', { ...base, content: '  ', proofPicList: [] })).body).toMatchObject({ code: 0, msg: '请填写投诉内容' })
-    expect((await as(me, '/alipay/userComplaint/replyComplaint', { ...base, content: '没有按约定处理', proofPicList: [] })).body.code).toBe(1)
-    expect(sandbox.state.orderServices.complaintReplies).toEqual([expect.objectContaining({ uid: '10001', content: '没有按约定处理', proofPicList: [] })])
-  })
-})

@@ -1,6 +1,5 @@
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
-import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import type { ReceiptProof } from '../seed/orderServices.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
@@ -11,14 +10,12 @@ export const RECEIPT_MSG = {
   noProofAllowed: '当前订单状态不可上传收货凭证',
   tooManyFiles: '凭证最多上传9个',
   remarkTooLong: '收货说明最多150字',
-  noContent: '请填写投诉内容',
 } as const
 
 const MAX_FILES = 9
 const MAX_REMARK = 150
 /** Statuses in which the goods are with the user, so a receipt proof can still be added. */
 const WITH_USER: ReadonlySet<string> = new Set(['WAITING_USER_RECEIVE_CONFIRM', 'WAITING_GIVE_BACK'])
-const COMPLAINT_OPERATIONS: ReadonlySet<string> = new Set(['REPLY', 'RESTART'])
 
 /** A list of addresses as the client sends it (a JSON list, or one text for a single entry). */
 function addressList(params: Record<string, unknown>, key: string): string[] {
@@ -47,7 +44,7 @@ function addProof(c: ApiContext, order: SandboxOrder): ReceiptProof {
   return proof
 }
 
-/** Receipt and return proofs, delivery and return tracks of the user's orders, and complaint replies. */
+/** Receipt and return proofs, delivery and return tracks of the user's orders. */
 export const orderServicesRoutes: ApiArea = (api) => {
   api.post('/c/app/order/userGetOrderReceiveProof', (c) => {
     const order = ownOrder(c)
@@ -103,26 +100,5 @@ export const orderServicesRoutes: ApiArea = (api) => {
         result: { company: track.company, no: track.no, list: track.list.map((e) => ({ ...e })) },
       }),
     )
-  })
-
-  // Complaints live elsewhere; the reply is kept so tests can read what was sent.
-  api.post('/alipay/userComplaint/replyComplaint', (c) => {
-    const user = requireUser(c)
-    const params = c.var.params
-    const operation = textParam(params, 'operation') ?? ''
-    const complaintId = textParam(params, 'complaintId') ?? ''
-    if (!COMPLAINT_OPERATIONS.has(operation) || complaintId === '' || textParam(params, 'role') !== 'user') throw new ApiFailure(MSG.badParams, 400)
-    const content = (textParam(params, 'content') ?? '').trim()
-    if (content === '') throw new ApiFailure(RECEIPT_MSG.noContent)
-    c.var.state.orderServices.complaintReplies.push({
-      uid: user.uid,
-      complaintId,
-      operation,
-      content,
-      proofPicList: addressList(params, 'proofPicList'),
-      name: textParam(params, 'name') ?? '',
-      at: Date.now(),
-    })
-    return c.json(ok(null, '提交成功'))
   })
 }

@@ -50,22 +50,11 @@ export interface SelfReturnTrack {
   list: TrackingEntry[]
 }
 
-export interface ComplaintReply {
-  uid: string
-  complaintId: string
-  operation: string
-  content: string
-  proofPicList: string[]
-  name: string
-  at: number
-}
-
 export interface OrderServicesState {
   receiptProofs: ReceiptProof[]
   returnProofs: Map<string, ReturnProof>
   deliveries: Map<string, DeliveryTrack>
   selfReturns: Map<string, SelfReturnTrack>
-  complaintReplies: ComplaintReply[]
   /** Numbers the proofs made while the sandbox runs. */
   nextProofId: number
 }
@@ -187,5 +176,5 @@ export function seedOrderServices(): OrderServicesState {
     selfReturns.set(id('A17'), { returnTime: '2024-05-29 15:00:00', returnLogisticsType: 2, orderBackAddress: RETURN_DESK, company: '', no: '', list: [] })
     returnProofs.set(id('A16'), { remark: '已按原包装寄回', proofUrls: [picture(`return-${uid}-1`), picture(`return-${uid}-2`), video(`return-${uid}-3`)] })
   }
-  return { receiptProofs, returnProofs, deliveries, selfReturns, complaintReplies: [], nextProofId: 1 }
+  return { receiptProofs, returnProofs, deliveries, selfReturns, nextProofId: 1 }
 }

@@ -1,5 +1,7 @@
 import { defineStore } from 'pinia'
 import type { OperationOptions } from '@/api'
+import { getTotalOrderRefundReason } from '@/api/refunds'
+import { logger } from '@/utils/logger'
 
 /** The product of the order a refund is applied for, as the order card shows it. */
 export interface RefundProduct {
@@ -9,7 +11,7 @@ export interface RefundProduct {
   mainImage?: string
   productName?: string
   skuTitle?: string
-  productServiceLabelListVOList?: unknown[]
+  productServiceLabelListVOList?: Array<{ labId?: number | string; serviceLabName?: string }>
   isReturn?: number | string
   [key: string]: unknown
 }
@@ -55,6 +57,8 @@ export interface ApplyRefundState {
   refundReasonList: string[]
 }
 
+const reasonList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((r) => typeof r === 'string' && r !== '') : [])
+
 /**
  * Carries the order a refund is being applied for from the screen that started it to the refund
  * pages, and the reasons the reason sheet offers. Every refund entry overwrites the four order
@@ -74,11 +78,17 @@ export const useApplyRefundStore = defineStore('applyRefundStore', {
       ;(this.$state as ApplyRefundState)[key] = value
     },
     /**
-     * Loads both reason lists of an order (`data` {`orderId`}). The refund pages bring the
-     * operation; until then the lists stay as they are, as after a failed load.
+     * Loads both reason lists of an order (callers pass `data` {`orderId`}). A failed load keeps
+     * the lists as they were (the client has shown why); it resolves either way.
      */
     async getTotalOrderRefundReason(options: OperationOptions = {}): Promise<void> {
-      void options
+      try {
+        const { data } = await getTotalOrderRefundReason<{ refundAndReturnReasonList?: unknown; refundReasonList?: unknown }>(options)
+        this.refundAndReturnReasonList = reasonList(data?.refundAndReturnReasonList)
+        this.refundReasonList = reasonList(data?.refundReasonList)
+      } catch (e) {
+        logger.log('退款原因加载失败', e)
+      }
     },
   },
 })

@@ -15,6 +15,7 @@ vi.mock('./nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
   loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
+  loadMoreConversations: vi.fn(),
 }))
 vi.mock('./push', () => ({ pushUtils: { onPush: vi.fn() } }))
 

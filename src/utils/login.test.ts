@@ -10,6 +10,7 @@ vi.mock('./nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
   loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
+  loadMoreConversations: vi.fn(),
 }))
 
 beforeEach(() => void installPinia())

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
 import { useProductDetailStore } from '@/stores/productDetail'
-import { useAddressStore, type UserAddress } from '@/stores/sendBack'
+import { useAddressStore, useSendBackStore, type UserAddress } from '@/stores/sendBack'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 import { addressBody, pickerOptions, refusalOf, storedRegionOf } from './components/addressForm'
@@ -95,7 +95,15 @@ describe('address book', { timeout: 15000 }, () => {
     expect(useOrderConfirmStore(pinia).orderInfo).toEqual({})
   })
 
-  it.each([[undefined], ['orderDetail'], ['sendAddress'], ['elsewhere']])('opened with source %s, a tap on an address stays', async (source) => {
+  it('opened from the send-back page, a tap makes the address the sender of the return', async () => {
+    const { tap, pinia } = await openBook('sendAddress')
+    await tap(1, 'address-select')
+    await until(() => expect(stackRoutes()).toEqual([HOME]))
+    expect(useSendBackStore(pinia).sendAddress).toMatchObject({ id: 9002, cityStr: '杭州市' })
+    expect(useProductDetailStore(pinia).selectUserAdress).toBe('')
+  })
+
+  it.each([[undefined], ['orderDetail'], ['elsewhere']])('opened with source %s, a tap on an address stays', async (source) => {
     const { tap, pinia } = await openBook(source)
     await tap(1, 'address-select')
     await flushPromises()

@@ -5,6 +5,7 @@ import { findRoute } from '@/app/routes'
 import { mountPages, stackRoutes } from '@/test/mountApp'
 import { useOrderListStore } from '@/stores/orderList'
 import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
+import { complaintsOf } from '../../../sandbox/routes/complaints'
 
 const HOME = 'pages/home/index'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
@@ -98,7 +99,7 @@ describe('receipt sheet', () => {
 })
 
 describe('complaint supplement sheet', () => {
-  const params = { operation: 'REPLY', complaintId: 'C9', name: '林晓雨' }
+  const params = { operation: 'REPLY', complaintId: '70001', name: '林晓雨' }
 
   it('asks for the text first, then sends it with an empty evidence list', async () => {
     const { p, heard, ok, type } = await open({ type: 29, title: '补充信息', okText: '提交补充', params })
@@ -107,9 +108,9 @@ describe('complaint supplement sheet', () => {
     expect(stackRoutes()).toEqual([HOME, SHEET])
     await type('replenish-info-remark', '商家未按约定处理')
     await ok()
-    expect(p.sandbox.state.orderServices.complaintReplies).toEqual([
-      expect.objectContaining({ complaintId: 'C9', operation: 'REPLY', content: '商家未按约定处理', proofPicList: [], name: '林晓雨' }),
-    ])
+    expect(complaintsOf(p.sandbox.state).complaints.find((x) => x.complaintId === '70001')?.entries[0]).toMatchObject({
+      pointContent: '用户补充信息', content: '商家未按约定处理', proofPicList: [],
+    })
     expect(heard).toEqual(['confirm'])
   })
 })

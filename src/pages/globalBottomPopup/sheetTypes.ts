@@ -22,6 +22,14 @@ export const SUPERVISION_SHEET = 30
 export const CHOOSE_ORDER_SHEET = 31
 export const CHOOSE_GOODS_SHEET = 32
 export const REAL_SHOT_SHEET = 34
+export const GOODS_INFO_SHEET = 8
+export const PICKUP_TIME_SHEET = 9
+export const REMARK_SHEET = 11
+export const PAY_METHOD_SHEET = 13
+export const COURIER_SHEET = 18
+
+/** The sheets of a return shipment, which write the send-back store. */
+export const RETURN_SHIPMENT_SHEETS: ReadonlySet<number> = new Set([GOODS_INFO_SHEET, PICKUP_TIME_SHEET, REMARK_SHEET, PAY_METHOD_SHEET, COURIER_SHEET])
 
 /**
  * Sheets whose bodies are in the app. Every other type still opens the frame, with an empty
@@ -33,4 +41,5 @@ export const BUILT_SHEETS: ReadonlySet<number> = new Set([
   POST_RENT_SHEET, MARKET_TIPS_SHEET, REPAYMENT_PLAN_SHEET, REFUND_REASON_SHEET, SETTLEMENT_SHEET, REFUND_PROGRESS_SHEET,
   SUPERVISION_SHEET, CHOOSE_ORDER_SHEET, CHOOSE_GOODS_SHEET, REAL_SHOT_SHEET,
   UPLOAD_RECEIPT_SHEET, REPLENISH_INFO_SHEET,
+  GOODS_INFO_SHEET, PICKUP_TIME_SHEET, REMARK_SHEET, PAY_METHOD_SHEET, COURIER_SHEET,
 ])

@@ -11,6 +11,7 @@ vi.mock('@/utils/nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
   loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
+  loadMoreConversations: vi.fn(),
 }))
 // The centre dialogs are their own pages; here each call is only recorded and answered by the test.
 vi.mock('@/utils/popup', () => ({ popup: { show: vi.fn() } }))

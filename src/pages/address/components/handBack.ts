@@ -26,10 +26,11 @@ const handBacks: Readonly<Record<string, HandBack>> = {
     await updateOrderAddressByUser({ data: { ...address, orderId: useOrderDetailStore().orderId } })
     return true
   },
-  // The send-back address block brings the send-back store's `sendAddress` with it. Until then
-  // its choice is not taken and the book stays.
-  async sendAddress() {
-    return false
+  // The sender of a return: the send-back page checks the new pair of addresses when it shows.
+  async sendAddress(address) {
+    const { useSendBackStore } = await import('@/stores/sendBack')
+    useSendBackStore().changeState('sendAddress', address)
+    return true
   },
 }
 

@@ -9,6 +9,7 @@ vi.mock('@/utils/nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
   loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
+  loadMoreConversations: vi.fn(),
 }))
 
 const FLASH_SALE = 'https://act.zolvo.test/activePages/index.html#/pages/flashSale/index'

@@ -1,0 +1,319 @@
+import type { ApiArea, ApiContext } from '../api/context.ts'
+import { ApiFailure, MSG, ok } from '../api/envelope.ts'
+import { requireUser } from '../api/identity.ts'
+import { textParam, type Params } from '../api/params.ts'
+import { fenText } from '../seed/catalogue/values.ts'
+import { CANCELLABLE_STATUSES, PICKUP_STATUS, type SandboxPickup } from '../seed/express.ts'
+import { findOrder, type SandboxOrder } from '../seed/orders.ts'
+import type { SandboxRefund } from '../seed/refunds.ts'
+import {
+  COURIERS, EARLY_RETURN_RULES, NO_SITE_USERS, PICKUP_COURIERS, RETURN_ADDRESSES, SF_ORDERS, SF_REMOTE_PROVINCES, SHOP_SITES,
+} from '../seed/sendBack.ts'
+import type { SandboxState } from '../state.ts'
+import { listRecord } from './orderCards.ts'
+import { ownOrder } from './orders.ts'
+
+export const SEND_BACK_MSG = {
+  notReturnable: '当前订单状态无需归还',
+  pickupRunning: '该订单已有寄件订单，请勿重复下单',
+  noPickup: '寄件订单不存在',
+  pickupFixed: '快递员已取件，无法修改',
+  courier: '请选择快递公司',
+  time: '请选择预约时间',
+  address: '退货地址无效',
+  sender: '请填写寄件人信息',
+  waybill: '请填写正确的物流单号',
+  noApplication: '退款申请不存在',
+  notWaiting: '当前退款状态无需寄回商品',
+  booked: '下单成功',
+  changed: '修改成功',
+  sent: '提交成功，等待商家收货',
+} as const
+
+/** The marketplace's mini-program, which takes the SF bookings. */
+export const SF_MINI_APP_ID = '2021000000000001'
+const SF_MINI_PAGE = 'pages/sendBack/index'
+
+const HOLDING: ReadonlySet<string> = new Set(['WAITING_GIVE_BACK', 'ORDER_VERDUE'])
+const DAY = 24 * 60 * 60 * 1000
+const CHINA_OFFSET = 8 * 60 * 60 * 1000
+
+const chinaTime = (ms: number) => new Date(ms + CHINA_OFFSET).toISOString().slice(0, 19).replace('T', ' ')
+
+/** The return-and-refund application of an order that waits for the goods. */
+function waitingRefund(state: SandboxState, order: SandboxOrder): SandboxRefund | undefined {
+  return state.refunds.applications.find((a) => a.orderId === order.orderId && a.uid === order.uid && a.isFast === 2 && a.refundStatus === 0)
+}
+
+function returnable(state: SandboxState, order: SandboxOrder): boolean {
+  return HOLDING.has(order.status) || !!waitingRefund(state, order)
+}
+
+function returnAddressesOf(state: SandboxState, order: SandboxOrder) {
+  const shopId = String(listRecord(order, state, Date.now()).shopId ?? '')
+  const base = Number(shopId.replace(/\D/g, '').slice(-4) || 0) * 10
+  return RETURN_ADDRESSES.map((a, i) => ({ id: 7000 + base + i, ...a }))
+}
+
+function textOf(params: Params, key: string): string {
+  return (textParam(params, key) ?? '').trim()
+}
+
+interface Contact {
+  province?: unknown
+  city?: unknown
+  address?: unknown
+  mobile?: unknown
+}
+
+const contactOf = (params: Params, key: string): Contact => (params[key] && typeof params[key] === 'object' ? (params[key] as Contact) : {})
+const complete = (c: Contact) => ['province', 'city', 'address', 'mobile'].every((k) => typeof c[k as keyof Contact] === 'string' && c[k as keyof Contact] !== '')
+const remote = (c: Contact) => SF_REMOTE_PROVINCES.some((p) => String(c.province ?? '').includes(p))
+
+/** Whether SF Express takes the return of this order between the two contacts of the request. */
+function sfServes(state: SandboxState, order: SandboxOrder, params: Params): boolean {
+  const src = contactOf(params, 'srcContactInfo')
+  const dest = contactOf(params, 'destContactInfo')
+  return Object.hasOwn(SF_ORDERS, order.orderId) && returnable(state, order) && !waitingRefund(state, order) && complete(src) && complete(dest) && !remote(src) && !remote(dest)
+}
+
+/** The discounted premium in fen of a whole-yuan declared value, as the rate table has it. */
+export function premiumFen(value: number): number {
+  if (!Number.isInteger(value) || value <= 0) return 0
+  if (value <= 500) return 70
+  if (value <= 1000) return 140
+  return Math.floor((35 * value + 50) / 100)
+}
+
+/** Freight of an ordinary pickup: each courier answers in its own way (see seed/sendBack.ts). */
+function freightOf(courier: string, weight: number): number | string | null {
+  const kg = Math.max(1, Math.ceil(weight))
+  if (courier === 'shunfeng') return 18 + (kg - 1) * 5
+  if (courier === 'jd') return fenText(1550 + (kg - 1) * 400)
+  if (courier === 'zhongtong') return -1
+  return null
+}
+
+function pickupOf(state: SandboxState, order: SandboxOrder): SandboxPickup | undefined {
+  return state.express.pickups.filter((p) => p.orderId === order.orderId && p.uid === order.uid).at(-1)
+}
+
+/** The pickup fields of a booking or its change, checked as a sound server would. */
+function pickupFields(state: SandboxState, order: SandboxOrder, params: Params) {
+  const code = textOf(params, 'expressComCode')
+  if (!Object.hasOwn(PICKUP_COURIERS, code)) throw new ApiFailure(SEND_BACK_MSG.courier)
+  const start = textOf(params, 'pickupStartTime')
+  const end = textOf(params, 'pickupEndTime')
+  if (!/^\d{1,2}:\d{2}$/.test(start) || !/^\d{1,2}:\d{2}$/.test(end)) throw new ApiFailure(SEND_BACK_MSG.time)
+  const dayType = textOf(params, 'dayType')
+  if (dayType !== '今天' && dayType !== '明天' && dayType !== '后天') throw new ApiFailure(SEND_BACK_MSG.time)
+  const addressId = textOf(params, 'giveBackAddressId')
+  const address = returnAddressesOf(state, order).find((a) => String(a.id) === addressId)
+  if (!address) throw new ApiFailure(SEND_BACK_MSG.address)
+  const sendManName = textOf(params, 'sendManName')
+  const sendManMobile = textOf(params, 'sendManMobile')
+  const sendManPrintAddr = textOf(params, 'sendManPrintAddr')
+  if (!sendManName || !/^1\d{10}$/.test(sendManMobile) || !sendManPrintAddr) throw new ApiFailure(SEND_BACK_MSG.sender)
+  const weight = Number(textParam(params, 'weight'))
+  const proofs = Array.isArray(params.proofUrlList) ? params.proofUrlList.filter((u): u is string => typeof u === 'string') : []
+  return {
+    dayType: dayType as SandboxPickup['dayType'],
+    pickupStartTime: start,
+    pickupEndTime: end,
+    expressCom: PICKUP_COURIERS[code],
+    expressComCode: code,
+    weight: Number.isFinite(weight) && weight > 0 ? weight : 1,
+    remark: textOf(params, 'remark'),
+    proofUrlList: proofs,
+    sendManName,
+    sendManMobile,
+    sendManPrintAddr,
+    // The merchant's own record names the receiver, whatever the phone shows.
+    recManName: textOf(params, 'recManName') || address.name,
+    recManMobile: textOf(params, 'recManMobile') || address.telephone,
+    recManPrintAddr: textOf(params, 'recManPrintAddr') || `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
+    orderBackAddress: `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
+  }
+}
+
+/** A new pickup of the order's return, marked on the order's card. */
+function book(state: SandboxState, order: SandboxOrder, fields: ReturnType<typeof pickupFields>): SandboxPickup {
+  const pickup: SandboxPickup = {
+    id: `KD9${String(state.sendBack.nextPickup++).padStart(5, '0')}`,
+    orderId: order.orderId,
+    uid: order.uid,
+    kuaidi100OrderStatus: PICKUP_STATUS.booked,
+    appointType: 0,
+    courierName: '',
+    courierMobile: '',
+    expressNum: '',
+    giveBacklogisticsList: { returnTime: '', result: { list: [] } },
+    bookedAt: Date.now(),
+    ...fields,
+  }
+  state.express.pickups.push(pickup)
+  if (order.card) order.card = { ...order.card, subStatus: 'SENT_TO_BE_COLLECTED', userKuaidi100OrderId: pickup.id }
+  const refund = waitingRefund(state, order)
+  if (refund) refund.platformExpress = pickup.expressCom
+  return pickup
+}
+
+function runningPickup(state: SandboxState, order: SandboxOrder): boolean {
+  const p = pickupOf(state, order)
+  return !!p && CANCELLABLE_STATUSES.has(p.kuaidi100OrderStatus)
+}
+
+function courierById(params: Params) {
+  const id = textOf(params, 'expressId')
+  const courier = COURIERS.find((c) => String(c.id) === id)
+  if (!courier) throw new ApiFailure(SEND_BACK_MSG.courier)
+  return courier
+}
+
+function waybillOf(params: Params): string {
+  const no = textOf(params, 'expressNo')
+  if (!/^[A-Za-z0-9]{6,30}$/.test(no)) throw new ApiFailure(SEND_BACK_MSG.waybill)
+  return no
+}
+
+const sfOrderOf = (c: ApiContext) => {
+  const order = ownOrder(c)
+  if (!returnable(c.var.state, order)) throw new ApiFailure(SEND_BACK_MSG.notReturnable)
+  return order
+}
+
+/** Returns of rented goods: where to, by whom, what it costs; only the caller's own orders. */
+export const sendBackRoutes: ApiArea = (api) => {
+  api.get('/c/app/orderExpress/getOrderGiveBackAddress', (c) => c.json(ok(returnAddressesOf(c.var.state, ownOrder(c)))))
+
+  api.get('/c/app/orderExpress/selectShopSiteByOrderId', (c) => {
+    const order = ownOrder(c)
+    if (NO_SITE_USERS.has(order.uid)) return c.json(ok([]))
+    return c.json(ok(SHOP_SITES.map((s, i) => ({ id: 600 + i, ...s }))))
+  })
+
+  api.get('/c/app/orderExpress/expressList', (c) => {
+    requireUser(c)
+    return c.json(ok(COURIERS.map((x) => ({ ...x }))))
+  })
+
+  api.post('/c/app/orderExpress/queryExpressAmount', (c) => {
+    requireUser(c)
+    const code = textOf(c.var.params, 'kuaidicom')
+    if (!code) throw new ApiFailure(MSG.badParams, 400)
+    return c.json(ok({ price: freightOf(code, Number(textParam(c.var.params, 'weight')) || 1) }))
+  })
+
+  api.get('/c/app/orderExpress/getEarlyReturnCompensentAmount', (c) => {
+    const order = ownOrder(c)
+    const end = Date.parse(`${String(listRecord(order, c.var.state, Date.now()).unrentTime ?? '').slice(0, 10)}T23:59:59+08:00`)
+    const days = Number.isNaN(end) || order.status !== 'WAITING_GIVE_BACK' ? 0 : Math.floor((end - Date.now()) / DAY)
+    if (days <= 0) return c.json(ok({ tip: '', rulePdfPath: '' }))
+    return c.json(ok({ tip: `订单未到期，提前归还需支付补偿金¥${fenText(days * 500)}，点击查看提前归还规则`, rulePdfPath: EARLY_RETURN_RULES }))
+  })
+
+  api.post('/aliPay/order/userExpress/orderGivebackSFPreOrder', (c) => {
+    const order = sfOrderOf(c)
+    return c.json(ok({ orderSuccess: sfServes(c.var.state, order, c.var.params) ? 1 : 0 }))
+  })
+
+  api.post('/aliPay/order/userExpress/orderGivebackExpressFee', (c) => {
+    const order = sfOrderOf(c)
+    if (!sfServes(c.var.state, order, c.var.params)) throw new ApiFailure('顺丰暂不支持该地址寄件')
+    return c.json(ok({ fee: SF_ORDERS[order.orderId] }))
+  })
+
+  // The mini-program that takes an SF booking; any other order falls through to the order's own.
+  api.get('/c/app/order/getJumpAppId', async (c, next) => {
+    const orderId = textParam(c.var.params, 'orderId') ?? ''
+    const order = findOrder(c.var.state.orders, orderId)
+    if (!order || !Object.hasOwn(SF_ORDERS, orderId) || order.uid !== c.var.user?.uid || !returnable(c.var.state, order)) return next()
+    return c.json(ok(SF_MINI_APP_ID))
+  })
+
+  api.post('/c/app/orderExpress/createUserOrder', (c) => {
+    const { state, params } = c.var
+    const order = ownOrder(c)
+    if (!returnable(state, order)) throw new ApiFailure(SEND_BACK_MSG.notReturnable)
+    if (runningPickup(state, order)) throw new ApiFailure(SEND_BACK_MSG.pickupRunning)
+    book(state, order, pickupFields(state, order, params))
+    return c.json(ok(null, SEND_BACK_MSG.booked))
+  })
+
+  api.post('/c/app/orderExpress/updateUserOrder', (c) => {
+    const { state, params } = c.var
+    const order = ownOrder(c)
+    const pickup = pickupOf(state, order)
+    if (!pickup) throw new ApiFailure(SEND_BACK_MSG.noPickup)
+    if (!CANCELLABLE_STATUSES.has(pickup.kuaidi100OrderStatus)) throw new ApiFailure(SEND_BACK_MSG.pickupFixed)
+    Object.assign(pickup, pickupFields(state, order, params))
+    return c.json(ok(null, SEND_BACK_MSG.changed))
+  })
+
+  api.post('/c/app/orderExpress/refundOrderGiveBack', (c) => {
+    const { state, params } = c.var
+    const user = requireUser(c)
+    const clientId = textOf(params, 'clientId')
+    const application = state.refunds.applications.find((a) => a.id === clientId)
+    if (!application || application.uid !== user.uid) throw new ApiFailure(SEND_BACK_MSG.noApplication)
+    if (application.isFast !== 2 || application.refundStatus !== 0) throw new ApiFailure(SEND_BACK_MSG.notWaiting)
+    const courier = courierById(params)
+    const no = waybillOf(params)
+    const order = findOrder(state.orders, application.orderId)
+    if (!order || !returnAddressesOf(state, order).some((a) => String(a.id) === textOf(params, 'addressId'))) throw new ApiFailure(SEND_BACK_MSG.address)
+    const now = Date.now()
+    application.refundStatus = 1
+    application.updateTime = chinaTime(now)
+    application.selfShipment = { company: courier.name, list: [{ datetime: chinaTime(now), remark: `【${courier.name}】已填写运单号 ${no}，等待揽收` }] }
+    const pictures = textOf(params, 'picture').split(',').map((u) => u.trim()).filter(Boolean)
+    application.pictures.push(...pictures.slice(0, Math.max(0, 9 - application.pictures.length)))
+    if (order.card) order.card = { ...order.card, unrentExpressNo: no }
+    return c.json(ok(SEND_BACK_MSG.sent))
+  })
+
+  api.post('/c/app/orderExpress/userOrderBackSubmitConfirm', (c) => {
+    const { state, params } = c.var
+    const order = ownOrder(c)
+    if (!HOLDING.has(order.status)) throw new ApiFailure(SEND_BACK_MSG.notReturnable)
+    courierById(params)
+    const no = waybillOf(params)
+    if (!returnAddressesOf(state, order).some((a) => String(a.id) === textOf(params, 'addressId'))) throw new ApiFailure(SEND_BACK_MSG.address)
+    if (order.card) order.card = { ...order.card, unrentExpressNo: no }
+    return c.json(ok(SEND_BACK_MSG.sent))
+  })
+}
+
+/**
+ * An SF booking finished in the mini-program: the sandbox books the pickup when the query names
+ * the caller's own SF order and the premium it carries is the one the rate table gives.
+ */
+export function bookFromMiniProgram(state: SandboxState, appId: string, page: string, query: string): { orderId: string } | undefined {
+  if (appId !== SF_MINI_APP_ID || page !== SF_MINI_PAGE) return undefined
+  const q = new URLSearchParams(query)
+  const order = findOrder(state.orders, q.get('orderId') ?? '')
+  if (!order || order.uid !== q.get('uid') || !Object.hasOwn(SF_ORDERS, order.orderId) || !returnable(state, order)) return undefined
+  if (runningPickup(state, order)) return undefined
+  const insured = q.get('insuranceEnabled') === 'true'
+  const amount = Number(q.get('insureAmount'))
+  const feeFen = Math.round(Number(q.get('insureFee')) * 100)
+  if (insured && (premiumFen(amount) === 0 || premiumFen(amount) !== feeFen)) return undefined
+  const address = returnAddressesOf(state, order)[0]
+  const pickup = book(state, order, {
+    dayType: (['今天', '明天', '后天'].includes(q.get('dayType') ?? '') ? q.get('dayType') : '今天') as SandboxPickup['dayType'],
+    pickupStartTime: q.get('pickupStartTime') ?? '',
+    pickupEndTime: q.get('pickupEndTime') ?? '',
+    expressCom: '顺丰速运',
+    expressComCode: 'shunfeng',
+    weight: Number(q.get('weight')) || 1,
+    remark: q.get('remark') ?? '',
+    proofUrlList: [],
+    sendManName: '',
+    sendManMobile: '',
+    sendManPrintAddr: '',
+    recManName: address.name,
+    recManMobile: address.telephone,
+    recManPrintAddr: `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
+    orderBackAddress: `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
+  })
+  return { orderId: pickup.orderId }
+}
