@@ -54,7 +54,11 @@ const imState = platformScoped(() => ({
   // Changed conversations are taken one after another, in the order the IM service told them.
   updates: Promise.resolve() as Promise<void>,
   loadingList: false,
+  // Whose visitor account the connection was made with ("" for none yet).
+  connectedFor: '',
 }))
+
+const signedInUid = (): string => String(userStorage.getUserInfo().uid ?? '')
 
 /**
  * Starts the customer-service IM connection once per process; callers don't await it. Nothing
@@ -68,7 +72,14 @@ export function initNim(): Promise<void> {
 }
 
 async function startNim(mayRepair: boolean): Promise<void> {
-  if (im.current()?.store.connectState === 'connected') return
+  const state = imState()
+  const current = im.current()
+  if (current?.store.connectState === 'connected') {
+    if (state.connectedFor === signedInUid()) return
+    // Another user signed in on this device: the last one's conversations must not stay.
+    current.client.disconnect()
+    useCustomerMsgStore().changeState('customerList', [])
+  }
   try {
     const answer = await userSelectCustomerServiceUserInfoDetail({ data: { equipmentNo: equipmentNo(), type: 1 }, ...quiet })
     storeAccount(answer.data)
@@ -94,6 +105,7 @@ async function startNim(mayRepair: boolean): Promise<void> {
       teamInviteMode: 'all',
     })
     await client.connect()
+    state.connectedFor = signedInUid()
     watchNimSessions()
   } catch (e) {
     // A signed-out device stays without IM; a signed-in one gets an account and one more try.

@@ -88,6 +88,19 @@ describe('initNim', () => {
     expect(im.current()?.store.connectState).not.toBe('connected')
   })
 
+  it("starts afresh for another user signed in on the same device, without the last user's conversations", async () => {
+    freshApp()
+    await initNim()
+    const first = im.account()!.accId
+    useCustomerMsgStore().changeState('customerList', [{ id: 'team-1', unread: 2 }])
+
+    p.storage.write('userInfo', { uid: '10002', telephone: '13900139002' })
+    await initNim()
+    expect(im.current()?.store.connectState).toBe('connected')
+    expect(im.account()!.accId).not.toBe(first)
+    expect(useCustomerMsgStore().customerList).toEqual([])
+  })
+
   it('runs one start at a time', async () => {
     freshApp()
     await Promise.all([initNim(), initNim()])
