@@ -111,6 +111,8 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox', linksPeerRoutes(() => state))
   app.route('/__sandbox/control/im', im.control)
   app.route('/__sandbox/im', im.routes)
+  // The web chat is the IM site's root document ("/__sandbox/im/" as well).
+  app.get('/__sandbox/im/', (c) => im.chatPage(c))
   app.route('/', activityPageRoutes())
   app.route('/', certifyPageRoutes(() => state))
   app.route('/', eSignPageRoutes())

@@ -8,7 +8,7 @@ main{padding:0 0 72px;max-width:720px;margin:0 auto}
 .note{font-size:12px;color:#8a6d3b;background:#fcf8e3;margin:0;padding:6px 12px}
 header{font-weight:600;text-align:center;padding:10px;background:#fff;border-bottom:1px solid #eee}
 #messages{padding:12px;display:flex;flex-direction:column;gap:10px}
-.msg{max-width:75%;padding:8px 12px;border-radius:10px;background:#fff;word-break:break-word;white-space:pre-wrap}
+.msg{margin:0;max-width:75%;padding:8px 12px;border-radius:10px;background:#fff;word-break:break-word;white-space:pre-wrap}
 .msg.visitor{align-self:flex-end;background:#F52C1D;color:#fff}
 .msg.agent{align-self:flex-start}
 .empty{color:#999;text-align:center;font-size:13px}

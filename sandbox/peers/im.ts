@@ -1,7 +1,8 @@
 import { Hono, type Context } from 'hono'
 import { escapeHtml, pageDocument, SITE_PAGE_HEADERS } from '../pages/html.ts'
 import { IM_CHAT_SCRIPT, IM_CHAT_STYLE } from '../pages/imChat.ts'
-import { sessionOf, type ImMessageType, type ImTeam, type ImVisitor } from '../seed/im.ts'
+import { findShop } from '../seed/catalogue.ts'
+import { openTeam, sessionOf, type ImMessageType, type ImTeam, type ImVisitor } from '../seed/im.ts'
 import { findUser, type SandboxState } from '../state.ts'
 import type { CloudSocket } from './cloud.ts'
 
@@ -19,6 +20,8 @@ export interface ImPeer {
   routes: Hono
   /** /__sandbox/control/im: replies as the shop's agent, and a look at the teams. */
   control: Hono
+  /** The web chat application's document. */
+  chatPage(c: Context): Response
   accept(ws: CloudSocket): void
   closeAll(): void
 }
@@ -104,7 +107,7 @@ export function createImPeer(getState: () => SandboxState): ImPeer {
   })
 
   const routes = new Hono()
-  routes.get('/', (c) =>
+  const chatPage = (c: Context) =>
     c.body(
       pageDocument({
         title: '在线客服',
@@ -122,8 +125,9 @@ export function createImPeer(getState: () => SandboxState): ImPeer {
       }),
       200,
       SITE_PAGE_HEADERS,
-    ),
-  )
+    )
+  routes.get('/', chatPage)
+  routes.get('/index.html', chatPage)
   routes.get('/chat.js', (c) => c.body(IM_CHAT_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }))
   // Opening the chat, and each later look, reads it: the agent's messages so far count as read.
   routes.post('/chat/messages', async (c) => {
@@ -163,8 +167,13 @@ export function createImPeer(getState: () => SandboxState): ImPeer {
     let team: ImTeam | undefined
     if (body.tid !== undefined) team = state.im.teams.find((t) => String(t.tid) === String(body.tid))
     else if (typeof body.uid === 'string' && findUser(state, body.uid)) {
-      const accounts = new Set(state.im.visitors.filter((v) => v.uid === body.uid).map((v) => v.accId))
-      team = [...state.im.teams].reverse().find((t) => accounts.has(t.visitorAccId) && t.shopId === String(body.shopId))
+      const accounts = state.im.visitors.filter((v) => v.uid === body.uid)
+      const ids = new Set(accounts.map((v) => v.accId))
+      team = [...state.im.teams].reverse().find((t) => ids.has(t.visitorAccId) && t.shopId === String(body.shopId))
+      // The shop's agent starts a conversation with the user's newest account.
+      const shop = findShop(state.catalogue, String(body.shopId))
+      const visitor = accounts.at(-1)
+      if (!team && shop && visitor) team = openTeam(state, shop, visitor)
     }
     if (!team) return c.json({ code: 0, msg: 'no such team' }, 404)
     const message = addMessage(team, 'agent', type, text)
@@ -177,6 +186,7 @@ export function createImPeer(getState: () => SandboxState): ImPeer {
   return {
     routes,
     control,
+    chatPage,
     accept,
     closeAll() {
       for (const set of sockets.values()) for (const ws of set) ws.close(1001)

@@ -2,7 +2,7 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, fail, MSG, ok } from '../api/envelope.ts'
 import { textParam } from '../api/params.ts'
 import { findShop } from '../seed/catalogue.ts'
-import { agentOf, teamRecordOf, type ImTeam, type ImVisitor } from '../seed/im.ts'
+import { agentOf, openTeam, teamRecordOf, type ImTeam, type ImVisitor } from '../seed/im.ts'
 import { randomBytes } from 'node:crypto'
 
 export const NO_IM_ACCOUNT = '客服账号不存在'
@@ -81,28 +81,8 @@ export const imRoutes: ApiArea = (api) => {
     const shop = findShop(c.var.state.catalogue, textParam(p, 'shopId') ?? '')
     if (!shop) return c.json(fail(SHOP_NOT_FOUND))
     if (!visitorAccId || !callerAccounts(c).has(visitorAccId)) return c.json(fail(MSG.forbidden, 403))
-    const agent = agentOf(shop)
-    const im = c.var.state.im
-    let team = im.teams.find((t) => t.shopId === shop.shopId && t.visitorAccId === visitorAccId)
-    if (!team) {
-      const visitor = im.visitors.find((v) => v.accId === visitorAccId)!
-      team = {
-        tid: im.nextTid++,
-        shopId: shop.shopId,
-        shopName: textParam(p, 'shopName') || shop.shopName,
-        shopAvatar: textParam(p, 'shopAvatar') || shop.logo,
-        shopUserId: agent.shopUserId,
-        customerServiceAccId: agent.accId,
-        customerServiceName: agent.name,
-        visitorAccId,
-        visitorServiceName: visitor.name,
-        visitorAvatar: visitor.icon,
-        createTime: Date.now(),
-        messages: [],
-        readUpTo: 0,
-      } satisfies ImTeam
-      im.teams.push(team)
-    }
+    const visitor = c.var.state.im.visitors.find((v) => v.accId === visitorAccId)!
+    const team = openTeam(c.var.state, shop, visitor, { shopName: textParam(p, 'shopName'), shopAvatar: textParam(p, 'shopAvatar') })
     return c.json(ok({ tid: team.tid }))
   })
 

@@ -101,13 +101,27 @@ function handOver(kefu: KefuState, team: KefuTeam): void {
   postMessage(kefu, team, { type: 2, msgType: 1, body: ROBOT_EXIT_NOTICE, intent: 'SYSTEM_NOTICE' })
 }
 
+/** A payout card as the service sends it: with its application's payout state of now. */
+function withLiveWaiver(state: SandboxState, team: KefuTeam, m: KefuMessage): KefuMessage {
+  if (!m.liveWaiver) return m
+  const card = JSON.parse(m.body) as Record<string, unknown>
+  const application = waiverOf(state).applications.find((a) => a.applyNo === card.applyNo && a.uid === team.uid)
+  if (!application?.paymentStatus) return m
+  return { ...m, body: JSON.stringify({ ...card, paymentStatus: application.paymentStatus }) }
+}
+
 function pageOf(c: ApiContext, team: KefuTeam) {
   const n = Number(textParam(c.var.params, 'pageNumber') ?? 1)
   const s = Number(textParam(c.var.params, 'pageSize') ?? 10)
   const pageNumber = Number.isInteger(n) && n >= 1 ? n : 1
   const pageSize = Number.isInteger(s) && s >= 1 ? Math.min(s, MAX_PAGE_SIZE) : 10
   const newestFirst = [...team.messages].reverse()
-  const records = newestFirst.slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+  const records = newestFirst
+    .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
+    .map((m) => {
+      const { liveWaiver: _, ...record } = withLiveWaiver(c.var.state, team, m)
+      return record
+    })
   return { records, total: newestFirst.length, current: pageNumber, size: pageSize, pages: Math.ceil(newestFirst.length / pageSize) }
 }
 
@@ -305,6 +319,8 @@ export function kefuControlRoutes(getState: () => SandboxState): Hono {
         break
       case 'waiver':
         message = postMessage(kefu, team, { type: 2, msgType: 4, body: waiverCard(getState(), team, body), intent: 'SYSTEM_NOTICE' })
+        // A card posted without its own state follows the application's.
+        message.liveWaiver = typeof body.paymentStatus !== 'string'
         break
       case 'raw': {
         const msgType = Number(body.msgType)

@@ -99,3 +99,27 @@ export function teamRecordOf(team: ImTeam): Record<string, unknown> {
     createTime: team.createTime,
   }
 }
+
+/** The team of a visitor with a shop and its agent, made once. */
+export function openTeam(state: { im: ImState }, shop: SandboxShop, visitor: ImVisitor, names: { shopName?: string; shopAvatar?: string } = {}): ImTeam {
+  const existing = state.im.teams.find((t) => t.shopId === shop.shopId && t.visitorAccId === visitor.accId)
+  if (existing) return existing
+  const agent = agentOf(shop)
+  const team: ImTeam = {
+    tid: state.im.nextTid++,
+    shopId: shop.shopId,
+    shopName: names.shopName || shop.shopName,
+    shopAvatar: names.shopAvatar || shop.logo,
+    shopUserId: agent.shopUserId,
+    customerServiceAccId: agent.accId,
+    customerServiceName: agent.name,
+    visitorAccId: visitor.accId,
+    visitorServiceName: visitor.name,
+    visitorAvatar: visitor.icon,
+    createTime: Date.now(),
+    messages: [],
+    readUpTo: 0,
+  }
+  state.im.teams.push(team)
+  return team
+}

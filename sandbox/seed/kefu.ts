@@ -22,6 +22,8 @@ export interface KefuMessage {
   /** "SYSTEM_NOTICE", "HANDOVER" (a human agent) or the AI agent's own intents. */
   intent: string
   gmtCreate: string
+  /** A waiver payout card that follows its application's payout state. */
+  liveWaiver?: boolean
 }
 
 export interface KefuTeam {

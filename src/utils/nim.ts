@@ -1,11 +1,10 @@
 // The customer-service IM connection, and the user's registration with the cloud chat service
 // with the read receipts the chat adds on top of it.
-import { app, chat, cloud, currentPlatform, im, nav, platformScoped, system, type ChatMessage, type ImClient, type ImSession } from '@/platform'
+import { chat, cloud, currentPlatform, im, nav, platformScoped, system, type ChatMessage, type ImClient, type ImSession } from '@/platform'
 import { myLoginTime, selectTeamInfoDetail, userCreate, userSelectCustomerServiceUserInfoDetail, type OperationOptions } from '@/api'
 import { createTeam2, initTeamInfoData, selectCustomerServiceAllocationUserInfo, updateTeamInfoLoadingDataStatus } from '@/api/nim'
 import { settings } from '@/settings'
 import { useCustomerMsgStore, type CustomerConversation } from '@/stores/customerMsg'
-import { useMessageStore } from '@/stores/message'
 import { envConfig } from './env'
 import { logger } from './logger'
 import type { Envelope } from './request'
@@ -52,11 +51,14 @@ export const teamIdOf = (conversation: { id: string }): string => conversation.i
 const imState = platformScoped(() => ({
   watched: new WeakSet<ImClient>(),
   starting: null as Promise<void> | null,
-  // The newest event per conversation id: an older event's late answer is not applied over it.
-  latest: new Map<string, number>(),
-  events: 0,
+  // Changed conversations are taken one after another, in the order the IM service told them.
+  updates: Promise.resolve() as Promise<void>,
   loadingList: false,
+  // Whose visitor account the connection was made with ("" for none yet).
+  connectedFor: '',
 }))
+
+const signedInUid = (): string => String(userStorage.getUserInfo().uid ?? '')
 
 /**
  * Starts the customer-service IM connection once per process; callers don't await it. Nothing
@@ -70,7 +72,14 @@ export function initNim(): Promise<void> {
 }
 
 async function startNim(mayRepair: boolean): Promise<void> {
-  if (im.current()?.store.connectState === 'connected') return
+  const state = imState()
+  const current = im.current()
+  if (current?.store.connectState === 'connected') {
+    if (state.connectedFor === signedInUid()) return
+    // Another user signed in on this device: the last one's conversations must not stay.
+    current.client.disconnect()
+    useCustomerMsgStore().changeState('customerList', [])
+  }
   try {
     const answer = await userSelectCustomerServiceUserInfoDetail({ data: { equipmentNo: equipmentNo(), type: 1 }, ...quiet })
     storeAccount(answer.data)
@@ -96,6 +105,7 @@ async function startNim(mayRepair: boolean): Promise<void> {
       teamInviteMode: 'all',
     })
     await client.connect()
+    state.connectedFor = signedInUid()
     watchNimSessions()
   } catch (e) {
     // A signed-out device stays without IM; a signed-in one gets an account and one more try.
@@ -117,7 +127,9 @@ export function watchNimSessions(): void {
   if (state.watched.has(current.client)) return
   state.watched.add(current.client)
   current.client.on('sessions', (list) => void onSessions(list))
-  current.client.on('updateSession', (session) => void onUpdateSession(session))
+  current.client.on('updateSession', (session) => {
+    state.updates = state.updates.then(() => onUpdateSession(session))
+  })
 }
 
 const merged = (record: Record<string, unknown>, conversation: ImSession | undefined): CustomerConversation =>
@@ -159,26 +171,21 @@ async function onSessions(list: ImSession[]): Promise<void> {
 /** One conversation changed or is new: updated in place, or put at the head with its record. */
 async function onUpdateSession(session: ImSession): Promise<void> {
   if (session.scene !== 'team') return
-  const state = imState()
-  const seq = ++state.events
-  state.latest.set(session.id, seq)
   const accId = nimAccId()
   const tid = teamIdOf(session)
-  const current = () => state.latest.get(session.id) === seq
   try {
     await updateTeamInfoLoadingDataStatus({ data: { accId, tid }, ...quiet })
     const store = useCustomerMsgStore()
     if (!store.customerList.some((c) => c.id === session.id)) {
       const detail = await selectTeamInfoDetail({ data: { tidList: [tid], filterAccId: accId }, ...quiet })
       const record = Array.isArray(detail.data) ? detail.data[0] : undefined
-      if (!ok(detail) || !isRecord(record) || !current()) return
-      // Another event may have listed it while the record was on its way.
+      if (!ok(detail) || !isRecord(record)) return
+      // The first list may have brought it while the record was on its way.
       if (!store.customerList.some((c) => c.id === session.id)) {
         store.changeState('customerList', [merged(record, session), ...store.customerList])
         return
       }
     }
-    if (!current()) return
     const seen = new Set<unknown>()
     const list = store.customerList
       .map((c) =>

@@ -88,6 +88,19 @@ describe('initNim', () => {
     expect(im.current()?.store.connectState).not.toBe('connected')
   })
 
+  it("starts afresh for another user signed in on the same device, without the last user's conversations", async () => {
+    freshApp()
+    await initNim()
+    const first = im.account()!.accId
+    useCustomerMsgStore().changeState('customerList', [{ id: 'team-1', unread: 2 }])
+
+    p.storage.write('userInfo', { uid: '10002', telephone: '13900139002' })
+    await initNim()
+    expect(im.current()?.store.connectState).toBe('connected')
+    expect(im.account()!.accId).not.toBe(first)
+    expect(useCustomerMsgStore().customerList).toEqual([])
+  })
+
   it('runs one start at a time', async () => {
     freshApp()
     await Promise.all([initNim(), initNim()])
@@ -134,14 +147,17 @@ describe('the conversation listeners', () => {
     await settle(3)
     expect(list().map((c) => c.id)).toEqual([`team-${a}`])
 
+    // Two new conversations back to back: the later one heads the list.
     const b = await openTeam(p.sandbox.state.catalogue.shops[1].shopId)
+    const c = await openTeam(p.sandbox.state.catalogue.shops[2].shopId)
     await control('reply', { tid: b, text: '你好', type: 'text' })
+    await control('reply', { tid: c, text: '在吗' })
     await control('reply', { tid: a, type: 'image', text: 'https://files.zolvo.test/pic/x.png' })
     await control('reply', { tid: a, text: '第三条' })
     await settle(4)
-    expect(list().map((c) => c.id)).toEqual([`team-${b}`, `team-${a}`])
-    expect(list()[1]).toMatchObject({ unread: 3, lastMsg: { body: '第三条' } })
-    expect(useCustomerMsgStore().unReads).toBe(4)
+    expect(list().map((e) => e.id)).toEqual([`team-${c}`, `team-${b}`, `team-${a}`])
+    expect(list()[2]).toMatchObject({ unread: 3, lastMsg: { body: '第三条' } })
+    expect(useCustomerMsgStore().unReads).toBe(5)
   })
 
   it('lists nothing for an update of a team the back end does not give this account', async () => {
