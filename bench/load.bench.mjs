@@ -34,7 +34,15 @@ export const PAGES = {
   shop: '/#/pages/shop/index?shopId=5001',
   productList: `/#/pages/productList/index?keyWord=${encodeURIComponent('相机')}`,
   productDetail: '/#/pages/productDetail/index?itemId=100003',
+  my: '/#/pages/my/index',
+  orderDetail: '/#/pages/orderDetail/index?orderId=DAR10001A08&type=1',
 }
+
+/** Pages measured for a signed-in user (the seeded renter); the others are measured signed out. */
+const SIGNED_IN = new Set(['orderDetail'])
+
+/** The seeded user the signed-in pages are opened as. */
+const BENCH_USER = { uid: '10001', telephone: '13800138001' }
 
 /** Budgets: CLS holds in every run, the others on the median. */
 const BUDGETS = {
@@ -63,8 +71,9 @@ function options() {
 }
 
 /** Storage of an app past its first start: privacy accepted (Android and iOS), the sandbox's origin set, location allowed. */
-function seedScript(sandboxOrigin) {
-  return `localStorage.clear();
+function seedScript(sandboxOrigin, signedIn = false) {
+  const user = signedIn ? `localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: ${JSON.stringify(BENCH_USER)} }));` : ''
+  return `localStorage.clear();${user}
 localStorage.setItem('__platform:settings', JSON.stringify({ sandboxOrigin: ${JSON.stringify(sandboxOrigin)} }));
 localStorage.setItem('__platform:runtimePrivacy', 'true');
 localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }));
@@ -78,7 +87,7 @@ localStorage.setItem('__platform:permissions', JSON.stringify({ 'android.permiss
 async function startAppServer(sandboxOrigin) {
   const waiting = new Map()
   const seedPage = `<!doctype html><meta charset="utf-8"><script>
-${seedScript(sandboxOrigin)}
+if (new URLSearchParams(location.search).get('user') === '1') { ${seedScript(sandboxOrigin, true)} } else { ${seedScript(sandboxOrigin)} }
 fetch('/__bench/seeded?run=' + new URLSearchParams(location.search).get('run'), { method: 'POST' })
   .then(() => location.replace('about:blank'));
 </script>`
@@ -99,7 +108,7 @@ fetch('/__bench/seeded?run=' + new URLSearchParams(location.search).get('run'), 
   return {
     origin: `http://127.0.0.1:${server.address().port}`,
     /** A seed address and the promise that it has run. */
-    seed() {
+    seed(signedIn = false) {
       const run = String(++next)
       const done = new Promise((r, fail) => {
         const timer = setTimeout(() => fail(new Error('the seed page did not report back')), 30_000)
@@ -108,15 +117,15 @@ fetch('/__bench/seeded?run=' + new URLSearchParams(location.search).get('run'), 
           r()
         })
       })
-      return { path: `/__bench/seed?run=${run}`, done }
+      return { path: `/__bench/seed?run=${run}${signedIn ? '&user=1' : ''}`, done }
     },
     close: () => new Promise((r) => server.close(r)),
   }
 }
 
 /** One Lighthouse run of one address in a fresh browser. */
-async function audit(appServer, url) {
-  const seed = appServer.seed()
+async function audit(appServer, url, signedIn) {
+  const seed = appServer.seed(signedIn)
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', ...QUIET_FLAGS, ...SANDBOX_FLAGS],
@@ -142,7 +151,7 @@ async function lcpElements(appServer, sandboxOrigin, pages) {
   try {
     for (const name of pages) {
       const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-      await context.addInitScript(`if (location.pathname !== '/__bench/seed' && !sessionStorage.getItem('bench-seeded')) { ${seedScript(sandboxOrigin)} sessionStorage.setItem('bench-seeded', '1') }`)
+      await context.addInitScript(`if (location.pathname !== '/__bench/seed' && !sessionStorage.getItem('bench-seeded')) { ${seedScript(sandboxOrigin, SIGNED_IN.has(name))} sessionStorage.setItem('bench-seeded', '1') }`)
       await context.addInitScript(() => {
         window.__benchLcp = []
         new PerformanceObserver((list) => window.__benchLcp.push(...list.getEntries())).observe({ type: 'largest-contentful-paint', buffered: true })
@@ -240,7 +249,7 @@ async function main() {
     for (let run = 1; run <= o.runs; run++) {
       for (const name of o.pages) {
         sandbox.sandbox.reset()
-        const lhr = await audit(appServer, appServer.origin + PAGES[name])
+        const lhr = await audit(appServer, appServer.origin + PAGES[name], SIGNED_IN.has(name))
         version = lhr.lighthouseVersion
         const f = figures(lhr)
         if (f.error) throw new Error(`${name} run ${run}: ${f.error}`)

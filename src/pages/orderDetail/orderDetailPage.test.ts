@@ -50,7 +50,7 @@ describe('route query', () => {
 describe('agreement link', () => {
   it('opens the signed contract in the web view on iOS, its address as one query value', async () => {
     const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D11&type=1')
-    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="head-status"]').exists()).toBe(true))
+    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="order-detail-agreement"]').exists()).toBe(true))
     await page(wrapper).find('[data-testid="order-detail-agreement"]').trigger('click')
     await settle(flush)
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/index'))
