@@ -134,9 +134,11 @@ describe('handleOrderAction: sheets, dialogs and toasts', () => {
     ['APPLY_REFUND', { orderId: 'A1', source: 'applyRefund' }, { type: 12, title: '请选择退款原因', popupBgColor: '#f5f5f5' }],
   ])('%s %o opens the sheet %o with the record', async (code, params, sheet) => {
     await signedIn()
+    const sheets = useGlobalBottomPopupStore()
     handleOrderAction(code, params)
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/globalBottomPopup/globalBottomPopup'))
-    expect(useGlobalBottomPopupStore().popupConfig).toMatchObject({ ...sheet, params })
+    // The sheet page may still be on top from the test before: wait for this sheet's own record.
+    await vi.waitFor(() => expect(sheets.popupConfig).toMatchObject({ ...sheet, params }))
+    expect(stackRoutes().at(-1)).toBe('pages/globalBottomPopup/globalBottomPopup')
   })
 
   it('the refund reason and confirm receipt call back on the sheet\'s confirm, with the reason', () => {
