@@ -137,8 +137,10 @@ describe('handleOrderAction: sheets, dialogs and toasts', () => {
     const sheets = useGlobalBottomPopupStore()
     handleOrderAction(code, params)
     // The sheet page may still be on top from the test before: wait for this sheet's own record.
-    await vi.waitFor(() => expect(sheets.popupConfig).toMatchObject({ ...sheet, params }))
-    expect(stackRoutes().at(-1)).toBe('pages/globalBottomPopup/globalBottomPopup')
+    await vi.waitFor(() => {
+      expect(sheets.popupConfig).toMatchObject({ ...sheet, params })
+      expect(stackRoutes().at(-1)).toBe('pages/globalBottomPopup/globalBottomPopup')
+    })
   })
 
   it('the refund reason and confirm receipt call back on the sheet\'s confirm, with the reason', () => {
