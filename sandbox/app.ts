@@ -19,6 +19,7 @@ import { pageRoutes } from './peers/pages.ts'
 import { activityPageRoutes } from './pages/activity.ts'
 import { certifyPageRoutes } from './pages/certify.ts'
 import { eSignPageRoutes } from './pages/esign.ts'
+import { smartServicePageRoutes } from './pages/smartService.ts'
 import { pushControlRoutes } from './peers/push-control.ts'
 import { smsControlRoutes } from './peers/sms-control.ts'
 import { createSocketRouter, type UpgradeSource } from './sockets.ts'
@@ -97,6 +98,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/', activityPageRoutes())
   app.route('/', certifyPageRoutes(() => state))
   app.route('/', eSignPageRoutes())
+  app.route('/', smartServicePageRoutes())
   app.route('/', pageRoutes())
   app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))
   app.onError((err, c) => {

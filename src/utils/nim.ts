@@ -1,9 +1,8 @@
 // The customer-service IM connection, and the user's registration with the cloud chat service
 // with the read receipts the chat adds on top of it.
-import { app, chat, cloud, currentPlatform, platformScoped, type ChatMessage } from '@/platform'
+import { chat, cloud, currentPlatform, platformScoped, type ChatMessage } from '@/platform'
 import { myLoginTime } from '@/api'
 import { settings } from '@/settings'
-import { useMessageStore } from '@/stores/message'
 import { logger } from './logger'
 import { isSignedIn, storableUserRecord, userStorage } from './userStorage'
 
@@ -49,18 +48,6 @@ export function loadMoreConversations(): void {
   const more = (chat as { loadMoreConversations?: () => Promise<unknown> }).loadMoreConversations
   if (typeof more !== 'function') return
   Promise.resolve(more.call(chat)).catch((e) => logger.log('会话加载失败', e))
-}
-
-/**
- * Signs out of the cloud user system of user chat: no app badge any more, and the social
- * notices' read counters start again. The message tab's badge follows the signed-out user by
- * itself (the tab bar draws none without a user).
- */
-export async function logoutCloudUser(): Promise<void> {
-  app.setIconBadge(0)
-  const messages = useMessageStore()
-  for (const key of ['likeReadedNum', 'fansReadedNum', 'replyReadedNum'] as const) messages.changeState(key, 0)
-  await cloud.auth.signOut()
 }
 
 const receiptsInstalled = platformScoped(() => ({ done: false }))
