@@ -11,6 +11,7 @@ import { distanceMetres, postRecord, readPosition, type Position } from './catal
 import { choiceParam, codeListParam, intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
 import { USER_WITHOUT_ALIPAY_NAME } from '../seed/community.ts'
 import { historyAgreements } from './my.ts'
+import { noteComment, noteInteraction } from './socialLists.ts'
 
 export const POST_NOT_FOUND = '帖子不存在'
 export const COMMENT_NOT_FOUND = '评论不存在'
@@ -124,12 +125,14 @@ function interact(c: ApiContext, on: boolean) {
     const comment = commentOf(c.var.state, intParam(c.var.params, 'commentId', 1))
     if (comment.postCode !== post.postCode) throw new ApiFailure(COMMENT_NOT_FOUND)
     toggle(comment.likedBy, user.uid, on, '已经点过赞了', '还没有点赞')
+    if (on) noteInteraction(c.var.state, user.uid, 7, post.postCode, comment.id)
     return ok(null, on ? '点赞成功' : '取消点赞成功')
   }
   if (post.state !== ONLINE) throw new ApiFailure(STATE_MSG[post.state] ?? POST_NOT_FOUND)
   if (kind === 1) {
     toggle(post.likedBy, user.uid, on, '已经点过赞了', '还没有点赞')
     post.upCount = Math.max(0, post.upCount + (on ? 1 : -1))
+    if (on) noteInteraction(c.var.state, user.uid, 1, post.postCode)
     return ok(null, on ? '点赞成功' : '取消点赞成功')
   }
   toggle(post.collectedBy, user.uid, on, '已经收藏过了', '还没有收藏')
@@ -305,6 +308,7 @@ export const communityRoutes: ApiArea = (api) => {
       commentedNickName: answered?.nickName ?? '',
     }
     state.community.comments.push(comment)
+    noteComment(state, comment.id)
     const record = parentId === 0 ? mainCommentRecord(state, comment, post, user.uid) : commentRecord(comment, post, user.uid)
     return c.json(ok(record, '评论成功'))
   })
