@@ -42,6 +42,9 @@ export const settings = {
       imAppKey: pick('PROD_IM_APP_KEY', '9f8e7d6c5b4a39281706f5e4d3c2b1a0'),
     },
   } satisfies Record<'test' | 'pre' | 'prod', EnvHosts>,
+  /** Addresses of the IM service: its location service and its link (the IM SDK dials them). */
+  imLbsUrls: pickList('IM_LBS_URLS', ['https://lbs.im.zolvo.test/lbs/conf.jsp']),
+  imLinkUrl: pick('IM_LINK_URL', 'link.im.zolvo.test:443'),
   /** The marketplace's own web site: agreements and policies. */
   marketWebSite: pick('MARKET_WEB_SITE', 'https://m.zolvo.test'),
   /** The marketplace's fixed agreements of a rental order, after the shop's own. */
