@@ -411,7 +411,7 @@ function memberConversation(cloud: CloudState, id: string, uid: string): CloudCo
 }
 
 /** The conversation of two users, made when they have none. */
-function conversationOf(cloud: CloudState, a: string, b: string): CloudConversation {
+export function conversationOf(cloud: CloudState, a: string, b: string): CloudConversation {
   const id = singleConversationId(a, b)
   let conv = cloud.conversations.get(id)
   if (!conv) {

@@ -4,7 +4,8 @@ import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { findPost } from '../seed/catalogue.ts'
 import { chinaTimeText } from '../seed/catalogue/values.ts'
-import { SERVICE_ACCOUNTS, cloudUidOfTelephone, singleConversationId } from '../seed/cloud.ts'
+import { SERVICE_ACCOUNTS, cloudUidOfTelephone } from '../seed/cloud.ts'
+import { conversationOf } from '../peers/cloud.ts'
 import type { NoticeKind, SocialNotice } from '../seed/socialLists.ts'
 import type { SandboxState } from '../state.ts'
 import { followsPerson, isFollowing } from './catalogue/follows.ts'
@@ -29,22 +30,9 @@ function countAtService(state: SandboxState, kind: NoticeKind, toUid: string) {
   const cloudUid = cloudUidOfTelephone(state.cloud, user?.telephone)
   if (!cloudUid) return
   const account = ACCOUNT_OF[kind]
-  const id = singleConversationId(account, cloudUid)
+  const conv = conversationOf(state.cloud, account, cloudUid)
+  const id = conv.id
   const now = Date.now()
-  let conv = state.cloud.conversations.get(id)
-  if (!conv) {
-    conv = {
-      id,
-      members: [account, cloudUid],
-      source: null,
-      create_time: now,
-      update_time: now,
-      last_visible_msg_time: 0,
-      perUser: { [account]: { unread_count: 0, hidden: false }, [cloudUid]: { unread_count: 0, hidden: false } },
-      messages: [],
-    }
-    state.cloud.conversations.set(id, conv)
-  }
   state.cloud.seq += 1
   conv.messages.push({
     _id: now.toString(16).padStart(12, '0').slice(-12) + state.cloud.seq.toString(16).padStart(12, '0'),

@@ -43,9 +43,11 @@ export interface SocialState {
 
 export const CANCELLED_USER = '19999'
 const DAY = 24 * 60 * 60 * 1000
+/** Seeded notices are dated before this moment, so every sandbox of a seed starts alike. */
+const SEEDED_BEFORE = Date.UTC(2024, 11, 1)
 
 export function seedSocialLists(catalogue: CatalogueState, users: readonly SandboxUser[], collectedItems: (uid: string) => string[]): SocialState {
-  const now = Date.now()
+  const now = SEEDED_BEFORE
   const a = users[0].uid
   const read = (id: number, kind: NoticeKind, fromUid: string, type: number, postCode: string, days: number, commentId = 0): SocialNotice => ({
     id,
