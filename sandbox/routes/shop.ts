@@ -11,6 +11,7 @@ import { noteFollow } from './socialLists.ts'
 import { postRecord } from './catalogue/posts.ts'
 import { productRecord, readProductQuery, searchProducts } from './catalogue/products.ts'
 import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
+import { sendSocialNotice } from './notices.ts'
 
 export const SHOP_NOT_FOUND = '店铺不存在'
 
@@ -95,6 +96,7 @@ function follow(c: ApiContext, following: boolean) {
   const before = follows[user.uid] ?? []
   const mine = before.filter((id) => id !== posterId)
   follows[user.uid] = following ? [...mine, posterId] : mine
+  if (following) sendSocialNotice(c.var.state, 'fans', posterId, user.uid, `${user.nickName}关注了你`)
   if (following && !before.includes(posterId)) noteFollow(c.var.state, user.uid, posterId)
   return c.json(ok(null, msg))
 }

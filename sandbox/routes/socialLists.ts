@@ -4,8 +4,6 @@ import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { findPost } from '../seed/catalogue.ts'
 import { chinaTimeText } from '../seed/catalogue/values.ts'
-import { SERVICE_ACCOUNTS, cloudUidOfTelephone } from '../seed/cloud.ts'
-import { conversationOf } from '../peers/cloud.ts'
 import type { NoticeKind, SocialNotice } from '../seed/socialLists.ts'
 import type { SandboxState } from '../state.ts'
 import { followsPerson, isFollowing } from './catalogue/follows.ts'
@@ -14,50 +12,13 @@ import { productRecord } from './catalogue/products.ts'
 import { choiceParam, pageOf, pageParams } from './catalogue/query.ts'
 import { collected } from './productDetail.ts'
 
-const ACCOUNT_OF: Record<NoticeKind, string> = {
-  like: SERVICE_ACCOUNTS.likeNoticeAccountId,
-  reply: SERVICE_ACCOUNTS.replyNoticeAccountId,
-  fans: SERVICE_ACCOUNTS.fansNoticeAccountId,
-}
-const NOTICE_TEXT: Record<NoticeKind, string> = { like: '你收到了新的赞和收藏', reply: '你收到了新的评论', fans: '你有新的粉丝' }
-
 /**
- * One more unread message in the user's conversation with the kind's service account. Clients
- * see it the next time they load their conversation list.
+ * Records a notice for the lists of `toUid` (nobody is told of their own doing). The service
+ * account's chat message that counts it is sent beside it, by the message centre's notices.
  */
-function countAtService(state: SandboxState, kind: NoticeKind, toUid: string) {
-  const user = state.users.find((u) => u.uid === toUid)
-  const cloudUid = cloudUidOfTelephone(state.cloud, user?.telephone)
-  if (!cloudUid) return
-  const account = ACCOUNT_OF[kind]
-  const conv = conversationOf(state.cloud, account, cloudUid)
-  const id = conv.id
-  const now = Date.now()
-  state.cloud.seq += 1
-  conv.messages.push({
-    _id: now.toString(16).padStart(12, '0').slice(-12) + state.cloud.seq.toString(16).padStart(12, '0'),
-    unique_id: `srv_${state.cloud.seq}`,
-    conversation_id: id,
-    group_id: '',
-    from_uid: account,
-    to_uid: cloudUid,
-    type: 'text',
-    body: NOTICE_TEXT[kind],
-    client_create_time: now,
-    create_time: now,
-    is_system: true,
-  })
-  conv.update_time = now
-  conv.last_visible_msg_time = now
-  conv.perUser[cloudUid].unread_count += 1
-  conv.perUser[cloudUid].hidden = false
-}
-
-/** Records a notice for `toUid` (nobody is told of their own doing) and counts it at the service. */
 export function addNotice(state: SandboxState, n: Omit<SocialNotice, 'id' | 'at' | 'readAt'>) {
   if (n.toUid === n.fromUid && n.fromType !== 2) return
   state.social.notices.push({ ...n, id: state.social.nextNoticeId++, at: Date.now(), readAt: null })
-  countAtService(state, n.kind, n.toUid)
 }
 
 /** A like or collect of a post (types 1 and 2) or a like of a comment (7) tells the author. */

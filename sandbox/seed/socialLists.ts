@@ -1,8 +1,7 @@
 /**
  * The notices of the community lists: likes and collects of a user's posts and comments, comments
- * and replies received, new fans. Each notice also raises the unread count of the user's
- * conversation with the service account of its kind, so the message centre's numbers and the
- * lists agree.
+ * and replies received, new fans. Each new one comes with the service account's chat message
+ * that raises the unread count of its kind, so the message centre's numbers and the lists agree.
  *
  * Seeded for user A (10001): four read likes (one from a cancelled account, one on the offline
  * BZ900008), one read reply (90007 by 10005 on A's comment 90006); B's follow of A is a read fan
