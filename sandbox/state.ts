@@ -9,7 +9,8 @@ import { seedCatalogue, type CatalogueState } from './seed/catalogue.ts'
 import { seedUploads, type UploadsState } from './seed/uploads.ts'
 import { seedHandpick, type HandpickState } from './seed/handpick.ts'
 import { seedShop, type ShopState } from './seed/shop.ts'
-import { seedProductDetail, type ProductDetailState } from './seed/productDetail.ts'
+import { seededCollection, seedProductDetail, type ProductDetailState } from './seed/productDetail.ts'
+import { seedSocialLists, type SocialState } from './seed/socialLists.ts'
 import { seedCloud, type CloudState } from './seed/cloud.ts'
 import { seedCheckout, type CheckoutState } from './seed/checkout.ts'
 import { seedIdentity, type IdentityState } from './seed/identity.ts'
@@ -67,6 +68,8 @@ export interface SandboxState {
   coupons: CouponsState
   /** The users' own evaluations of their orders. */
   myRating: MyRatingState
+  /** Notices of the community lists and what the collections list adds. */
+  social: SocialState
   /** Platform customer service over IM: visitor accounts, teams with their conversations. */
   im: ImState
 }
@@ -104,6 +107,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     sendBack: seedSendBack(),
     coupons: seedCoupons(users),
     myRating: seedMyRating(),
+    social: seedSocialLists(catalogue, users, (uid) => catalogue.products.filter((p) => seededCollection(uid, p.itemId)).map((p) => p.itemId)),
     im: seedIm(),
   }
 }

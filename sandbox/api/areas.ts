@@ -37,6 +37,7 @@ import { myRatingRoutes } from '../routes/myRating.ts'
 import { waiverRoutes } from '../routes/waiver.ts'
 import { kefuRoutes } from '../routes/kefu.ts'
 import { noticeRoutes } from '../routes/notices.ts'
+import { socialListRoutes } from '../routes/socialLists.ts'
 import { imRoutes } from '../routes/im.ts'
 import { sendBackRoutes } from '../routes/sendBack.ts'
 import { refundsRoutes } from '../routes/refunds.ts'
@@ -49,4 +50,4 @@ import { complaintsRoutes } from '../routes/complaints.ts'
  * product pages claim theirs. The renewal and buyout areas answer the success record of their own
  * orders and hand the others on to checkout.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, complaintsRoutes, imRoutes, kefuRoutes, noticeRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, complaintsRoutes, imRoutes, kefuRoutes, noticeRoutes, socialListRoutes]

@@ -13,6 +13,7 @@ import { USER_WITHOUT_ALIPAY_NAME } from '../seed/community.ts'
 import { alipayAccountOf } from '../seed/waiver.ts'
 import { historyAgreements } from './my.ts'
 import { sendSocialNotice } from './notices.ts'
+import { noteComment, noteInteraction } from './socialLists.ts'
 
 export const POST_NOT_FOUND = '帖子不存在'
 export const COMMENT_NOT_FOUND = '评论不存在'
@@ -127,6 +128,7 @@ function interact(c: ApiContext, on: boolean) {
     if (comment.postCode !== post.postCode) throw new ApiFailure(COMMENT_NOT_FOUND)
     toggle(comment.likedBy, user.uid, on, '已经点过赞了', '还没有点赞')
     if (on) sendSocialNotice(c.var.state, 'like', comment.userId, user.uid, `${user.nickName}赞了你的评论`)
+    if (on) noteInteraction(c.var.state, user.uid, 7, post.postCode, comment.id)
     return ok(null, on ? '点赞成功' : '取消点赞成功')
   }
   if (post.state !== ONLINE) throw new ApiFailure(STATE_MSG[post.state] ?? POST_NOT_FOUND)
@@ -134,6 +136,7 @@ function interact(c: ApiContext, on: boolean) {
     toggle(post.likedBy, user.uid, on, '已经点过赞了', '还没有点赞')
     post.upCount = Math.max(0, post.upCount + (on ? 1 : -1))
     if (on && post.posterType === 1) sendSocialNotice(c.var.state, 'like', post.posterId, user.uid, `${user.nickName}赞了你的帖子`)
+    if (on) noteInteraction(c.var.state, user.uid, 1, post.postCode)
     return ok(null, on ? '点赞成功' : '取消点赞成功')
   }
   toggle(post.collectedBy, user.uid, on, '已经收藏过了', '还没有收藏')
@@ -312,6 +315,7 @@ export const communityRoutes: ApiArea = (api) => {
     state.community.comments.push(comment)
     const told = answered ? (answered.userType !== 2 ? answered.userId : '') : post.posterType === 1 ? post.posterId : ''
     sendSocialNotice(state, 'reply', told, user.uid, `${user.nickName}${answered ? '回复了你的评论' : '评论了你的帖子'}`)
+    noteComment(state, comment.id)
     const record = parentId === 0 ? mainCommentRecord(state, comment, post, user.uid) : commentRecord(comment, post, user.uid)
     return c.json(ok(record, '评论成功'))
   })

@@ -11,6 +11,7 @@ import {
   JOURNEY_PRODUCTS,
   deliveryTimeTo,
   makeProductDetail,
+  seededCollection,
   type CouponSeed,
   type ProductDetailSeed,
   type SkuSeed,
@@ -187,9 +188,10 @@ function offeredCoupon(state: SandboxState, couponId: string): CouponSeed | unde
   return undefined
 }
 
-function collected(state: SandboxState, uid: string | undefined, itemId: string): boolean {
+/** Whether the user collected the product: a change made here wins over the seeded collections. */
+export function collected(state: SandboxState, uid: string | undefined, itemId: string): boolean {
   if (!uid) return false
-  return state.productDetail.collections[uid]?.[itemId] ?? hashText(`collect/${uid}/${itemId}`) % 5 === 0
+  return state.productDetail.collections[uid]?.[itemId] ?? seededCollection(uid, itemId)
 }
 
 /** The shop's freight terms as the API writes them. */

@@ -7,6 +7,7 @@ import { findShop, type SandboxShop } from '../seed/catalogue.ts'
 import { EVALUATION_LABELS, makeShopEvaluations, type ShopEvaluation } from '../seed/shop.ts'
 import type { SandboxState } from '../state.ts'
 import { isFollowing } from './catalogue/follows.ts'
+import { noteFollow } from './socialLists.ts'
 import { postRecord } from './catalogue/posts.ts'
 import { productRecord, readProductQuery, searchProducts } from './catalogue/products.ts'
 import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
@@ -92,9 +93,11 @@ function follow(c: ApiContext, following: boolean) {
   if (!c.var.state.users.some((u) => u.uid === posterId)) throw new ApiFailure(USER_NOT_FOUND)
   if (posterId === user.uid) throw new ApiFailure('不能关注自己')
   const { follows } = c.var.state.community
-  const mine = (follows[user.uid] ?? []).filter((id) => id !== posterId)
+  const before = follows[user.uid] ?? []
+  const mine = before.filter((id) => id !== posterId)
   follows[user.uid] = following ? [...mine, posterId] : mine
   if (following) sendSocialNotice(c.var.state, 'fans', posterId, user.uid, `${user.nickName}关注了你`)
+  if (following && !before.includes(posterId)) noteFollow(c.var.state, user.uid, posterId)
   return c.json(ok(null, msg))
 }
 

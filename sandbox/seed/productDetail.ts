@@ -493,3 +493,6 @@ export interface ProductDetailState {
 export function seedProductDetail(users: ReadonlyArray<{ uid: string; telephone: string; nickName: string }>): ProductDetailState {
   return { details: {}, collections: {}, claims: {}, addresses: seedAddresses(users), nextAddressId: 9101, confirmations: {}, nextConfirmation: 1 }
 }
+
+/** The collections every user starts with: about one product in five. */
+export const seededCollection = (uid: string, itemId: string): boolean => hashText(`collect/${uid}/${itemId}`) % 5 === 0
