@@ -7,6 +7,8 @@
 //    from the top of the feed to its end;
 //  - order-list: the order list's tab 全部 of a user with 1,000 orders, paged in, one steady
 //    scroll from the top of the list to its end;
+//  - chat: a merchant chat of 1,000 messages, paged in from the newest, one steady scroll from
+//    the oldest message down to the newest (the poll runs meanwhile);
 //  - taps: tap to next paint (Event Timing) of the waterfall's tabs (推荐 ↔ 手机数码) and of
 //    tab-bar switches (首页 ↔ 分类);
 //  - drag: in the share-post editor with nine pictures, a finger holds the last tile past the
@@ -18,7 +20,7 @@
 // It builds nothing: it serves the test build (dist-test, `vite build --mode test --outDir
 // dist-test`) with the sandbox server and drives Debian's chromium (or CHROMIUM_PATH).
 //
-//   npm run bench [-- --baseline] [-- --drag-only] [-- --order-list-only]   BENCH_PRODUCTS=1000 BENCH_SPEED=4000 (px/s) BENCH_CPU=4
+//   npm run bench [-- --baseline] [-- --drag-only] [-- --order-list-only] [-- --chat-only]   BENCH_PRODUCTS=1000 BENCH_SPEED=4000 (px/s) BENCH_CPU=4
 //                                   BENCH_LOAD_MORE_PAGES=20 BENCH_TAPS=10
 
 import { existsSync } from 'node:fs'
@@ -34,6 +36,10 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 10)
 const BASELINE = process.argv.includes('--baseline')
 const DRAG_ONLY = process.argv.includes('--drag-only')
 const ORDER_LIST_ONLY = process.argv.includes('--order-list-only')
+const CHAT_ONLY = process.argv.includes('--chat-only')
+const CHAT_USER = { uid: '10001', telephone: '13800138001' }
+const CHAT_MESSAGES = 1000
+const CHAT_SCROLLER = '.page-frame[data-route="pages/message/detail"] [data-testid="merchant-chat-list"]'
 // The seeded user with 1,000 orders more than the others.
 const ORDER_USER = { uid: '10006', telephone: '13600136006' }
 const ORDER_SCROLLER = '.page-frame[data-route="pages/orderList/index"] [data-testid="order-page-all"]'
@@ -314,6 +320,71 @@ async function orderListPass(browser, server, throttleRate) {
   return { orders: last, pagingMs, ...pass }
 }
 
+/** A merchant chat of 1,000 messages: every page paged in by scrolling up, then one scroll from the oldest to the newest. */
+async function chatPass(browser, server, throttleRate) {
+  const { apiCall } = await tsImport('../sandbox/test-client.ts', import.meta.url)
+  const sandbox = server.sandbox
+  const call = async (path, data) => (await apiCall(sandbox, `/new/c/app/kefu/${path}`, { token: CHAT_USER.telephone, data: { uid: CHAT_USER.uid, ...data } })).body.data
+  const shopId = sandbox.state.catalogue.shops[0].shopId
+  const shopAcc = (await call('user/selectCustomerServiceUserInfoDetail', { type: 2, shopId })).accId
+  const accId = await call('user/create', { type: 1 })
+  const { tid } = await call('team/createTeam', { customerServiceAccId: shopAcc, shopId, visitorAccId: accId, channel: 107 })
+  await sandbox.app.request('/__sandbox/control/kefu/fill', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ tid, count: CHAT_MESSAGES - 1 }) })
+
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL: server.url })
+  await context.addInitScript((u) => {
+    window.__PLATFORM_SETTINGS__ = { testMode: true, os: 'android' }
+    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
+  }, { ...CHAT_USER, accId })
+  await context.addInitScript(watchPage)
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  // Photos for the two avatars, as a real conversation shows them, in place of the drawn placeholders.
+  await page.route('**/new/c/app/kefu/team/selectTeamInfoDetail', async (route) => {
+    const answer = await route.fetch()
+    const body = await answer.json()
+    if (body?.data) {
+      body.data.avatar = asPhoto(body.data.avatar)
+      body.data.visitorAvatar = asPhoto(body.data.visitorAvatar)
+    }
+    await route.fulfill({ response: answer, json: body })
+  })
+  await page.goto('/')
+  await page.locator('.page-frame[data-route="pages/home/index"]').waitFor()
+  await page.evaluate((url) => window.__platform.nav.open(url), `/pages/message/detail?tid=${tid}&shopId=${shopId}`)
+  const scroller = page.locator(CHAT_SCROLLER)
+  await scroller.locator('[data-testid="chat-item"]').first().waitFor()
+  const shown = () => scroller.locator('[data-testid="chat-item"]').count()
+  const started = Date.now()
+  // The list runs bottom up: the oldest messages are at the most negative offset.
+  const toOldest = () => scroller.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
+  let n
+  while ((n = await shown()) < CHAT_MESSAGES) {
+    await toOldest()
+    await page.waitForTimeout(60)
+    if (Date.now() - started > 180_000) throw new Error(`chat paging stalled at ${n} messages`)
+  }
+  const pagingMs = Date.now() - started
+  await page.waitForLoadState('networkidle')
+  await toOldest()
+  await page.waitForTimeout(500)
+  const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
+  const box = await scroller.boundingBox()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttleRate })
+  await page.evaluate(startRecording, CHAT_SCROLLER)
+  await gesture(cdp, box, distance)
+  await page.waitForTimeout(300)
+  const pass = await page.evaluate(stopRecording, { frameMs: FRAME_MS, selector: CHAT_SCROLLER })
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  const atNewest = await scroller.evaluate((el) => Math.abs(el.scrollTop) < 2)
+  if (errors.length) throw new Error(`errors in the chat:\n${errors.join('\n')}`)
+  await context.close()
+  const { mostCellsDrawn: _m, ...frames } = pass
+  return { messages: n, pagingMs, ...frames, atEnd: atNewest }
+}
+
 /** Tap to next paint of each tap: the longest event of its interaction (as INP counts it). */
 async function tapPaints(page, taps) {
   const from = await page.evaluate(() => performance.now())
@@ -418,6 +489,10 @@ async function main() {
     console.log(JSON.stringify(r))
   }
   try {
+    if (CHAT_ONLY) {
+      report({ bench: 'chat', cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...(await chatPass(browser, server, CPU_SLOWDOWN)) })
+      return results
+    }
     if (ORDER_LIST_ONLY) {
       report({ bench: 'order-list', cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...(await orderListPass(browser, server, CPU_SLOWDOWN)) })
       return results
@@ -485,6 +560,7 @@ async function main() {
 
     if (!DRAG_ONLY) {
       report({ bench: 'order-list', cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...(await orderListPass(browser, server, CPU_SLOWDOWN)) })
+      report({ bench: 'chat', cpuSlowdown: CPU_SLOWDOWN, speedPxPerS: SPEED, ...(await chatPass(browser, server, CPU_SLOWDOWN)) })
     }
 
     if (BASELINE) {

@@ -9,6 +9,7 @@ import { createScriptBook, type ScriptBook } from './api/script.ts'
 import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
 import { publishControlRoutes } from './routes/publish.ts'
+import { kefuControlRoutes } from './routes/kefu.ts'
 import { refundsControlRoutes } from './routes/refunds.ts'
 import { renewalControlRoutes } from './routes/renewal.ts'
 import { createDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannel } from './peers/device-channel.ts'
@@ -19,10 +20,12 @@ import { pageRoutes } from './peers/pages.ts'
 import { activityPageRoutes } from './pages/activity.ts'
 import { certifyPageRoutes } from './pages/certify.ts'
 import { eSignPageRoutes } from './pages/esign.ts'
+import { smartServicePageRoutes } from './pages/smartService.ts'
 import { pushControlRoutes } from './peers/push-control.ts'
 import { smsControlRoutes } from './peers/sms-control.ts'
 import { createSocketRouter, type UpgradeSource } from './sockets.ts'
 import { CLOUD_SOCKET_PATH, CLOUD_TOKEN_HEADER, createCloudPeer, type CloudPeer } from './peers/cloud.ts'
+import { createImPeer, IM_SOCKET_PATH, type ImPeer } from './peers/im.ts'
 import { createState, DEFAULT_SEED, type SandboxState } from './state.ts'
 
 export interface SandboxOptions {
@@ -47,6 +50,8 @@ export interface Sandbox {
   device: DeviceChannel
   /** The serverless backend; unit tests connect their sockets to it in process. */
   cloud: CloudPeer
+  /** The IM service of platform customer service; unit tests connect to it in process. */
+  im: ImPeer
 }
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
@@ -56,7 +61,12 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const scripts = createScriptBook()
   const device = createDeviceChannel()
   const cloud = createCloudPeer(() => state)
-  const sockets = createSocketRouter({ '/__sandbox/device/ws': device.accept, [CLOUD_SOCKET_PATH]: (ws) => cloud.accept(ws) })
+  const im = createImPeer(() => state)
+  const sockets = createSocketRouter({
+    '/__sandbox/device/ws': device.accept,
+    [CLOUD_SOCKET_PATH]: (ws) => cloud.accept(ws),
+    [IM_SOCKET_PATH]: (ws) => im.accept(ws),
+  })
   const ipLocation = createIpLocationPeer()
 
   const reset = (nextSeed?: number): void => {
@@ -65,6 +75,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     scripts.clear()
     ipLocation.reset()
     cloud.closeAll()
+    im.closeAll()
   }
 
   const api = createApi({ getState: () => state, log, scripts, device })
@@ -83,6 +94,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/publish', publishControlRoutes(() => state))
   app.route('/__sandbox/control/refunds', refundsControlRoutes(() => state))
   app.route('/__sandbox/control/chat', cloud.control)
+  app.route('/__sandbox/control/kefu', kefuControlRoutes(() => state))
   app.route('/__sandbox/control/renewal', renewalControlRoutes(() => state))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/control', smsControlRoutes(() => state))
@@ -93,10 +105,14 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/iploc', ipLocation.routes)
   app.route('/__sandbox/carrier', carrierRoutes(() => state))
   app.route('/__sandbox', linksPeerRoutes(() => state))
-  app.all('/__sandbox/im/*', (c) => c.json(fail('即时通讯沙盒尚未开放', 501), 501))
+  app.route('/__sandbox/control/im', im.control)
+  app.route('/__sandbox/im', im.routes)
+  // The web chat is the IM site's root document ("/__sandbox/im/" as well).
+  app.get('/__sandbox/im/', (c) => im.chatPage(c))
   app.route('/', activityPageRoutes())
   app.route('/', certifyPageRoutes(() => state))
   app.route('/', eSignPageRoutes())
+  app.route('/', smartServicePageRoutes())
   app.route('/', pageRoutes())
   app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))
   app.onError((err, c) => {
@@ -116,5 +132,6 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     log,
     device,
     cloud,
+    im,
   }
 }

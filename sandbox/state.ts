@@ -23,6 +23,7 @@ import { seedRefunds, type RefundsState } from './seed/refunds.ts'
 import { seedSendBack, type SendBackState } from './seed/sendBack.ts'
 import { seedCoupons, type CouponsState } from './seed/coupons.ts'
 import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
+import { seedIm, type ImState } from './seed/im.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -69,6 +70,8 @@ export interface SandboxState {
   coupons: CouponsState
   /** The users' own evaluations of their orders. */
   myRating: MyRatingState
+  /** Platform customer service over IM: visitor accounts, teams with their conversations. */
+  im: ImState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -105,6 +108,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     sendBack: seedSendBack(),
     coupons: seedCoupons(users),
     myRating: seedMyRating(),
+    im: seedIm(),
   }
 }
 

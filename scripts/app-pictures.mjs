@@ -413,6 +413,53 @@ pictures['safeRental/small-damage-waiver-icon.png'] = draw(64, [
   [tick([[21, 32], [29, 40], [44, 24]], 5), WHITE],
 ])
 
+// ---------------------------------------------------------------- small-damage waiver
+const W_BLUE = hex('#1677FF')
+const W_RED = hex('#FF4D4F')
+const W_GREEN = hex('#52C41A')
+const W_ORANGE = hex('#FA8C16')
+const chevron = (size, colour) => draw(size, [[path([[size * 0.38, size * 0.22], [size * 0.66, size * 0.5], [size * 0.38, size * 0.78]], size * 0.11), colour]])
+pictures['smallDamageWaiver/status-reviewing-arrow.png'] = chevron(24, W_BLUE)
+pictures['smallDamageWaiver/status-rejected-arrow.png'] = chevron(24, W_RED)
+pictures['smallDamageWaiver/status-approved-arrow.png'] = chevron(24, W_GREEN)
+pictures['smallDamageWaiver/rule-arrow.png'] = chevron(24, W_BLUE)
+pictures['smallDamageWaiver/order-placeholder-arrow.png'] = chevron(28, GREY)
+pictures['smallDamageWaiver/remove.png'] = draw(40, [
+  [circle(20, 20, 18), [0, 0, 0, 0.55]],
+  [union(path([[13.5, 13.5], [26.5, 26.5]], 3), path([[26.5, 13.5], [13.5, 26.5]], 3)), WHITE],
+])
+pictures['smallDamageWaiver/upload-add-icon.png'] = draw(56, [
+  [outline(roundBox(6, 14, 50, 46, 6), 3.4), W_BLUE],
+  [outline(circle(28, 30, 8), 3.4), W_BLUE],
+  [roundBox(20, 9, 36, 15, 2), W_BLUE],
+  [circle(44, 44, 10), WHITE],
+  [union(path([[44, 38], [44, 50]], 3.2), path([[38, 44], [50, 44]], 3.2)), W_BLUE],
+])
+pictures['smallDamageWaiver/order-placeholder-icon.png'] = draw(80, [
+  [roundBox(14, 8, 66, 72, 10), hex('#E8F1FF')],
+  [outline(roundBox(14, 8, 66, 72, 10), 3.4), W_BLUE],
+  [union(path([[26, 28], [54, 28]], 3.6), path([[26, 40], [54, 40]], 3.6), path([[26, 52], [44, 52]], 3.6)), W_BLUE],
+])
+pictures['smallDamageWaiver/product.png'] = draw(150, [
+  [roundBox(0, 0, 150, 150, 12), hex('#F2F3F5')],
+  [roundBox(50, 28, 100, 122, 10), hex('#C8CDD6')],
+  [roundBox(55, 38, 95, 106, 4), hex('#E9ECF1')],
+  [circle(75, 114, 4), hex('#E9ECF1')],
+])
+const resultPicture = (colour, mark) => draw(240, [
+  [circle(120, 120, 110), [...colour, 0.12]],
+  [circle(120, 120, 80), colour],
+  [mark, WHITE],
+])
+pictures['smallDamageWaiver/progress-reviewing.png'] = resultPicture(W_BLUE, union(
+  outline(circle(120, 120, 44), 9), path([[120, 94], [120, 122], [140, 136]], 9),
+))
+pictures['smallDamageWaiver/progress-rejected.png'] = resultPicture(W_RED, union(path([[98, 98], [142, 142]], 12), path([[142, 98], [98, 142]], 12)))
+pictures['smallDamageWaiver/progress-paying.png'] = resultPicture(W_ORANGE, union(
+  path([[98, 92], [120, 116], [142, 92]], 9), path([[96, 122], [144, 122]], 9), path([[96, 142], [144, 142]], 9), path([[120, 116], [120, 160]], 9),
+))
+pictures['smallDamageWaiver/progress-paid.png'] = resultPicture(W_GREEN, path([[92, 122], [112, 144], [150, 100]], 12))
+
 for (const [name, data] of Object.entries(pictures)) {
   mkdirSync(dirname(join(OUT, name)), { recursive: true })
   writeFileSync(join(OUT, name), data)

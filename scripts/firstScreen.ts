@@ -48,6 +48,9 @@ export function firstScreenChunk(): (id: string, graph: ModuleGraph) => string |
   }
 }
 
+/** How many other pages must share a module of home's for it to go into "common". */
+const COMMON_SHARED_BY = 6
+
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/](.+)\.vue$/
 
 /** A page's chunk name: "page-shop" for src/pages/shop/index.vue, "page-shop-share" for src/pages/shop/share.vue. */
@@ -80,7 +83,9 @@ export function pageChunk(sharedBy: number): (id: string, graph: ModuleGraph) =>
         const other = pageChunkName(others[0])
         if (other) return `common-${other}`
       }
-      return 'common'
+      // What home shares with only a few pages is left to automatic chunking, so that those
+      // pages don't weigh on every page that loads "common".
+      return others.length >= COMMON_SHARED_BY ? 'common' : null
     }
     return pages.length >= sharedBy ? 'shared' : null
   }

@@ -42,6 +42,9 @@ export const settings = {
       imAppKey: pick('PROD_IM_APP_KEY', '9f8e7d6c5b4a39281706f5e4d3c2b1a0'),
     },
   } satisfies Record<'test' | 'pre' | 'prod', EnvHosts>,
+  /** Addresses of the IM service: its location service and its link (the IM SDK dials them). */
+  imLbsUrls: pickList('IM_LBS_URLS', ['https://lbs.im.zolvo.test/lbs/conf.jsp']),
+  imLinkUrl: pick('IM_LINK_URL', 'link.im.zolvo.test:443'),
   /** The marketplace's own web site: agreements and policies. */
   marketWebSite: pick('MARKET_WEB_SITE', 'https://m.zolvo.test'),
   /** The marketplace's fixed agreements of a rental order, after the shop's own. */
@@ -112,6 +115,27 @@ export const settings = {
     number: pick('SITE_FILING_NUMBER', '浙ICP备00000000号-1A'),
     lookupSite: pick('SITE_FILING_LOOKUP', 'https://beian.zolvo.test/'),
     company: pick('OPERATING_COMPANY', 'Zolvo（示例）科技有限公司 版权所有'),
+  },
+  /**
+   * Cloud chat users (24 hexadecimal digits) that stand for the messaging service: the three whose
+   * conversations count the new likes and collects, fans and replies, the sender of the system
+   * notices, and one more whose conversation the message centre never lists.
+   */
+  serviceAccounts: {
+    likeNoticeAccountId: pick('LIKE_NOTICE_ACCOUNT_ID', '65a0c1d2e3f4a5b6c7d80001'),
+    fansNoticeAccountId: pick('FANS_NOTICE_ACCOUNT_ID', '65a0c1d2e3f4a5b6c7d80002'),
+    replyNoticeAccountId: pick('REPLY_NOTICE_ACCOUNT_ID', '65a0c1d2e3f4a5b6c7d80003'),
+    systemNoticeAccountId: pick('SYSTEM_NOTICE_ACCOUNT_ID', '65a0c1d2e3f4a5b6c7d80004'),
+    hiddenServiceAccountId: pick('HIDDEN_SERVICE_ACCOUNT_ID', '65a0c1d2e3f4a5b6c7d80005'),
+  },
+  /** The outside smart customer-service page, with its tenant instance and scene; it is given the user id. */
+  smartServiceUrl: pick('SMART_SERVICE_URL', 'https://service.zolvo.test/smart/index.html?tntInstId=ZOLVO0001&scene=SCE00APP01'),
+  /** The customer-service centre's pictures: its three shortcuts and the online-service banner. */
+  customerServicePictures: {
+    identity: pick('SERVICE_IDENTITY_PICTURE', '/static/customerService/identity.svg'),
+    orders: pick('SERVICE_ORDERS_PICTURE', '/static/customerService/orders.svg'),
+    weeklyRanking: pick('SERVICE_WEEKLY_RANKING_PICTURE', '/static/customerService/weekly.svg'),
+    banner: pick('SERVICE_BANNER_PICTURE', '/static/customerService/banner.svg'),
   },
   /** App id of the marketplace's Alipay mini program, for mini-program jumps that name none. */
   marketMiniAppId: pick('MARKET_MINI_APP_ID', '2021000000000001'),

@@ -10,6 +10,7 @@ import type { SandboxState } from '../state.ts'
 import { distanceMetres, postRecord, readPosition, type Position } from './catalogue/posts.ts'
 import { choiceParam, codeListParam, intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
 import { USER_WITHOUT_ALIPAY_NAME } from '../seed/community.ts'
+import { alipayAccountOf } from '../seed/waiver.ts'
 import { historyAgreements } from './my.ts'
 
 export const POST_NOT_FOUND = '帖子不存在'
@@ -381,7 +382,11 @@ export const communityRoutes: ApiArea = (api) => {
     if (uid === undefined) throw new ApiFailure(MSG.badParams, 400)
     const user = c.var.state.users.find((u) => u.uid === uid)
     if (!user) throw new ApiFailure('用户不存在')
-    return c.json(ok({ uid: user.uid, aliPayName: user.uid === USER_WITHOUT_ALIPAY_NAME ? '' : user.nickName, aliPayIcon: user.avatar }))
+    // The Alipay user id to be paid into is told only to its own user (the waiver's payout account).
+    const userId = c.var.user?.uid === user.uid ? alipayAccountOf(user.uid) : undefined
+    return c.json(
+      ok({ uid: user.uid, aliPayName: user.uid === USER_WITHOUT_ALIPAY_NAME ? '' : user.nickName, aliPayIcon: user.avatar, userId }),
+    )
   })
 
   api.post('/alipay/bazaar/interaction/userPostInteractionConfirm', (c) => c.json(interact(c, true)))

@@ -38,7 +38,7 @@ export const orderSheetsRoutes: ApiArea = (api) => {
     const shopId = shopOf(c)
     const keyword = keywordOf(c)
     const products = c.var.state.catalogue.products.filter((p) => p.shopId === shopId && (!keyword || p.name.includes(keyword)))
-    const records = pageOf(c, products).map((p) => ({ id: p.itemId, productImage: p.image, productName: p.name, rent: p.price }))
+    const records = pageOf(c, products).map((p) => ({ id: p.itemId, productId: p.itemId, productImage: p.image, productName: p.name, rent: p.price }))
     return c.json(ok({ records, total: products.length }))
   })
 

@@ -23,6 +23,7 @@ import { createMedia, type MediaServices } from './media/media'
 import { createWebviews, type WebviewsService } from './webview/webviews'
 import { createPush, type PushService } from './services/push'
 import { createCloud, type CloudServices } from './cloud'
+import { createIm, type ImService } from './im/im'
 import type { ChannelSocket } from './services/deviceChannel'
 import { createStorage, type StorageBackend } from './storage/storage'
 import type { Bus, NetworkType, Platform, PlatformSettings, ShareMenu, Storage, SystemInfo } from './types'
@@ -71,6 +72,8 @@ export interface FullPlatform extends Platform {
   cloud: CloudServices['cloud']
   carrier: CarrierService
   chat: CloudServices['chat']
+  /** The IM client of platform customer service. */
+  im: ImService
   bus: Bus
   storage: Storage
   screens: Screens
@@ -258,6 +261,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     }),
     cloud,
     chat,
+    im: createIm({ origin: o.sandboxOrigin, openSocket: o.openSocket ?? (() => createDeadSocket()) }),
     external: createExternal({
       settings,
       screens,

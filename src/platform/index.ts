@@ -40,6 +40,8 @@ export const cloud = {
   },
 }
 export const chat = delegate('chat')
+export const im = delegate('im')
+export type { ImClient, ImClientOptions, ImSession, ImStore, ImStoreOptions, ImConnectState } from './im/im'
 export const bar = delegate('bar')
 export const page = delegate('page')
 export const external = delegate('external')

@@ -1,14 +1,34 @@
 import { defineStore } from 'pinia'
 
+/** A customer-service team conversation: the back end's team record merged with the IM conversation. */
 export interface CustomerConversation {
+  /** "team-" and the IM team id. */
+  id?: string
+  tid?: string | number
+  shopId?: string | number
+  customerServiceName?: string
+  visitorAvatar?: string
+  avatar?: string
+  lastMsg?: { type?: string; body?: string }
   unread?: number
+  unreadMsgs?: unknown[]
+  updateTime?: number
   [key: string]: unknown
+}
+
+export interface CustomerMsgState {
+  customerList: CustomerConversation[]
 }
 
 /** The customer-service group conversations of the IM account, with their unread counts. */
 export const useCustomerMsgStore = defineStore('customerMsgStore', {
-  state: () => ({ customerList: [] as CustomerConversation[] }),
+  state: (): CustomerMsgState => ({ customerList: [] }),
   getters: {
     unReads: (state): number => state.customerList.reduce((sum, c) => sum + (Number(c.unread) || 0), 0),
+  },
+  actions: {
+    changeState<K extends keyof CustomerMsgState>(key: K, value: CustomerMsgState[K]): void {
+      ;(this.$state as CustomerMsgState)[key] = value
+    },
   },
 })

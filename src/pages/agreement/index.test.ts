@@ -1,39 +1,29 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
-import { serveEmptyFrames } from '@/platform/webview/frameTesting'
 import { mountPages, settle, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 import { readQuery } from '@/utils/route'
+import { framePagesEachTest } from '@/test/framePages'
 
 const FLAG = '/c/app/shopConfig/getShopDisplayAgreementStatusByShopId'
 const ADDRESS = '/c/app/shopConfig/getUserAgreementByShopIdAndFrom'
 const WEB = 'pages/webview/index'
 
-let wrapper: VueWrapper | null = null
-let undoFrames: () => void
-beforeEach(() => {
-  undoFrames = serveEmptyFrames()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  undoFrames()
-})
+const frames = framePagesEachTest()
 
 const onPhone = (os: 'ios' | 'android') => installPlatform(createTestPlatform({ os }))
 
 async function open(shopId: string) {
   testPlatform().storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
   const app = await mountPages()
-  wrapper = app.wrapper
+  frames.wrapper = app.wrapper
   await app.p.nav.boot()
   void app.p.nav.open(`/pages/agreement/index?shopId=${shopId}`)
   await settle()
 }
 
-const page = () => wrapper!.findAll('.page-frame').at(-1)!
+const page = () => frames.wrapper!.findAll('.page-frame').at(-1)!
 const titles = () => page().findAll('[data-testid^="agreement-"]').map((r) => r.text())
 const tap = async (id: number) => {
   await page().get(`[data-testid="agreement-${id}"]`).trigger('click')

@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TEST_WEB_ORIGIN } from '@/platform/testing'
-import { frameWindow, postToApp, serveEmptyFrames } from '@/platform/webview/frameTesting'
+import { frameWindow, postToApp } from '@/platform/webview/frameTesting'
 import { useMyStore } from '@/stores/my'
 import { mountPages, stackRoutes, testPlatform, settle } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 import { readQuery } from '@/utils/route'
+import { framePagesEachTest } from '@/test/framePages'
 
 const HOME = 'pages/home/index'
 const OVERVIEW = 'pages/authentication/index'
@@ -22,15 +22,8 @@ const USERS = {
   photosRejected: { uid: '10006', telephone: '13600136006' },
 }
 
-let wrapper: VueWrapper | null = null
-let undoFrames: () => void
-beforeEach(() => {
-  undoFrames = serveEmptyFrames()
-})
+const frames = framePagesEachTest()
 afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  undoFrames()
   vi.useRealTimers()
 })
 
@@ -38,14 +31,14 @@ async function open(url: string, user: Record<string, string>) {
   testPlatform().storage.write('userInfo', user)
   send = vi.spyOn(testPlatform().http, 'send')
   const app = await mountPages()
-  wrapper = app.wrapper
+  frames.wrapper = app.wrapper
   await app.p.nav.boot()
   void app.p.nav.open(url)
   await settle()
   return app.p
 }
 
-const top = () => wrapper!.findAll('.page-frame').at(-1)!
+const top = () => frames.wrapper!.findAll('.page-frame').at(-1)!
 const byId = (id: string) => top().get(`[data-testid="${id}"]`)
 const toasts = () => testPlatform().hooks.ui.toasts()
 let send: ReturnType<typeof vi.spyOn>

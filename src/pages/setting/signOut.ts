@@ -1,6 +1,6 @@
 import { useMyStore } from '@/stores/my'
 import { logger } from '@/utils/logger'
-import { logoutCloudUser } from '@/utils/nim'
+import { logoutCloudUser } from '@/stores/message'
 
 /**
  * Signs the user out on this device: the user store starts afresh, every stored key goes (the

@@ -1,35 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { VueWrapper } from '@vue/test-utils'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
-import { serveEmptyFrames } from '@/platform/webview/frameTesting'
 import { mountPages, settle, stackRoutes } from '@/test/mountApp'
+import { framePagesEachTest } from '@/test/framePages'
 
 const HOME = 'pages/home/index'
 const PAGE = 'pages/webview/digitalCertificate'
 const AUTH = 'https://esign.zolvo.test/auth?flowId=F1'
 const CALLBACK = 'https://act.zolvo.test/activePages/#/pages/h5/faceVerifySuccess/index?orderId=1'
 
-let wrapper: VueWrapper | null = null
-let undoFrames: () => void
-beforeEach(() => {
-  undoFrames = serveEmptyFrames()
-})
-afterEach(() => {
-  wrapper?.unmount()
-  wrapper = null
-  undoFrames()
-})
+const frames = framePagesEachTest()
 
 async function open(os: 'ios' | 'android', url: string, callbackUrl = CALLBACK) {
   installPlatform(createTestPlatform({ os }))
   const app = await mountPages()
-  wrapper = app.wrapper
+  frames.wrapper = app.wrapper
   await app.p.nav.boot()
   return { p: app.p, go: () => app.p.nav.open(`/${PAGE}?url=${encodeURIComponent(url)}&callbackUrl=${encodeURIComponent(callbackUrl)}`) }
 }
 
-const page = () => wrapper!.findAll(`.page-frame[data-route="${PAGE}"]`).at(-1)
+const page = () => frames.wrapper!.findAll(`.page-frame[data-route="${PAGE}"]`).at(-1)
 const webView = () => page()!.findComponent({ name: 'PlatformWebView' })
 
 describe('digital certificate page', () => {

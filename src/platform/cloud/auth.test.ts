@@ -32,7 +32,10 @@ describe('cloud session', () => {
     await vi.waitFor(() => expect(again.currentUid()).toBe(uid))
     expect(again.session!.token).not.toBe(token)
 
+    const renewed = again.session!.token
     await again.signOut()
+    // The service has ended the session too: its token opens nothing any more.
+    expect(sandbox.state.cloud.sessions.has(renewed)).toBe(false)
     const afterSignOut = start(sandbox, backend)
     await new Promise((r) => setTimeout(r, 20))
     expect(afterSignOut.currentUid()).toBeNull()

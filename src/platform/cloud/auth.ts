@@ -111,11 +111,13 @@ export function createCloudAuth(o: {
       profile.value = { nickname: '', ...profile.value, ...fields }
     },
     async signOut() {
-      const had = session.value
+      // The call takes the session's token with it when it starts, so the service can end
+      // that session; the device forgets it at once all the same.
+      const told = session.value ? o.call('/auth/signOut', {}).catch(() => undefined) : undefined
       session.value = null
       profile.value = null
       signedIn.remove()
-      if (had) await o.call('/auth/signOut', {}).catch(() => undefined)
+      await told
     },
     async registerPushClient(clientId) {
       if (session.value) await o.call('/auth/registerPushClient', { clientId }).catch(() => undefined)

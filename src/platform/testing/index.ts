@@ -1,5 +1,6 @@
 import { createSandbox, type Sandbox } from '../../../sandbox/app'
 import { CLOUD_SOCKET_PATH } from '../../../sandbox/peers/cloud'
+import { IM_SOCKET_PATH } from '../../../sandbox/peers/im'
 import { createPlatformCore, type FullPlatform } from '../core'
 import { createTestHooks, type TestHooks } from '../hooks'
 import { mergeSettings } from '../settings'
@@ -46,8 +47,14 @@ export function createTestPlatform(o: { os?: OsName; settings?: Partial<Platform
     storageBackend: mapBackend(),
     systemInfo: info,
     transport: (url, init) => Promise.resolve(sandbox.app.request(url, init)),
-    // The cloud backend's socket reaches the sandbox in process; other sockets are not served.
-    openSocket: (url) => inProcessSocket((ws) => (new URL(url).pathname === CLOUD_SOCKET_PATH ? sandbox.cloud.accept(ws) : ws.close(1006))),
+    // The cloud backend's and the IM hub's sockets reach the sandbox in process; others are not served.
+    openSocket: (url) =>
+      inProcessSocket((ws) => {
+        const path = new URL(url).pathname
+        if (path === CLOUD_SOCKET_PATH) sandbox.cloud.accept(ws)
+        else if (path === IM_SOCKET_PATH) sandbox.im.accept(ws)
+        else ws.close(1006)
+      }),
     sandboxOrigin: TEST_SANDBOX_ORIGIN,
     webOrigin: TEST_WEB_ORIGIN,
     initialNetwork: 'wifi',
