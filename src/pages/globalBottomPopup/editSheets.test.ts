@@ -71,7 +71,7 @@ describe('profile edit sheets', () => {
 
   it('birthday: confirming without turning a wheel keeps the old value', async () => {
     const heard = await open({ type: 23, params: { editBirthday: '1995-3-7' } })
-    expect(get('edit-birthday-picker').exists()).toBe(true)
+    expect(sheet().find('[data-testid="edit-birthday-picker"]').exists()).toBe(true)
     await confirm()
     expect(heard[0].payload.editBirthday).toBe('1995-3-7')
   })
