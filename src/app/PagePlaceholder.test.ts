@@ -29,7 +29,7 @@ describe('every registered page opens and closes', () => {
   }, 30_000)
 
   it.each([
-    ['a bar page shows its title in the bar', '/pages/editMyProfile/index', '编辑资料'],
+    ['a bar page shows its title in the bar', '/pages/messageList/announcement', '平台通知'],
     ['an own page draws a plain header with its title', '/pages/recharge/index', '押金充值'],
   ])('%s', async (_what, path, title) => {
     const { p, wrapper } = await mountPages()
