@@ -12,7 +12,7 @@ let wrapper: VueWrapper
 beforeAll(async () => {
   await Promise.all([SHEET, HOME].map((route) => findRoute(route)!.component!()))
   await Promise.all(['EditName', 'EditIntro', 'EditSex', 'EditBirthday'].map((name) => import(`./components/${name}.vue`)))
-})
+}, 30_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
   wrapper?.unmount()
