@@ -9,9 +9,10 @@ import { createScriptBook, type ScriptBook } from './api/script.ts'
 import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
 import { publishControlRoutes } from './routes/publish.ts'
-import { kefuControlRoutes } from './routes/kefu.ts'
 import { refundsControlRoutes } from './routes/refunds.ts'
 import { renewalControlRoutes } from './routes/renewal.ts'
+import { kefuControlRoutes } from './routes/kefu.ts'
+import { attachNoticeSender, noticeControlRoutes } from './routes/notices.ts'
 import { createDeviceChannel, DEVICE_KEY_HEADER, type DeviceChannel } from './peers/device-channel.ts'
 import { fileRoutes } from './peers/files.ts'
 import { linksPeerRoutes } from './peers/links-control.ts'
@@ -68,9 +69,11 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     [IM_SOCKET_PATH]: (ws) => im.accept(ws),
   })
   const ipLocation = createIpLocationPeer()
+  attachNoticeSender(state, cloud.sendBetween)
 
   const reset = (nextSeed?: number): void => {
     state = createState(nextSeed ?? seed)
+    attachNoticeSender(state, cloud.sendBetween)
     log.clear()
     scripts.clear()
     ipLocation.reset()
@@ -94,8 +97,9 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/publish', publishControlRoutes(() => state))
   app.route('/__sandbox/control/refunds', refundsControlRoutes(() => state))
   app.route('/__sandbox/control/chat', cloud.control)
-  app.route('/__sandbox/control/kefu', kefuControlRoutes(() => state))
   app.route('/__sandbox/control/renewal', renewalControlRoutes(() => state))
+  app.route('/__sandbox/control/kefu', kefuControlRoutes(() => state))
+  app.route('/__sandbox/control/notices', noticeControlRoutes(() => state))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/control', smsControlRoutes(() => state))
   app.route('/__sandbox/files', fileRoutes(() => state.uploads))

@@ -137,6 +137,13 @@ export const settings = {
     weeklyRanking: pick('SERVICE_WEEKLY_RANKING_PICTURE', '/static/customerService/weekly.svg'),
     banner: pick('SERVICE_BANNER_PICTURE', '/static/customerService/banner.svg'),
   },
+  /** The message centre's pictures: its three notice tiles and the picture of its fixed rows. */
+  messageCentrePictures: {
+    likes: pick('MESSAGE_LIKES_PICTURE', '/static/message/likes.svg'),
+    fans: pick('MESSAGE_FANS_PICTURE', '/static/message/fans.svg'),
+    comments: pick('MESSAGE_COMMENTS_PICTURE', '/static/message/comments.svg'),
+    rows: pick('MESSAGE_ROWS_PICTURE', '/static/message/notice.svg'),
+  },
   /** App id of the marketplace's Alipay mini program, for mini-program jumps that name none. */
   marketMiniAppId: pick('MARKET_MINI_APP_ID', '2021000000000001'),
   /** SF Express's service hotline, named on the insurance rules page. */

@@ -35,12 +35,13 @@ import { renewalRoutes } from '../routes/renewal.ts'
 import { buyoutRoutes } from '../routes/buyout.ts'
 import { couponsRoutes } from '../routes/coupons.ts'
 import { myRatingRoutes } from '../routes/myRating.ts'
-import { imRoutes } from '../routes/im.ts'
-import { refundsRoutes } from '../routes/refunds.ts'
-import { sendBackRoutes } from '../routes/sendBack.ts'
-import { complaintsRoutes } from '../routes/complaints.ts'
 import { waiverRoutes } from '../routes/waiver.ts'
 import { kefuRoutes } from '../routes/kefu.ts'
+import { noticeRoutes } from '../routes/notices.ts'
+import { imRoutes } from '../routes/im.ts'
+import { sendBackRoutes } from '../routes/sendBack.ts'
+import { refundsRoutes } from '../routes/refunds.ts'
+import { complaintsRoutes } from '../routes/complaints.ts'
 
 /**
  * Every area of the marketplace API; a new area adds its module here. The first area that
@@ -49,4 +50,4 @@ import { kefuRoutes } from '../routes/kefu.ts'
  * product pages claim theirs. The renewal and buyout areas answer the success record of their own
  * orders and hand the others on to checkout.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, postersRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, complaintsRoutes, imRoutes, kefuRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, postersRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, complaintsRoutes, imRoutes, kefuRoutes, noticeRoutes]

@@ -41,6 +41,11 @@ export interface CloudPeer {
   closeAll(): void
   /** How many sockets a user holds open. */
   openSockets(uid: string): number
+  /**
+   * Sends from one cloud user to another (the service accounts' notices), through the same
+   * checks and deliveries as the app's sending; answers whether it went out.
+   */
+  sendBetween(fromUid: string, toUid: string, message: { type: string; body: unknown }): boolean
 }
 
 const MOBILE = /^1\d{10}$/
@@ -369,6 +374,12 @@ export function createCloudPeer(getState: () => SandboxState): CloudPeer {
       for (const ws of [...all]) ws.close(4001, 'reset')
     },
     openSockets,
+    sendBetween(fromUid, toUid, message) {
+      const cloud = getCloud()
+      if (fromUid === toUid || !cloudUser(cloud, fromUid) || !cloudUser(cloud, toUid)) return false
+      const conversation_id = conversationOf(cloud, fromUid, toUid).id
+      return sendAs(fromUid, { ...message, conversation_id }).errCode === 0
+    },
   }
 }
 
@@ -431,6 +442,16 @@ function conversationOf(cloud: CloudState, a: string, b: string): CloudConversat
   return conv
 }
 
+const NOTE_OF_TYPE: Record<string, string> = { image: '[图片]', sound: '[语音]' }
+
+/** The last shown message as one line, as the conversation list previews it. */
+function lastNote(conv: CloudConversation): string {
+  const last = [...conv.messages].reverse().find((m) => !UNCOUNTED_TYPES.has(m.type))
+  if (!last) return ''
+  if (last.type === 'text') return typeof last.body === 'string' ? last.body : ''
+  return NOTE_OF_TYPE[last.type] ?? '[消息]'
+}
+
 /** A conversation as one of its members sees it. */
 function viewFor(cloud: CloudState, conv: CloudConversation, uid: string) {
   const friend = conv.members[0] === uid ? conv.members[1] : conv.members[0]
@@ -447,6 +468,7 @@ function viewFor(cloud: CloudState, conv: CloudConversation, uid: string) {
     hidden: mine.hidden,
     update_time: conv.update_time,
     last_visible_msg_time: conv.last_visible_msg_time,
+    last_msg_note: lastNote(conv),
   }
 }
 

@@ -12,6 +12,7 @@ import { choiceParam, codeListParam, intParam, pageOf, pageParams, wordParam } f
 import { USER_WITHOUT_ALIPAY_NAME } from '../seed/community.ts'
 import { alipayAccountOf } from '../seed/waiver.ts'
 import { historyAgreements } from './my.ts'
+import { sendSocialNotice } from './notices.ts'
 
 export const POST_NOT_FOUND = '帖子不存在'
 export const COMMENT_NOT_FOUND = '评论不存在'
@@ -125,16 +126,19 @@ function interact(c: ApiContext, on: boolean) {
     const comment = commentOf(c.var.state, intParam(c.var.params, 'commentId', 1))
     if (comment.postCode !== post.postCode) throw new ApiFailure(COMMENT_NOT_FOUND)
     toggle(comment.likedBy, user.uid, on, '已经点过赞了', '还没有点赞')
+    if (on) sendSocialNotice(c.var.state, 'like', comment.userId, user.uid, `${user.nickName}赞了你的评论`)
     return ok(null, on ? '点赞成功' : '取消点赞成功')
   }
   if (post.state !== ONLINE) throw new ApiFailure(STATE_MSG[post.state] ?? POST_NOT_FOUND)
   if (kind === 1) {
     toggle(post.likedBy, user.uid, on, '已经点过赞了', '还没有点赞')
     post.upCount = Math.max(0, post.upCount + (on ? 1 : -1))
+    if (on && post.posterType === 1) sendSocialNotice(c.var.state, 'like', post.posterId, user.uid, `${user.nickName}赞了你的帖子`)
     return ok(null, on ? '点赞成功' : '取消点赞成功')
   }
   toggle(post.collectedBy, user.uid, on, '已经收藏过了', '还没有收藏')
   post.collectCount = Math.max(0, post.collectCount + (on ? 1 : -1))
+  if (on && post.posterType === 1) sendSocialNotice(c.var.state, 'like', post.posterId, user.uid, `${user.nickName}收藏了你的帖子`)
   return ok(null, on ? '收藏成功' : '取消收藏成功')
 }
 
@@ -306,6 +310,8 @@ export const communityRoutes: ApiArea = (api) => {
       commentedNickName: answered?.nickName ?? '',
     }
     state.community.comments.push(comment)
+    const told = answered ? (answered.userType !== 2 ? answered.userId : '') : post.posterType === 1 ? post.posterId : ''
+    sendSocialNotice(state, 'reply', told, user.uid, `${user.nickName}${answered ? '回复了你的评论' : '评论了你的帖子'}`)
     const record = parentId === 0 ? mainCommentRecord(state, comment, post, user.uid) : commentRecord(comment, post, user.uid)
     return c.json(ok(record, '评论成功'))
   })

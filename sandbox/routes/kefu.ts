@@ -57,7 +57,7 @@ export function postMessage(
   return message
 }
 
-function makeTeam(state: SandboxState, kefu: KefuState, user: SandboxUser, shopId: string, visitorAccId: string): KefuTeam {
+export function makeTeam(state: SandboxState, kefu: KefuState, user: SandboxUser, shopId: string, visitorAccId: string): KefuTeam {
   const shop = shopOf(state, shopId)
   const team: KefuTeam = {
     tid: String(kefu.nextTid++),

@@ -12,6 +12,7 @@ import type { SandboxState } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { keepUpload } from './upload.ts'
 import { POST_NOT_FOUND } from './community.ts'
+import { noticePostOnline } from './notices.ts'
 
 export const PUBLISH_MSG = {
   noMedia: '请至少上传一张图片或一个视频',
@@ -208,7 +209,9 @@ function blankPost(state: SandboxState, user: SandboxUser, code: string, postSta
 function putUnderReview(state: SandboxState, post: MarketPost): void {
   post.state = 2
   const timer = setTimeout(() => {
-    if (post.state === 2) post.state = 3
+    if (post.state !== 2) return
+    post.state = 3
+    noticePostOnline(state, post)
   }, publishOf(state).reviewDelayMs)
   ;(timer as { unref?: () => void }).unref?.()
 }

@@ -10,6 +10,7 @@ import { isFollowing } from './catalogue/follows.ts'
 import { postRecord } from './catalogue/posts.ts'
 import { productRecord, readProductQuery, searchProducts } from './catalogue/products.ts'
 import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
+import { sendSocialNotice } from './notices.ts'
 
 export const SHOP_NOT_FOUND = '店铺不存在'
 
@@ -93,6 +94,7 @@ function follow(c: ApiContext, following: boolean) {
   const { follows } = c.var.state.community
   const mine = (follows[user.uid] ?? []).filter((id) => id !== posterId)
   follows[user.uid] = following ? [...mine, posterId] : mine
+  if (following) sendSocialNotice(c.var.state, 'fans', posterId, user.uid, `${user.nickName}关注了你`)
   return c.json(ok(null, msg))
 }
 

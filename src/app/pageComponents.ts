@@ -6,8 +6,15 @@ import type { Component } from 'vue'
 
 export type PageModules = Readonly<Record<string, () => Promise<unknown>>>
 
-/** Every page file, keyed by its path relative to this module. */
-export const pageModules: PageModules = import.meta.glob('../pages/**/*.vue')
+/**
+ * Every page file, keyed by its path relative to this module. Components of pages are not pages
+ * and stay out (each would cost the entry a loader and its preload list), except the few that
+ * open as sub-windows by their own route.
+ */
+export const pageModules: PageModules = {
+  ...import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**']),
+  ...import.meta.glob(['../pages/confirmOrder/components/{CouponPopup,ServicePopup}.vue', '../pages/productDetail/components/{SwiperImg,CouponPopup,SkuPopup}.vue']),
+}
 
 export const loadPlaceholder = (): Promise<Component> => import('./PagePlaceholder.vue').then((m) => m.default)
 

@@ -404,3 +404,14 @@ describe('launch targets and manifest', () => {
     expect(Object.values(appConfig.networkTimeout)).toEqual([60000, 60000, 60000, 60000])
   })
 })
+
+describe('page files', () => {
+  it('every route and sub-window whose file exists loads that file, not the placeholder', async () => {
+    const { existsSync } = await import('node:fs')
+    const { pageModuleKey, pageModules } = await import('./pageComponents')
+    const all = [...routeTable, ...subWindowTable] as ReadonlyArray<{ name: string }>
+    const withFile = all.filter((r) => existsSync(`src/${r.name}.vue`))
+    expect(withFile.length).toBeGreaterThan(60)
+    expect(withFile.filter((r) => !Object.hasOwn(pageModules, pageModuleKey(r.name))).map((r) => r.name)).toEqual([])
+  })
+})

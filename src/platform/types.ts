@@ -341,6 +341,8 @@ export interface ChatConversation {
   hidden: boolean
   update_time: number
   last_visible_msg_time: number
+  /** The last shown message as one line ("[图片]" and the like for other kinds); empty without one. */
+  last_msg_note?: string
   /** The messages shown, oldest first. */
   msgList: ChatMessage[]
   /** The text left in the input. */

@@ -5,7 +5,7 @@ import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { useCustomerMsgStore } from '@/stores/customerMsg'
 import { installPinia } from '@/test/mountApp'
 import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
-import { handleIMChat, initNim, nimAccId } from './nim'
+import { handleIMChat, initNim, nimAccId } from './nimIm'
 import { readQuery } from './route'
 
 const USER = { uid: '10001', telephone: '13800138001' }

@@ -115,6 +115,7 @@ export function createChat(deps: ChatDeps): ChatService {
       hidden: Boolean(record.hidden),
       update_time: Number(record.update_time) || 0,
       last_visible_msg_time: Number(record.last_visible_msg_time) || 0,
+      last_msg_note: typeof record.last_msg_note === 'string' ? record.last_msg_note : '',
     }
     if (existing) {
       Object.assign(existing, fields)
