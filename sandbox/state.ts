@@ -2,6 +2,7 @@ import { createRandom, type Random } from './random.ts'
 import { seedUsers, type SandboxUser } from './seed/users.ts'
 import { seedAuth, type AuthState } from './seed/auth.ts'
 import { seedCommunity, type CommunityState } from './seed/community.ts'
+import { seedPosters, type PostersState } from './seed/posters.ts'
 import { seedExpress, type ExpressState } from './seed/express.ts'
 import { seedLinks, type LinksState } from './seed/links.ts'
 import { seedOrders, type OrdersState } from './seed/orders.ts'
@@ -32,6 +33,8 @@ export interface SandboxState {
   random: Random
   users: SandboxUser[]
   community: CommunityState
+  /** Community profiles: introductions, sex, birthday and cancelled accounts. */
+  posters: PostersState
   orders: OrdersState
   auth: AuthState
   express: ExpressState
@@ -90,6 +93,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     auth: seedAuth(),
     catalogue,
     community: seedCommunity(catalogue, users),
+    posters: seedPosters(),
     uploads: seedUploads(),
     links: seedLinks(),
     handpick: seedHandpick(),

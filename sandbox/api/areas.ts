@@ -4,6 +4,7 @@ import { catalogueRoutes } from '../routes/catalogue.ts'
 import { cityRentalRoutes } from '../routes/cityRental.ts'
 import { handpickRoutes } from '../routes/handpick.ts'
 import { communityRoutes } from '../routes/community.ts'
+import { postersRoutes } from '../routes/posters.ts'
 import { publishRoutes } from '../routes/publish.ts'
 import { expressRoutes } from '../routes/express.ts'
 import { homeRoutes } from '../routes/home.ts'
@@ -50,4 +51,4 @@ import { complaintsRoutes } from '../routes/complaints.ts'
  * product pages claim theirs. The renewal and buyout areas answer the success record of their own
  * orders and hand the others on to checkout.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, complaintsRoutes, imRoutes, kefuRoutes, noticeRoutes, socialListRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, postersRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, complaintsRoutes, imRoutes, kefuRoutes, noticeRoutes, socialListRoutes]

@@ -5,9 +5,9 @@ import { textParam } from '../api/params.ts'
 import { picturePath } from '../pictures/paths.ts'
 import { createRandom, hashText } from '../random.ts'
 import { ORDER_STATUSES, type SandboxOrder } from '../seed/orders.ts'
-import type { SandboxUser } from '../seed/users.ts'
-import { findUser, findUserByTelephone, type SandboxState } from '../state.ts'
-import { cloudUidOfTelephone, telephoneOfCloudUid } from '../seed/cloud.ts'
+import { findUserByTelephone, type SandboxState } from '../state.ts'
+import { telephoneOfCloudUid } from '../seed/cloud.ts'
+import { posterOf, posterProfile } from './posters.ts'
 
 export const USER_NOT_FOUND = '用户不存在'
 
@@ -36,23 +36,7 @@ function page<T>(all: T[], pageNumber: number, pageSize: number) {
 
 // ---------------------------------------------------------------- community profile
 
-const INTROS = ['热爱数码，喜欢先租后买', '周末摄影爱好者', '租个相机去旅行', '游戏玩家，偶尔露营', '']
 
-function profileOf(state: SandboxState, user: SandboxUser) {
-  return {
-    posterId: user.uid,
-    posterType: 1,
-    uniId: cloudUidOfTelephone(state.cloud, user.telephone),
-    nickName: user.nickName,
-    avatar: user.avatar,
-    intro: INTROS[userNumber(user.uid, 'intro', INTROS.length - 1)],
-    sex: userNumber(user.uid, 'sex', 1) + 1,
-    birthday: `199${userNumber(user.uid, 'year', 9)}-0${userNumber(user.uid, 'month', 8) + 1}-1${userNumber(user.uid, 'day', 8)}`,
-    fansNum: userNumber(user.uid, 'fans', 120),
-    followNum: userNumber(user.uid, 'follow', 60),
-    likeNum: userNumber(user.uid, 'likes', 900),
-  }
-}
 
 // ---------------------------------------------------------------- order notices
 
@@ -256,9 +240,9 @@ export function myRoutes(api: ApiRouter): void {
     if (c.var.user && (!uniId || textParam(p, 'accessPosterId') !== undefined)) requireSelf(c, 'accessPosterId')
     if (!posterId && !uniId) throw new ApiFailure(MSG.badParams, 400)
     const state = c.var.state
-    const poster = posterId ? findUser(state, posterId) : findUserByTelephone(state, telephoneOfCloudUid(state.cloud, uniId!) ?? '')
+    const poster = posterId ? posterOf(state, posterId) : findUserByTelephone(state, telephoneOfCloudUid(state.cloud, uniId!) ?? '')
     if (!poster) throw new ApiFailure(USER_NOT_FOUND)
-    return c.json(ok(profileOf(state, poster)))
+    return c.json(ok(posterProfile(state, poster, c.var.user?.uid ?? null)))
   })
 
   api.post('/aliPay/product/recommend/getUserRecommendProductPage', (c) => {

@@ -5,8 +5,8 @@ import { loadPlaceholder } from './pageComponents'
 import { routeTable } from './routes'
 
 const pages = routeTable.filter((r) => r.registered)
-// The recharge page (its own header) stands in for a page that is not built yet.
-const withPlaceholder = (name: string) => pages.map((r) => (r.name === name ? { ...r, component: loadPlaceholder } : r))
+// The recharge page (its own header) and the profile editor (the bar) stand in for pages that are not built yet.
+const withPlaceholder = (...names: string[]) => pages.map((r) => (names.includes(r.name) ? { ...r, component: loadPlaceholder } : r))
 
 describe('every registered page opens and closes', () => {
   it('pushes each non-tab page and switches to each tab page', async () => {
@@ -33,7 +33,7 @@ describe('every registered page opens and closes', () => {
     ['an own page draws a plain header with its title', '/pages/recharge/index', '押金充值'],
   ])('%s', async (_what, path, title) => {
     const { p, wrapper } = await mountPages()
-    p.nav.setRoutes(withPlaceholder('pages/recharge/index'))
+    p.nav.setRoutes(withPlaceholder('pages/recharge/index', 'pages/editMyProfile/index'))
     await p.nav.boot()
     await p.nav.open(path)
     await flushPromises()

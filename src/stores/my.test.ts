@@ -171,7 +171,7 @@ describe('the signed-in user’s records', () => {
     const sent = sentData('/alipay/bazaar/userIndex/userIndex')
     await store.getMyUserInfo()
     expect(sent()[0]).toEqual({ posterType: 1, accessPosterId: '10001', posterId: '10001', uid: '10001' })
-    expect(store.userInfo).toMatchObject({ ...ME, nickName: '林晓雨', intro: expect.any(String), sex: expect.any(Number) })
+    expect(store.userInfo).toMatchObject({ ...ME, nickName: '林晓雨', intro: expect.any(String), sex: expect.any(String) })
     expect(p.storage.read('userInfo')).toEqual({ ...store.userInfo, cloudUserInfo: { uid: 'cloud-1' } })
   })
 })

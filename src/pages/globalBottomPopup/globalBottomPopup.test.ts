@@ -91,7 +91,7 @@ describe('bottom sheet page: opening', () => {
   it.each([
     ['an unknown type', 99],
     ['the unused type 33', 33],
-    ['a type whose body is not in the app yet', 23],
+    ['a type past the last one', 35],
   ])('%s opens an empty frame whose OK closes as a cancel', async (_what, type) => {
     await openApp()
     const heard = await show({ type, title: '月租金还款计划', params: { detail: {} } })

@@ -55,7 +55,8 @@ describe('chat header', () => {
     await header.get('[data-testid="chat-header-partner"]').trigger('click')
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/postMy/index'))
     expect(testPlatform().nav.stack().at(-1)?.rawQuery).toBe('posterId=10002&posterType=1')
-    expect(sent(USER_INDEX)).toEqual([expect.objectContaining({ posterType: '1', uniId: PARTNER })])
+    // The poster page asks for the profile itself once it is open.
+    expect(sent(USER_INDEX)[0]).toEqual(expect.objectContaining({ posterType: '1', uniId: PARTNER }))
   })
 
   it('the three dots name the partner as the report target and open the actions', async () => {
