@@ -26,7 +26,8 @@ let wrapper: VueWrapper
 beforeAll(async () => {
   await Promise.all([SHEET, CENTRE, HOME].map((route) => findRoute(route)!.component!()))
   await import('./components/GoodsSKU.vue')
-})
+  // Compiling the pages' code takes long on a busy machine.
+}, 30_000)
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })

@@ -17,7 +17,8 @@ beforeAll(async () => {
   await Promise.all([SHEET, HOME].map((route) => findRoute(route)!.component!()))
   // The community sheets load when opened; loaded once here, they then come within a flush.
   await Promise.all(['PostGoodsSearch', 'PostOldNew', 'PostSort', 'PostRent'].map((name) => import(`./components/${name}.vue`)))
-})
+  // Compiling the pages' code takes long on a busy machine.
+}, 30_000)
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
 afterEach(() => {
   wrapper?.unmount()
