@@ -113,6 +113,13 @@ export async function startSignedIn(page: Page, user: { uid: string; telephone: 
   await expectStack(page, ['pages/home/index'])
 }
 
+/** Signs in as `user`, then opens `path` over home through the app's own navigation. */
+export async function openSignedIn(page: Page, user: { uid: string; telephone: string }, path: string): Promise<void> {
+  await startSignedIn(page, user)
+  void openRoute(page, path)
+  await expectStack(page, ['pages/home/index', path.replace(/^\//, '').replace(/\?.*$/, '')])
+}
+
 /** Opens a page through the app's own navigation, as a tap inside the app would. */
 export function openRoute(page: Page, url: string): Promise<unknown> {
   return page.evaluate((u) => (window as unknown as { __platform: { nav: { open(u: string): Promise<unknown> } } }).__platform.nav.open(u), url)

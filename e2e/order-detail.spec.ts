@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, openSignedIn, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/orderDetail/index'
@@ -22,18 +22,7 @@ function detailLoads(app: Page) {
   return seen
 }
 
-async function openDetail(app: Page, user: keyof typeof USERS, query: string) {
-  await app.addInitScript((u) => {
-    // Only the app's own window: the e-sign frame's sandboxed document has no storage.
-    if (window !== window.top) return
-    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
-    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-  }, USERS[user])
-  await app.goto('/')
-  await expectStack(app, [HOME])
-  void openRoute(app, `/${DETAIL}?${query}`)
-  await expectStack(app, [HOME, DETAIL])
-}
+const openDetail = (app: Page, user: keyof typeof USERS, query: string) => openSignedIn(app, USERS[user], `/${DETAIL}?${query}`)
 
 test('a renting order shows its status, the time left and its bar; returning to the page reloads it', async ({ app }) => {
   const loads = detailLoads(app)

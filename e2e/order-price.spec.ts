@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, openSignedIn, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/orderDetail/index'
@@ -11,16 +11,7 @@ const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route=
 const price = (app: Page) => frame(app, DETAIL).getByTestId('price-info')
 const toastsShown = (app: Page) => app.evaluate(() => (window as any).__platform.ui.toasts() as string[])
 
-async function openDetail(app: Page, user: keyof typeof USERS, query: string) {
-  await app.addInitScript((u) => {
-    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
-    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-  }, USERS[user])
-  await app.goto('/')
-  await expectStack(app, [HOME])
-  void openRoute(app, `/${DETAIL}?${query}`)
-  await expectStack(app, [HOME, DETAIL])
-}
+const openDetail = (app: Page, user: keyof typeof USERS, query: string) => openSignedIn(app, USERS[user], `/${DETAIL}?${query}`)
 
 test('a renting order shows its full breakdown; the order number copies and the snapshot opens', async ({ app }) => {
   await openDetail(app, 'renter', 'orderId=DAR10001A08&type=1')
