@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test'
-import { expect, expectStack, openPhone, openRoute, shot, test } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, expectStack, openChatPhone, openRoute, paramsSent, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/posts/detail/index'
@@ -14,30 +14,13 @@ const A = { uid: '10001', telephone: '13800138001', nickName: '林晓雨' }
 const B = { uid: '10002', telephone: '13900139002', nickName: '陈嘉怡' }
 const CLOUD_UID = /^[0-9a-f]{24}$/
 
-type User = typeof A
 const back = (page: Page) => page.evaluate(() => (window as any).__platform.nav.back())
 const storageValue = (page: Page, key: string) => page.evaluate((k) => (window as any).__platform.storage.read(k), key)
 const toasts = (page: Page) => page.evaluate(() => (window as any).__platform.ui.toasts() as string[])
 const topPage = (page: Page) => page.locator('.page-frame').last()
 const chatPage = (page: Page) => page.locator(`.page-frame[data-route="${CHAT}"]`).last()
 
-async function logged(page: Page, path: string): Promise<Array<Record<string, unknown>>> {
-  const res = await page.request.get(`/__sandbox/control/log?path=${encodeURIComponent(path)}`)
-  return ((await res.json()) as { data: Array<{ params?: Record<string, unknown> }> }).data.map((e) => e.params ?? {})
-}
 
-/** A phone signed in as `user` (the marketplace record only: the app registers it for chat itself). */
-async function phoneOf(browser: Browser, baseURL: string, user: User) {
-  const phone = await openPhone(browser, baseURL, { os: 'android' })
-  await phone.page.addInitScript((u) => {
-    const key = 'zolvo:default:userInfo'
-    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ v: u }))
-  }, user)
-  await phone.page.goto('/')
-  await expectStack(phone.page, [HOME])
-  await expect.poll(async () => (await storageValue(phone.page, 'userInfo'))?.cloudUserInfo?.uid ?? '').toMatch(CLOUD_UID)
-  return phone
-}
 
 /** Android explains a permission before the feature asks for it: the user agrees. */
 async function agreeTo(page: Page, title: string) {
@@ -74,8 +57,8 @@ test.describe('user chat', () => {
 
   test('A and B chat: text, read receipt, badge, pictures, a failed upload and its retry, voice', async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const phoneB = await phoneOf(browserWorker, server.url, B)
-    const phoneA = await phoneOf(browserWorker, server.url, A)
+    const phoneB = await openChatPhone(browserWorker, server.url, B)
+    const phoneA = await openChatPhone(browserWorker, server.url, A)
     const a = phoneA.page
     const b = phoneB.page
     try {
@@ -153,8 +136,8 @@ test.describe('user chat', () => {
 
   test("A reports B from the chat's three dots, twice, each time naming B", async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const phoneB = await phoneOf(browserWorker, server.url, B)
-    const phoneA = await phoneOf(browserWorker, server.url, A)
+    const phoneB = await openChatPhone(browserWorker, server.url, B)
+    const phoneA = await openChatPhone(browserWorker, server.url, A)
     const a = phoneA.page
     try {
       const chatA = await openChatFromPost(a)
@@ -171,7 +154,7 @@ test.describe('user chat', () => {
         await report.getByTestId('report-confirm').click()
         await expect.poll(() => toasts(a)).toContain('举报成功！')
         await expectStack(a, [HOME, DETAIL, CHAT, ACTION])
-        const sentReports = await logged(a, REPORT_CREATE)
+        const sentReports = await paramsSent(a, REPORT_CREATE)
         expect(sentReports).toHaveLength(round)
         expect(sentReports.at(-1)).toMatchObject({ type: 2, targeterType: 1, targetId: B.uid })
       }
@@ -195,17 +178,17 @@ test.describe('user chat', () => {
     await expect.poll(async () => (await storageValue(app, 'userInfo'))?.cloudUserInfo?.uid ?? '').toMatch(CLOUD_UID)
     const stored = await storageValue(app, 'userInfo')
     expect(stored.cloudUserInfo.newToken).toBeUndefined()
-    await expect.poll(async () => (await logged(app, MY_LOGIN_TIME)).length).toBe(1)
-    const [report] = await logged(app, MY_LOGIN_TIME)
+    await expect.poll(async () => (await paramsSent(app, MY_LOGIN_TIME)).length).toBe(1)
+    const [report] = await paramsSent(app, MY_LOGIN_TIME)
     expect(report).toMatchObject({ posterId: stored.uid, uniId: stored.cloudUserInfo.uid })
     // Nothing more comes by itself.
     await app.waitForTimeout(500)
-    expect(await logged(app, MY_LOGIN_TIME)).toHaveLength(1)
+    expect(await paramsSent(app, MY_LOGIN_TIME)).toHaveLength(1)
   })
 
   test('a chat link with an id that is not a conversation opens no chat', async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const phoneA = await phoneOf(browserWorker, server.url, A)
+    const phoneA = await openChatPhone(browserWorker, server.url, A)
     const a = phoneA.page
     try {
       for (const id of ['1e3', encodeURIComponent('{"$ne":null}'), 'nosuchconversation']) {

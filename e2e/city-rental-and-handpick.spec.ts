@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, sandboxLog, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const RENTAL = 'pages/cityRental/index'
@@ -12,11 +12,6 @@ test.use({ os: 'android' })
 
 const inPage = (app: Page, route: string, testId: string) => app.locator(`.page-frame[data-route="${route}"] [data-testid="${testId}"]`)
 
-/** The sandbox's log of one API operation, oldest first. */
-async function logOf(app: Page, path: string): Promise<Array<{ params: Record<string, unknown>; uid: string | null }>> {
-  const res = await app.request.get(`/__sandbox/control/log?path=${encodeURIComponent(path)}`)
-  return (await res.json()).data
-}
 
 test.describe('city rental', () => {
   test('with the location refused, the page looks across the whole country ("全国")', async ({ app }) => {
@@ -35,7 +30,7 @@ test.describe('city rental', () => {
     await expect(inPage(app, RENTAL, 'rental-city-name')).toHaveText('全国')
     await expect(inPage(app, RENTAL, 'rental-product').first()).toBeVisible()
     await expect(inPage(app, RENTAL, 'scene-1')).toHaveClass(/rental-header__scene--active/)
-    const [query] = await logOf(app, PRODUCTS)
+    const [query] = await sandboxLog(app, PRODUCTS)
     expect(query.params).toMatchObject({ sceneId: 1, pageNumber: 1, pageSize: 10 })
     expect(query.params).not.toHaveProperty('cityId')
     expect(await app.evaluate(() => (window as any).__platform.storage.read('cityRentalLocation'))).toBeUndefined()
@@ -43,12 +38,12 @@ test.describe('city rental', () => {
 
     // Scrolling near the end of the list asks for the next page.
     await app.locator(`.page-frame[data-route="${RENTAL}"] .page-body`).evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(async () => (await logOf(app, PRODUCTS)).map((q) => q.params.pageNumber)).toEqual([1, 2])
+    await expect.poll(async () => (await sandboxLog(app, PRODUCTS)).map((q) => q.params.pageNumber)).toEqual([1, 2])
     await expect(inPage(app, RENTAL, 'rental-product')).toHaveCount(20)
 
     // Another scene lists its own products.
     await inPage(app, RENTAL, 'scene-2').click()
-    await expect.poll(async () => (await logOf(app, PRODUCTS)).at(-1)?.params.sceneId).toBe(2)
+    await expect.poll(async () => (await sandboxLog(app, PRODUCTS)).at(-1)?.params.sceneId).toBe(2)
     await expect(inPage(app, RENTAL, 'rental-product').first()).toBeVisible()
 
     // The filter popup applies one condition.
@@ -56,7 +51,7 @@ test.describe('city rental', () => {
     await inPage(app, RENTAL, 'newness-2').click()
     await shot(app, 'city-rental-filter')
     await inPage(app, RENTAL, 'rental-filter-confirm').click()
-    await expect.poll(async () => (await logOf(app, PRODUCTS)).at(-1)?.params.oldNewDegreeStatusList).toEqual([2])
+    await expect.poll(async () => (await sandboxLog(app, PRODUCTS)).at(-1)?.params.oldNewDegreeStatusList).toEqual([2])
     await expect(inPage(app, RENTAL, 'rental-filter')).toHaveCount(0)
 
     await inPage(app, RENTAL, 'rental-back').click()
@@ -76,8 +71,8 @@ test.describe('special-offer tab', () => {
     await expectStack(app, [HANDPICK])
     await expect(inPage(app, HANDPICK, 'handpick-top')).toHaveCount(3)
     await expect(app.locator(`.page-frame[data-route="${HANDPICK}"] #iPhone [data-testid="handpick-card"]`)).toHaveCount(6)
-    await expect.poll(async () => (await logOf(app, VISIT)).map((c) => c.params.shortUrlCode)).toEqual(['CZlC2X3oX5'])
-    await expect.poll(async () => (await logOf(app, CLAIM)).map((c) => c.uid)).toEqual(['10001'])
+    await expect.poll(async () => (await sandboxLog(app, VISIT)).map((c) => c.params.shortUrlCode)).toEqual(['CZlC2X3oX5'])
+    await expect.poll(async () => (await sandboxLog(app, CLAIM)).map((c) => c.uid)).toEqual(['10001'])
     expect(await app.evaluate(() => (window as any).__platform.storage.read('handpickRevampEntryCode'))).toBeUndefined()
     await shot(app, 'handpick')
 
@@ -92,8 +87,8 @@ test.describe('special-offer tab', () => {
     await expectStack(app, [HOME])
     await inPage(app, HOME, 'tab-item-2').click()
     await expectStack(app, [HANDPICK])
-    await expect.poll(async () => (await logOf(app, VISIT)).length).toBe(2)
-    expect(await logOf(app, CLAIM)).toHaveLength(1)
+    await expect.poll(async () => (await sandboxLog(app, VISIT)).length).toBe(2)
+    expect(await sandboxLog(app, CLAIM)).toHaveLength(1)
 
     await inPage(app, HANDPICK, 'handpick-rules').click()
     await expectStack(app, [HANDPICK, 'pages/handpickRevamp/rules'])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, sandboxLog, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const CLASSIFY = 'pages/classify/index'
@@ -18,12 +18,8 @@ async function script(app: Page, answer: Record<string, unknown>) {
   expect(res.ok()).toBe(true)
 }
 
-async function logOf(app: Page, path: string): Promise<Array<{ params: Record<string, unknown> }>> {
-  const res = await app.request.get(`/__sandbox/control/log?path=${encodeURIComponent(path)}`)
-  return (await res.json()).data
-}
 
-const pagesAsked = async (app: Page) => (await logOf(app, RECOMMEND)).map(({ params }) => Number(params.pageNumber))
+const pagesAsked = async (app: Page) => (await sandboxLog(app, RECOMMEND)).map(({ params }) => Number(params.pageNumber))
 
 const listedIds = (app: Page) =>
   app.evaluate(() => ((window as any).__platform.storage.read('homeStore')?.products ?? []).map((p: { itemId: string }) => p.itemId) as string[])
@@ -89,7 +85,7 @@ test.describe('failing answers in lists', () => {
 
     await inPage(app, HOME, 'home-retry').click()
     await expect.poll(async () => (await listedIds(app)).length).toBe(10)
-    const asked = (await logOf(app, RECOMMEND)).at(-1)!.params
+    const asked = (await sandboxLog(app, RECOMMEND)).at(-1)!.params
     expect([Number(asked.pageNumber), Number(asked.categoryType)]).toEqual([1, 1])
     await expect.poll(() => listedIds(app)).not.toEqual(firstTab)
     await expect(inPage(app, HOME, 'vertical-goods').first()).toBeVisible()
@@ -136,13 +132,13 @@ test.describe('failing answers in lists', () => {
     await expect.poll(() => app.evaluate(() => (window as any).__platform.ui.current().dialogs.length)).toBe(1)
     await app.evaluate(() => (window as any).__platform.ui.answer('confirm'))
     await expectStack(app, [HOME, RENTAL])
-    await expect.poll(async () => (await logOf(app, SCENES)).length).toBe(1)
+    await expect.poll(async () => (await sandboxLog(app, SCENES)).length).toBe(1)
     await expect(inPage(app, RENTAL, 'rental-product')).toHaveCount(0)
 
     await app.evaluate(() => (window as any).__platform.page.pullDown())
     await expect(inPage(app, RENTAL, 'scene-1')).toHaveClass(/rental-header__scene--active/)
     await expect(inPage(app, RENTAL, 'rental-product').first()).toBeVisible()
-    expect((await logOf(app, RENTAL_PRODUCTS)).at(-1)?.params).toMatchObject({ sceneId: 1, pageNumber: 1 })
+    expect((await sandboxLog(app, RENTAL_PRODUCTS)).at(-1)?.params).toMatchObject({ sceneId: 1, pageNumber: 1 })
     await shot(app, 'failing-city-rental-refreshed')
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, openRoute, paramsSent, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/productList/index'
@@ -21,10 +21,6 @@ async function script(app: Page, answer: Record<string, unknown>) {
   expect(res.ok()).toBe(true)
 }
 
-async function asked(app: Page, path: string): Promise<Array<Record<string, unknown>>> {
-  const res = await app.request.get(`/__sandbox/control/log?path=${encodeURIComponent(path)}`)
-  return ((await res.json()).data as Array<{ params: Record<string, unknown> }>).map((e) => e.params)
-}
 
 type Slot = { toast: string | null; busy: string | null; mask: boolean }
 const slot = (app: Page) => app.evaluate(() => (window as any).__platform.ui.current() as Slot)
@@ -66,7 +62,7 @@ test.describe('failing answers on the search results, shop and special-offer pag
       await list.getByTestId('product-list-retry').click()
       await expect(list.getByTestId('cross-goods').first()).toBeVisible()
       await expect(list.getByTestId('product-list-retry')).toHaveCount(0)
-      expect((await asked(app, SEARCH)).slice(-2).map((p) => [p.content, Number(p.pageNumber)])).toEqual([['无人机', 1], ['无人机', 1]])
+      expect((await paramsSent(app, SEARCH)).slice(-2).map((p) => [p.content, Number(p.pageNumber)])).toEqual([['无人机', 1], ['无人机', 1]])
     })
   }
 
@@ -84,7 +80,7 @@ test.describe('failing answers on the search results, shop and special-offer pag
     await list.getByTestId('product-list-retry').click({ timeout: 2000 }).catch(() => undefined)
     await expect(list.getByTestId('cross-goods')).toHaveCount(20)
     // The lost request never reached the sandbox: page 2 is the one it logged next.
-    expect((await asked(app, SEARCH)).map((p) => Number(p.pageNumber))).toEqual([1, 2])
+    expect((await paramsSent(app, SEARCH)).map((p) => Number(p.pageNumber))).toEqual([1, 2])
   })
 
   test('search results: an answer held 8 s keeps back working and never lands on the page below', async ({ app }) => {
@@ -121,7 +117,7 @@ test.describe('failing answers on the search results, shop and special-offer pag
     await expect(list.getByTestId('cross-goods')).toHaveCount(0)
     await list.getByTestId('product-list-retry').click()
     await expect(list.getByTestId('shop-result-item').first()).toBeVisible()
-    expect((await asked(app, SHOPS)).map((p) => Number(p.pageNumber))).toEqual([1, 1])
+    expect((await paramsSent(app, SHOPS)).map((p) => Number(p.pageNumber))).toEqual([1, 1])
   })
 
   test('shop: a category whose first page fails shows no products of the one before, and its retry lists its own', async ({ app }) => {
@@ -141,7 +137,7 @@ test.describe('failing answers on the search results, shop and special-offer pag
     await shop.getByTestId('shop-goods-retry').click()
     await expect(shop.getByTestId('shop-product').first()).toBeVisible()
     await expect(shop.getByTestId('shop-goods-retry')).toHaveCount(0)
-    const [failed, retried] = (await asked(app, SEARCH)).slice(-2)
+    const [failed, retried] = (await paramsSent(app, SEARCH)).slice(-2)
     expect(Number(retried.pageNumber)).toBe(1)
     expect(retried.categoryId).toBe(failed.categoryId)
   })
@@ -152,7 +148,7 @@ test.describe('failing answers on the search results, shop and special-offer pag
     await script(app, { path: '/aliPay/index/aositem', status: 500, body: { code: 1 } })
     void openRoute(app, `/pages/shop/productList/index?content=&shopId=5001`)
     await expectStack(app, [HOME, SHOP_RESULTS])
-    await expect.poll(async () => (await asked(app, SEARCH)).length).toBe(1)
+    await expect.poll(async () => (await paramsSent(app, SEARCH)).length).toBe(1)
     await expect.poll(async () => (await slot(app)).busy).toBeNull()
     const results = frame(app, SHOP_RESULTS)
     await expect(results.getByText('没有找到相关商品')).toBeVisible()
@@ -160,7 +156,7 @@ test.describe('failing answers on the search results, shop and special-offer pag
     await results.locator('.shop-results').evaluate((el) => ((el as HTMLElement).style.minHeight = '3000px'))
     await results.locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect(frame(app, SHOP_RESULTS).getByTestId('shop-result').first()).toBeVisible()
-    expect((await asked(app, SEARCH)).map((p) => Number(p.pageNumber))).toEqual([1, 1])
+    expect((await paramsSent(app, SEARCH)).map((p) => Number(p.pageNumber))).toEqual([1, 1])
   })
 
   test('special-offer tab: a failed product load is tried again on the next show', async ({ app }) => {
@@ -169,7 +165,7 @@ test.describe('failing answers on the search results, shop and special-offer pag
     await script(app, { path: CAMPAIGN, status: 500, body: { code: 1 } })
     await frame(app, HOME).getByTestId('app-tab-bar').getByText('专场').click()
     await expectStack(app, [HANDPICK])
-    await expect.poll(async () => (await asked(app, CAMPAIGN)).length).toBe(1)
+    await expect.poll(async () => (await paramsSent(app, CAMPAIGN)).length).toBe(1)
     await expect(frame(app, HANDPICK).getByTestId('handpick-top')).toHaveCount(0)
     await frame(app, HANDPICK).getByTestId('app-tab-bar').getByText('首页').click()
     await expectStack(app, [HOME])

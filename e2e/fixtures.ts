@@ -87,6 +87,43 @@ export async function openPhone(browser: Browser, baseURL: string, settings: Rec
 
 export const expect = test.expect
 
+/**
+ * One more phone signed in as `user` (the marketplace record only: the app registers it with the
+ * chat service itself), past the iOS privacy page, on the home page once that registration is done.
+ */
+export async function openChatPhone(
+  browser: Browser,
+  baseURL: string,
+  user: { uid: string; telephone: string },
+  os: Os = 'android',
+): Promise<{ page: Page; close(): Promise<void> }> {
+  const phone = await openPhone(browser, baseURL, { os })
+  await phone.page.addInitScript((u) => {
+    if (window !== window.top) return
+    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
+    const key = 'zolvo:default:userInfo'
+    // Kept across reloads: the stored record then carries the chat registration.
+    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ v: u }))
+  }, user)
+  await phone.page.goto('/')
+  await expectStack(phone.page, ['pages/home/index'])
+  await expect
+    .poll(() => phone.page.evaluate(() => (window as any).__platform.storage.read('userInfo')?.cloudUserInfo?.uid ?? ''))
+    .toMatch(/^[0-9a-f]{24}$/)
+  return phone
+}
+
+/** The sandbox's log of one API operation, oldest first. */
+export async function sandboxLog(page: Page, path: string): Promise<Array<{ params: Record<string, unknown>; uid: string | null }>> {
+  const res = await page.request.get(`/__sandbox/control/log?path=${encodeURIComponent(path)}`)
+  return ((await res.json()) as { data: Array<{ params: Record<string, unknown>; uid: string | null }> }).data
+}
+
+/** The parameters the app sent to one API operation, oldest first. */
+export async function paramsSent(page: Page, path: string): Promise<Array<Record<string, unknown>>> {
+  return (await sandboxLog(page, path)).map((e) => e.params ?? {})
+}
+
 /** The route names of the page stack, bottom to top. */
 export async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() =>

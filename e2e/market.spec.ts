@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, openRoute, sandboxLog, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const MARKET = 'pages/market/index'
@@ -16,12 +16,8 @@ test.use({ os: 'android' })
 const inPage = (app: Page, route: string, testId: string) => app.locator(`.page-frame[data-route="${route}"] [data-testid="${testId}"]`)
 const feed = (app: Page, type: 'recomand' | 'nearby') => app.locator(`.page-frame[data-route="${MARKET}"] [data-testid="market-feed-${type}"]`)
 
-async function logOf(app: Page, path: string): Promise<Array<{ params: Record<string, unknown> }>> {
-  const res = await app.request.get(`/__sandbox/control/log?path=${encodeURIComponent(path)}`)
-  return (await res.json()).data
-}
 
-const pagesAsked = async (app: Page, path: string) => (await logOf(app, path)).map((q) => q.params.pageNumber)
+const pagesAsked = async (app: Page, path: string) => (await sandboxLog(app, path)).map((q) => q.params.pageNumber)
 const ui = (app: Page) => app.evaluate(() => (window as any).__platform.ui.current())
 
 async function openBoard(app: Page) {
@@ -74,7 +70,7 @@ test.describe('market board', () => {
     await openBoard(app)
     await app.evaluate((fix) => (window as any).__platform.location.setFix(fix), SHENZHEN)
     await inPage(app, MARKET, 'market-tab-city').click()
-    await expect.poll(async () => (await logOf(app, CITY))[0]?.params.pageNumber).toBe(1)
+    await expect.poll(async () => (await sandboxLog(app, CITY))[0]?.params.pageNumber).toBe(1)
     await expect(feed(app, 'nearby').getByTestId('vertical-posts').first()).toBeVisible()
     await expectStack(app, [HOME, MARKET])
 
@@ -88,7 +84,7 @@ test.describe('market board', () => {
     await inPage(app, POSITION, 'position-current').click()
     await expectStack(app, [HOME, MARKET])
     await expect(inPage(app, MARKET, 'market-tab-city')).toHaveText('深圳市')
-    await expect.poll(async () => (await logOf(app, CITY)).at(-1)?.params).toMatchObject({ pageNumber: 1, cityCode: '440300', locationFlag: 1 })
+    await expect.poll(async () => (await sandboxLog(app, CITY)).at(-1)?.params).toMatchObject({ pageNumber: 1, cityCode: '440300', locationFlag: 1 })
     await expect(feed(app, 'nearby').getByTestId('vertical-posts').first()).toBeVisible()
     await expect(feed(app, 'nearby').getByTestId('market-city-notice')).toHaveCount(0)
     await shot(app, 'market-city-feed')
@@ -113,6 +109,6 @@ test.describe('market board', () => {
     await inPage(app, POSITION, 'position-row').filter({ hasText: /^杭州市$/ }).click()
     await expectStack(app, [HOME, MARKET])
     await expect(inPage(app, MARKET, 'market-tab-city')).toHaveText('杭州市')
-    await expect.poll(async () => (await logOf(app, CITY)).at(-1)?.params).toMatchObject({ cityCode: '330100' })
+    await expect.poll(async () => (await sandboxLog(app, CITY)).at(-1)?.params).toMatchObject({ cityCode: '330100' })
   })
 })

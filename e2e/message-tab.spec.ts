@@ -1,5 +1,5 @@
-import type { Browser, Page } from '@playwright/test'
-import { expect, expectStack, openPhone, openRoute, shot, stackRoutes, test, touchSwipe } from './fixtures'
+import type { Page } from '@playwright/test'
+import { expect, expectStack, openChatPhone, openRoute, paramsSent, shot, stackRoutes, test, touchSwipe } from './fixtures'
 
 const HOME = 'pages/home/index'
 const TAB = 'pages/message/index'
@@ -13,19 +13,12 @@ const API = '/__sandbox/api/consumer-zhifubao'
 const POST_BY_A = 'BZ900002'
 const A = { uid: '10001', telephone: '13800138001', nickName: '林晓雨' }
 const B = { uid: '10002', telephone: '13900139002', nickName: '陈嘉怡' }
-const CLOUD_UID = /^[0-9a-f]{24}$/
 
-type User = typeof A
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const storageValue = (page: Page, key: string) => page.evaluate((k) => (window as any).__platform.storage.read(k), key)
 const dialogs = (page: Page) =>
   page.evaluate(() => (window as any).__platform.ui.current().dialogs.map((d: { title: string; content: string }) => `${d.title}|${d.content}`) as string[])
 const back = (page: Page) => page.evaluate(() => (window as any).__platform.nav.back())
 
-async function logged(page: Page, path: string): Promise<Array<Record<string, unknown>>> {
-  const res = await page.request.get(`/__sandbox/control/log?path=${encodeURIComponent(path)}`)
-  return ((await res.json()) as { data: Array<{ params?: Record<string, unknown> }> }).data.map((e) => e.params ?? {})
-}
 
 async function control(page: Page, path: string, data: object) {
   const res = await page.request.post(`/__sandbox/control/${path}`, { data })
@@ -33,20 +26,6 @@ async function control(page: Page, path: string, data: object) {
   return res.json()
 }
 
-/** A phone signed in as `user`, registered with the chat service. */
-async function phoneOf(browser: Browser, baseURL: string, user: User) {
-  const phone = await openPhone(browser, baseURL, { os: 'ios' })
-  await phone.page.addInitScript((u) => {
-    if (window !== window.top) return
-    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-    const key = 'zolvo:default:userInfo'
-    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ v: u }))
-  }, user)
-  await phone.page.goto('/')
-  await expectStack(phone.page, [HOME])
-  await expect.poll(async () => (await storageValue(phone.page, 'userInfo'))?.cloudUserInfo?.uid ?? '').toMatch(CLOUD_UID)
-  return phone
-}
 
 async function openTab(page: Page) {
   await page.locator(`.page-frame[data-route="${HOME}"] [data-testid="tab-item-3"]`).click()
@@ -96,8 +75,8 @@ test.describe('message tab', () => {
 
   test("B likes A's post and follows A: A's tiles count them and the tab badge sums them", async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const a = await phoneOf(browserWorker, server.url, A)
-    const b = await phoneOf(browserWorker, server.url, B)
+    const a = await openChatPhone(browserWorker, server.url, A, 'ios')
+    const b = await openChatPhone(browserWorker, server.url, B, 'ios')
     try {
       const tab = await openTab(a.page)
       await expect(tab.getByTestId('message-tile-count')).toHaveCount(0)
@@ -126,7 +105,7 @@ test.describe('message tab', () => {
 
   test('a system notice lists the system account, whose row opens the notices and cannot be removed', async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const a = await phoneOf(browserWorker, server.url, A)
+    const a = await openChatPhone(browserWorker, server.url, A, 'ios')
     try {
       const tab = await openTab(a.page)
       await control(a.page, 'notices/system', { uid: A.uid, postCode: POST_BY_A, kind: 'online' })
@@ -159,7 +138,7 @@ test.describe('message tab', () => {
 
   test('a removed conversation stays away until a new message comes', async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const a = await phoneOf(browserWorker, server.url, A)
+    const a = await openChatPhone(browserWorker, server.url, A, 'ios')
     try {
       const tab = await openTab(a.page)
       await control(a.page, 'chat/send', { from: B.telephone, to: A.telephone, type: 'text', body: '你好，在吗' })
@@ -184,7 +163,7 @@ test.describe('message tab', () => {
 
   test('shop messages: a red dot until opened, the list refreshes every 5 s only while shown', async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const a = await phoneOf(browserWorker, server.url, A)
+    const a = await openChatPhone(browserWorker, server.url, A, 'ios')
     try {
       const teams = (await control(a.page, 'notices/shopTeams', { uid: A.uid, count: 3 })).data as { tids: string[] }
       const tab = await openTab(a.page)
@@ -200,16 +179,16 @@ test.describe('message tab', () => {
       // Tapped, the shop row is read at once.
       await expect(shopRow.getByTestId('msg-item-dot')).toHaveCount(0)
 
-      const before = (await logged(a.page, TEAM_PAGE)).length
+      const before = (await paramsSent(a.page, TEAM_PAGE)).length
       await control(a.page, 'kefu/post', { tid: teams.tids[2], kind: 'agent', text: '最新的一条客服回复' })
       await expect(list.getByTestId('msg-item-note').first()).toHaveText('最新的一条客服回复', { timeout: 8000 })
-      expect((await logged(a.page, TEAM_PAGE)).length).toBeGreaterThan(before)
+      expect((await paramsSent(a.page, TEAM_PAGE)).length).toBeGreaterThan(before)
 
       await back(a.page)
       await expectStack(a.page, [TAB])
-      const afterLeaving = (await logged(a.page, TEAM_PAGE)).length
+      const afterLeaving = (await paramsSent(a.page, TEAM_PAGE)).length
       await a.page.waitForTimeout(6000)
-      expect((await logged(a.page, TEAM_PAGE)).length).toBe(afterLeaving)
+      expect((await paramsSent(a.page, TEAM_PAGE)).length).toBe(afterLeaving)
     } finally {
       await a.close()
     }
