@@ -1,4 +1,5 @@
 export { default as Window } from './Window.vue'
 export { default as NoticeWindow } from './NoticeWindow.vue'
+export { default as ConfirmWindows } from './ConfirmWindows.vue'
 export { useVisible } from './useVisible'
 export type { CloseHandler } from './closeHandlers'

@@ -8,7 +8,6 @@ import { planRows, type PlanEntry } from '@/components/RepaymentPlan/planRows'
 // row's label, the bottom bar's amount and the records it sends.
 
 export const ADDRESS_BOOK = '/pages/address/index?source=confirmOrder'
-export const REAL_NAME_FORM = '/pages/authentication/realName?source=confirmOrder'
 export const ORDER_LIST = '/pages/orderList/index'
 
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
