@@ -8,6 +8,7 @@ import { COUPON_NOT_FOUND } from './productDetail.ts'
 const CENTRE = '/c/app/coupon/centerList'
 const CLAIM = '/c/app/coupon/getCoupon'
 const MINE = '/c/app/coupon/getUserCouponList'
+const COLLECTIONS = '/c/app/user/getUserCollections'
 
 function as(sandbox: Sandbox, index: number | null) {
   const user = index === null ? null : sandbox.state.users[index]
@@ -51,6 +52,7 @@ describe('the coupon centre', () => {
     expect((await as(sandbox, 2)(CENTRE, { current: 1, size: 10 }, 'GET')).body.data.couponList[0].couponStatus).toBe(-1)
     const usable = (await me(MINE, { status: 0, pageNumber: 1, pageSize: 10 })).body.data.userCoupon
     expect(usable[0].couponId).toBe(first.couponId)
+    expect((await me(COLLECTIONS, {}, 'GET')).body.data.couponCount).toBe(usable.length)
   })
 
   it('refuses a claim without a signed-in user and leaves product coupons to the product pages', async () => {
@@ -70,6 +72,13 @@ describe("a user's own coupons", () => {
     const expired = (await me(MINE, { status: 2, pageNumber: 1, pageSize: 10 })).body.data.userCoupon
     expect(expired.length).toBe(4)
     expect(expired.every((c: any) => c.status !== 2)).toBe(true)
+  })
+
+  it("the my page's coupon counter is the number of usable coupons, not the used or expired ones", async () => {
+    const me = as(createSandbox(), 0)
+    const usable = (await me(MINE, { status: 0, pageNumber: 1, pageSize: 50 })).body.data.userCoupon
+    expect(usable).toHaveLength(3)
+    expect((await me(COLLECTIONS, {}, 'GET')).body.data.couponCount).toBe(3)
   })
 
   it('answers only the signed-in user', async () => {

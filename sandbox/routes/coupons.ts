@@ -9,6 +9,9 @@ export const COUPON_CLAIMED_BEFORE = '您已领取过该优惠券'
 
 const heldOf = (state: SandboxState, uid: string): HeldCoupon[] => (state.coupons.held[uid] ??= [])
 
+/** How many coupons the user holds that can still be used, as the first tab of their coupons lists them. */
+export const usableCouponCount = (state: SandboxState, uid: string): number => (state.coupons.held[uid] ?? []).filter((h) => h.state === 0).length
+
 /** The record a list answers: no sandbox-only fields, no absent ones. */
 function recordOf(c: CouponRecord): Record<string, unknown> {
   const { kind: _kind, categoryId: _category, state: _state, ...record } = c as CouponRecord & Record<string, unknown>

@@ -7,6 +7,7 @@ import { createRandom, hashText } from '../random.ts'
 import { ORDER_STATUSES, type SandboxOrder } from '../seed/orders.ts'
 import { findUserByTelephone, type SandboxState } from '../state.ts'
 import { telephoneOfCloudUid } from '../seed/cloud.ts'
+import { usableCouponCount } from './coupons.ts'
 import { posterOf, posterProfile } from './posters.ts'
 
 export const USER_NOT_FOUND = '用户不存在'
@@ -206,7 +207,7 @@ export function myRoutes(api: ApiRouter): void {
     const { uid } = requireUser(c)
     return c.json(
       ok({
-        couponCount: userNumber(uid, 'coupons', 6),
+        couponCount: usableCouponCount(c.var.state, uid),
         collectFansCount: userNumber(uid, 'fans', 120),
         collectUserCount: userNumber(uid, 'follow', 60),
         collectShopCount: userNumber(uid, 'shops', 12),
