@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { storage, ui } from '@/platform'
 import { testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 import UploadPictures from './UploadPictures.vue'
 
 let wrapper: VueWrapper | null = null
@@ -57,5 +58,32 @@ describe('the evaluation media grid', () => {
     await choose([{ name: 'a.png' }, { name: 'b.png', size: 52428800 }, { name: 'c.png' }])
     await expect.poll(() => (wrapper!.emitted('changeList') ?? []).length).toBe(3)
     expect(uploads()).toBe(3)
+  })
+
+  it('holds the places of pictures still uploading: a second choice takes what is left, then the add tile goes', async () => {
+    storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+    // The first upload is refused at once and gives its place back; the others answer late.
+    await script('/c/app/user/uploadFile', { body: { code: 0, msg: '文件格式不支持', data: null } })
+    await script('/c/app/user/uploadFile', { body: { code: 1, msg: '', data: ['https://h/up.png'] }, delayMs: 400, times: 20 })
+    const uploads = () => testPlatform().sandbox.log.entries({ path: '/c/app/user/uploadFile' }).length
+    const names = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i}.png` }))
+    wrapper = mount(UploadPictures, { props: { list: [] } })
+    const pick = async (files: object[]) => {
+      testPlatform().hooks.media.queue(files as never)
+      await wrapper!.get('[data-testid="media-add"]').trigger('click')
+      await flushPromises()
+      ui.answer(0)
+      await flushPromises()
+      ui.answer(1)
+      await new Promise((r) => setTimeout(r, 50))
+      await flushPromises()
+    }
+    await pick(names(5))
+    expect(ui.current().toast).toBe('文件格式不支持')
+    expect(wrapper.emitted('changeList')).toBeUndefined()
+    await pick(names(9))
+    expect(uploads()).toBe(10)
+    expect(wrapper.find('[data-testid="media-add"]').exists()).toBe(false)
+    await expect.poll(() => (wrapper!.emitted('changeList') ?? []).length).toBe(9)
   })
 })

@@ -37,12 +37,38 @@ async function uploadVideo(path: string): Promise<string> {
   throw new Error(msg)
 }
 
+/** Uploads started and not answered yet: each already takes one of the nine places. */
+export interface PendingUploads {
+  pictures: number
+  videos: number
+}
+
+/** Runs one upload, counted in `pending` until it has answered and its entry was handed on. */
+function counted(pending: PendingUploads, kind: MediaKind, upload: Promise<string>, add: (src: string, kind: MediaKind) => void): void {
+  const key = kind === 1 ? 'pictures' : 'videos'
+  pending[key] += 1
+  upload
+    .then(
+      (src) => add(src, kind),
+      (e) => logger.log(kind === 1 ? '图片上传失败' : '视频上传失败', e),
+    )
+    .finally(() => {
+      pending[key] -= 1
+    })
+}
+
 /**
  * Asks for the kind, lets the user choose, and uploads: pictures all at once (none when one of
- * them is too large), or one video. `add` gets each address as its upload answers.
+ * them is too large), or one video. `add` gets each address as its upload answers. `entries`
+ * gives the addresses shown at the moment they are needed, and the uploads still out count
+ * with them, so a second choice made while the first is uploading takes only what is left.
  */
-export async function chooseAndUpload(addresses: readonly string[], add: (src: string, kind: MediaKind) => void): Promise<void> {
-  const kinds = hasVideo([...addresses]) ? ['图片'] : ['图片', '视频']
+export async function chooseAndUpload(
+  entries: () => readonly string[],
+  pending: PendingUploads,
+  add: (src: string, kind: MediaKind) => void,
+): Promise<void> {
+  const kinds = hasVideo([...entries()]) || pending.videos > 0 ? ['图片'] : ['图片', '视频']
   let kind: number
   try {
     kind = await ui.chooseAction({ title: '请选择上传文件类型', items: kinds })
@@ -50,9 +76,11 @@ export async function chooseAndUpload(addresses: readonly string[], add: (src: s
     return
   }
   if (kind === 0) {
+    const left = MAX_MEDIA - entries().length - pending.pictures - pending.videos
+    if (left <= 0) return
     let files: Array<{ path: string; size: number }>
     try {
-      files = (await media.pickImages({ count: Math.max(0, MAX_MEDIA - addresses.length), sources: SOURCES, compressed: true })).files
+      files = (await media.pickImages({ count: left, sources: SOURCES, compressed: true })).files
     } catch (e) {
       logger.log('未选择图片', e)
       return
@@ -61,12 +89,7 @@ export async function chooseAndUpload(addresses: readonly string[], add: (src: s
       Tips.toast(PICTURE_TOO_LARGE)
       return
     }
-    files.forEach((f, i) => {
-      uploadImage(f.path, i + 1).then(
-        (src) => add(src, 1),
-        (e) => logger.log('图片上传失败', e),
-      )
-    })
+    files.forEach((f, i) => counted(pending, 1, uploadImage(f.path, i + 1), add))
     return
   }
   let path: string
@@ -77,8 +100,5 @@ export async function chooseAndUpload(addresses: readonly string[], add: (src: s
     return
   }
   Tips.loading()
-  uploadVideo(path).then(
-    (src) => add(src, 2),
-    (e) => logger.log('视频上传失败', e),
-  )
+  counted(pending, 2, uploadVideo(path), add)
 }
