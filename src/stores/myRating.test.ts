@@ -33,7 +33,7 @@ describe('the evaluation store', () => {
     await store.getEvaluations(1, 1)
     const before = { list: store.userOrdersList, total: store.total, unevaluated: store.unevaluated }
     failNext()
-    await expect(store.getEvaluations(1, 3)).resolves.toBeUndefined()
+    await expect(store.getEvaluations(1, 3)).resolves.toBe(false)
     expect({ list: store.userOrdersList, total: store.total, unevaluated: store.unevaluated }).toEqual(before)
   })
 

@@ -69,18 +69,19 @@ export const useMyRatingStore = defineStore('myRatingStore', {
     },
     /**
      * Loads one page of one tab; a failure changes nothing (the client has told the user), and
-     * neither does an answer overtaken by a later load.
+     * neither does an answer overtaken by a later load. Resolves either way: true when the answer
+     * was applied.
      */
-    async getEvaluations(pageNumber: number, type: RatingType, append = false): Promise<void> {
+    async getEvaluations(pageNumber: number, type: RatingType, append = false): Promise<boolean> {
       const seq = ++loadSeq
       let data: Record<string, unknown>
       try {
         data = ((await pageByType({ data: { type, pageNumber, pageSize: 10 } })).data ?? {}) as Record<string, unknown>
       } catch (e) {
         logger.error('[getEvaluations] failed', e)
-        return
+        return false
       }
-      if (seq !== loadSeq) return
+      if (seq !== loadSeq) return false
       const patch: Partial<MyRatingState> = {}
       for (const key of COPIED) {
         const value = data[key]
@@ -88,6 +89,7 @@ export const useMyRatingStore = defineStore('myRatingStore', {
       }
       const page = Array.isArray(data.userOrdersList) ? (data.userOrdersList as RatingEntry[]) : []
       Object.assign(this.$state as MyRatingState, patch, { userOrdersList: append ? [...this.userOrdersList, ...page] : page })
+      return true
     },
   },
 })

@@ -48,3 +48,19 @@ describe('my evaluations, paging and empty tabs', () => {
     expect(top().get('[data-testid="rating-null-state"]').text()).toBe('暂无已评价的商品')
   })
 })
+
+describe('my evaluations after a failed tab', () => {
+  it("draws none of the old tab's entries, and asks for the new tab's first page again", async () => {
+    const { top, reachBottom, settle } = await boot()
+    expect(top().findAll('[data-testid="rating-detail"]').length).toBeGreaterThan(0)
+    await script(PAGE, { body: { code: 0, msg: '服务异常', data: null } })
+    await top().findAll('[data-testid="rating-tab"]')[2].trigger('click')
+    await settle()
+    expect(top().findAll('[data-testid="rating-detail"], [data-testid="rating-comment"], [data-testid="rating-null-state"]')).toHaveLength(0)
+    expect(top().get('[data-testid="rating-retry"]').text()).toBe('请求失败，点击重新加载')
+    await reachBottom()
+    expect(sent().at(-1)).toMatchObject({ type: 3, pageNumber: 1 })
+    expect(top().find('[data-testid="rating-retry"]').exists()).toBe(false)
+    expect(top().findAll('[data-testid="rating-comment"]')).toHaveLength(useMyRatingStore().userOrdersList.length)
+  })
+})
