@@ -30,6 +30,8 @@ nav a{display:block;padding:10px 0;color:#1677ff;text-decoration:none}`
 /**
  * A sandbox page's document: phone viewport, the style, the bridge and the page's own scripts
  * (the pages' policy runs only their own origin's scripts), then the sandbox note and the body.
+ * The body stays hidden until the bridge says the scripts have run: a tap before that would be
+ * lost, or would navigate the frame past the bridge.
  */
 export function pageDocument(o: { title: string; style: string; scripts?: string[]; bodyAttrs?: string; body: string }): string {
   const scripts = [BRIDGE_SCRIPT_PATH, ...(o.scripts ?? [])].map((src) => `<script src="${src}" defer></script>`).join('\n')
@@ -40,7 +42,8 @@ export function pageDocument(o: { title: string; style: string; scripts?: string
 <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover">
 <title>${escapeHtml(o.title)}</title>
 <link rel="icon" href="data:,">
-<style>${o.style}</style>
+<style>html:not([data-ready]) body{visibility:hidden}
+${o.style}</style>
 ${scripts}
 </head>
 <body${o.bodyAttrs ?? ''}>

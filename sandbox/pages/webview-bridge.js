@@ -6,6 +6,14 @@
 // one step when the parent asks ({__webview: "back"}), and reports load errors a page asks for.
 ;(function () {
   'use strict'
+  // The page shows once its deferred scripts have run (they all run before DOMContentLoaded), so
+  // nothing on it can be tapped before its handlers and this bridge are in place.
+  function ready() {
+    document.documentElement.setAttribute('data-ready', '')
+  }
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready)
+  else ready()
+
   if (window.zolvoApp) return
 
   var parentWindow = window.parent !== window ? window.parent : null
