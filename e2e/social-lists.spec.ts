@@ -3,7 +3,7 @@ import { cloudUidOfTelephone, singleConversationId, SERVICE_ACCOUNTS } from '../
 import type { SandboxState } from '../sandbox/state'
 import { apiCall } from '../sandbox/test-client'
 import type { SandboxServer } from '../sandbox/serve'
-import { expect, expectStack, openPhone, openRoute, shot, startSignedIn, test } from './fixtures'
+import { expect, expectStack, openPhone, openRoute, shot, startSignedIn, test, watchLayoutShifts } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/posts/detail/index'
@@ -268,12 +268,14 @@ test.describe('social lists', () => {
     expect(requests(server, UNFOLLOW)).toHaveLength(2)
   })
 
-  test('collections: products page on, the posts tab starts at page 1 and pages on', async ({ app }) => {
+  test('collections: products page on; the posts tab starts at page 1 and pages on in the recycled waterfall, nothing moving', async ({ app, server }) => {
     const pages: Array<{ path: string; pageNumber: unknown }> = []
     app.on('request', (r) => {
       const url = r.url()
       if (url.includes('MarkList')) pages.push({ path: url.includes('myPostMarkList') ? 'posts' : 'products', pageNumber: r.postDataJSON()?.pageNumber })
     })
+    const asked = (path: string) => pages.filter((p) => p.path === path).map((p) => p.pageNumber)
+    const shifted = await watchLayoutShifts(app)
     await startSignedIn(app, A)
     await openRoute(app, `/${COLLECT}`)
     const page = frame(app, COLLECT)
@@ -284,11 +286,25 @@ test.describe('social lists', () => {
     await expect(page.getByTestId('collected-product')).toHaveCount(20)
     await shot(app, 'social-collect-products')
 
+    // Seeded, A collects 13 posts: a page of ten, then the last three.
+    const collected = server.sandbox.state.catalogue.posts.filter((p) => p.collectedBy.includes(A.uid) && p.state !== 5)
+    expect(collected).toHaveLength(13)
+    const before = await shifted()
     await page.getByTestId('list-tab').filter({ hasText: '帖子' }).click()
-    await expect(page.locator('.post-collect').first()).toBeVisible()
-    await app.mouse.wheel(0, 4000)
-    await expect.poll(() => pages.filter((p) => p.path === 'posts').map((p) => p.pageNumber)).toEqual([1, 2])
+    const waterfall = page.getByTestId('post-waterfall')
+    await expect(waterfall.getByTestId('waterfall-cell').first()).toBeVisible()
+    await expect(waterfall.getByTestId('vertical-posts').first()).toContainText(collected[0].title)
+    await app.waitForLoadState('networkidle')
+    for (let i = 0; i < 4; i++) await app.mouse.wheel(0, 2000)
+    await expect.poll(() => asked('posts')).toEqual([1, 2])
+    await expect(waterfall.getByTestId('vertical-posts').filter({ hasText: collected[12].title })).toBeVisible()
+    await app.waitForLoadState('networkidle')
     await shot(app, 'social-collect-posts')
-    expect(pages.filter((p) => p.path === 'products').map((p) => p.pageNumber).slice(0, 2)).toEqual([1, 2])
+    expect(await shifted() - before).toBeLessThan(0.02)
+
+    // Back on products, they start again at page 1.
+    await page.getByTestId('list-tab').filter({ hasText: '商品' }).click()
+    await expect(page.getByTestId('collected-product')).toHaveCount(10)
+    expect(asked('products')).toEqual([1, 2, 1])
   })
 })
