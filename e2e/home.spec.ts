@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, shot, test, watchLayoutShifts } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/productDetail/index'
@@ -105,15 +105,7 @@ test.describe('home page', () => {
     // The configuration as the sandbox answers it, held back for a while.
     const config = await (await app.request.get(`/__sandbox/api/consumer-zhifubao${CONFIG}?pageNum=1&pageSize=10&channel=107`)).json()
     await app.request.post('/__sandbox/control/script', { data: { path: CONFIG, body: config, delayMs: 1500 } })
-    await app.addInitScript(() => {
-      const w = window as unknown as { __shifted: number }
-      w.__shifted = 0
-      new PerformanceObserver((list) => {
-        for (const e of list.getEntries() as Array<PerformanceEntry & { value: number; hadRecentInput: boolean }>) {
-          if (!e.hadRecentInput) w.__shifted += e.value
-        }
-      }).observe({ type: 'layout-shift', buffered: true })
-    })
+    const shifted = await watchLayoutShifts(app)
     await app.goto('/')
     await expect(inHome(app, 'home-skeleton')).toBeVisible()
     await expect(inHome(app, 'icon-view')).toHaveCount(0)
@@ -122,7 +114,7 @@ test.describe('home page', () => {
     await expect(inHome(app, 'home-skeleton')).toHaveCount(0)
     await expect(inHome(app, 'goods-tabs')).toBeVisible()
     await app.waitForLoadState('networkidle')
-    expect(await app.evaluate(() => (window as unknown as { __shifted: number }).__shifted)).toBeLessThan(0.02)
+    expect(await shifted()).toBeLessThan(0.02)
   })
 
   test('a tapped card opens the product detail page for its product', async ({ app }) => {

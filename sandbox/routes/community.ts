@@ -142,6 +142,7 @@ function interact(c: ApiContext, on: boolean) {
   toggle(post.collectedBy, user.uid, on, '已经收藏过了', '还没有收藏')
   post.collectCount = Math.max(0, post.collectCount + (on ? 1 : -1))
   if (on && post.posterType === 1) sendSocialNotice(c.var.state, 'like', post.posterId, user.uid, `${user.nickName}收藏了你的帖子`)
+  if (on) noteInteraction(c.var.state, user.uid, 2, post.postCode)
   return ok(null, on ? '收藏成功' : '取消收藏成功')
 }
 

@@ -39,6 +39,15 @@ describe('received likes', () => {
     expect(history.data.records.find((r) => r.userState === 1)).toMatchObject({ avatar: '' })
   })
 
+  it('lists a collect beside a like, one row for each notice the service counted', async () => {
+    const sandbox = createSandbox()
+    const call = client(sandbox)
+    for (const type of [1, 2]) expect((await call(CONFIRM, { postCode: 'BZ900002', type, userId: USER_B, userType: 1 }, USER_B)).code).toBe(1)
+    const fresh = await call(LIKES, { pageNumber: 1, pageSize: 20, userId: USER_A, readState: 0 })
+    expect(fresh.data.records.map((r) => [r.userId, r.type]).sort()).toEqual([[USER_B, 1], [USER_B, 2]])
+    expect(unreadAt(sandbox, SERVICE_ACCOUNTS.likeNoticeAccountId, USER_A)).toBe(fresh.data.records.length)
+  })
+
   it("refuses another user's notices", async () => {
     const sandbox = createSandbox()
     expect((await client(sandbox)(LIKES, { pageNumber: 1, pageSize: 20, userId: USER_B, readState: 0 })).code).not.toBe(1)

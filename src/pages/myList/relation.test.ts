@@ -34,7 +34,7 @@ describe('follow list button', () => {
     await changeFollowRelation(item, 1)
     expect(item.relation).toBe(to)
     expect(api[sent]).toHaveBeenCalledWith({ data: expect.objectContaining({ posterType: 1, posterId: '10002' }) })
-    expect(dialog.shown.map((d) => [d.title, d.content, d.maskClosable])).toEqual(asked ? [['确认不再关注？', '', false]] : [])
+    expect(dialog.shown.map((d) => [d.title, d.content, d.maskClosable, d.params])).toEqual(asked ? [['确认不再关注？', '', false, { showCancelBtn: true }]] : [])
   })
 
   it('keeps the relation when the dialog is cancelled or the request fails', async () => {

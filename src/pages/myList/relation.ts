@@ -21,7 +21,15 @@ const UNFOLLOW_TITLE = '确认不再关注？'
 /** "确认不再关注？": resolves true on confirm, false on cancel. */
 function confirmUnfollow(): Promise<boolean> {
   return new Promise((resolve) => {
-    popup.show({ type: 1, title: UNFOLLOW_TITLE, content: '', maskClosable: false, confirm: () => resolve(true), cancel: () => resolve(false) })
+    popup.show({
+      type: 1,
+      title: UNFOLLOW_TITLE,
+      content: '',
+      maskClosable: false,
+      params: { showCancelBtn: true },
+      confirm: () => resolve(true),
+      cancel: () => resolve(false),
+    })
   })
 }
 

@@ -1,4 +1,5 @@
 import { onBeforeUnmount, onMounted, provide, ref, type InjectionKey, type Ref } from 'vue'
+import { useScrolled } from '@/platform'
 
 /** The home page's scroll area as the waterfall columns see it, to draw only what is near. */
 export interface ScrollViewport {
@@ -19,9 +20,10 @@ export const SCROLL_VIEWPORT: InjectionKey<ScrollViewport> = Symbol('home-scroll
  * its offset and sizes. Bind `scroller` and `content` to the scrolling element and its content,
  * and call `onScroll` from its scroll event; `onResize` hears every change of either size.
  */
-export function useScrollViewport(onResize: () => void = () => undefined) {
-  const scroller = ref<HTMLElement | null>(null)
-  const content = ref<HTMLElement | null>(null)
+export function useScrollViewport(
+  onResize: () => void = () => undefined,
+  { scroller, content }: { scroller: Ref<HTMLElement | null>; content: Ref<HTMLElement | null> } = { scroller: ref(null), content: ref(null) },
+) {
   const scrollTop = ref(0)
   const height = ref(0)
   const layout = ref(0)
@@ -57,4 +59,22 @@ export function useScrollViewport(onResize: () => void = () => undefined) {
       scrollTop.value = scroller.value?.scrollTop ?? 0
     },
   }
+}
+
+/**
+ * The same for waterfall columns on a page that scrolls as a whole: the scroll area is the body
+ * of the page's frame around `inner` (an element of the page), found once mounted, and the page's
+ * own scroll events move the offset.
+ */
+export function usePageScrollViewport(inner: Ref<HTMLElement | null>) {
+  const scroller = ref<HTMLElement | null>(null)
+  const content = ref<HTMLElement | null>(null)
+  // Before the viewport's own mount step, which measures and observes these two.
+  onMounted(() => {
+    scroller.value = inner.value?.closest<HTMLElement>('.page-body') ?? null
+    content.value = scroller.value?.firstElementChild instanceof HTMLElement ? scroller.value.firstElementChild : inner.value
+  })
+  const viewport = useScrollViewport(undefined, { scroller, content })
+  useScrolled(viewport.onScroll)
+  return viewport
 }
