@@ -1,9 +1,9 @@
-import type { Browser, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { cloudUidOfTelephone, singleConversationId, SERVICE_ACCOUNTS } from '../sandbox/seed/cloud'
 import type { SandboxState } from '../sandbox/state'
 import { apiCall } from '../sandbox/test-client'
 import type { SandboxServer } from '../sandbox/serve'
-import { expect, expectStack, openPhone, openRoute, shot, startSignedIn, test, watchLayoutShifts } from './fixtures'
+import { expect, expectStack, openChatPhone, openRoute, shot, startSignedIn, test, watchLayoutShifts } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/posts/detail/index'
@@ -19,26 +19,12 @@ const POST_BY_A = 'BZ900002'
 const A = { uid: '10001', telephone: '13800138001', nickName: '林晓雨' }
 const B = { uid: '10002', telephone: '13900139002', nickName: '陈嘉怡' }
 const C = { uid: '10003', telephone: '15000150003', nickName: '王浩然' }
-const CLOUD_UID = /^[0-9a-f]{24}$/
 type User = typeof A
 
 const frame = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
 const back = (page: Page) => page.evaluate(() => (window as any).__platform.nav.back())
 const toasts = (page: Page) => page.evaluate(() => (window as any).__platform.ui.toasts() as string[])
 
-async function phoneOf(browser: Browser, baseURL: string, user: User) {
-  const phone = await openPhone(browser, baseURL, { os: 'android' })
-  await phone.page.addInitScript((u) => {
-    const key = 'zolvo:default:userInfo'
-    if (!localStorage.getItem(key)) localStorage.setItem(key, JSON.stringify({ v: u }))
-  }, user)
-  await phone.page.goto('/')
-  await expectStack(phone.page, [HOME])
-  await expect
-    .poll(() => phone.page.evaluate(() => (window as any).__platform.storage.read('userInfo')?.cloudUserInfo?.uid ?? ''))
-    .toMatch(CLOUD_UID)
-  return phone
-}
 
 const requests = (server: SandboxServer, path: string) => server.sandbox.log.entries({ path }).map((e) => e.params ?? {})
 
@@ -60,8 +46,8 @@ function unreadAt(state: SandboxState, account: string, user: User): number {
 test.describe('social lists', () => {
   test("B likes A's post: A's likes list shows B's row, the end, and the service conversation is read", async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const phoneB = await phoneOf(browserWorker, server.url, B)
-    const phoneA = await phoneOf(browserWorker, server.url, A)
+    const phoneB = await openChatPhone(browserWorker, server.url, B)
+    const phoneA = await openChatPhone(browserWorker, server.url, A)
     const [a, b] = [phoneA.page, phoneB.page]
     try {
       await openRoute(b, `/${DETAIL}?postCode=${POST_BY_A}`)
@@ -102,8 +88,8 @@ test.describe('social lists', () => {
 
   test('a new fan: the new-fans list shows 回关, a tap makes it 互关 with one request', async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const phoneC = await phoneOf(browserWorker, server.url, C)
-    const phoneA = await phoneOf(browserWorker, server.url, A)
+    const phoneC = await openChatPhone(browserWorker, server.url, C)
+    const phoneA = await openChatPhone(browserWorker, server.url, A)
     const [a, c] = [phoneA.page, phoneC.page]
     try {
       await openRoute(c, `/${DETAIL}?postCode=${POST_BY_A}`)
@@ -134,8 +120,8 @@ test.describe('social lists', () => {
 
   test("B comments on A's post: A likes it once and answers it, a refused answer keeps the text, B's list shows the answer", async ({ browserWorker, server }) => {
     await server.sandbox.reset()
-    const phoneB = await phoneOf(browserWorker, server.url, B)
-    const phoneA = await phoneOf(browserWorker, server.url, A)
+    const phoneB = await openChatPhone(browserWorker, server.url, B)
+    const phoneA = await openChatPhone(browserWorker, server.url, A)
     const [a, b] = [phoneA.page, phoneB.page]
     const COMMENT = '/alipay/bazaar/comment/comment'
     const LIKE = '/alipay/bazaar/interaction/userPostInteractionConfirm'
