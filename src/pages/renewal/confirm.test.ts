@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
+import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useRenewalConfirmStore } from '@/stores/renewalConfirm'
 import { handleOrderAction } from '@/utils/orderAction'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
@@ -159,6 +160,25 @@ describe('the renewal page', () => {
     const record = JSON.parse(query.slice(query.indexOf('submitReltParams=') + 'submitReltParams='.length))
     expect(record).toMatchObject({ orderId: 'DAR10001A09', duration: 30, serviceList: [11] })
     expect(sent(SUBMIT)).toHaveLength(0)
+  })
+
+  it('asks "是否已完成续租" on coming back only when the mini-program really opened', async () => {
+    const { p, page } = await start('DAR10001A09')
+    await chooseDays(page, '30')
+    p.app.start()
+    const asked = () => useGlobalPopupStore().popupConfig.title === '是否已完成续租'
+    p.hooks.external.failNext('not-installed')
+    await submit(page)
+    p.hooks.app.background()
+    p.hooks.app.foreground()
+    await settle()
+    expect(asked()).toBe(false)
+
+    await submit(page)
+    expect(p.hooks.external.opened()).toHaveLength(1)
+    p.screens.cancelTop()
+    await settle()
+    expect(asked()).toBe(true)
   })
 
   it('a quote overtaken by a newer one is dropped, and "确认下单" waits for the newest', async () => {
