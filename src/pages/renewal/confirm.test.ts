@@ -181,6 +181,30 @@ describe('the renewal page', () => {
     expect(asked()).toBe(true)
   })
 
+  it.each([
+    ['coupon model', MODEL],
+    ['quote', QUOTE],
+  ])('a failed %s for new days keeps the quote shown and refuses "确认下单" until the quote for those days has come', async (_case, path) => {
+    const { page, store } = await start('DAR10001A08')
+    await chooseDays(page, '30')
+    const shown = store.productInfo
+    await script(path, { body: { code: 0, msg: '报价暂不可用', data: null } })
+    await chooseDays(page, '90')
+    expect(store.productInfo).toEqual(shown)
+    await submit(page)
+    expect(sent(SUBMIT)).toHaveLength(0)
+    expect(page().get('[data-testid="renewal-submit"]').attributes('aria-disabled')).toBe('true')
+
+    await page().findAll('[data-testid="renewal-day-chip"]').find((c) => c.text() === '90天')!.trigger('click')
+    await settle()
+    const quote = store.productInfo
+    expect(quote.end).not.toBe(shown.end)
+    testPlatform().hooks.alipay.next('6001')
+    await submit(page)
+    expect(sent(SUBMIT)).toHaveLength(1)
+    expect(sent(SUBMIT)[0]).toMatchObject({ duration: 90, start: quote.start, end: quote.end, totalRent: quote.prices?.totalRent })
+  })
+
   it('a quote overtaken by a newer one is dropped, and "确认下单" waits for the newest', async () => {
     const { page, store } = await start('DAR10001A08')
     await chooseDays(page, '30')
