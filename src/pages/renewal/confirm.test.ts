@@ -205,7 +205,7 @@ describe('the renewal page', () => {
     expect(sent(SUBMIT)[0]).toMatchObject({ duration: 90, start: quote.start, end: quote.end, totalRent: quote.prices?.totalRent })
   })
 
-  it('a quote overtaken by a newer one is dropped, and "确认下单" waits for the newest', async () => {
+  it('a quote overtaken by a newer one is dropped, and "确认下单" is refused while one is on its way', async () => {
     const { page, store } = await start('DAR10001A08')
     await chooseDays(page, '30')
     await script(QUOTE, { body: { code: 1, data: { start: 'late', prices: { totalRent: '1.00' } } }, delayMs: 60 })
