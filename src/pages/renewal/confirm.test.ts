@@ -101,6 +101,21 @@ describe('entering a renewal', () => {
 })
 
 describe('the renewal page', () => {
+  it.each([
+    ['letters', 'ab', '请输入天数', undefined],
+    ['an emptied field', '', '请输入天数', undefined],
+    ['1000', '1000', '最大租用天数为999天', undefined],
+    ['999', '999', undefined, '999'],
+    // No lower bound on this side: the shop's minimum is the server's to hold.
+    ['0', '0', undefined, '0'],
+  ])('days typed as %s', async (_case, typed, toast, asked) => {
+    const { p, page } = await start('DAR10001A08')
+    await chooseDays(page, typed)
+    const refusals = p.hooks.ui.toasts().filter((t) => t === '请输入天数' || t === '最大租用天数为999天')
+    expect(refusals).toEqual(toast ? [toast] : [])
+    expect(sent(MODEL).map((d) => d.days)).toEqual(asked === undefined ? [] : [asked])
+  })
+
   it('without a default coupon asks the quote without one; unticked services leave every later request and the submission; a left cashier opens the order list', async () => {
     const { page, store } = await start('DAR10001A08')
     await chooseDays(page, '3')
