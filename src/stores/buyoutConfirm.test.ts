@@ -46,6 +46,16 @@ describe('entering a buyout', () => {
     expect(query).toBe('orderId=DAR10001A09&itemId=100060&orderIdNew=&productOldNewDegree=3&sourceType=app&uid=10001')
   })
 
+  it('a mini-program that does not open is not taken for a hand-over', async () => {
+    await signedIn()
+    const store = useBuyoutConfirmStore()
+    testPlatform().external.hooks.failNext('not-installed')
+    await startBuyout({ orderId: 'DAR10001A09', productId: '100060' })
+    await settle()
+    expect(testPlatform().external.hooks.opened()).toHaveLength(0)
+    expect(store.showPayCompletedModal).toBe(false)
+  })
+
   it('opens its own page when the mini-program look-up fails', async () => {
     await signedIn()
     await script(JUMP, { status: 500, body: {} })

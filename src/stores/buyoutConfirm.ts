@@ -155,14 +155,13 @@ export const useBuyoutConfirmStore = defineStore('buyoutConfirmStore', {
         logger.log('小程序接管查询失败', e)
       }
       if (appId) {
-        this.showPayCompletedModal = true
         const uid = userStorage.getUserInfo().uid ?? ''
         const text = (v: unknown) => (given(v) ? String(v) : '')
         // The mini-program reads this query as it stands: fields in this order, values unencoded.
         const miniQuery =
           `orderId=${text(orderId)}&itemId=${text(info.productId)}&orderIdNew=${text(this.orderIdNew)}` +
           `&productOldNewDegree=${text(this.oldNewDegree)}&sourceType=app&uid=${text(uid)}`
-        await jumpByMethod({ method: 'mini', miniAppId: appId, miniPath: MINI_BUYOUT_PAGE, miniQuery })
+        this.showPayCompletedModal = await jumpByMethod({ method: 'mini', miniAppId: appId, miniPath: MINI_BUYOUT_PAGE, miniQuery })
         return
       }
       this.showPayCompletedModal = false

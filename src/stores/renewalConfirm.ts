@@ -74,6 +74,8 @@ export type RenewalConfirmState = {
   checkService: boolean
   /** A coupon model or quote is on its way; the page submits only the quote it shows. */
   quoting: boolean
+  /** The newest coupon model or quote failed: the quote shown answers an earlier choice. */
+  quoteFailed: boolean
 }
 
 export const RENEWAL_PAGE = '/pages/renewal/confirm'
@@ -84,7 +86,6 @@ const UNPAID_BUYOUT = 98
 
 // Coupon models and quotes share one line of tickets: only the newest applies, and a reset drops all.
 const tickets = createLoadTickets()
-let finishQuote: (() => void) | null = null
 let paying = false
 
 const initial = (): RenewalConfirmState => ({
@@ -97,6 +98,7 @@ const initial = (): RenewalConfirmState => ({
   oldNewDegree: undefined,
   checkService: true,
   quoting: false,
+  quoteFailed: false,
 })
 
 const recordOf = <T>(value: unknown): T => (value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : ({} as T))
@@ -119,9 +121,6 @@ export const useRenewalConfirmStore = defineStore('renewalConfirmStore', {
     reset(): void {
       tickets.dropAll()
       this.$patch((state) => Object.assign(state, initial()))
-      const waiting = finishQuote
-      finishQuote = null
-      waiting?.()
     },
 
     /** Loads the confirmation record; stops on unpaid bills or orders, else opens the renewal page. */
@@ -182,7 +181,7 @@ export const useRenewalConfirmStore = defineStore('renewalConfirmStore', {
         model = recordOf<RentalCouponModel>(answer.data)
       } catch (e) {
         logger.log('续租优惠券加载失败', e)
-        if (current()) this.endQuote()
+        if (current()) this.endQuote(false)
         return
       }
       if (!current()) return
@@ -199,38 +198,28 @@ export const useRenewalConfirmStore = defineStore('renewalConfirmStore', {
       const current = this.startQuote()
       const data = { ...options.data }
       if (!this.checkService) delete data.serviceList
+      let answered = false
       try {
         const answer = await reletBuyDays<RenewalQuote>({ ...options, data })
         if (current()) this.productInfo = recordOf<RenewalQuote>(answer.data)
+        answered = true
       } catch (e) {
         logger.log('续租报价加载失败', e)
       } finally {
-        if (current()) this.endQuote()
+        if (current()) this.endQuote(answered)
       }
-    },
-
-    /** Resolves once no coupon model or quote is on its way. */
-    quoteSettled(): Promise<void> {
-      if (!this.quoting) return Promise.resolve()
-      return new Promise((resolve) => {
-        const before = finishQuote
-        finishQuote = () => {
-          before?.()
-          resolve()
-        }
-      })
     },
 
     startQuote(): () => boolean {
       this.quoting = true
+      this.quoteFailed = false
       return tickets.take('quote')
     },
 
-    endQuote(): void {
+    /** The newest request is done; when it failed, the quote kept is no longer the one asked for. */
+    endQuote(answered: boolean): void {
       this.quoting = false
-      const done = finishQuote
-      finishQuote = null
-      done?.()
+      this.quoteFailed = !answered
     },
 
     /** Pays every unpaid instalment of the order; one payment at a time. */

@@ -160,4 +160,18 @@ describe('confirm-order confirmations', () => {
     await settle()
     expect(asked()).toBe('')
   })
+
+  it('a mini-program that does not open leaves nothing to ask on the next show', async () => {
+    const { p, page, submit } = await openPage(confirmation({ jumpAppId: '2021004101600001' }))
+    const store = useOrderConfirmStore()
+    await page().get('[data-testid="agree-tick"]').trigger('click')
+    p.app.start()
+    p.hooks.external.failNext('not-installed')
+    await submit()
+    expect(store.showPayCompletedModal).toBe(false)
+    p.hooks.app.background()
+    p.hooks.app.foreground()
+    await settle()
+    expect(useGlobalPopupStore().popupConfig.title).not.toBe('是否已完成下单')
+  })
 })

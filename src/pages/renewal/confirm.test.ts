@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
+import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useRenewalConfirmStore } from '@/stores/renewalConfirm'
 import { handleOrderAction } from '@/utils/orderAction'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
@@ -100,6 +101,21 @@ describe('entering a renewal', () => {
 })
 
 describe('the renewal page', () => {
+  it.each([
+    ['letters', 'ab', '请输入天数', undefined],
+    ['an emptied field', '', '请输入天数', undefined],
+    ['1000', '1000', '最大租用天数为999天', undefined],
+    ['999', '999', undefined, '999'],
+    // No lower bound on this side: the shop's minimum is the server's to hold.
+    ['0', '0', undefined, '0'],
+  ])('days typed as %s', async (_case, typed, toast, asked) => {
+    const { p, page } = await start('DAR10001A08')
+    await chooseDays(page, typed)
+    const refusals = p.hooks.ui.toasts().filter((t) => t === '请输入天数' || t === '最大租用天数为999天')
+    expect(refusals).toEqual(toast ? [toast] : [])
+    expect(sent(MODEL).map((d) => d.days)).toEqual(asked === undefined ? [] : [asked])
+  })
+
   it('without a default coupon asks the quote without one; unticked services leave every later request and the submission; a left cashier opens the order list', async () => {
     const { page, store } = await start('DAR10001A08')
     await chooseDays(page, '3')
@@ -161,7 +177,50 @@ describe('the renewal page', () => {
     expect(sent(SUBMIT)).toHaveLength(0)
   })
 
-  it('a quote overtaken by a newer one is dropped, and "确认下单" waits for the newest', async () => {
+  it('asks "是否已完成续租" on coming back only when the mini-program really opened', async () => {
+    const { p, page } = await start('DAR10001A09')
+    await chooseDays(page, '30')
+    p.app.start()
+    const asked = () => useGlobalPopupStore().popupConfig.title === '是否已完成续租'
+    p.hooks.external.failNext('not-installed')
+    await submit(page)
+    p.hooks.app.background()
+    p.hooks.app.foreground()
+    await settle()
+    expect(asked()).toBe(false)
+
+    await submit(page)
+    expect(p.hooks.external.opened()).toHaveLength(1)
+    p.screens.cancelTop()
+    await settle()
+    expect(asked()).toBe(true)
+  })
+
+  it.each([
+    ['coupon model', MODEL],
+    ['quote', QUOTE],
+  ])('a failed %s for new days keeps the quote shown and refuses "确认下单" until the quote for those days has come', async (_case, path) => {
+    const { page, store } = await start('DAR10001A08')
+    await chooseDays(page, '30')
+    const shown = store.productInfo
+    await script(path, { body: { code: 0, msg: '报价暂不可用', data: null } })
+    await chooseDays(page, '90')
+    expect(store.productInfo).toEqual(shown)
+    await submit(page)
+    expect(sent(SUBMIT)).toHaveLength(0)
+    expect(page().get('[data-testid="renewal-submit"]').attributes('aria-disabled')).toBe('true')
+
+    await page().findAll('[data-testid="renewal-day-chip"]').find((c) => c.text() === '90天')!.trigger('click')
+    await settle()
+    const quote = store.productInfo
+    expect(quote.end).not.toBe(shown.end)
+    testPlatform().hooks.alipay.next('6001')
+    await submit(page)
+    expect(sent(SUBMIT)).toHaveLength(1)
+    expect(sent(SUBMIT)[0]).toMatchObject({ duration: 90, start: quote.start, end: quote.end, totalRent: quote.prices?.totalRent })
+  })
+
+  it('a quote overtaken by a newer one is dropped, and "确认下单" is refused while one is on its way', async () => {
     const { page, store } = await start('DAR10001A08')
     await chooseDays(page, '30')
     await script(QUOTE, { body: { code: 1, data: { start: 'late', prices: { totalRent: '1.00' } } }, delayMs: 60 })
