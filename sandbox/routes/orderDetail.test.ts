@@ -23,7 +23,7 @@ async function cashier(sandbox: Sandbox, path: '/decode' | '/settle', orderInfo:
 describe('order detail record', () => {
   it.each([
     // order, status, what sets it apart
-    ['DAR10001A08', 'WAITING_GIVE_BACK', { deliveryLogisticsInfo: { title: '已签收' }, evaluateTime: 0 }],
+    ['DAR10001A08', 'WAITING_GIVE_BACK', { deliveryLogisticsInfo: { title: '已签收' }, evaluateTime: 0, oneItemShotFlag: 1, product: { tagValueList: ['一物一拍'], productOldNewDegree: 4 } }],
     ['DAR10001A07', 'WAITING_USER_RECEIVE_CONFIRM', { deliveryLogisticsInfo: {}, deliveryTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) }],
     ['DAR10001A17', 'WAITING_CONFIRM_SETTLEMENT', { returnLogisticsType: 2, returnLogisticsInfo: {} }],
     ['DAR10001A03', 'WAITING_BUSINESS_DELIVERY', { userOrders: { isSelfSite: 1 } }],

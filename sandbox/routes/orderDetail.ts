@@ -141,7 +141,7 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
       productServiceLabelListVOList: r.productServiceLabelListVOList ?? [],
       isReturn: product?.isReturn ?? 0,
       productOldNewDegree: r.oldNewDegree ?? 1,
-      tagValueList: [],
+      tagValueList: [...(x.productTags ?? [])],
     },
     cashes: {
       totalRent: yuan(totalFen),
