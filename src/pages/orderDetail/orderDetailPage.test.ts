@@ -58,6 +58,24 @@ describe('agreement link', () => {
   })
 })
 
+describe('pickup points', () => {
+  const SITES = '/c/app/product/selectSiteByProductId'
+  const POINT = { id: 1, name: '旗舰店', provinceSrc: '浙江省', citySrc: '杭州市', areaSrc: '西湖区', street: '科技路10号1楼', telephone: '0571-80001001' }
+
+  it('asks once and lays one sheet on two quick taps', async () => {
+    await script(SITES, { body: { code: 1, msg: '', data: [POINT] }, delayMs: 40 })
+    const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D11&type=1')
+    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="order-point"]').exists()).toBe(true))
+    const point = page(wrapper).find('[data-testid="order-point"]')
+    await point.trigger('click')
+    await point.trigger('click')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/globalBottomPopup/globalBottomPopup'))
+    await settle(flush, 80)
+    expect(calls(SITES)).toHaveLength(1)
+    expect(stackRoutes()).toEqual(['pages/home/index', DETAIL, 'pages/globalBottomPopup/globalBottomPopup'])
+  })
+})
+
 describe('digital certificate', () => {
   it('shows the button once the check answers, and two quick taps start one verification', async () => {
     const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
