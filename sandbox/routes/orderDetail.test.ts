@@ -42,6 +42,21 @@ describe('order detail record', () => {
     expect(fen(data.cashes.firtOrderStagsPrice) + fen(data.otherPeriodsPrice) * (data.restPeriods - 1)).toBe(fen(data.cashes.totalRent))
   })
 
+  it.each([
+    // user, order, days booked, days the goods were out
+    ['10001', 'DAR10001A01', 30, 0],
+    ['10002', 'DAR10002D01', 30, 0],
+    ['10001', 'DAR10001A18', 33, 34],
+    ['10001', 'DAR10001A15', 43, 46],
+  ] as const)("%s's %s: the first payment is the first period's rent and the service; days as booked and as rented", async (uid, orderId, booked, rented) => {
+    const { data } = (await as(createSandbox(), uid)(DETAIL, { orderId })).body
+    const fen = (v: number) => Math.round(v * 100)
+    expect(fen(data.cashes.actualPayment)).toBe(fen(data.cashes.firtOrderStagsPrice) + fen(data.cashes.additionalServicesPrice))
+    expect(data.cashes.actualPayment).toBeGreaterThan(0)
+    expect(data.cashes).toMatchObject({ originalDays: booked, realDays: rented })
+    expect(data.userOrders.rentDuration).toBe(booked)
+  })
+
   it('lists the renewal and buyout sub-orders and a rent change waiting for the user', async () => {
     const { data } = (await as(createSandbox(), '10002')(DETAIL, { orderId: 'DAR10002D09' })).body
     expect(data.reletOrders).toEqual([expect.objectContaining({ reletOrderId: 'XZ10002D04', rentDuration: 30 })])
