@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openSignedIn, shot, test } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, openSignedIn, paramsSent, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/orderDetail/index'
 const CENTRE = 'pages/globalPopup/globalPopup'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
 const DETAIL_PATH = '/c/app/order/selectUserOrderDetail'
+const SETTLEMENT_PATH = '/c/app/orderSettlement/selectSettlementByOrderId'
 const USERS = { renter: { uid: '10001', telephone: '13800138001' }, payer: { uid: '10002', telephone: '13900139002' } } as const
 
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
@@ -53,6 +54,8 @@ test('a renting order shows its status, the time left and its bar; returning to 
 test('a missing type is reported and no order is asked for by number', async ({ app }) => {
   await openDetail(app, 'renter', 'orderId=DAR10001A08')
   await expect.poll(() => toastsShown(app)).toContain('路由参数type异常，请检查')
+  await app.waitForLoadState('networkidle')
+  for (const path of [DETAIL_PATH, SETTLEMENT_PATH]) expect((await paramsSent(app, path)).filter((p) => p.orderId)).toEqual([])
 })
 
 test('an order paid in the shop mini-program asks on return whether it was placed, and "已下单" reloads it', async ({ app }) => {

@@ -101,9 +101,11 @@ test('a conventional order lists its renewals and buyout, and one opens as its o
   await expect(frame(app, DETAIL).getByTestId('snapshot')).toHaveCount(0)
 })
 
-test("the shop's real shots of an order: pictures, video and accessories", async ({ app }) => {
+test("the shop's real shots of an order open from its notice: pictures, video and accessories", async ({ app }) => {
   await openDetail(app, 'renter', 'orderId=DAR10001A08&type=1')
-  await app.evaluate(() => (window as any).__app.bottomPopup.show({ type: 34, title: '查看实拍', popupHeaderColor: '#f5f5f5', params: { orderId: 'DAR10001A08' } }))
+  const notice = frame(app, DETAIL).getByTestId('shop-info-shot')
+  await expect(notice).toHaveText('商家已上传实拍，请及时核对并确认')
+  await notice.click()
   await expectStack(app, [HOME, DETAIL, SHEET])
   const sheet = frame(app, SHEET)
   await expect(sheet.getByTestId('app-popup-title')).toHaveText('查看实拍')

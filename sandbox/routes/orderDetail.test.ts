@@ -23,7 +23,7 @@ async function cashier(sandbox: Sandbox, path: '/decode' | '/settle', orderInfo:
 describe('order detail record', () => {
   it.each([
     // order, status, what sets it apart
-    ['DAR10001A08', 'WAITING_GIVE_BACK', { deliveryLogisticsInfo: { title: '已签收' }, evaluateTime: 0 }],
+    ['DAR10001A08', 'WAITING_GIVE_BACK', { deliveryLogisticsInfo: { title: '已签收' }, evaluateTime: 0, oneItemShotFlag: 1, product: { tagValueList: ['一物一拍'], productOldNewDegree: 4 } }],
     ['DAR10001A07', 'WAITING_USER_RECEIVE_CONFIRM', { deliveryLogisticsInfo: {}, deliveryTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/) }],
     ['DAR10001A17', 'WAITING_CONFIRM_SETTLEMENT', { returnLogisticsType: 2, returnLogisticsInfo: {} }],
     ['DAR10001A03', 'WAITING_BUSINESS_DELIVERY', { userOrders: { isSelfSite: 1 } }],
@@ -40,6 +40,21 @@ describe('order detail record', () => {
     const fen = (v: number) => Math.round(v * 100)
     expect(data.restPeriodsList.length).toBe(data.restPeriods)
     expect(fen(data.cashes.firtOrderStagsPrice) + fen(data.otherPeriodsPrice) * (data.restPeriods - 1)).toBe(fen(data.cashes.totalRent))
+  })
+
+  it.each([
+    // user, order, days booked, days the goods were out
+    ['10001', 'DAR10001A01', 30, 0],
+    ['10002', 'DAR10002D01', 30, 0],
+    ['10001', 'DAR10001A18', 33, 34],
+    ['10001', 'DAR10001A15', 43, 46],
+  ] as const)("%s's %s: the first payment is the first period's rent and the service; days as booked and as rented", async (uid, orderId, booked, rented) => {
+    const { data } = (await as(createSandbox(), uid)(DETAIL, { orderId })).body
+    const fen = (v: number) => Math.round(v * 100)
+    expect(fen(data.cashes.actualPayment)).toBe(fen(data.cashes.firtOrderStagsPrice) + fen(data.cashes.additionalServicesPrice))
+    expect(data.cashes.actualPayment).toBeGreaterThan(0)
+    expect(data.cashes).toMatchObject({ originalDays: booked, realDays: rented })
+    expect(data.userOrders.rentDuration).toBe(booked)
   })
 
   it('lists the renewal and buyout sub-orders and a rent change waiting for the user', async () => {

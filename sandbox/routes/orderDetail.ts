@@ -10,10 +10,13 @@ import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
 import { addressesOf } from './address.ts'
 import { placedOf } from './checkout.ts'
-import { chinaDateTime, listRecord, resolveCard } from './orderCards.ts'
+import { chinaDateTime, dayNumber, listRecord, resolveCard, todayNumber } from './orderCards.ts'
 import { ownOrder } from './orders.ts'
 
 const DAY = 24 * 60 * 60 * 1000
+
+/** The one value-added service every seeded order has. */
+const SERVICE = { name: '安心服务', fen: 1990, content: '小额损坏免赔，意外损坏最高赔付1000元' } as const
 
 export const DETAIL_MSG = {
   notPayable: '当前订单状态不可支付',
@@ -89,6 +92,12 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
   const tenancy = order.tenancy
   const delivered = x.deliveredDaysAgo !== undefined ? chinaDateTime(now - x.deliveredDaysAgo * DAY) : ''
   const returned = x.returnedDaysAgo !== undefined ? chinaDateTime(now - x.returnedDaysAgo * DAY) : ''
+  // Days booked, and days the goods were out: from the rent start to their return, or to today.
+  const startDay = dayNumber(start)
+  const endDay = dayNumber(end)
+  const bookedDays = startDay !== undefined && endDay !== undefined ? endDay - startDay + 1 : 0
+  const lastDay = todayNumber(now) - (x.returnedDaysAgo ?? 0)
+  const rentedDays = startDay !== undefined ? Math.max(0, lastDay - startDay + 1) : 0
   if (!card) {
     // A record the server keeps half of: the page has to survive it.
     return { userOrders: { orderId: order.orderId, status: order.status }, product: {}, cashes: {}, orderTags: [] }
@@ -119,7 +128,7 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
       paymentTime: unpaid ? '' : r.createTime,
       shipType: 1,
       rentalPeriod: 1,
-      rentDuration: resolved && start && end ? Math.round((Date.parse(`${end.slice(0, 10)}T00:00:00Z`) - Date.parse(`${start.slice(0, 10)}T00:00:00Z`)) / DAY) + 1 : 0,
+      rentDuration: bookedDays,
       platformExpressName: '顺丰',
       paymentFreightType: 1,
       returnType: 1,
@@ -141,19 +150,20 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
       productServiceLabelListVOList: r.productServiceLabelListVOList ?? [],
       isReturn: product?.isReturn ?? 0,
       productOldNewDegree: r.oldNewDegree ?? 1,
-      tagValueList: [],
+      tagValueList: [...(x.productTags ?? [])],
     },
     cashes: {
       totalRent: yuan(totalFen),
       noCouponRentPrice: yuan(totalFen + couponFen),
       firtOrderStagsPrice: yuan(first),
       realTotalRent: yuan(totalFen),
-      originalDays: 0,
-      realDays: 0,
-      additionalServicesPrice: 19.9,
+      originalDays: bookedDays,
+      realDays: rentedDays,
+      additionalServicesPrice: yuan(SERVICE.fen),
       couponPrice: yuan(couponFen),
       exceedAmount: 0,
-      actualPayment: unpaid ? 0 : yuan(first + 1990),
+      // The first payment: the first period's rent and the service, due or paid.
+      actualPayment: yuan(first + SERVICE.fen),
       totalDeposit: yuan(depositFen),
     },
     userAddress: addressOf(state, order),
@@ -181,7 +191,7 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
     remainingRealFreezeDeposit: yuan(depositFen - creditFen),
     realFreeze: yuan(depositFen - creditFen),
     unfreezeStatus: x.unfreezeStatus ?? 0,
-    additionalServices: [{ name: '安心服务', price: 19.9, content: '小额损坏免赔，意外损坏最高赔付1000元' }],
+    additionalServices: [{ name: SERVICE.name, price: yuan(SERVICE.fen), content: SERVICE.content }],
     reletOrders: siblings(state, order, x.reletKeys ?? []).map((o) => {
       const s = listRecord(o, state, now)
       const days = resolveCard(o, state, now)?.card.rentDays

@@ -6,7 +6,7 @@
  * sets one apart. Journeys of the detail page use user 10001's orders, for example:
  *   DAR10001A01 待付款, no mini-program: the freeze answers a payment text (pay in the app, then sign)
  *   DAR10001A05 待发货, a refund running                 DAR10001A06 待收货, courier step present
- *   DAR10001A07 待收货 by courier without any step       DAR10001A08 租用中 (renewal bar, plan, deposit)
+ *   DAR10001A07 待收货 by courier without any step       DAR10001A08 租用中 (renewal bar, plan, deposit, real shots)
  *   DAR10001A09 租用中, courier pickup booked            DAR10001A16 待结算, returned by courier
  *   DAR10001A17 returned in person                        DAR10001A18 待支付结算, id without the in-app mark
  *   DAR10001A15 逾期, id without the in-app mark         DAR10001A19 完成, deposit released
@@ -65,7 +65,10 @@ export interface DetailExtras {
   unfreezeStatus?: 1
   /** Buyout price status: 0 reference price, 1 not supported, 2 buyout price. */
   buyoutStatus?: 0 | 1 | 2
+  /** The merchant has uploaded the real shots of the very piece. */
   oneItemShotFlag?: 1
+  /** Tags of the product as the detail names them ("一物一拍": sold with photos of the piece itself). */
+  productTags?: string[]
   /** A merchant's rent change waiting for the user. */
   tenancyChange?: true
   /** A refund application and whether it can still be withdrawn. */
@@ -81,7 +84,7 @@ export const DETAIL_EXTRAS: Readonly<Record<string, DetailExtras>> = {
   A05: { refund: { clientId: 'RF-A05' } },
   A06: { deliveredDaysAgo: 2, deliveryStep: { title: '运输中', remark: '【上海市】快件已到达 上海浦东转运中心' } },
   A07: { deliveredDaysAgo: 41 },
-  A08: { deliveredDaysAgo: 11, deliveryStep: { title: '已签收', remark: '您的快件已签收，签收人：本人' }, buyoutStatus: 2, oneItemShotFlag: 1 },
+  A08: { deliveredDaysAgo: 11, deliveryStep: { title: '已签收', remark: '您的快件已签收，签收人：本人' }, buyoutStatus: 2, oneItemShotFlag: 1, productTags: ['一物一拍'] },
   A09: { deliveredDaysAgo: 31 },
   A10: { deliveredDaysAgo: 26, refund: { clientId: 'RF-A10' } },
   A11: { deliveredDaysAgo: 51 },

@@ -3,12 +3,14 @@ import { storage } from '@/platform'
 import { mountPages, passMaskGuard, stackRoutes, testPlatform as tp } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 import { useOrderDetailStore } from '@/stores/orderDetail'
+import { useOrderListStore } from '@/stores/orderList'
 
 const PAYER = { uid: '10002', telephone: '13900139002' }
 const RENTER = { uid: '10001', telephone: '13800138001' }
 const AUTH_CHECK = '/aliPay/eqb3/identity/person/authCheck'
 const FACE_AUTH = '/aliPay/eqb3/identity/person/faceAuth'
 const DETAIL = 'pages/orderDetail/index'
+const DETAIL_PATH = '/c/app/order/selectUserOrderDetail'
 
 const calls = (path: string) => tp().sandbox.log.entries({ path })
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -55,6 +57,78 @@ describe('agreement link', () => {
     await settle(flush)
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/webview/index'))
     expect(tp().nav.stack().at(-1)?.rawQuery).toBe(`url=${encodeURIComponent('https://m.zolvo.test/agreement/signed-DAR10002D11.pdf')}`)
+  })
+})
+
+describe('pickup points', () => {
+  const SITES = '/c/app/product/selectSiteByProductId'
+  const POINT = { id: 1, name: '旗舰店', provinceSrc: '浙江省', citySrc: '杭州市', areaSrc: '西湖区', street: '科技路10号1楼', telephone: '0571-80001001' }
+
+  it('asks once and lays one sheet on two quick taps', async () => {
+    await script(SITES, { body: { code: 1, msg: '', data: [POINT] }, delayMs: 40 })
+    const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D11&type=1')
+    await vi.waitFor(() => expect(page(wrapper).find('[data-testid="order-point"]').exists()).toBe(true))
+    const point = page(wrapper).find('[data-testid="order-point"]')
+    await point.trigger('click')
+    await point.trigger('click')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/globalBottomPopup/globalBottomPopup'))
+    await settle(flush, 80)
+    expect(calls(SITES)).toHaveLength(1)
+    expect(stackRoutes()).toEqual(['pages/home/index', DETAIL, 'pages/globalBottomPopup/globalBottomPopup'])
+  })
+})
+
+describe('refund withdrawal', () => {
+  const REFUND_DETAILS = '/c/app/orderRefund/getApplyRefundDetails'
+  const BACKOUT = '/c/app/orderRefund/userApplyRefundBackout'
+  const withdraw = (wrapper: Awaited<ReturnType<typeof mountPages>>['wrapper']) =>
+    page(wrapper).findAll('[data-testid="order-action-button"]').find((b) => b.text() === '撤销退款')!
+
+  async function openRefunding() {
+    // A05's application is still open: its order carries the running mark, as after applying.
+    const order = tp().sandbox.state.orders.orders.find((o) => o.orderId === 'DAR10001A05')!
+    order.card = { ...order.card!, refundStatus: 'WAITING_REFUND_ING' }
+    const mounted = await openDetail(RENTER, 'orderId=DAR10001A05&type=1')
+    await vi.waitFor(() => expect(buttons(mounted.wrapper)).toEqual(['押金充值', '撤销退款', '联系客服']))
+    return mounted
+  }
+
+  it('sends nothing on 取消; a double tap asks once, withdraws once, reloads the order and marks the list', async () => {
+    const { wrapper, flush } = await openRefunding()
+    const list = useOrderListStore()
+    await withdraw(wrapper).trigger('click')
+    await vi.waitFor(() => expect(tp().ui.current().dialogs.map((d) => d.title)).toEqual(['撤销退款申请']))
+    tp().ui.answer('cancel')
+    await settle(flush)
+    expect(calls(REFUND_DETAILS)).toHaveLength(0)
+
+    const loads = calls(DETAIL_PATH).length
+    await withdraw(wrapper).trigger('click')
+    await withdraw(wrapper).trigger('click')
+    await vi.waitFor(() => expect(tp().ui.current().dialogs).toHaveLength(1))
+    await settle(flush)
+    expect(tp().ui.current().dialogs).toHaveLength(1)
+    tp().ui.answer('confirm')
+    await vi.waitFor(() => expect(buttons(wrapper)).toEqual(['押金充值', '联系客服']))
+    expect(calls(BACKOUT)).toHaveLength(1)
+    expect(calls(DETAIL_PATH).length).toBeGreaterThan(loads)
+    await vi.waitFor(() => expect(list.isRefresh).toBe(true))
+  })
+
+  it('shows why a withdrawal failed and leaves the order as it was', async () => {
+    await script(BACKOUT, { body: { code: 0, msg: '当前退款状态不可撤销', data: null } })
+    const { wrapper, flush } = await openRefunding()
+    const list = useOrderListStore()
+    const loads = calls(DETAIL_PATH).length
+    await withdraw(wrapper).trigger('click')
+    await vi.waitFor(() => expect(tp().ui.current().dialogs).toHaveLength(1))
+    tp().ui.answer('confirm')
+    await vi.waitFor(() => expect(tp().ui.shownToasts()).toContain('当前退款状态不可撤销'))
+    await settle(flush, 20)
+    expect(calls(BACKOUT)).toHaveLength(1)
+    expect(calls(DETAIL_PATH)).toHaveLength(loads)
+    expect(list.isRefresh).toBe(false)
+    expect(buttons(wrapper)).toEqual(['押金充值', '撤销退款', '联系客服'])
   })
 })
 
