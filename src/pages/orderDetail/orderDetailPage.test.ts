@@ -195,6 +195,14 @@ describe('payments', () => {
     expect(useOrderDetailStore().showPayCompletedModal).toBe(true)
   })
 
+  it('does not take a mini program that failed to open for a hand-over', async () => {
+    tp().external.hooks.failNext('not-installed')
+    await tapPay(PAYER, 'DAR10002D01')
+    expect(tp().external.hooks.opened()).toEqual([])
+    expect(calls('/c/app/order/userFrezzAgainByChannel')).toHaveLength(0)
+    expect(useOrderDetailStore().showPayCompletedModal).toBe(false)
+  })
+
   it('goes straight to the success page when the freeze was already made', async () => {
     await tapPay(PAYER, 'DAR10002D03')
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/checkSuccess/index'))

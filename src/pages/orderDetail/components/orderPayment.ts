@@ -101,8 +101,9 @@ export async function payPendingOrder(order: PaymentOrder): Promise<void> {
   const { orderId, orderType, uid } = order
   const appId = await jumpAppIdOf(orderId)
   if (appId) {
-    await jumpByMethod({ method: 'mini', miniAppId: appId, miniPath: MINI_PAGES[orderType], miniQuery: `orderId=${orderId}&sourceType=app&uid=${uid}` })
-    store.changeState('showPayCompletedModal', true)
+    // Asked about on the next show only if the mini program really opened.
+    const opened = await jumpByMethod({ method: 'mini', miniAppId: appId, miniPath: MINI_PAGES[orderType], miniQuery: `orderId=${orderId}&sourceType=app&uid=${uid}` })
+    store.changeState('showPayCompletedModal', opened)
     return
   }
   store.changeState('showPayCompletedModal', false)
