@@ -13,5 +13,5 @@ export function planDate(text: string): string {
 
 export function planRows(dates: unknown, firstPrice: unknown, otherPrice: unknown): PlanEntry[] {
   const list = Array.isArray(dates) ? dates : []
-  return list.map((date, i) => ({ date: planDate(String(date)), price: i === 0 ? firstPrice : otherPrice }))
+  return list.map((date, i) => ({ date: planDate(String(date ?? '')), price: i === 0 ? firstPrice : otherPrice }))
 }

@@ -1,4 +1,5 @@
 import Big from 'big.js'
+import { planRows, type PlanEntry } from '@/components/RepaymentPlan/planRows'
 import { formatDate, parseDateTime } from '@/utils/dates'
 import { ENTERPRISE_HINT, orderStatusText } from '@/utils/orderConstants'
 
@@ -66,20 +67,9 @@ export function rentEnd(userOrders: unknown, kind: OrderKind): number {
   return kind === 'conventional' ? parseDateTime(`${text.slice(0, 10)} 23:59:59`) : parseDateTime(text)
 }
 
-/** One row of the repayment plan sheet. */
-export interface PlanEntry {
-  date: string
-  price: unknown
-}
-
 /** The plan of the remaining periods: "2025年03月08日", the first at the first-period rent. */
 export function repaymentPlan(restPeriodsList: unknown, cashes: unknown, otherPeriodsPrice: unknown): PlanEntry[] {
-  if (!Array.isArray(restPeriodsList)) return []
-  const first = rec(cashes).firtOrderStagsPrice
-  return restPeriodsList.map((d, i) => ({
-    date: `${String(d ?? '').replace('-', '年').replace('-', '月')}日`,
-    price: i === 0 ? first : otherPeriodsPrice,
-  }))
+  return planRows(restPeriodsList, rec(cashes).firtOrderStagsPrice, otherPeriodsPrice)
 }
 
 /** The agreement address: the order's signed contract, else the shop's or the platform's agreement. */
