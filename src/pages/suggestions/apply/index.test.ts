@@ -83,6 +83,32 @@ describe('complaint form', () => {
     expect(f.form().find('[data-testid="apply-shops"]').exists()).toBe(false)
   })
 
+  it('keeps the chosen order’s shop, but not a name typed over it, when the field is left', async () => {
+    const f = await openForm()
+    // An order chosen on the order page, whose shop the form takes when it shows again.
+    f.store.changeState('selectOrderId', 'DAR10001A03')
+    f.store.changeState('selectOrderShop', { shopId: '5001', shopName: '优品数码' })
+    f.store.changeState('selectOrderShopName', '优品数码')
+    await f.p.nav.open('/pages/suggestions/order/index')
+    await f.p.nav.back()
+    await f.settle()
+    const value = () => (f.field('apply-shop').element as HTMLInputElement).value
+    const leave = async () => {
+      await f.field('apply-shop').trigger('blur')
+      await f.settle()
+    }
+    expect(value()).toBe('优品数码')
+    await f.field('apply-shop').trigger('focus')
+    await leave()
+    expect(value()).toBe('优品数码')
+    await f.field('apply-shop').trigger('focus')
+    await f.fill('apply-shop', '另一家店')
+    await leave()
+    expect(value()).toBe('')
+    // With an order chosen the shop is not searched for.
+    expect(sent(CHECK).filter((p) => p.type === 'shop')).toEqual([])
+  })
+
   it('files a shop complaint with the chosen shop, then opens the list with the store reset', async () => {
     const f = await openForm()
     const name = await chooseShop(f, '数码')
