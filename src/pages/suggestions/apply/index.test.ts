@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { findRoute } from '@/app/routes'
 import { HUNDRED_MB } from '@/components/ProofPicker'
+import { installPlatform } from '@/platform/install'
+import { createTestPlatform } from '@/platform/testing'
 import { useSuggestionApplyStore } from '@/stores/suggestionApply'
 import { openTestPage, stackRoutes, testPlatform } from '@/test/mountApp'
 import { complaintsOf } from '../../../../sandbox/routes/complaints'
@@ -136,6 +138,37 @@ describe('complaint form', () => {
     await f.confirmDialog()
     expect(stackRoutes().at(-1)).toBe(APPLY)
     expect((f.field('apply-content').element as HTMLTextAreaElement).value).toHaveLength(300)
+  })
+
+  it('on Android explains the storage access before the file kind, and a tapped picture leaves the list', async () => {
+    installPlatform(createTestPlatform({ os: 'android' }))
+    const f = await openForm()
+    f.p.hooks.permissions.set('android.permission.READ_EXTERNAL_STORAGE', 'undetermined')
+    const add = async () => {
+      await f.field('proof-add').trigger('click')
+      await f.settle()
+    }
+    await add()
+    expect(f.p.ui.current().dialogs.map((d) => d.title)).toEqual(['相册权限说明'])
+    expect(f.p.ui.current().actionSheet).toBeNull()
+    f.p.ui.answer('cancel')
+    await f.settle()
+    expect(f.p.ui.current().actionSheet).toBeNull()
+
+    f.p.hooks.media.queue([{ name: 'a.png', width: 40, height: 30 }])
+    await add()
+    f.p.ui.answer('confirm')
+    await f.settle()
+    expect(f.p.ui.current().actionSheet?.title).toBe('请选择上传文件类型')
+    // "图片", then "从相册选择".
+    f.p.ui.answer(0)
+    await f.settle()
+    f.p.ui.answer(1)
+    await vi.waitFor(() => expect(f.form().findAll('[data-testid="proof-tile"]')).toHaveLength(1), { timeout: 4000 })
+    await f.form().get('[data-testid="proof-picture"]').trigger('click')
+    await f.settle()
+    expect(f.form().findAll('[data-testid="proof-tile"]')).toHaveLength(0)
+    expect(f.form().text()).toContain('（0/9）')
   })
 
   it.each([
