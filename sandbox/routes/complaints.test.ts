@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
 import { apiCall } from '../test-client.ts'
+import { orderStatusText } from '../../src/utils/orderConstants.ts'
 import { complaintsOf } from './complaints.ts'
 
 const API = '/alipay/userComplaint/'
@@ -65,11 +66,12 @@ describe('checks before filing', () => {
     expect((await as('10001', 'preCheckParam', { type: 'shop', param: '' })).data.shopInfoList).toEqual([])
   })
 
-  it('pages the caller’s paid orders', async () => {
+  it('pages the caller’s paid orders, each with a status the order pages can name', async () => {
     const { as } = setup()
     const first = await as('10001', '/aliPay/orderComplaints/getOrderListByComplaints', { pageNumber: 1, pageSize: 10 }, 'GET')
     expect(first.data.records).toHaveLength(10)
     expect(first.data.records.every((o: any) => o.status !== 'WAITING_PAYMENT' && o.orderId && o.productName)).toBe(true)
+    expect(first.data.records.filter((o: any) => !orderStatusText[o.status]).map((o: any) => o.status)).toEqual([])
   })
 })
 

@@ -53,6 +53,13 @@ export const ORDER_STATUSES = [
   'ORDER_VERDUE',
 ] as const
 
+/**
+ * The statuses the base orders after the first two take in turn. An order carries an order
+ * status, never a list code: "UNEVALUATE_ORDER" only names the my page's evaluation tile, and the
+ * order behind it waits for its evaluation.
+ */
+const BASE_STATUSES: readonly string[] = ORDER_STATUSES.map((s) => (s === 'UNEVALUATE_ORDER' ? 'WAITING_EVALUATION' : s))
+
 /** A status code as the server writes it; the list above holds the ones the my page counts. */
 export type OrderStatus = string
 
@@ -138,7 +145,7 @@ export function seedOrders(random: Random, users: SandboxUser[], catalogue?: Pic
   const productAt = (n: number) => (catalogue && catalogue.products.length ? cardProductOf(catalogue.products[n % catalogue.products.length], catalogue.shops) : undefined)
   users.forEach((user, u) => {
     for (let k = 0; k < ORDERS_PER_USER; k++) {
-      const status = k === 0 ? 'WAITING_PAYMENT' : k === 1 ? 'WAITING_BUSINESS_DELIVERY' : ORDER_STATUSES[2 + ((u * 2 + k) % 8)]
+      const status = k === 0 ? 'WAITING_PAYMENT' : k === 1 ? 'WAITING_BUSINESS_DELIVERY' : BASE_STATUSES[2 + ((u * 2 + k) % 8)]
       const product = productAt(u * 11 + k * 5)
       orders.push({
         orderId: orderIdFrom(random),

@@ -1,7 +1,5 @@
 import { media } from '@/platform'
-import { AuthorizeUtils } from '@/utils/authorizeUtils'
 import { logger } from '@/utils/logger'
-import { isIos } from '@/utils/request'
 import { Tips } from '@/utils/tips'
 import { readUploadAnswer, sendUploadFile, UPLOAD_FAILED, UPLOAD_PATH } from '@/utils/upload'
 
@@ -43,7 +41,6 @@ export function withinLimit(files: readonly Picked[], limit: number, tooLarge: s
 export async function chooseProofFiles(kind: ProofKind, room: number, limits: ProofLimits): Promise<string[]> {
   try {
     if (kind === 'image') {
-      if (!isIos() && !(await AuthorizeUtils.showAuthTipModal('android.permission.READ_EXTERNAL_STORAGE'))) return []
       const { files } = await media.pickImages({ count: room, sources: ['album', 'camera'], compressed: true })
       return withinLimit(files.slice(0, room), TEN_MB, IMAGE_TOO_LARGE)
     }

@@ -65,7 +65,7 @@ describe('PriceInfo', () => {
     expect(show).toHaveBeenCalledWith({ type: 16, title: '结算凭证', maskClosable: true, footer: false, params: { detail: { amountList } } })
   })
 
-  it('copies the order number and says so; a refused clipboard says nothing', async () => {
+  it('copies the order number and says so; a refused clipboard says "复制失败"', async () => {
     const p = testPlatform()
     const w = await breakdown('WAITING_GIVE_BACK')
     await w.get('[data-testid="copy-order-id"]').trigger('click')
@@ -74,10 +74,9 @@ describe('PriceInfo', () => {
     expect(p.ui.shownToasts()).toContain('订单号已复制')
 
     p.clipboard.failNext('write')
-    const before = p.ui.shownToasts().length
     await w.get('[data-testid="copy-order-id"]').trigger('click')
     await flushPromises()
-    expect(p.ui.shownToasts()).toHaveLength(before)
+    expect(p.ui.shownToasts()).toEqual(['订单号已复制', '复制失败'])
   })
 
   it('hands the new buyout price figures over and opens the programme page', async () => {

@@ -2,6 +2,8 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { findRoute } from '@/app/routes'
 import { HUNDRED_MB } from '@/components/ProofPicker'
+import { installPlatform } from '@/platform/install'
+import { createTestPlatform } from '@/platform/testing'
 import { useSuggestionApplyStore } from '@/stores/suggestionApply'
 import { openTestPage, stackRoutes, testPlatform } from '@/test/mountApp'
 import { complaintsOf } from '../../../../sandbox/routes/complaints'
@@ -83,6 +85,32 @@ describe('complaint form', () => {
     expect(f.form().find('[data-testid="apply-shops"]').exists()).toBe(false)
   })
 
+  it('keeps the chosen order’s shop, but not a name typed over it, when the field is left', async () => {
+    const f = await openForm()
+    // An order chosen on the order page, whose shop the form takes when it shows again.
+    f.store.changeState('selectOrderId', 'DAR10001A03')
+    f.store.changeState('selectOrderShop', { shopId: '5001', shopName: '优品数码' })
+    f.store.changeState('selectOrderShopName', '优品数码')
+    await f.p.nav.open('/pages/suggestions/order/index')
+    await f.p.nav.back()
+    await f.settle()
+    const value = () => (f.field('apply-shop').element as HTMLInputElement).value
+    const leave = async () => {
+      await f.field('apply-shop').trigger('blur')
+      await f.settle()
+    }
+    expect(value()).toBe('优品数码')
+    await f.field('apply-shop').trigger('focus')
+    await leave()
+    expect(value()).toBe('优品数码')
+    await f.field('apply-shop').trigger('focus')
+    await f.fill('apply-shop', '另一家店')
+    await leave()
+    expect(value()).toBe('')
+    // With an order chosen the shop is not searched for.
+    expect(sent(CHECK).filter((p) => p.type === 'shop')).toEqual([])
+  })
+
   it('files a shop complaint with the chosen shop, then opens the list with the store reset', async () => {
     const f = await openForm()
     const name = await chooseShop(f, '数码')
@@ -110,6 +138,37 @@ describe('complaint form', () => {
     await f.confirmDialog()
     expect(stackRoutes().at(-1)).toBe(APPLY)
     expect((f.field('apply-content').element as HTMLTextAreaElement).value).toHaveLength(300)
+  })
+
+  it('on Android explains the storage access before the file kind, and a tapped picture leaves the list', async () => {
+    installPlatform(createTestPlatform({ os: 'android' }))
+    const f = await openForm()
+    f.p.hooks.permissions.set('android.permission.READ_EXTERNAL_STORAGE', 'undetermined')
+    const add = async () => {
+      await f.field('proof-add').trigger('click')
+      await f.settle()
+    }
+    await add()
+    expect(f.p.ui.current().dialogs.map((d) => d.title)).toEqual(['相册权限说明'])
+    expect(f.p.ui.current().actionSheet).toBeNull()
+    f.p.ui.answer('cancel')
+    await f.settle()
+    expect(f.p.ui.current().actionSheet).toBeNull()
+
+    f.p.hooks.media.queue([{ name: 'a.png', width: 40, height: 30 }])
+    await add()
+    f.p.ui.answer('confirm')
+    await f.settle()
+    expect(f.p.ui.current().actionSheet?.title).toBe('请选择上传文件类型')
+    // "图片", then "从相册选择".
+    f.p.ui.answer(0)
+    await f.settle()
+    f.p.ui.answer(1)
+    await vi.waitFor(() => expect(f.form().findAll('[data-testid="proof-tile"]')).toHaveLength(1), { timeout: 4000 })
+    await f.form().get('[data-testid="proof-picture"]').trigger('click')
+    await f.settle()
+    expect(f.form().findAll('[data-testid="proof-tile"]')).toHaveLength(0)
+    expect(f.form().text()).toContain('（0/9）')
   })
 
   it.each([
