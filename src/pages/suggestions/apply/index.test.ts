@@ -185,6 +185,13 @@ describe('complaint form', () => {
     f.p.ui.answer(1)
     await f.settle(50)
     await vi.waitFor(() => expect(f.form().findAll('[data-testid="proof-tile"]')).toHaveLength(tiles), { timeout: 4000 })
-    if (!tiles) expect(f.p.ui.current().toast).toContain('文件太大了，最大不超过100MB')
+    if (!tiles) {
+      expect(f.p.ui.current().toast).toContain('文件太大了，最大不超过100MB')
+      return
+    }
+    // A tapped video leaves the list too, as every proof does here.
+    await f.form().get('[data-testid="proof-video"]').trigger('click')
+    await f.settle()
+    expect(f.form().findAll('[data-testid="proof-tile"]')).toHaveLength(0)
   })
 })
