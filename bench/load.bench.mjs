@@ -6,7 +6,7 @@
 // once before, so the product list's first-use explanation does not stand in for the page) and closes; Lighthouse
 // then loads the page in a new tab with an empty HTTP cache. Runs are interleaved page by page.
 //
-//   npm run bench:load                        5 runs of home, search, shop, productList and productDetail
+//   npm run bench:load                        5 runs of every page in PAGES below
 //   npm run bench:load -- --runs 9 --pages home,search --no-build --save
 //
 // --no-build reuses dist/; --save keeps each run's Lighthouse report in reports/bench-load/.
