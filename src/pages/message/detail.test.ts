@@ -30,7 +30,7 @@ async function openChat() {
     await opened.top().get(`[data-testid="${testId}"]`).trigger('click')
     await opened.settle()
   }
-  return { p, tap, ...opened }
+  return { ...opened, p, tap }
 }
 
 it('"拍照" that fails before a picture is chosen toasts "拍照上传失败" and sends nothing', async () => {
