@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { listRecord } from '../sandbox/routes/orderCards'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, shot, stackRoutes, test } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, openRoute, paramsSent, shot, stackRoutes, test } from './fixtures'
 
 test.use({ os: 'android' })
 
@@ -226,4 +226,57 @@ test('older pages survive the next poll, and a failing poll toasts once', async 
   await expect.poll(() => requests.length, { timeout: 12_000 }).toBeGreaterThanOrEqual(asked + 2)
   expect((await toastsShown(app)).filter((t) => t === '客服服务繁忙')).toHaveLength(1)
   await expect(items).toHaveCount(loaded + 1)
+})
+
+test('"拍照" and "相册" send pictures and a video; a cancelled camera and a failed upload send nothing', async ({ app, server }) => {
+  const product = server.sandbox.state.catalogue.products[4]!
+  await openChatFromProduct(app, product.itemId)
+  const SEND = '/new/c/app/kefu/message/sendImMessage'
+  const sentOf = async (msgType: number) => (await paramsSent(app, SEND)).filter((p) => Number(p.msgType) === msgType).map((p) => String(p.content))
+  const hooks = (fn: string, ...args: unknown[]) =>
+    app.evaluate(([f, a]) => {
+      const [area, name] = (f as string).split('.')
+      return (window as any).__platform[area][name](...(a as unknown[]))
+    }, [fn, args] as const)
+  const explanation = app.locator('.ui-dialog').filter({ hasText: '拍摄权限说明' })
+  const action = (name: string) => app.locator('.van-action-sheet__item', { hasText: name })
+  await hooks('permissions.set', 'android.permission.READ_EXTERNAL_STORAGE', 'granted')
+  await chat(app).getByTestId('chat-input-bar-toggle').click()
+
+  // Album pictures: four chosen, three go, after the camera explanation is answered.
+  await hooks('media.queue', ['a', 'b', 'c', 'd'].map((n) => ({ name: `${n}.png`, width: 120, height: 90 })))
+  await chat(app).getByTestId('chat-action-photoAlbum').click()
+  await expect(app.locator('.van-action-sheet')).toContainText('请选择上传文件类型')
+  await action('图片').click()
+  await explanation.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => sentOf(2)).toHaveLength(3)
+  await expect(chat(app).locator('[data-mine="1"] [data-testid="chat-picture"]')).toHaveCount(3)
+
+  // One video, as a video message.
+  await hooks('media.queue', [{ name: 'clip.mp4', duration: 12, width: 320, height: 240 }])
+  await chat(app).getByTestId('chat-action-photoAlbum').click()
+  await action('视频').click()
+  await explanation.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => sentOf(3)).toHaveLength(1)
+  await expect(chat(app).locator('[data-mine="1"] [data-testid="chat-video"]')).toHaveCount(1)
+  await shot(app, 'merchant-chat-media')
+
+  // The camera closed without a picture, then a picture whose upload fails: nothing goes.
+  await hooks('media.queue', 'cancel')
+  await chat(app).getByTestId('chat-action-photograph').click()
+  await explanation.getByRole('button', { name: '确定' }).click()
+  // Nothing to wait on when nothing happens: a moment for the cancelled choice to end.
+  await app.waitForTimeout(300)
+  expect(await sentOf(2)).toHaveLength(3)
+  await app.request.post('/__sandbox/control/script', { data: { path: '/c/app/user/uploadFile', status: 200, body: { code: 0, msg: '上传失败', data: null }, times: 1 } })
+  await hooks('media.queue', [{ name: 'e.png', width: 120, height: 90 }])
+  await chat(app).getByTestId('chat-action-photograph').click()
+  await expect.poll(() => toastsShown(app)).toContain('上传失败')
+  expect(await sentOf(2)).toHaveLength(3)
+
+  // A picture from the camera goes.
+  await hooks('media.queue', [{ name: 'f.png', width: 120, height: 90 }])
+  await chat(app).getByTestId('chat-action-photograph').click()
+  await expect.poll(() => sentOf(2)).toHaveLength(4)
+  await expect(chat(app).locator('[data-mine="1"] [data-testid="chat-picture"]')).toHaveCount(4)
 })

@@ -2,6 +2,7 @@ import { defineStore } from 'pinia'
 import { app, chat, cloud, storage } from '@/platform'
 import { operation } from '@/api'
 import { settings } from '@/settings'
+import { closeNim } from '@/utils/nim'
 
 /** The user's certification record: real name, ID-card photos and their review, face verification. */
 export const selectUserCertification = operation('/c/app/user/selectUserCertification', 'GET')
@@ -115,14 +116,16 @@ export const useMessageStore = defineStore('messageStore', {
 })
 
 /**
- * Signs out of the cloud user system: no app badge any more, and the message numbers start
- * again (the read counters from whatever storage still holds). The message tab draws its badge
- * from these numbers and draws none without a signed-in user, so it clears with them.
+ * Signs out of the cloud user system: no app badge any more, the message numbers start again
+ * (the read counters from whatever storage still holds) and the customer-service conversations
+ * go with the user. The message tab draws its badge from these numbers and draws none without a
+ * signed-in user, so it clears with them.
  */
 export function logoutCloudUser(): Promise<void> {
   // The cloud client forgets its session at once; telling the service may take a while.
   const signedOut = cloud.auth.signOut()
   app.setIconBadge(0)
   useMessageStore().$reset()
+  closeNim()
   return signedOut
 }

@@ -1,8 +1,9 @@
 // The user's registration with the cloud chat service with the read receipts the chat adds on
 // top of it, and the start of the customer-service IM connection (its code loads on first use).
-import { chat, cloud, currentPlatform, platformScoped, type ChatMessage } from '@/platform'
+import { chat, cloud, currentPlatform, im, platformScoped, type ChatMessage } from '@/platform'
 import { myLoginTime } from '@/api'
 import { settings } from '@/settings'
+import { useCustomerMsgStore } from '@/stores/customerMsg'
 import { logger } from './logger'
 import { isSignedIn, storableUserRecord, userStorage } from './userStorage'
 
@@ -12,6 +13,15 @@ export const READ_RECEIPT_TYPE = 'read_msg'
 /** Starts the customer-service IM connection; callers don't await it. */
 export function initNim(): Promise<void> {
   return import('./nimIm').then((m) => m.initNim())
+}
+
+/**
+ * Ends the customer-service IM connection of a user who signs out, and forgets their
+ * conversations; the next sign-in starts a connection of its own and lists them afresh.
+ */
+export function closeNim(): void {
+  im.current()?.client.disconnect()
+  useCustomerMsgStore().changeState('customerList', [])
 }
 
 /**

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { im, installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
 import { useCustomerMsgStore } from '@/stores/customerMsg'
+import { logoutCloudUser } from '@/stores/message'
 import { installPinia } from '@/test/mountApp'
 import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
 import { handleIMChat, initNim, nimAccId } from './nimIm'
@@ -171,6 +172,32 @@ describe('the conversation listeners', () => {
     await settle(3)
     expect(calls(TEAM_DETAIL)).toBe(asked + 1)
     expect(list()).toEqual([])
+  })
+})
+
+describe('signing out', () => {
+  it("takes the user's customer-service conversations with them, and brings them back at the next sign-in", async () => {
+    freshApp()
+    await initNim()
+    const tid = await openTeam(SHOP.shopId)
+    await control('reply', { tid, text: '您好' })
+    await settle(3)
+    const store = useCustomerMsgStore()
+    expect(store.unReads).toBe(1)
+
+    await logoutCloudUser()
+    p.storage.remove('userInfo')
+    expect(store.customerList).toEqual([])
+    // Nothing the agent sends afterwards reaches the signed-out device.
+    await control('reply', { tid, text: '还在吗' })
+    await settle(3)
+    expect(store.customerList).toEqual([])
+
+    p.storage.write('userInfo', { ...USER })
+    await initNim()
+    await settle(3)
+    expect(store.customerList.map((c) => c.id)).toEqual([`team-${tid}`])
+    expect(store.unReads).toBe(2)
   })
 })
 
