@@ -387,6 +387,22 @@ describe('homeStore persistence', () => {
     }
   })
 
+  it('a wipe of every key (sign-out) drops a write still waiting, so the store does not come back', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      const home = useHomeStore()
+      home.changeState('products', range(1, 10).map((id) => ({ itemId: String(id) })))
+      await flushPromises()
+      home.changeState('products', range(1, 20).map((id) => ({ itemId: String(id) })))
+      await flushPromises()
+      testPlatform().storage.clearAll()
+      vi.advanceTimersByTime(2 * WRITE_EVERY_MS)
+      expect(testPlatform().storage.read('homeStore')).toBeUndefined()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a new start restores every stored field', () => {
     testPlatform().storage.write('homeStore', {
       tabList: [{ id: 1, name: '推荐' }],

@@ -13,7 +13,7 @@ interface Pending {
 /**
  * A persisted-state storage for a big store: the first change is written at once, later ones
  * at most once a second (the newest value each time), and whatever is still waiting is written
- * when the app goes to the background. A store that changes on every page of a long list then
+ * when the app goes to the background; a wipe of every key drops it. A store that changes on every page of a long list then
  * costs one write a second instead of one per change. Values go to the platform storage as they
  * are (the identity serializer keeps them structured).
  */
@@ -30,6 +30,15 @@ export function throttledStorage(everyMs = WRITE_EVERY_MS): StorageLike {
       queues.set(platform.storage, created)
       platform.app.onBackground(() => {
         for (const [k, p] of created) flush(platform.storage, k, p)
+      })
+      // A wipe of every key (sign-out) also drops what is still waiting, so it can't come back.
+      platform.storage.subscribe((k) => {
+        if (k !== null) return
+        for (const p of created.values()) {
+          clearTimeout(p.timer)
+          p.timer = undefined
+          p.value = undefined
+        }
       })
     }
     let pending = byKey.get(key)
