@@ -36,9 +36,10 @@ test('ticking 100 and 50.5 pays 150.50 in one payment and moves both to the repa
   await expect(pending).toHaveCount(3)
   await expect(repaid).toHaveCount(2)
   await expect(page(app).getByTestId('bill-notice')).toContainText('您已逾期，请尽快还款，以免影响信用')
-  await expect(page(app).getByTestId('bill-price-total')).toContainText('¥2400.00')
+  await expect(page(app).getByTestId('bill-price-total')).toContainText('¥3000.00')
+  await expect(page(app).getByTestId('shop-info-prices')).toContainText('3000')
   await expect(page(app).getByTestId('bill-price-repaid')).toContainText('¥1000.00')
-  await expect(page(app).getByTestId('bill-price-left')).toContainText('¥1400.00')
+  await expect(page(app).getByTestId('bill-price-left')).toContainText('¥2000.00')
   await expect(pending.first().getByTestId('stage-overdue')).toHaveText('已逾期')
 
   // A repaid row does not select; an unpaid one tapped twice is unselected again.

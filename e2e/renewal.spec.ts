@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { renewalOf } from '../sandbox/routes/renewal'
 import { expect, expectStack, MASK_GUARD_MS, shot, test } from './fixtures'
 
-// Seeded renewals of user 10001 (sandbox/seed/renewal.ts): A08 renews plainly (about 40.62 a
+// Seeded renewals of user 10001 (sandbox/seed/renewal.ts): A08 renews plainly (40.00 a
 // day; its buyout balance lies between 30 and 90 days of rent), A09's shop renews in its
 // mini-program, A11 has instalments due, A12 waits on the unpaid renewal R99.
 
@@ -99,7 +99,7 @@ test('a renewal: day chips, limits, coupons, one submission for a double tap, th
   expect(await top(app)).toMatchObject({ rawQuery: 'orderId=DAR10001A08&type=2' })
   const success = frame(app, SUCCESS)
   await expect(success.getByTestId('success-title')).toHaveText('续租成功')
-  await expect(success.getByTestId('renewal-money')).toContainText('1218.60')
+  await expect(success.getByTestId('renewal-money')).toContainText('1200.00')
   await shot(app, 'renewal-success')
 
   await success.getByTestId('open-order').click()

@@ -20,7 +20,7 @@ import { createIpLocationPeer } from './peers/iploc.ts'
 import { pageRoutes } from './peers/pages.ts'
 import { activityPageRoutes } from './pages/activity.ts'
 import { certifyPageRoutes } from './pages/certify.ts'
-import { eSignPageRoutes } from './pages/esign.ts'
+import { eSignControlRoutes, eSignPageRoutes } from './pages/esign.ts'
 import { smartServicePageRoutes } from './pages/smartService.ts'
 import { pushControlRoutes } from './peers/push-control.ts'
 import { smsControlRoutes } from './peers/sms-control.ts'
@@ -100,6 +100,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/renewal', renewalControlRoutes(() => state))
   app.route('/__sandbox/control/kefu', kefuControlRoutes(() => state))
   app.route('/__sandbox/control/notices', noticeControlRoutes(() => state))
+  app.route('/__sandbox/control/esign', eSignControlRoutes(() => state))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/control', smsControlRoutes(() => state))
   app.route('/__sandbox/files', fileRoutes(() => state.uploads))
@@ -117,7 +118,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/', certifyPageRoutes(() => state))
   app.route('/', eSignPageRoutes())
   app.route('/', smartServicePageRoutes())
-  app.route('/', pageRoutes())
+  app.route('/', pageRoutes(() => state))
   app.notFound((c) => c.json(fail(MSG.notFound, 404), 404))
   app.onError((err, c) => {
     console.error(`[sandbox] ${c.req.method} ${c.req.path} failed:`, err)

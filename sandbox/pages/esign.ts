@@ -1,4 +1,7 @@
 import { Hono } from 'hono'
+import { ok } from '../api/envelope.ts'
+import { badRequest, readJson } from '../peers/control.ts'
+import type { SandboxState } from '../state.ts'
 import { escapeHtml, pageDocument, SITE_PAGE_HEADERS } from './html.ts'
 
 // The e-sign provider's authorisation page. Its "模拟完成授权" ends the flow the way the real
@@ -61,4 +64,23 @@ export function eSignPageRoutes(): Hono {
   // Any page of the provider's site authorises; the callback comes as `callbackUrl` or `redirectUrl`.
   pages.get(`${ESIGN_ROOT}/*`, (c) => c.body(renderESignPage(c.req.query('callbackUrl') ?? c.req.query('redirectUrl') ?? ''), 200, SITE_PAGE_HEADERS))
   return pages
+}
+
+const CALLBACK_ANSWERS: ReadonlySet<string> = new Set(['loadError', 'normal'])
+
+/**
+ * The switch of the e-sign flow for tests: `callback` "normal" lets the callback page load as any
+ * page does, "loadError" (the default after a reset) has it report a load failure.
+ */
+export function eSignControlRoutes(getState: () => SandboxState): Hono {
+  const control = new Hono()
+  control.post('/', async (c) => {
+    const body = await readJson(c)
+    if (!body) return badRequest(c)
+    if (typeof body.callback !== 'string' || !CALLBACK_ANSWERS.has(body.callback)) return badRequest(c, 'callback must be "loadError" or "normal"')
+    const state = getState()
+    state.orderDetail.eSignCallback = body.callback as SandboxState['orderDetail']['eSignCallback']
+    return c.json(ok({ callback: state.orderDetail.eSignCallback }))
+  })
+  return control
 }

@@ -18,6 +18,9 @@ export interface HashPage {
 
 const page = (route: string, title: string, ...paragraphs: string[]): HashPage => ({ route, title, paragraphs })
 
+/** The activity site's page the e-sign provider sends the frame to once the authorisation is done. */
+export const ESIGN_CALLBACK_ROUTE = '/pages/h5/faceVerifySuccess/index'
+
 /** The activity site's pages that the app links to. */
 export const ACTIVITY_SITE_PAGES: readonly HashPage[] = [
   page('/pages/newcomer/index', '新人专享', '新用户首单免押金，专享新人租金券。'),
@@ -38,8 +41,9 @@ export const ACTIVITY_SITE_PAGES: readonly HashPage[] = [
   page('/pages/h5/ladyTopics/index', '居家美容', '美容仪与家居好物，先租后买更安心。'),
   page('/pages/joinApp/index', '打开 Zolvo App', '在 Zolvo App 内查看好友分享的内容。'),
   page('/pages/posts/index', '社区动态', '好友分享的社区动态。'),
-  // The e-sign callback: it answers with a load failure, which tells the app the flow is over.
-  { ...page('/pages/h5/faceVerifySuccess/index', '授权完成', '数字证书授权已完成，请返回 App 查看订单。'), loadError: { code: -6, message: '授权完成' } },
+  // The e-sign callback: it answers with a load failure, which tells the app the flow is over
+  // (unless the control lets it load normally).
+  { ...page(ESIGN_CALLBACK_ROUTE, '授权完成', '数字证书授权已完成，请返回 App 查看订单。'), loadError: { code: -6, message: '授权完成' } },
 ]
 
 /** The distribution site: a distributor's home (signed in by its token) and the recruiting page. */

@@ -5,9 +5,11 @@ import { Hono, type Context } from 'hono'
 import { MARKETPLACE_PAGES } from '../pages/agreements.ts'
 import { BRIDGE_SCRIPT_PATH, renderPage, type PageContent } from '../pages/html.ts'
 import {
-  ACTIVITY_SITE_PAGES, DISTRIBUTION_SITE_PAGES, QUALIFICATION_SITE_PAGES, renderHashSite, SITE_ROUTER_PATH, SITE_ROUTER_SCRIPT, type HashPage,
+  ACTIVITY_SITE_PAGES, DISTRIBUTION_SITE_PAGES, ESIGN_CALLBACK_ROUTE, QUALIFICATION_SITE_PAGES, renderHashSite, SITE_ROUTER_PATH,
+  SITE_ROUTER_SCRIPT, type HashPage,
 } from '../pages/hashSites.ts'
 import { NOT_FOUND_PAGE } from '../pages/placeholders.ts'
+import type { SandboxState } from '../state.ts'
 
 const PAGE_HEADERS = {
   'Content-Type': 'text/html; charset=utf-8',
@@ -35,7 +37,7 @@ const BRIDGE_FILE = join(dirname(fileURLToPath(import.meta.url)), '../pages/webv
 let bridgeSource: string | undefined
 
 /** The web sites: marketplace pages under m/, activity pages under act/, and the bridge script. */
-export function pageRoutes(): Hono {
+export function pageRoutes(getState: () => SandboxState): Hono {
   const pages = new Hono()
   pages.get(BRIDGE_SCRIPT_PATH, (c) => {
     bridgeSource ??= readFileSync(BRIDGE_FILE, 'utf8')
@@ -44,15 +46,21 @@ export function pageRoutes(): Hono {
   pages.get(SITE_ROUTER_PATH, (c) =>
     c.body(SITE_ROUTER_SCRIPT, 200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Cache-Control': 'no-cache' }),
   )
-  pages.get('/__sandbox/m/*', (c) => sitePage(c, '/__sandbox/m', MARKETPLACE_PAGES))
-  pages.get('/__sandbox/act/*', (c) => sitePage(c, '/__sandbox/act', {}))
+  pages.get('/__sandbox/m/*', (c) => sitePage(c, getState(), '/__sandbox/m', MARKETPLACE_PAGES))
+  pages.get('/__sandbox/act/*', (c) => sitePage(c, getState(), '/__sandbox/act', {}))
   return pages
 }
 
-function sitePage(c: Context, root: string, site: Record<string, PageContent>): Response {
+/** A site's pages as the controls have them: the e-sign callback loads normally when told to. */
+function pagesNow(state: SandboxState, pages: readonly HashPage[]): readonly HashPage[] {
+  if (state.orderDetail.eSignCallback !== 'normal') return pages
+  return pages.map((p) => (p.route === ESIGN_CALLBACK_ROUTE ? { ...p, loadError: undefined } : p))
+}
+
+function sitePage(c: Context, state: SandboxState, root: string, site: Record<string, PageContent>): Response {
   const path = c.req.path.slice(root.length)
   const hashSite = HASH_SITES[root]?.[path]
-  if (hashSite) return c.body(renderHashSite(hashSite), 200, PAGE_HEADERS)
+  if (hashSite) return c.body(renderHashSite(pagesNow(state, hashSite)), 200, PAGE_HEADERS)
   const page = Object.hasOwn(site, path) ? site[path] : undefined
   return c.body(renderPage(page ?? NOT_FOUND_PAGE), page ? 200 : 404, PAGE_HEADERS)
 }

@@ -5,6 +5,7 @@ import { apiCall } from '../test-client.ts'
 
 const LIST = '/c/app/orderByStages/selectOrderByStagesList'
 const PAY = '/c/app/orderByStages/orderbyStagesPay'
+const DETAIL = '/c/app/order/selectUserOrderDetail'
 
 async function settle(sandbox: Sandbox, orderInfo: string) {
   const res = await sandbox.app.request('/__sandbox/alipay/settle', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderInfo }) })
@@ -25,9 +26,21 @@ describe('instalment bills', () => {
   it('lists every status with the order total on each bill', async () => {
     const { bills } = setup()
     const list = await bills('DAR10001A08')
-    expect(list.map((b) => [b.status, b.currentPeriodsRent])).toEqual([[2, 500], [3, 500], [4, 100], [1, 50.5], [1, 249.5], [5, 1000]])
-    expect(new Set(list.map((b) => b.totalRent))).toEqual(new Set([2400]))
+    expect(list.map((b) => [b.status, b.currentPeriodsRent])).toEqual([[2, 500], [3, 500], [4, 100], [1, 50.5], [1, 249.5], [5, 1600]])
+    expect(new Set(list.map((b) => b.totalRent))).toEqual(new Set([3000]))
     expect(list[2].overdueDays).toBe(2)
+  })
+
+  it.each(['DAR10001A08', 'DAR10002A08', 'DAR10001A12'])('%s: the bills add up to the order\u2019s rent, in as many periods', async (orderId) => {
+    const { sandbox, as } = setup()
+    const owner = sandbox.state.users.find((u) => orderId.startsWith(`DAR${u.uid}`))!
+    const list = (await as(owner, LIST, { orderId }, 'GET')).body.data as Array<Record<string, any>>
+    const order = (await as(owner, DETAIL, { orderId }, 'GET')).body.data
+    const fen = (v: unknown) => Math.round(Number(v) * 100)
+    expect(list.reduce((sum, b) => sum + fen(b.currentPeriodsRent), 0)).toBe(fen(order.cashes.totalRent))
+    expect(list.filter((b) => b.status === 2 || b.status === 3).reduce((sum, b) => sum + fen(b.currentPeriodsRent), 0)).toBe(fen(order.payRent))
+    const card = sandbox.state.orders.orders.find((o) => o.orderId === orderId)!.card!
+    expect(list.map((b) => b.totalPeriods)).toEqual(list.map(() => card.totalPeriods))
   })
 
   it("answers another user's order as unknown", async () => {

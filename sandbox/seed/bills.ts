@@ -2,13 +2,13 @@
  * Instalment bills of orders. An order's bills are made the first time they are asked for and
  * kept from then on, so paying moves them for the rest of the run.
  *
- * User 10001's (10002's ...) "A08" has the mixed set the bill page is tried with: total rent
- * 3000.00; periods 1 and 2 repaid (500.00 each, status 2 and 3), period 3 overdue by two days
- * (100.00, status 4), period 4 due (50.50), period 5 due (249.50) and period 6 with a status the
- * app does not know (5). "A11" has an overdue bill; user 10001's is sold by shop 5011, which takes
- * no online repayment (code 99). "A13"
- * has a bill without dates and amount. User 10006's "DAR10006N0001" has 200 bills. Other orders
- * get even instalments over their periods, the first third repaid.
+ * User 10001's (10002's ...) "A08" has the mixed set the bill page is tried with, adding up to
+ * the order's total rent of 3000.00: periods 1 and 2 repaid (500.00 each, status 2 and 3), period 3
+ * overdue by two days (100.00, status 4), period 4 due (50.50), period 5 due (249.50) and period 6
+ * (1600.00) with a status the app does not know (5). "A11" has an overdue bill; user 10001's is
+ * sold by shop 5011, which takes no online repayment (code 99). "A13" has a bill without dates
+ * and amount. User 10006's "DAR10006N0001" has 200 bills. Other orders get even instalments over
+ * their periods, the first third repaid.
  */
 
 export interface SandboxBill {
@@ -69,7 +69,7 @@ const MIXED: BillPlan[] = [
   { status: 4, amountFen: 10000, due: -2, overdueDays: 2 },
   { status: 1, amountFen: 5050, due: 28 },
   { status: 1, amountFen: 24950, due: 58 },
-  { status: 5, amountFen: 100000, due: 88 },
+  { status: 5, amountFen: 160000, due: 88 },
 ]
 
 const BROKEN: BillPlan[] = [

@@ -102,7 +102,9 @@ export const CARD_SCENARIOS: readonly CardScenario[] = [
     },
   },
   { key: 'A07', status: 'WAITING_USER_RECEIVE_CONFIRM', card: { rentDays: R(-40, -5) } },
-  { key: 'A08', status: 'WAITING_GIVE_BACK', card: { rentDays: R(-10, 20), evaluateTime: 0 } },
+  // Its six instalment bills (bills.ts) add up to the total rent, the first two repaid; 75 days
+  // make a daily rent of 40.00 for its renewals.
+  { key: 'A08', status: 'WAITING_GIVE_BACK', card: { rentDays: R(-10, 64), evaluateTime: 0, totalRent: 3000, payRent: 1000, totalPeriods: 6 } },
   { key: 'A09', status: 'WAITING_GIVE_BACK', card: { subStatus: 'SENT_TO_BE_COLLECTED', rentDays: R(-30, 0), userKuaidi100OrderId: 'KD100A09' } },
   {
     key: 'A10',

@@ -171,6 +171,8 @@ export interface OrderDetailState {
   settledFen: Record<string, number>
   /** Withdrawn refund applications, by client id. */
   withdrawnRefunds: string[]
+  /** How the e-sign callback page answers: with a load failure (as the provider's does) or normally. */
+  eSignCallback: 'loadError' | 'normal'
 }
 
 /** A payment the marketplace handed out for an order: its request number names it at the cashier. */
@@ -184,5 +186,5 @@ export interface DetailPayment {
 }
 
 export function seedOrderDetail(): OrderDetailState {
-  return { certificatePending: [...CERTIFICATE_USERS], faceAuths: [], payments: [], settledFen: {}, withdrawnRefunds: [] }
+  return { certificatePending: [...CERTIFICATE_USERS], faceAuths: [], payments: [], settledFen: {}, withdrawnRefunds: [], eSignCallback: 'loadError' }
 }

@@ -1,7 +1,6 @@
 // Lets browser journeys call the popup services as app code does (dev and test builds only).
 import { nav } from '@/platform'
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
-import { useMyStore } from '@/stores/my'
 import { useOrderListStore, type OrderTabId } from '@/stores/orderList'
 import { useProductDetailStore } from '@/stores/productDetail'
 import { bottomPopup } from '@/utils/bottomPopup'
@@ -32,8 +31,6 @@ function openOrderList(tab: OrderTabId) {
 const actions = {
   setFlashSaleInfo: (info: Parameters<ReturnType<typeof useProductDetailStore>['setFlashSaleInfo']>[0]) =>
     useProductDetailStore().setFlashSaleInfo(info),
-  /** Loads the to-do reminders, as the my page does when it is shown. */
-  loadQuickNotice: () => useMyStore().getUserOrderQuickNoticePage(),
 }
 
 if (__TEST_HOOKS__) Object.assign(globalThis, { __app: { bottomPopup, popup, signIn: signInBridge, stores, actions, openOrderList } })
