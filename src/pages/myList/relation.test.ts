@@ -13,7 +13,7 @@ vi.mock('@/utils/popup', () => ({
   },
 }))
 
-import { changeFanRelation, changeFollowRelation, createRelationGuard } from './relation'
+import { changeFanRelation, changeFollowRelation, createRelationGuard, relationLabel, type RelationUser } from './relation'
 
 beforeEach(() => {
   api.like.mockReset().mockResolvedValue({ code: 1 })
@@ -22,15 +22,22 @@ beforeEach(() => {
   dialog.shown = []
 })
 
+// Codes the lists do not know read "关注", so a tap follows, as on "关注".
+const UNKNOWN_CODES: unknown[] = [-1, 5, 2.5, 'x', undefined]
+const row = (relation: unknown): RelationUser => ({ userId: '10002', relation: relation as number })
+
 describe('follow list button', () => {
   it.each([
-    { from: 0, sent: 'like', to: 4, asked: false },
-    { from: 1, sent: 'like', to: 4, asked: false },
-    { from: 4, sent: 'unLike', to: 0, asked: true },
-    { from: 2, sent: 'unLike', to: 1, asked: true },
-    { from: 3, sent: 'unLike', to: 1, asked: true },
-  ] as const)('relation $from sends $sent and becomes $to', async ({ from, sent, to, asked }) => {
-    const item = { userId: '10002', relation: from }
+    { from: 0, label: '关注', sent: 'like', to: 4, asked: false },
+    { from: 1, label: '回关', sent: 'like', to: 4, asked: false },
+    { from: 4, label: '已关注', sent: 'unLike', to: 0, asked: true },
+    { from: 2, label: '互关', sent: 'unLike', to: 1, asked: true },
+    { from: 3, label: '作者', sent: 'unLike', to: 1, asked: true },
+    { from: '4', label: '已关注', sent: 'unLike', to: 0, asked: true },
+    ...UNKNOWN_CODES.map((from) => ({ from, label: '关注', sent: 'like' as const, to: 4, asked: false })),
+  ] as const)('relation $from reads $label, sends $sent and becomes $to', async ({ from, label, sent, to, asked }) => {
+    const item = row(from)
+    expect(relationLabel(item.relation)).toBe(label)
     await changeFollowRelation(item, 1)
     expect(item.relation).toBe(to)
     expect(api[sent]).toHaveBeenCalledWith({ data: expect.objectContaining({ posterType: 1, posterId: '10002' }) })
@@ -54,13 +61,16 @@ describe('follow list button', () => {
 
 describe('fan list button', () => {
   it.each([
-    { from: 1, to: 2 },
-    { from: 0, to: 2 },
-    { from: 2, to: 1 },
-  ])('relation $from becomes $to', async ({ from, to }) => {
-    const item = { userId: '10002', relation: from }
+    { from: 1, sent: 'like', to: 2, asked: false },
+    { from: 0, sent: 'like', to: 2, asked: false },
+    { from: 2, sent: 'unLike', to: 1, asked: true },
+    ...UNKNOWN_CODES.map((from) => ({ from, sent: 'like' as const, to: 2, asked: false })),
+  ] as const)('relation $from sends $sent and becomes $to', async ({ from, sent, to, asked }) => {
+    const item = row(from)
     await changeFanRelation(item)
     expect(item.relation).toBe(to)
+    expect(api[sent]).toHaveBeenCalledWith({ data: expect.objectContaining({ posterType: 1, posterId: '10002' }) })
+    expect(dialog.shown).toHaveLength(asked ? 1 : 0)
   })
 })
 

@@ -16,6 +16,14 @@ export interface RelationUser {
 }
 
 export const RELATION_LABELS: Record<number, string> = { 0: '关注', 1: '回关', 2: '互关', 3: '作者', 4: '已关注' }
+
+/** A row's relation code; a code the lists do not know reads, and acts, as no relation (0). */
+export function relationCode(relation: unknown): number {
+  const code = Number(relation)
+  return Object.hasOwn(RELATION_LABELS, code) ? code : 0
+}
+
+export const relationLabel = (relation: unknown): string => RELATION_LABELS[relationCode(relation)]
 const UNFOLLOW_TITLE = '确认不再关注？'
 
 /** "确认不再关注？": resolves true on confirm, false on cancel. */
@@ -62,7 +70,7 @@ async function send(following: boolean, item: RelationUser, posterType: number):
  * dialog, unfollow ("已关注" becomes "关注", a mutual or author relation "回关").
  */
 export async function changeFollowRelation(item: RelationUser, posterType: number): Promise<void> {
-  const relation = Number(item.relation)
+  const relation = relationCode(item.relation)
   try {
     if (relation === 0 || relation === 1) {
       if (await send(true, item, posterType)) item.relation = 4
@@ -79,7 +87,7 @@ export async function changeFollowRelation(item: RelationUser, posterType: numbe
 /** The fan list's button: "互关" unfollows after the dialog (then "回关"); any other follows back ("互关"). */
 export async function changeFanRelation(item: RelationUser): Promise<void> {
   try {
-    if (Number(item.relation) === 2) {
+    if (relationCode(item.relation) === 2) {
       if (!(await confirmUnfollow())) return
       if (await send(false, item, 1)) item.relation = 1
       return
