@@ -92,6 +92,34 @@ describe('poster page: follow', () => {
   })
 })
 
+describe('poster page: a poster that does not come', () => {
+  it('a cancelled account is told; a double tap on follow asks for the profile again and follows nobody', async () => {
+    signIn()
+    const page = await open('type=other&posterType=1&posterId=10009')
+    expect(toast()).toBe('用户已注销')
+    expect(page.find('poster-tabs').text()).toBe('全部0要出租0晒分享0')
+    const profiles = sent(PROFILE).length
+    const shown = testPlatform().ui.shownToasts().length
+    await Promise.all([page.find('poster-follow').trigger('click'), page.find('poster-follow').trigger('click')])
+    await page.settle()
+    expect(sent(FOLLOW)).toHaveLength(0)
+    expect(sent(PROFILE)).toHaveLength(profiles + 1)
+    expect(testPlatform().ui.shownToasts().slice(shown)).toEqual(['用户已注销'])
+    expect(stackRoutes().at(-1)).toBe(POSTER)
+  })
+
+  it('after a failed load, the tap that brings the profile only shows it; the next one follows', async () => {
+    signIn()
+    await script(PROFILE, { body: { code: 0, msg: '服务异常', data: null }, times: 1 })
+    const page = await open('type=other&posterType=1&posterId=10002')
+    await page.tap('poster-follow')
+    expect(sent(FOLLOW)).toHaveLength(0)
+    expect(page.find('poster-name').text()).toBe('陈嘉怡')
+    await page.tap('poster-follow')
+    expect(sent(FOLLOW)).toEqual([expect.objectContaining({ posterId: B })])
+  })
+})
+
 describe('poster page: posts', () => {
   it('a short page ends the list: reaching the bottom asks for nothing more', async () => {
     signIn()
