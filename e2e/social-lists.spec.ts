@@ -6,6 +6,7 @@ import type { SandboxServer } from '../sandbox/serve'
 import { expect, expectStack, openChatPhone, openRoute, shot, startSignedIn, test, watchLayoutShifts } from './fixtures'
 
 const HOME = 'pages/home/index'
+const TAB = 'pages/message/index'
 const DETAIL = 'pages/posts/detail/index'
 const LIKES = 'pages/messageList/likeMsg'
 const REPLIES = 'pages/messageList/replyMsg'
@@ -26,6 +27,14 @@ const back = (page: Page) => page.evaluate(() => (window as any).__platform.nav.
 const toasts = (page: Page) => page.evaluate(() => (window as any).__platform.ui.toasts() as string[])
 
 
+/** Switches to the message tab from the home page; answers its frame. */
+async function openMessageTab(page: Page) {
+  await frame(page, HOME).getByTestId('tab-item-3').click()
+  await expectStack(page, [TAB])
+  return frame(page, TAB)
+}
+const tileCount = (tab: ReturnType<typeof frame>, id: number) => tab.getByTestId(`message-tile-${id}`).getByTestId('message-tile-count')
+
 const requests = (server: SandboxServer, path: string) => server.sandbox.log.entries({ path }).map((e) => e.params ?? {})
 
 /** Types `text` into the comment input over `under` and sends it with Enter. */
@@ -44,22 +53,26 @@ function unreadAt(state: SandboxState, account: string, user: User): number {
 }
 
 test.describe('social lists', () => {
-  test("B likes A's post: A's likes list shows B's row, the end, and the service conversation is read", async ({ browserWorker, server }) => {
+  test("B likes A's post: A opens the likes list from its tile, sees B's row and the end; back, the tile's bubble is gone", async ({ browserWorker, server }) => {
     await server.sandbox.reset()
     const phoneB = await openChatPhone(browserWorker, server.url, B)
     const phoneA = await openChatPhone(browserWorker, server.url, A)
     const [a, b] = [phoneA.page, phoneB.page]
     try {
+      const tab = await openMessageTab(a)
+      await expect(tileCount(tab, 1)).toHaveCount(0)
       await openRoute(b, `/${DETAIL}?postCode=${POST_BY_A}`)
       await frame(b, DETAIL).getByTestId('posts-footer-like').click()
       await expect(frame(b, DETAIL).getByTestId('posts-footer-like')).toHaveAttribute('aria-pressed', 'true')
       await frame(b, DETAIL).getByTestId('posts-footer-collect').click()
       await expect(frame(b, DETAIL).getByTestId('posts-footer-collect')).toHaveAttribute('aria-pressed', 'true')
       await expect.poll(() => unreadAt(server.sandbox.state, SERVICE_ACCOUNTS.likeNoticeAccountId, A)).toBe(2)
+      await expect(tileCount(tab, 1)).toHaveText('2')
 
-      await openRoute(a, `/${LIKES}`)
-      await expectStack(a, [HOME, LIKES])
+      await tab.getByTestId('message-tile-1').click()
+      await expectStack(a, [TAB, LIKES])
       const list = frame(a, LIKES)
+      await expect(list.getByTestId('nav-title')).toHaveText('收到的赞和收藏')
       const fromB = list.getByTestId('like-row').filter({ hasText: B.nickName })
       await expect(fromB).toHaveCount(2)
       for (const action of ['赞了你的帖子', '收藏了你的帖子']) await expect(fromB.filter({ hasText: action })).toHaveCount(1)
@@ -73,31 +86,38 @@ test.describe('social lists', () => {
       await expect(list.getByTestId('like-row')).toHaveCount(6)
       await expect(list.getByTestId('like-row').filter({ hasText: '已注销' })).toHaveCount(1)
       await list.getByTestId('like-row').filter({ hasText: '已注销' }).getByTestId('notice-avatar').click()
-      await expectStack(a, [HOME, LIKES])
+      await expectStack(a, [TAB, LIKES])
       await list.getByTestId('like-row').filter({ hasText: '周子轩' }).click()
       await expect.poll(() => toasts(a)).toContain('当前帖子已下线')
       await shot(a, 'social-likes-list')
 
       await back(a)
-      await expectStack(a, [HOME])
+      await expectStack(a, [TAB])
+      await expect(tileCount(tab, 1)).toHaveCount(0)
+      await expect(tab.getByTestId('tab-badge')).toBeHidden()
+      await shot(a, 'social-likes-read-tile')
     } finally {
       await phoneA.close()
       await phoneB.close()
     }
   })
 
-  test('a new fan: the new-fans list shows 回关, a tap makes it 互关 with one request', async ({ browserWorker, server }) => {
+  test('a new fan: the "新增粉丝" tile opens the fans list with 回关, a tap makes it 互关 with one request; back, the bubble is gone', async ({ browserWorker, server }) => {
     await server.sandbox.reset()
     const phoneC = await openChatPhone(browserWorker, server.url, C)
     const phoneA = await openChatPhone(browserWorker, server.url, A)
     const [a, c] = [phoneA.page, phoneC.page]
     try {
+      const tab = await openMessageTab(a)
       await openRoute(c, `/${DETAIL}?postCode=${POST_BY_A}`)
       await c.getByTestId('posts-header-follow').first().click()
       await expect.poll(() => unreadAt(server.sandbox.state, SERVICE_ACCOUNTS.fansNoticeAccountId, A)).toBe(1)
+      await expect(tileCount(tab, 2)).toHaveText('1')
 
-      await openRoute(a, `/${FANS}?type=new`)
+      await tab.getByTestId('message-tile-2').click()
+      await expectStack(a, [TAB, FANS])
       const list = frame(a, FANS)
+      await expect(list.getByTestId('nav-title')).toHaveText('我的粉丝')
       const row = list.getByTestId('user-item').filter({ hasText: C.nickName })
       await expect(row).toContainText('Ta 关注了你，期待你的回关')
       await expect(row.getByTestId('relation-button')).toHaveText('回关')
@@ -112,6 +132,11 @@ test.describe('social lists', () => {
       await expect(list.getByTestId('user-item').filter({ hasText: B.nickName })).toHaveCount(1)
       await expect(list.getByTestId('all-fans')).toHaveCount(0)
       await shot(a, 'social-fans-list')
+
+      await back(a)
+      await expectStack(a, [TAB])
+      await expect(tileCount(tab, 2)).toHaveCount(0)
+      await expect(tab.getByTestId('tab-badge')).toBeHidden()
     } finally {
       await phoneA.close()
       await phoneC.close()
