@@ -53,6 +53,19 @@ test.describe('poster page', () => {
     await expect(page.getByTestId('poster-tab-0')).toHaveAttribute('aria-selected', 'true', { timeout: 5000 })
   })
 
+  test('a cancelled account\'s page says "用户已注销" and offers nothing on the poster', async ({ app }) => {
+    await startSignedIn(app, A)
+    await openRoute(app, `/${POSTER}?type=other&posterType=1&posterId=10009`)
+    await expectStack(app, [HOME, POSTER])
+    await expect.poll(() => toast(app)).toBe('用户已注销')
+    const page = frame(app, POSTER)
+    await expect(page.getByTestId('poster-tabs').getByRole('tab')).toHaveText(['全部0', '要出租0', '晒分享0'])
+    await expect(page.getByTestId('poster-follow')).toBeHidden()
+    await expect(page.getByTestId('poster-message')).toBeHidden()
+    await expect(page.getByTestId('poster-intro')).toHaveText('')
+    await shot(app, 'poster-cancelled')
+  })
+
   test('the own page opens "编辑资料"; a 17-character nickname cannot be typed; a refused save keeps the chat name', async ({ app, server }) => {
     await startSignedIn(app, A)
     await openRoute(app, `/${POSTER}?posterType=1&posterId=${A.uid}`)

@@ -16,6 +16,7 @@ const B = '10002'
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
 const toast = () => testPlatform().ui.current().toast
 const signIn = () => storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+const waiting = (page: { find: (id: string) => { classes: () => string[] } }) => page.find('poster-actions').classes().includes('poster__actions--waiting')
 const profileOf = (fields: Record<string, unknown>) => ({
   body: { code: 1, msg: 'ok', data: { posterId: B, nickName: '陈嘉怡', postCount: 3, unusedPostCount: 1, sharePostCount: 2, ...fields } },
 })
@@ -44,7 +45,11 @@ describe('poster page: relation and counts', () => {
     await script(PROFILE, { ...profileOf({ intro: '<b>粗体</b> 😀' }), delayMs: 1500 })
     const page = await open()
     expect(page.find('poster-edit').exists()).toBe(true)
+    // Nothing is offered on a poster not known yet, and no placeholder stands for an introduction.
+    expect(waiting(page)).toBe(true)
+    expect(page.find('poster-intro').text()).toBe('')
     await vi.waitFor(() => expect(page.find('poster-edit').exists()).toBe(false), { timeout: 4000 })
+    expect(waiting(page)).toBe(false)
     expect(page.find('poster-follow').text()).toBe('关注')
     expect(page.find('poster-tabs').text()).toBe('全部3要出租1晒分享2')
     // An introduction is text, whatever it holds.
@@ -92,31 +97,18 @@ describe('poster page: follow', () => {
   })
 })
 
-describe('poster page: a poster that does not come', () => {
-  it('a cancelled account is told; a double tap on follow asks for the profile again and follows nobody', async () => {
+describe('poster page: a cancelled account', () => {
+  it('says "用户已注销", offers nothing and follows nobody', async () => {
     signIn()
     const page = await open('type=other&posterType=1&posterId=10009')
     expect(toast()).toBe('用户已注销')
     expect(page.find('poster-tabs').text()).toBe('全部0要出租0晒分享0')
-    const profiles = sent(PROFILE).length
-    const shown = testPlatform().ui.shownToasts().length
-    await Promise.all([page.find('poster-follow').trigger('click'), page.find('poster-follow').trigger('click')])
-    await page.settle()
+    expect(waiting(page)).toBe(true)
+    expect(page.find('poster-intro').text()).toBe('')
+    await page.tap('poster-follow')
+    await page.tap('poster-message')
     expect(sent(FOLLOW)).toHaveLength(0)
-    expect(sent(PROFILE)).toHaveLength(profiles + 1)
-    expect(testPlatform().ui.shownToasts().slice(shown)).toEqual(['用户已注销'])
     expect(stackRoutes().at(-1)).toBe(POSTER)
-  })
-
-  it('after a failed load, the tap that brings the profile only shows it; the next one follows', async () => {
-    signIn()
-    await script(PROFILE, { body: { code: 0, msg: '服务异常', data: null }, times: 1 })
-    const page = await open('type=other&posterType=1&posterId=10002')
-    await page.tap('poster-follow')
-    expect(sent(FOLLOW)).toHaveLength(0)
-    expect(page.find('poster-name').text()).toBe('陈嘉怡')
-    await page.tap('poster-follow')
-    expect(sent(FOLLOW)).toEqual([expect.objectContaining({ posterId: B })])
   })
 })
 
