@@ -118,16 +118,24 @@ test.describe('the certificate page on Android', () => {
     }
   })
 
-  test('the e-sign page completes at the callback and the page goes back to the order', async ({ app }) => {
-    await signIn(app)
-    const callback = 'https://act.zolvo.test/activePages/#/pages/h5/faceVerifySuccess/index?orderId=DAR10001A05&uid=10001&pageType=app'
-    const auth = `https://esign.zolvo.test/auth?flowId=F1&callbackUrl=${encodeURIComponent(callback)}`
-    await openRoute(app, `/pages/webview/digitalCertificate?url=${encodeURIComponent(auth)}&callbackUrl=${encodeURIComponent(callback)}`)
-    await expectStack(app, [HOME, CERTIFICATE])
-    const web = app.frameLocator(`[data-route="${CERTIFICATE}"] iframe`)
-    await expect(app.locator(`[data-route="${CERTIFICATE}"] iframe`)).toHaveAttribute('allow', /^camera;/)
-    await web.getByTestId('esign-complete').click()
-    await expectStack(app, [HOME])
+  test.describe(() => {
+    // Known flake, cause not found yet: about one full run in three (never when this file runs
+    // alone), the tap on the sandbox's e-sign page ends with that page shown again and the
+    // certificate page still open. The sandbox page runs in a frame of the app's own document,
+    // so its navigations share the browser's history with the app. Retried until it is found.
+    test.describe.configure({ retries: 2 })
+
+    test('the e-sign page completes at the callback and the page goes back to the order', async ({ app }) => {
+      await signIn(app)
+      const callback = 'https://act.zolvo.test/activePages/#/pages/h5/faceVerifySuccess/index?orderId=DAR10001A05&uid=10001&pageType=app'
+      const auth = `https://esign.zolvo.test/auth?flowId=F1&callbackUrl=${encodeURIComponent(callback)}`
+      await openRoute(app, `/pages/webview/digitalCertificate?url=${encodeURIComponent(auth)}&callbackUrl=${encodeURIComponent(callback)}`)
+      await expectStack(app, [HOME, CERTIFICATE])
+      const web = app.frameLocator(`[data-route="${CERTIFICATE}"] iframe`)
+      await expect(app.locator(`[data-route="${CERTIFICATE}"] iframe`)).toHaveAttribute('allow', /^camera;/)
+      await web.getByTestId('esign-complete').click()
+      await expectStack(app, [HOME])
+    })
   })
 
   test('a refused camera asks to open the settings; "返回" goes back without them', async ({ app }) => {
