@@ -40,14 +40,17 @@ export function postStateToast(state: unknown): string | null {
 
 export const isOnline = (state: unknown): boolean => Number(state) === ONLINE
 
-/** Opens the notice's post when it is online, else says why not. */
-export function openNoticePost(state: unknown, query: Record<string, string | number | undefined>): void {
-  if (isOnline(state)) {
-    openPage(buildRoute(POST_DETAIL_PAGE, query))
-    return
-  }
+/** Whether the notice's post is online; when it is not, says why not. */
+export function postOnline(state: unknown): boolean {
+  if (isOnline(state)) return true
   const toast = postStateToast(state)
   if (toast) Tips.toast(toast)
+  return false
+}
+
+/** Opens the notice's post when it is online, else says why not. */
+export function openNoticePost(state: unknown, query: Record<string, string | number | undefined>): void {
+  if (postOnline(state)) openPage(buildRoute(POST_DETAIL_PAGE, query))
 }
 
 /** The right-hand picture: a video as its still at 5 s; nothing for an offline post. */

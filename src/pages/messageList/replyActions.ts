@@ -2,9 +2,8 @@ import { userPostInteractionCancel, userPostInteractionConfirm } from '@/api'
 import { useInputEnterStore } from '@/stores/inputEnter'
 import { logger } from '@/utils/logger'
 import { isRequestDropped } from '@/utils/request'
-import { Tips } from '@/utils/tips'
 import { userStorage } from '@/utils/userStorage'
-import { isOnline, openPage, postStateToast } from './noticeRows'
+import { openPage, postOnline } from './noticeRows'
 
 /** A comment on the user's post or a reply to the user's comment, as the replies list gets it. */
 export interface ReplyNotice {
@@ -29,14 +28,6 @@ export interface ReplyNotice {
 
 const INPUT_PAGE = '/pages/inputEnter/index'
 
-/** False (after the state's toast) when the reply's post is not online. */
-function postOnline(n: ReplyNotice): boolean {
-  if (isOnline(n.state)) return true
-  const toast = postStateToast(n.state)
-  if (toast) Tips.toast(toast)
-  return false
-}
-
 /**
  * What a reply row offers: liking the reply (one request at a time per reply; the flag turns
  * once the server took it) and answering it on the comment input page.
@@ -46,7 +37,7 @@ export function createReplyActions() {
   const uid = () => userStorage.getUserInfo().uid
 
   async function like(n: ReplyNotice): Promise<void> {
-    if (!postOnline(n)) return
+    if (!postOnline(n.state)) return
     const key = String(n.id)
     if (liking.has(key)) return
     liking.add(key)
@@ -63,7 +54,7 @@ export function createReplyActions() {
   }
 
   function answer(n: ReplyNotice): void {
-    if (!postOnline(n)) return
+    if (!postOnline(n.state)) return
     const input = useInputEnterStore()
     // The input keeps the last opener's hint otherwise: this one names whom the answer is to.
     input.changeState('placeholder', `回复：${n.nickName ?? ''}`)
