@@ -79,13 +79,18 @@ export function createShopConversations() {
     if (!isRequestDropped(e)) logger.log(what, e)
   }
 
-  /** Every page loaded so far, in one request; the answer replaces the list. */
+  /** Every page loaded so far, in one request; the answer replaces the list while it still belongs to it. */
+  async function refresh(gen: number, toastError: boolean): Promise<void> {
+    const rows = await fetchRows(1, SHOP_PAGE_SIZE * pageNumber, toastError)
+    if (active && gen === generation) apply(rows, false)
+  }
+
+  /** A refresh that shows the list loading. */
   async function reloadLoaded(gen: number, toastError: boolean): Promise<void> {
     if (!accId) return
     state.loading = true
     try {
-      const rows = await fetchRows(1, SHOP_PAGE_SIZE * pageNumber, toastError)
-      if (active && gen === generation) apply(rows, false)
+      await refresh(gen, toastError)
     } finally {
       if (gen === generation) state.loading = false
     }
@@ -110,9 +115,8 @@ export function createShopConversations() {
     pollOut = mine
     try {
       if (accId) {
-        const rows = await fetchRows(1, SHOP_PAGE_SIZE * pageNumber, !pollFailureShown)
+        await refresh(gen, !pollFailureShown)
         pollFailureShown = false
-        if (active && gen === generation) apply(rows, false)
       }
     } catch (e) {
       pollFailureShown = true
