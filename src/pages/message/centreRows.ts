@@ -1,4 +1,4 @@
-import { userSelectCustomerServiceUserInfoDetail2, selectTeamInfoPage } from '@/api'
+import { selectTeamInfoPage } from '@/api'
 import type { ChatConversation } from '@/platform'
 import { settings } from '@/settings'
 import type { CustomerConversation } from '@/stores/customerMsg'
@@ -7,6 +7,7 @@ import { SYSTEM_NOTICE_TITLES, systemNoticeBody } from '@/pages/messageList/noti
 import { formatRelativeTime } from '@/utils/timeTexts'
 import { userStorage } from '@/utils/userStorage'
 import type { MsgRow } from './components/msgItem'
+import { fetchServiceAccId } from './shopConversations'
 
 /** The three social-notice tiles, in this order, with the store count each shows. */
 export const TILES = [
@@ -74,14 +75,13 @@ export function conversationRow(c: ChatConversation): MsgRow {
  * the account cannot be had: the row stays as it is.
  */
 export async function shopMessagesRead(): Promise<boolean | null> {
-  let accId: unknown
+  let accId: string | null
   try {
-    const answer = await userSelectCustomerServiceUserInfoDetail2<{ accId?: string }>({ data: { type: 1 }, toastLoading: false, toastError: false })
-    accId = answer.data?.accId
+    accId = await fetchServiceAccId()
   } catch {
     return null
   }
-  if (typeof accId !== 'string' || !accId) return null
+  if (!accId) return null
   await userStorage.setUserInfo({ ...userStorage.getUserInfo(), accId })
   const page = await selectTeamInfoPage<{ records?: Array<{ userReadStatus?: unknown }> }>({
     data: { pageNumber: 1, pageSize: 10, type: 1, accId },

@@ -21,6 +21,13 @@ export const shopConversationFieldMap = {
 
 type ShopRecord = Record<string, unknown>
 
+/** The user's customer-service account id as the service answers it; null when it has none. */
+export async function fetchServiceAccId(): Promise<string | null> {
+  const answer = await userSelectCustomerServiceUserInfoDetail2<{ accId?: string }>({ data: { type: 1 }, toastLoading: false, toastError: false })
+  const accId = answer.data?.accId
+  return typeof accId === 'string' && accId ? accId : null
+}
+
 /** A conversation record as a row: the mapped fields renamed, the time as "N分钟前", the rest as it came. */
 export function shopRow(record: ShopRecord): MsgRow {
   const row: Record<string, unknown> = {}
@@ -132,10 +139,8 @@ export function createShopConversations() {
   async function firstLoad(gen: number) {
     accId ??= storedAccId()
     if (!accId) {
-      const answer = await userSelectCustomerServiceUserInfoDetail2<{ accId?: string }>({ data: { type: 1 }, toastLoading: false, toastError: false })
-      if (!active || gen !== generation) return
-      const found = answer.data?.accId
-      if (typeof found !== 'string' || !found) return
+      const found = await fetchServiceAccId()
+      if (!active || gen !== generation || !found) return
       accId = found
       await userStorage.setUserInfo({ ...userStorage.getUserInfo(), accId })
     }
