@@ -2,7 +2,7 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam, type Params } from '../api/params.ts'
-import { fenText } from '../seed/catalogue/values.ts'
+import { chinaTimeText, fenText } from '../seed/catalogue/values.ts'
 import { CANCELLABLE_STATUSES, PICKUP_STATUS, type SandboxPickup } from '../seed/express.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { SandboxRefund } from '../seed/refunds.ts'
@@ -36,9 +36,6 @@ const SF_MINI_PAGE = 'pages/sendBack/index'
 
 const HOLDING: ReadonlySet<string> = new Set(['WAITING_GIVE_BACK', 'ORDER_VERDUE'])
 const DAY = 24 * 60 * 60 * 1000
-const CHINA_OFFSET = 8 * 60 * 60 * 1000
-
-const chinaTime = (ms: number) => new Date(ms + CHINA_OFFSET).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The return-and-refund application of an order that waits for the goods. */
 function waitingRefund(state: SandboxState, order: SandboxOrder): SandboxRefund | undefined {
@@ -263,8 +260,8 @@ export const sendBackRoutes: ApiArea = (api) => {
     if (!order || !returnAddressesOf(state, order).some((a) => String(a.id) === textOf(params, 'addressId'))) throw new ApiFailure(SEND_BACK_MSG.address)
     const now = Date.now()
     application.refundStatus = 1
-    application.updateTime = chinaTime(now)
-    application.selfShipment = { company: courier.name, list: [{ datetime: chinaTime(now), remark: `【${courier.name}】已填写运单号 ${no}，等待揽收` }] }
+    application.updateTime = chinaTimeText(now)
+    application.selfShipment = { company: courier.name, list: [{ datetime: chinaTimeText(now), remark: `【${courier.name}】已填写运单号 ${no}，等待揽收` }] }
     const pictures = textOf(params, 'picture').split(',').map((u) => u.trim()).filter(Boolean)
     application.pictures.push(...pictures.slice(0, Math.max(0, 9 - application.pictures.length)))
     if (order.card) order.card = { ...order.card, unrentExpressNo: no }
