@@ -16,7 +16,7 @@ import {
   type RefundsState,
   type SandboxRefund,
 } from '../seed/refunds.ts'
-import type { SandboxOrder } from '../seed/orders.ts'
+import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
 import { listRecord } from './orderCards.ts'
 import { ownOrder } from './orders.ts'
@@ -67,8 +67,10 @@ function ownApplication(c: ApiContext): SandboxRefund {
   return application
 }
 
+const orderOf = (state: SandboxState, a: SandboxRefund) => findOrder(state.orders, a.orderId)
+
 function markOrder(state: SandboxState, application: SandboxRefund, running: boolean) {
-  const order = state.orders.orders.find((o) => o.orderId === application.orderId)
+  const order = orderOf(state, application)
   if (order?.card) order.card = { ...order.card, refundStatus: running ? RUNNING_MARK : '' }
 }
 
@@ -88,8 +90,6 @@ function productOf(state: SandboxState, order: SandboxOrder | undefined) {
     productTotalRent: r.totalRent ?? '0.00',
   }
 }
-
-const orderOf = (state: SandboxState, a: SandboxRefund) => state.orders.orders.find((o) => o.orderId === a.orderId)
 
 /** The steps of the progress sheet: each with its time once reached. */
 export function progressOf(a: SandboxRefund): Array<{ desc: string; time: string }> {
