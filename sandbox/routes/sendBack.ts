@@ -52,6 +52,10 @@ function returnAddressesOf(state: SandboxState, order: SandboxOrder) {
   return RETURN_ADDRESSES.map((a, i) => ({ id: 7000 + base + i, ...a }))
 }
 
+type ReturnAddress = ReturnType<typeof returnAddressesOf>[number]
+
+const addressText = (a: ReturnAddress) => `${a.provinceStr}${a.cityStr}${a.areaStr}${a.street}`
+
 function textOf(params: Params, key: string): string {
   return (textParam(params, key) ?? '').trim()
 }
@@ -128,8 +132,8 @@ function pickupFields(state: SandboxState, order: SandboxOrder, params: Params) 
     // The merchant's own record names the receiver, whatever the phone shows.
     recManName: textOf(params, 'recManName') || address.name,
     recManMobile: textOf(params, 'recManMobile') || address.telephone,
-    recManPrintAddr: textOf(params, 'recManPrintAddr') || `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
-    orderBackAddress: `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
+    recManPrintAddr: textOf(params, 'recManPrintAddr') || addressText(address),
+    orderBackAddress: addressText(address),
   }
 }
 
@@ -173,7 +177,8 @@ function waybillOf(params: Params): string {
   return no
 }
 
-const sfOrderOf = (c: ApiContext) => {
+/** The caller's own order, while its goods can still be sent back. */
+const returnableOrder = (c: ApiContext) => {
   const order = ownOrder(c)
   if (!returnable(c.var.state, order)) throw new ApiFailure(SEND_BACK_MSG.notReturnable)
   return order
@@ -210,12 +215,12 @@ export const sendBackRoutes: ApiArea = (api) => {
   })
 
   api.post('/aliPay/order/userExpress/orderGivebackSFPreOrder', (c) => {
-    const order = sfOrderOf(c)
+    const order = returnableOrder(c)
     return c.json(ok({ orderSuccess: sfServes(c.var.state, order, c.var.params) ? 1 : 0 }))
   })
 
   api.post('/aliPay/order/userExpress/orderGivebackExpressFee', (c) => {
-    const order = sfOrderOf(c)
+    const order = returnableOrder(c)
     if (!sfServes(c.var.state, order, c.var.params)) throw new ApiFailure('顺丰暂不支持该地址寄件')
     return c.json(ok({ fee: SF_ORDERS[order.orderId] }))
   })
@@ -230,8 +235,7 @@ export const sendBackRoutes: ApiArea = (api) => {
 
   api.post('/c/app/orderExpress/createUserOrder', (c) => {
     const { state, params } = c.var
-    const order = ownOrder(c)
-    if (!returnable(state, order)) throw new ApiFailure(SEND_BACK_MSG.notReturnable)
+    const order = returnableOrder(c)
     if (runningPickup(state, order)) throw new ApiFailure(SEND_BACK_MSG.pickupRunning)
     book(state, order, pickupFields(state, order, params))
     return c.json(ok(null, SEND_BACK_MSG.booked))
@@ -309,8 +313,8 @@ export function bookFromMiniProgram(state: SandboxState, appId: string, page: st
     sendManPrintAddr: '',
     recManName: address.name,
     recManMobile: address.telephone,
-    recManPrintAddr: `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
-    orderBackAddress: `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
+    recManPrintAddr: addressText(address),
+    orderBackAddress: addressText(address),
   })
   return { orderId: pickup.orderId }
 }
