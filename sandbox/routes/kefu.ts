@@ -9,6 +9,7 @@ import {
   AI_GREETING, aiAnswerTo, dateTimeText, HUMAN_GREETING, ROBOT_EXIT_NOTICE, seedKefu, shopAccountOf,
   type KefuMessage, type KefuSide, type KefuState, type KefuTeam,
 } from '../seed/kefu.ts'
+import { pageOf } from './catalogue/query.ts'
 import { waiverOf } from './waiver.ts'
 
 export const KEFU_MSG = {
@@ -110,19 +111,17 @@ function withLiveWaiver(state: SandboxState, team: KefuTeam, m: KefuMessage): Ke
   return { ...m, body: JSON.stringify({ ...card, paymentStatus: application.paymentStatus }) }
 }
 
-function pageOf(c: ApiContext, team: KefuTeam) {
+function messagePage(c: ApiContext, team: KefuTeam) {
   const n = Number(textParam(c.var.params, 'pageNumber') ?? 1)
   const s = Number(textParam(c.var.params, 'pageSize') ?? 10)
   const pageNumber = Number.isInteger(n) && n >= 1 ? n : 1
   const pageSize = Number.isInteger(s) && s >= 1 ? Math.min(s, MAX_PAGE_SIZE) : 10
-  const newestFirst = [...team.messages].reverse()
-  const records = newestFirst
-    .slice((pageNumber - 1) * pageSize, pageNumber * pageSize)
-    .map((m) => {
-      const { liveWaiver: _, ...record } = withLiveWaiver(c.var.state, team, m)
-      return record
-    })
-  return { records, total: newestFirst.length, current: pageNumber, size: pageSize, pages: Math.ceil(newestFirst.length / pageSize) }
+  const page = pageOf([...team.messages].reverse(), { pageNumber, pageSize })
+  const records = page.records.map((m) => {
+    const { liveWaiver: _, ...record } = withLiveWaiver(c.var.state, team, m)
+    return record
+  })
+  return { ...page, records }
 }
 
 /** A card is JSON: a list of products, or one record (an order). */
@@ -212,7 +211,7 @@ export const kefuRoutes: ApiArea = (api) => {
   api.post('/new/c/app/kefu/message/selectTeamMessagePage', (c) => {
     const team = ownTeam(c)
     deliverAiAnswers(kefuOf(c.var.state), team)
-    return c.json(ok(pageOf(c, team)))
+    return c.json(ok(messagePage(c, team)))
   })
 
   api.post('/new/c/app/kefu/message/sendImMessage', (c) => {

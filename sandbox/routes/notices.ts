@@ -6,6 +6,7 @@ import { textParam } from '../api/params.ts'
 import { cloudUidOfTelephone, SERVICE_ACCOUNTS } from '../seed/cloud.ts'
 import { dateTimeText, type KefuTeam } from '../seed/kefu.ts'
 import type { MarketPost } from '../seed/catalogue/posts.ts'
+import { pageOf } from './catalogue/query.ts'
 import type { SandboxState } from '../state.ts'
 import { KEFU_MSG, kefuOf, makeTeam, postMessage } from './kefu.ts'
 
@@ -121,8 +122,7 @@ export const noticeRoutes: ApiArea = (api) => {
       .filter((t) => t.uid === user.uid)
       .map((t) => teamRecord(c.var.state, t))
       .sort((a, b) => b.lastContentTime.localeCompare(a.lastContentTime) || Number(b.tid) - Number(a.tid))
-    const records = teams.slice((n - 1) * size, n * size)
-    return c.json(ok({ records, total: teams.length, current: n, size, pages: Math.ceil(teams.length / size) }))
+    return c.json(ok(pageOf(teams, { pageNumber: n, pageSize: size })))
   })
 }
 

@@ -4,20 +4,19 @@ import { ApiFailure, fail, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { badRequest, readJson } from '../peers/control.ts'
-import { fenText } from '../seed/catalogue/values.ts'
+import { chinaTimeText, fenText } from '../seed/catalogue/values.ts'
 import {
   paidRentFen,
   PICTURE_SAVE_FAILED,
   REFUND_AND_RETURN_REASONS,
   REFUND_ONLY_REASONS,
   refundNumberOf,
-  refundTime,
   type RefundKind,
   type RefundStatus,
   type RefundsState,
   type SandboxRefund,
 } from '../seed/refunds.ts'
-import type { SandboxOrder } from '../seed/orders.ts'
+import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
 import { listRecord } from './orderCards.ts'
 import { ownOrder } from './orders.ts'
@@ -68,8 +67,10 @@ function ownApplication(c: ApiContext): SandboxRefund {
   return application
 }
 
+const orderOf = (state: SandboxState, a: SandboxRefund) => findOrder(state.orders, a.orderId)
+
 function markOrder(state: SandboxState, application: SandboxRefund, running: boolean) {
-  const order = state.orders.orders.find((o) => o.orderId === application.orderId)
+  const order = orderOf(state, application)
   if (order?.card) order.card = { ...order.card, refundStatus: running ? RUNNING_MARK : '' }
 }
 
@@ -89,8 +90,6 @@ function productOf(state: SandboxState, order: SandboxOrder | undefined) {
     productTotalRent: r.totalRent ?? '0.00',
   }
 }
-
-const orderOf = (state: SandboxState, a: SandboxRefund) => state.orders.orders.find((o) => o.orderId === a.orderId)
 
 /** The steps of the progress sheet: each with its time once reached. */
 export function progressOf(a: SandboxRefund): Array<{ desc: string; time: string }> {
@@ -177,7 +176,7 @@ export const refundsRoutes: ApiArea = (api) => {
     if (NOT_REFUNDABLE.has(order.status) || (isFast === 0) !== beforeDelivery) throw new ApiFailure(REFUND_MSG.notRefundable)
     if (applicationsOf(state, order).some((a) => OPEN.has(a.refundStatus))) throw new ApiFailure(REFUND_MSG.running)
     const refunds = refundsOf(state)
-    const now = refundTime(Date.now())
+    const now = chinaTimeText(Date.now())
     const paid = paidRentFen(order)
     const application: SandboxRefund = {
       id: `RF${order.orderId}N${refunds.nextNumber}`,
@@ -218,7 +217,7 @@ export const refundsRoutes: ApiArea = (api) => {
     if (application.refundStatus === 5) throw new ApiFailure(REFUND_MSG.withdrawn)
     if (!OPEN.has(application.refundStatus)) throw new ApiFailure(REFUND_MSG.notWithdrawable)
     application.refundStatus = 5
-    application.updateTime = refundTime(Date.now())
+    application.updateTime = chinaTimeText(Date.now())
     markOrder(c.var.state, application, false)
     return c.json(ok(null, '撤销成功'))
   })
@@ -229,7 +228,7 @@ export const refundsRoutes: ApiArea = (api) => {
     if (!reason) throw new ApiFailure(REFUND_MSG.noReason)
     if (application.refundStatus !== 6) throw new ApiFailure(REFUND_MSG.notModifiable)
     application.refundReason = reason
-    application.updateTime = refundTime(Date.now())
+    application.updateTime = chinaTimeText(Date.now())
     return c.json(ok(null, '修改成功'))
   })
 

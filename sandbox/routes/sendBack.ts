@@ -2,7 +2,7 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam, type Params } from '../api/params.ts'
-import { fenText } from '../seed/catalogue/values.ts'
+import { chinaTimeText, fenText } from '../seed/catalogue/values.ts'
 import { CANCELLABLE_STATUSES, PICKUP_STATUS, type SandboxPickup } from '../seed/express.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { SandboxRefund } from '../seed/refunds.ts'
@@ -36,9 +36,6 @@ const SF_MINI_PAGE = 'pages/sendBack/index'
 
 const HOLDING: ReadonlySet<string> = new Set(['WAITING_GIVE_BACK', 'ORDER_VERDUE'])
 const DAY = 24 * 60 * 60 * 1000
-const CHINA_OFFSET = 8 * 60 * 60 * 1000
-
-const chinaTime = (ms: number) => new Date(ms + CHINA_OFFSET).toISOString().slice(0, 19).replace('T', ' ')
 
 /** The return-and-refund application of an order that waits for the goods. */
 function waitingRefund(state: SandboxState, order: SandboxOrder): SandboxRefund | undefined {
@@ -54,6 +51,10 @@ function returnAddressesOf(state: SandboxState, order: SandboxOrder) {
   const base = Number(shopId.replace(/\D/g, '').slice(-4) || 0) * 10
   return RETURN_ADDRESSES.map((a, i) => ({ id: 7000 + base + i, ...a }))
 }
+
+type ReturnAddress = ReturnType<typeof returnAddressesOf>[number]
+
+const addressText = (a: ReturnAddress) => `${a.provinceStr}${a.cityStr}${a.areaStr}${a.street}`
 
 function textOf(params: Params, key: string): string {
   return (textParam(params, key) ?? '').trim()
@@ -131,8 +132,8 @@ function pickupFields(state: SandboxState, order: SandboxOrder, params: Params) 
     // The merchant's own record names the receiver, whatever the phone shows.
     recManName: textOf(params, 'recManName') || address.name,
     recManMobile: textOf(params, 'recManMobile') || address.telephone,
-    recManPrintAddr: textOf(params, 'recManPrintAddr') || `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
-    orderBackAddress: `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
+    recManPrintAddr: textOf(params, 'recManPrintAddr') || addressText(address),
+    orderBackAddress: addressText(address),
   }
 }
 
@@ -176,7 +177,8 @@ function waybillOf(params: Params): string {
   return no
 }
 
-const sfOrderOf = (c: ApiContext) => {
+/** The caller's own order, while its goods can still be sent back. */
+const returnableOrder = (c: ApiContext) => {
   const order = ownOrder(c)
   if (!returnable(c.var.state, order)) throw new ApiFailure(SEND_BACK_MSG.notReturnable)
   return order
@@ -213,12 +215,12 @@ export const sendBackRoutes: ApiArea = (api) => {
   })
 
   api.post('/aliPay/order/userExpress/orderGivebackSFPreOrder', (c) => {
-    const order = sfOrderOf(c)
+    const order = returnableOrder(c)
     return c.json(ok({ orderSuccess: sfServes(c.var.state, order, c.var.params) ? 1 : 0 }))
   })
 
   api.post('/aliPay/order/userExpress/orderGivebackExpressFee', (c) => {
-    const order = sfOrderOf(c)
+    const order = returnableOrder(c)
     if (!sfServes(c.var.state, order, c.var.params)) throw new ApiFailure('顺丰暂不支持该地址寄件')
     return c.json(ok({ fee: SF_ORDERS[order.orderId] }))
   })
@@ -233,8 +235,7 @@ export const sendBackRoutes: ApiArea = (api) => {
 
   api.post('/c/app/orderExpress/createUserOrder', (c) => {
     const { state, params } = c.var
-    const order = ownOrder(c)
-    if (!returnable(state, order)) throw new ApiFailure(SEND_BACK_MSG.notReturnable)
+    const order = returnableOrder(c)
     if (runningPickup(state, order)) throw new ApiFailure(SEND_BACK_MSG.pickupRunning)
     book(state, order, pickupFields(state, order, params))
     return c.json(ok(null, SEND_BACK_MSG.booked))
@@ -263,8 +264,8 @@ export const sendBackRoutes: ApiArea = (api) => {
     if (!order || !returnAddressesOf(state, order).some((a) => String(a.id) === textOf(params, 'addressId'))) throw new ApiFailure(SEND_BACK_MSG.address)
     const now = Date.now()
     application.refundStatus = 1
-    application.updateTime = chinaTime(now)
-    application.selfShipment = { company: courier.name, list: [{ datetime: chinaTime(now), remark: `【${courier.name}】已填写运单号 ${no}，等待揽收` }] }
+    application.updateTime = chinaTimeText(now)
+    application.selfShipment = { company: courier.name, list: [{ datetime: chinaTimeText(now), remark: `【${courier.name}】已填写运单号 ${no}，等待揽收` }] }
     const pictures = textOf(params, 'picture').split(',').map((u) => u.trim()).filter(Boolean)
     application.pictures.push(...pictures.slice(0, Math.max(0, 9 - application.pictures.length)))
     if (order.card) order.card = { ...order.card, unrentExpressNo: no }
@@ -312,8 +313,8 @@ export function bookFromMiniProgram(state: SandboxState, appId: string, page: st
     sendManPrintAddr: '',
     recManName: address.name,
     recManMobile: address.telephone,
-    recManPrintAddr: `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
-    orderBackAddress: `${address.provinceStr}${address.cityStr}${address.areaStr}${address.street}`,
+    recManPrintAddr: addressText(address),
+    orderBackAddress: addressText(address),
   })
   return { orderId: pickup.orderId }
 }

@@ -4,6 +4,7 @@ import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import type { SandboxState } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
+import { dateTimeText } from '../seed/kefu.ts'
 import { alipayAccountOf, seedWaiver, type WaiverApplication, type WaiverOrder, type WaiverState } from '../seed/waiver.ts'
 import { pageOf, pageParams, wordParam } from './catalogue/query.ts'
 
@@ -71,12 +72,6 @@ function materialsOf(value: unknown): string {
   return JSON.stringify(list)
 }
 
-const nowText = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`
-}
-
 const shown = (a: WaiverApplication) => ({
   id: a.id,
   applyNo: a.applyNo,
@@ -131,7 +126,7 @@ export const waiverRoutes: ApiArea = (api) => {
       uid: user.uid,
       status: 'PENDING_AUDIT',
       paymentStatus: null,
-      createTime: nowText(),
+      createTime: dateTimeText(Date.now()),
       rejectReason: '',
       relationOrderNo: order.relationOrderNo,
       relationOrderProductName: order.relationOrderProductName,

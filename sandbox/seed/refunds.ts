@@ -19,7 +19,7 @@
  * New applications of kind 2 (return and refund) start at 0, the others at 6. Ids: "RF" + uid +
  * key + a running number; refund numbers "TK" + digits.
  */
-import { pic } from './catalogue/values.ts'
+import { chinaTimeText, pic } from './catalogue/values.ts'
 import { findOrder, LIST_USERS, type OrdersState, type SandboxOrder } from './orders.ts'
 
 /** 0 ordinary refund before delivery, 2 return and refund, 3 refund without return. */
@@ -71,11 +71,6 @@ export const PICTURE_SAVE_FAILED = '凭证保存失败，请稍后重试'
 
 const SEED_EPOCH = Date.UTC(2024, 4, 1)
 const HOUR = 60 * 60 * 1000
-const CHINA_OFFSET = 8 * HOUR
-
-export function refundTime(ms: number): string {
-  return new Date(ms + CHINA_OFFSET).toISOString().slice(0, 19).replace('T', ' ')
-}
 
 interface SeedApplication {
   key: string
@@ -144,8 +139,8 @@ export function seedRefunds(orders: OrdersState): RefundsState {
         refundStatus: s.refundStatus,
         refundReason: s.refundReason,
         shopRemark: s.shopRemark ?? '',
-        createTime: refundTime(created),
-        updateTime: refundTime(created + 5 * HOUR),
+        createTime: chinaTimeText(created),
+        updateTime: chinaTimeText(created + 5 * HOUR),
         refundNumber: refundNumberOf(number++),
         applyFen: payRentFen,
         realRefundFen: s.refunded ? payRentFen : 0,
