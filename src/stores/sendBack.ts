@@ -202,13 +202,13 @@ const complete = (c: SFContact) => c.province !== '' && c.city !== '' && c.addre
 export const useSendBackStore = defineStore('sendBackStore', {
   state: initialState,
   getters: {
-    /** The premium in yuan (a number with at most two decimals). */
-    insuranceFee(state): number {
-      return state.insuranceEnabled ? insuranceFeeFen(state.insuredAmount) / 100 : 0
-    },
     /** The premium in fen. */
     insuranceFeeFen(state): number {
       return state.insuranceEnabled ? insuranceFeeFen(state.insuredAmount) : 0
+    },
+    /** The premium in yuan (a number with at most two decimals). */
+    insuranceFee(): number {
+      return this.insuranceFeeFen / 100
     },
   },
   actions: {
