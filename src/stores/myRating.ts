@@ -70,9 +70,9 @@ export const useMyRatingStore = defineStore('myRatingStore', {
     /**
      * Loads one page of one tab; a failure changes nothing (the client has told the user), and
      * neither does an answer overtaken by a later load. Resolves either way: true when the answer
-     * was applied.
+     * was applied, false when the load failed, nothing when a later load has overtaken it.
      */
-    async getEvaluations(pageNumber: number, type: RatingType, append = false): Promise<boolean> {
+    async getEvaluations(pageNumber: number, type: RatingType, append = false): Promise<boolean | undefined> {
       const seq = ++loadSeq
       let data: Record<string, unknown>
       try {
@@ -81,7 +81,7 @@ export const useMyRatingStore = defineStore('myRatingStore', {
         logger.error('[getEvaluations] failed', e)
         return false
       }
-      if (seq !== loadSeq) return false
+      if (seq !== loadSeq) return undefined
       const patch: Partial<MyRatingState> = {}
       for (const key of COPIED) {
         const value = data[key]

@@ -7,35 +7,9 @@ import {
 import { settings } from '@/settings'
 import { logger } from '@/utils/logger'
 import { insuranceFeeFen, isKnownPrice } from './sendBackFees'
-import type { UserAddress as ProductPageAddress } from './productDetail'
+import type { UserAddress } from './address'
 
-/** A delivery address as the server keeps it; handed on unchanged. */
-export interface UserAddress extends ProductPageAddress {
-  realname?: string
-  telephone?: string
-  province?: string
-  city?: string
-  area?: string
-  /** 1 for the default address. */
-  isDefault?: number
-}
-
-export interface AddressState {
-  /** The address the address book hands to the editor. */
-  selectAddress: UserAddress | undefined
-}
-
-/** The address book's hand-over to the address editor. */
-export const useAddressStore = defineStore('addressStore', {
-  state: (): AddressState => ({ selectAddress: undefined }),
-  actions: {
-    changeState<K extends keyof AddressState>(key: K, value: AddressState[K]): void {
-      ;(this.$state as AddressState)[key] = value
-    },
-  },
-})
-
-export type AddressStore = ReturnType<typeof useAddressStore>
+export { useAddressStore, type AddressState, type AddressStore, type UserAddress } from './address'
 
 type Rec = Record<string, any>
 
@@ -202,13 +176,13 @@ const complete = (c: SFContact) => c.province !== '' && c.city !== '' && c.addre
 export const useSendBackStore = defineStore('sendBackStore', {
   state: initialState,
   getters: {
-    /** The premium in yuan (a number with at most two decimals). */
-    insuranceFee(state): number {
-      return state.insuranceEnabled ? insuranceFeeFen(state.insuredAmount) / 100 : 0
-    },
     /** The premium in fen. */
     insuranceFeeFen(state): number {
       return state.insuranceEnabled ? insuranceFeeFen(state.insuredAmount) : 0
+    },
+    /** The premium in yuan (a number with at most two decimals). */
+    insuranceFee(): number {
+      return this.insuranceFeeFen / 100
     },
   },
   actions: {

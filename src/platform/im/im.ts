@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { PlatformError } from '../errors'
-import { readRecord, socketUrl, type ChannelSocket } from '../services/deviceChannel'
+import { doublingDelay, readRecord, socketUrl, type ChannelSocket } from '../services/deviceChannel'
 
 export const IM_SOCKET_PATH = '/__sandbox/im/ws'
 
@@ -64,7 +64,7 @@ export interface ImService {
 const isSession = (s: unknown): s is ImSession =>
   typeof s === 'object' && s !== null && typeof (s as ImSession).id === 'string' && typeof (s as ImSession).scene === 'string'
 
-const defaultDelay = (attempt: number) => Math.min(15_000, 500 * 2 ** (attempt - 1))
+const defaultDelay = doublingDelay(500, 15_000)
 
 /** The IM SDK stand-in: one socket to the sandbox's IM hub per client. */
 export function createIm(deps: {

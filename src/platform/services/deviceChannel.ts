@@ -41,7 +41,13 @@ export const DEVICE_CHANNEL_PATH = '/__sandbox/device/ws'
 // A sandbox that is not running should not be knocked on for ever.
 const MAX_RETRIES = 5
 
-const defaultDelay = (attempt: number) => Math.min(30_000, 1000 * 2 ** (attempt - 1))
+/** A reconnection delay that doubles from `firstMs` with each failure in a row, up to `maxMs`. */
+export const doublingDelay =
+  (firstMs: number, maxMs: number) =>
+  (attempt: number): number =>
+    Math.min(maxMs, firstMs * 2 ** (attempt - 1))
+
+const defaultDelay = doublingDelay(1000, 30_000)
 
 /** The WebSocket address of a sandbox path on an http(s) origin. */
 export function socketUrl(path: string, origin: string): string {

@@ -1,5 +1,5 @@
 import type { RegionNode } from '@/utils/regionTree'
-import type { UserAddress } from '@/stores/sendBack'
+import type { UserAddress } from '@/stores/address'
 
 /** One level of a chosen region, province first. */
 export type RegionStep = Pick<RegionNode, 'text' | 'value'>

@@ -1,6 +1,6 @@
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
 import { useProductDetailStore } from '@/stores/productDetail'
-import type { UserAddress } from '@/stores/sendBack'
+import type { UserAddress } from '@/stores/address'
 import { updateOrderAddressByUser } from '@/api/address'
 
 /**

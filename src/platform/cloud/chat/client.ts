@@ -1,6 +1,6 @@
 import { reactive, ref, watch } from 'vue'
 import { PlatformError } from '../../errors'
-import { readRecord, socketUrl, type ChannelSocket } from '../../services/deviceChannel'
+import { doublingDelay, readRecord, socketUrl, type ChannelSocket } from '../../services/deviceChannel'
 import type { Chat, ChatConversation, ChatMessage, ChatMessageStore, ChatMessageType } from '../../types'
 import type { CloudSession } from '../auth'
 import type { CloudCaller } from '../call'
@@ -58,7 +58,7 @@ const isConversation = (c: unknown): c is ServerConversation =>
 const isMessage = (m: unknown): m is ChatMessage =>
   typeof m === 'object' && m !== null && typeof (m as ChatMessage).conversation_id === 'string' && typeof (m as ChatMessage).type === 'string'
 
-const defaultDelay = (attempt: number) => Math.min(15_000, 500 * 2 ** (attempt - 1))
+const defaultDelay = doublingDelay(500, 15_000)
 
 /**
  * The cloud chat client: the user's conversations, kept current over one socket; messages go
