@@ -258,10 +258,10 @@ async function pageAll(page, server) {
   return Date.now() - started
 }
 
-/** One steady gesture from the top of a scroll area to its end. */
-async function scrollPass(page, cdp, selector) {
+/** One steady gesture from the top of a scroll area to its end; `toTop` puts the area at its top first. */
+async function scrollPass(page, cdp, selector, toTop = (el) => (el.scrollTop = 0)) {
   const scroller = page.locator(selector)
-  await scroller.evaluate((el) => (el.scrollTop = 0))
+  await scroller.evaluate(toTop)
   await page.waitForTimeout(500)
   const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
   const box = await scroller.boundingBox()
@@ -358,7 +358,8 @@ async function chatPass(browser, server, throttleRate) {
   const shown = () => scroller.locator('[data-testid="chat-item"]').count()
   const started = Date.now()
   // The list runs bottom up: the oldest messages are at the most negative offset.
-  const toOldest = () => scroller.evaluate((el) => el.scrollTo({ top: -el.scrollHeight }))
+  const toOldestOf = (el) => el.scrollTo({ top: -el.scrollHeight })
+  const toOldest = () => scroller.evaluate(toOldestOf)
   let n
   while ((n = await shown()) < CHAT_MESSAGES) {
     await toOldest()
@@ -367,16 +368,9 @@ async function chatPass(browser, server, throttleRate) {
   }
   const pagingMs = Date.now() - started
   await page.waitForLoadState('networkidle')
-  await toOldest()
-  await page.waitForTimeout(500)
-  const distance = await scroller.evaluate((el) => el.scrollHeight - el.clientHeight)
-  const box = await scroller.boundingBox()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttleRate })
-  await page.evaluate(startRecording, CHAT_SCROLLER)
-  await gesture(cdp, box, distance)
-  await page.waitForTimeout(300)
-  const pass = await page.evaluate(stopRecording, { frameMs: FRAME_MS, selector: CHAT_SCROLLER })
+  const pass = await scrollPass(page, cdp, CHAT_SCROLLER, toOldestOf)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   const atNewest = await scroller.evaluate((el) => Math.abs(el.scrollTop) < 2)
   if (errors.length) throw new Error(`errors in the chat:\n${errors.join('\n')}`)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, startSignedIn, test } from './fixtures'
+import { expect, expectStack, openRoute, shot, startAsGuest, startSignedIn, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const CENTRE = 'pages/customerService/index'
@@ -10,16 +10,6 @@ const ME = { uid: '10001', telephone: '13800138001' }
 
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`)
 const shortcut = (app: Page, label: string) => frame(app, CENTRE).getByTestId('service-shortcut').filter({ hasText: label })
-
-/** A first start past the privacy page, nobody signed in. */
-async function startAsGuest(app: Page) {
-  await app.addInitScript(() => {
-    if (window !== window.top) return
-    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-  })
-  await app.goto('/')
-  await expectStack(app, [HOME])
-}
 
 async function openCentre(app: Page) {
   await openRoute(app, `/${CENTRE}`)

@@ -150,6 +150,16 @@ export async function startSignedIn(page: Page, user: { uid: string; telephone: 
   await expectStack(page, ['pages/home/index'])
 }
 
+/** Starts the app with nobody signed in, past the iOS privacy page, on the home page. */
+export async function startAsGuest(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window !== window.top) return
+    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
+  })
+  await page.goto('/')
+  await expectStack(page, ['pages/home/index'])
+}
+
 /** Signs in as `user`, then opens `path` over home through the app's own navigation. */
 export async function openSignedIn(page: Page, user: { uid: string; telephone: string }, path: string): Promise<void> {
   await startSignedIn(page, user)

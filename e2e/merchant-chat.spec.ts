@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { listRecord } from '../sandbox/routes/orderCards'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, paramsSent, shot, stackRoutes, test } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, openRoute, paramsSent, shot, stackRoutes, startSignedIn, test } from './fixtures'
 
 test.use({ os: 'android' })
 
@@ -18,12 +18,6 @@ const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route=
 const chat = (app: Page) => frame(app, CHAT)
 const toastsShown = (app: Page) => app.evaluate(() => (window as any).__platform.ui.toasts() as string[])
 
-async function signIn(app: Page) {
-  await app.addInitScript((u) => localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u })), ME)
-  await app.goto('/')
-  await expectStack(app, [HOME])
-}
-
 /** The chat's team id, from the route the panel opened. */
 async function teamOf(app: Page): Promise<{ tid: string; shopId: string }> {
   const query = await app.evaluate(() => (window as any).__platform.nav.stack().at(-1).query as Record<string, string>)
@@ -38,7 +32,7 @@ async function post(app: Page, path: string, body: Record<string, unknown>) {
 
 /** From a product page through "联系客服" and "在线微聊" into the shop's chat. */
 async function openChatFromProduct(app: Page, itemId: string) {
-  await signIn(app)
+  await startSignedIn(app, ME)
   await openRoute(app, `/${PRODUCT}?itemId=${itemId}`)
   await expectStack(app, [HOME, PRODUCT])
   await frame(app, PRODUCT).getByTestId('bar-service').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openChatPhone, openRoute, paramsSent, shot, stackRoutes, test, touchSwipe } from './fixtures'
+import { expect, expectStack, openChatPhone, openRoute, paramsSent, shot, stackRoutes, startAsGuest, test, touchSwipe } from './fixtures'
 
 const HOME = 'pages/home/index'
 const TAB = 'pages/message/index'
@@ -40,11 +40,7 @@ test.describe('message tab', () => {
   test.setTimeout(90_000)
 
   test('signed out: tiles and rows show; platform notices open, every other tap starts the sign-in', async ({ app }) => {
-    await app.addInitScript(() => {
-      if (window === window.top) localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-    })
-    await app.goto('/')
-    await expectStack(app, [HOME])
+    await startAsGuest(app)
     const tab = await openTab(app)
     await expect(tab.locator('.message-page__tile')).toHaveText(['赞和收藏', '新增粉丝', '评论消息'])
     await expect(tab.getByTestId('msg-item-title')).toHaveText(['平台通知', '商家消息'])
@@ -201,11 +197,7 @@ test.describe('message tab', () => {
         { title: '平台规则更新', updateTime: '2026-01-10 09:30', postTitle: '租赁服务协议已更新。' },
       ],
     })
-    await app.addInitScript(() => {
-      if (window === window.top) localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-    })
-    await app.goto('/')
-    await expectStack(app, [HOME])
+    await startAsGuest(app)
     await openRoute(app, `/${ANNOUNCEMENT}`)
     const page = frame(app, ANNOUNCEMENT)
     await expect(page.getByTestId('announcement-card')).toHaveCount(2)

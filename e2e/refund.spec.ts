@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, openSignedIn, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const ORDER = 'pages/orderDetail/index'
@@ -26,20 +26,9 @@ function applications(app: Page) {
   return seen
 }
 
-async function signIn(app: Page) {
-  await app.addInitScript((u) => {
-    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
-    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-  }, RENTER)
-  await app.goto('/')
-  await expectStack(app, [HOME])
-}
-
 /** From the order detail's card, as a user starts a refund. */
 async function startRefund(app: Page, orderId: string) {
-  await signIn(app)
-  void openRoute(app, `/${ORDER}?orderId=${orderId}&type=1`)
-  await expectStack(app, [HOME, ORDER])
+  await openSignedIn(app, RENTER, `/${ORDER}?orderId=${orderId}&type=1`)
   const card = frame(app, ORDER).getByTestId('shop-info')
   await expect(card).toContainText(/\S/)
   await card.getByTestId('shop-info-refund').filter({ hasText: '申请退款' }).click()
@@ -156,9 +145,7 @@ test('a return and refund needs a reason; its detail copies the number and withd
 })
 
 test('a refused proof save leaves the proofs as they were, with the server\'s message', async ({ app, server }) => {
-  await signIn(app)
-  void openRoute(app, `/${DETAIL}?orderId=DAR10001A12`)
-  await expectStack(app, [HOME, DETAIL])
+  await openSignedIn(app, RENTER, `/${DETAIL}?orderId=DAR10001A12`)
   const page = frame(app, DETAIL)
   await expect(title(app, DETAIL)).toHaveText('退款(待商家收货)')
   await expect(page.getByTestId('refund-proof')).toHaveCount(2)
@@ -180,9 +167,7 @@ test('a refused proof save leaves the proofs as they were, with the server\'s me
 })
 
 test('a booked pickup titles the detail until it is cancelled', async ({ app }) => {
-  await signIn(app)
-  void openRoute(app, `/${DETAIL}?orderId=DAR10001A10&source=userKuaidi100OrderId`)
-  await expectStack(app, [HOME, DETAIL])
+  await openSignedIn(app, RENTER, `/${DETAIL}?orderId=DAR10001A10&source=userKuaidi100OrderId`)
   const page = frame(app, DETAIL)
   await expect(title(app, DETAIL)).toHaveText('退款(等待上门取件)')
   const pickup = page.getByTestId('refund-pickup')

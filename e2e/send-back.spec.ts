@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, openSignedIn, shot, test } from './fixtures'
 
 // Seeded (sandbox/seed/sendBack.ts): user 10001's DAR10001A08 (租用中) goes by ordinary courier
 // pickup or own shipment, its A13 waits for the goods of a return and refund; user 10003's
@@ -22,15 +22,7 @@ const dialogs = (app: Page) => app.evaluate(() => (window as any).__platform.ui.
 const answer = (app: Page, choice: 'confirm' | 'cancel') => app.evaluate((c) => (window as any).__platform.ui.answer(c), choice)
 
 async function openSendBack(app: Page, who: keyof typeof USERS, query: string) {
-  await app.addInitScript((u) => {
-    if (window !== window.top) return
-    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
-    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-  }, USERS[who])
-  await app.goto('/')
-  await expectStack(app, [HOME])
-  void openRoute(app, `/${SEND_BACK}?${query}`)
-  await expectStack(app, [HOME, SEND_BACK])
+  await openSignedIn(app, USERS[who], `/${SEND_BACK}?${query}`)
   await expect(page(app).getByTestId('shop-info')).toContainText(/\S/)
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, openSignedIn, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const INDEX = 'pages/smallDamageWaiver/index'
@@ -12,13 +12,7 @@ const toasts = (app: Page) => app.evaluate(() => (window as any).__platform.ui.t
 const lastToast = (app: Page) => toasts(app).then((t) => t.at(-1))
 
 async function start(app: Page, user = { uid: '10001', telephone: '13800138001' }) {
-  await app.addInitScript((u) => {
-    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
-    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
-  }, user)
-  await app.goto('/')
-  await expectStack(app, [HOME])
-  await openRoute(app, `/${INDEX}`)
+  await openSignedIn(app, user, `/${INDEX}`)
   await expect(frame(app, INDEX).getByTestId('waiver-form')).toBeVisible()
 }
 
