@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { routeTable, subWindowTable } from '@/app/routes'
-import { buildRoute, isLinkableRoute, isMissing, isSafeId, isTabRoute, linkableRoutes, readQuery, splitRoute } from './route'
+import { buildRoute, isLinkableRoute, isMissing, isSafeId, isTabRoute, linkableRoutes, readPageQuery, readQuery, splitRoute } from './route'
 
 describe('buildRoute', () => {
   it.each([
@@ -63,6 +63,12 @@ describe('readQuery', () => {
       expect(readQuery(rawQuery)).toEqual({ v: value, next: 'n' })
     },
   )
+})
+
+describe('readPageQuery', () => {
+  it('decodes each value of a page query once', () => {
+    expect(readPageQuery({ a: '%2541', b: '%E7%9B%B8%E6%9C%BA', c: '%zz' })).toEqual({ a: '%41', b: '相机', c: '%zz' })
+  })
 })
 
 describe('isMissing', () => {

@@ -54,6 +54,9 @@ export function readQuery(rawQuery: string): Query {
   return query
 }
 
+/** A page's query as the page is handed it (values still encoded), read through `readQuery`. */
+export const readPageQuery = (raw: Query): Query => readQuery(Object.entries(raw).map(([key, value]) => `${key}=${value}`).join('&'))
+
 /** The empty text and the text "undefined" count as missing, as do undefined and null. */
 export function isMissing(value: unknown): value is '' | 'undefined' | null | undefined {
   return value === undefined || value === null || value === '' || value === 'undefined'

@@ -1,9 +1,9 @@
 import { useApplyRefundStore } from '@/stores/applyRefund'
-import { isMissing, readQuery } from '@/utils/route'
+import { isMissing, readPageQuery } from '@/utils/route'
 
 /** A page's query values, decoded once; a missing value reads as "". */
 export function pageValues(raw: Record<string, string>): (key: string) => string {
-  const q = readQuery(Object.entries(raw).map(([key, value]) => `${key}=${value}`).join('&'))
+  const q = readPageQuery(raw)
   return (key) => (isMissing(q[key]) ? '' : String(q[key]))
 }
 

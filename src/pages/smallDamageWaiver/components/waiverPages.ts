@@ -1,8 +1,7 @@
-import type { Query } from '@/platform'
 import { useMyStore } from '@/stores/my'
 import { startLogin } from '@/utils/login'
 import { orderStatusText } from '@/utils/orderConstants'
-import { buildRoute, readQuery } from '@/utils/route'
+import { buildRoute } from '@/utils/route'
 import { isSignedIn, userStorage } from '@/utils/userStorage'
 
 // What the three waiver pages share: their routes, their query flags and the sign-in guard.
@@ -12,10 +11,6 @@ export const WAIVER_HISTORY = 'pages/smallDamageWaiver/history'
 export const WAIVER_PROGRESS = 'pages/smallDamageWaiver/progress'
 export const WAIVER_RULES = buildRoute('pages/safeRental/index', { smallDamageWaiver: 'true', isSafeType: 'false', isReason: 'false' })
 export const USER_MISSING = '获取用户信息失败，请重试'
-
-/** A page query read once, each value decoded once. */
-export const readPageQuery = (raw: Query): Query =>
-  readQuery(Object.entries(raw).map(([key, value]) => `${key}=${value}`).join('&'))
 
 /** Query flags: "true" and "1" (or true and 1) are true, anything else false. */
 export const isTrueFlag = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true'

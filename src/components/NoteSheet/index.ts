@@ -1,0 +1,1 @@
+export { default as NoteSheet } from './NoteSheet.vue'
