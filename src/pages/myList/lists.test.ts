@@ -6,6 +6,8 @@ import { script } from '@/test/sandboxScript'
 
 const CARE = 'pages/myList/careList'
 const FOLLOWS = '/alipay/bazaar/userIndex/myFollowList'
+const COLLECT = 'pages/myList/collect'
+const PRODUCTS = '/alipay/bazaar/userIndex/myProductMarkList'
 const rowsOf = (names: string[]) => ({ body: { code: 1, msg: 'ok', data: { records: names.map((nickName, i) => ({ userId: `s${i}`, userType: 2, nickName })) } } })
 const asked = () => testPlatform().sandbox.log.entries({ path: FOLLOWS }).map((e) => [Number(e.params?.type), Number(e.params?.pageNumber)])
 
@@ -16,9 +18,9 @@ afterEach(() => {
   storage.remove('userInfo')
 })
 
-async function open() {
+async function open(route = CARE) {
   storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
-  const page = await openTestPage(`/${CARE}`)
+  const page = await openTestPage(`/${route}`)
   wrapper = page.wrapper
   return page
 }
@@ -40,5 +42,15 @@ describe('follow list paging', () => {
     await vi.waitFor(() => expect(page.top().find('[data-testid="app-empty"]').exists()).toBe(true))
     await page.reachBottom()
     expect(asked()).toEqual([[2, 1]])
+  })
+})
+
+describe('collections paging', () => {
+  it('asks for a failed first page again, not for the page after it', async () => {
+    await script(PRODUCTS, { body: { code: 0, msg: '服务异常', data: null }, times: 1 })
+    const page = await open(COLLECT)
+    await vi.waitFor(() => expect(page.top().find('[data-testid="app-empty"]').exists()).toBe(true))
+    await page.reachBottom()
+    expect(testPlatform().sandbox.log.entries({ path: PRODUCTS }).map((e) => Number(e.params?.pageNumber))).toEqual([1, 1])
   })
 })
