@@ -27,7 +27,7 @@ export const relationLabel = (relation: unknown): string => RELATION_LABELS[rela
 const UNFOLLOW_TITLE = '确认不再关注？'
 
 /** "确认不再关注？": resolves true on confirm, false on cancel. */
-function confirmUnfollow(): Promise<boolean> {
+export function confirmUnfollow(): Promise<boolean> {
   return new Promise((resolve) => {
     popup.show({
       type: 1,

@@ -11,6 +11,7 @@ const POSTER = 'pages/postMy/index'
 const PROFILE = '/alipay/bazaar/userIndex/userIndex'
 const POSTS = '/alipay/bazaar/userIndex/indexPostPage'
 const FOLLOW = '/alipay/bazaar/userIndex/like'
+const UNFOLLOW = '/alipay/bazaar/userIndex/unLike'
 const B = '10002'
 
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
@@ -85,6 +86,19 @@ describe('poster page: follow', () => {
     expect(page.find('poster-follow').text()).toBe('已关注')
   })
 
+  it('relation code 1 asks "确认不再关注？" first; OK sends one unfollow and "取消关注成功"', async () => {
+    signIn()
+    await script(PROFILE, profileOf({ followRelation: 1 }))
+    const page = await open()
+    await page.tap('poster-follow')
+    expect(stackRoutes().at(-1)).toBe('pages/globalPopup/globalPopup')
+    expect(page.top().text()).toContain('确认不再关注？')
+    expect(sent(UNFOLLOW)).toHaveLength(0)
+    await page.top().get('[data-testid="dialog-ok"]').trigger('click')
+    await vi.waitFor(() => expect(toast()).toBe('取消关注成功'), { timeout: 4000 })
+    expect(sent(UNFOLLOW)).toEqual([expect.objectContaining({ posterId: B, accessPosterId: '10001', posterType: '1' })])
+  })
+
   it.each([2, 4, -1])('relation code %i reads "已关注" and a tap does nothing', async (code) => {
     signIn()
     await script(PROFILE, profileOf({ followRelation: code }))
@@ -92,7 +106,7 @@ describe('poster page: follow', () => {
     expect(page.find('poster-follow').text()).toBe('已关注')
     await page.tap('poster-follow')
     expect(sent(FOLLOW)).toHaveLength(0)
-    expect(sent('/alipay/bazaar/userIndex/unLike')).toHaveLength(0)
+    expect(sent(UNFOLLOW)).toHaveLength(0)
     expect(stackRoutes().at(-1)).toBe(POSTER)
   })
 })
