@@ -157,7 +157,7 @@ describe('comments list', () => {
 
   it.each([
     ['a main comment lowers the count', 'comment-main', 0, 11, 1],
-    ['a reply leaves the count', 'comment-reply', 0, 12, 2],
+    ['a reply lowers the count too', 'comment-reply', 0, 11, 2],
   ])('deleting %s', async (_, testid, index, total, mains) => {
     signIn()
     passMaskGuard()
@@ -168,6 +168,7 @@ describe('comments list', () => {
     await vi.waitFor(() => expect(root!.find('[data-testid="dialog-content"]').exists()).toBe(true))
     expect(root!.get('[data-testid="dialog-title"]').text()).toBe('删除提示')
     expect(root!.get('[data-testid="dialog-content"]').text()).toBe('确定要删除我的评论吗？')
+    expect(root!.find('[data-testid="dialog-cancel"]').exists()).toBe(true)
     await root!.get('[data-testid="dialog-ok"]').trigger('click')
     await vi.waitFor(() => expect(sent(DELETE)).toHaveLength(1))
     await flushPromises()
@@ -175,6 +176,23 @@ describe('comments list', () => {
     expect(store.commentData).toHaveLength(mains)
     expect(sent(DELETE).at(-1)).toMatchObject({ id: testid === 'comment-main' ? '2' : '11' })
     if (testid === 'comment-reply') expect(store.commentData[0].subCommentPageVOS!.map((r) => r.id)).toEqual([12])
+  })
+
+  it('cancel in the delete dialog sends nothing and the comment can be asked about again', async () => {
+    signIn()
+    passMaskGuard()
+    const { w, store } = await mountList()
+    const mine = rows(w, 'comment-main')[1].get('[data-testid="comment-content"]')
+    await mine.trigger('click')
+    await vi.waitFor(() => expect(root!.find('[data-testid="dialog-cancel"]').exists()).toBe(true))
+    await root!.get('[data-testid="dialog-cancel"]').trigger('click')
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index']))
+    await flushPromises()
+    await mine.trigger('click')
+    await vi.waitFor(() => expect(root!.find('[data-testid="dialog-content"]').exists()).toBe(true))
+    expect(sent(DELETE)).toHaveLength(0)
+    expect(store.commentData).toHaveLength(2)
+    expect(store.commentDataTotal).toBe(12)
   })
 
   it('a refused delete leaves the comment', async () => {
