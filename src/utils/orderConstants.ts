@@ -165,3 +165,13 @@ export const oldNewDegreeLabels: readonly string[] = freeze(Object.values(oldNew
 
 /** What an enterprise-rental order shows instead of its buttons: it is managed in the Qendra mini program. */
 export const ENTERPRISE_HINT = '企业租赁订单，请至支付宝搜索”Qendra“操作'
+
+/**
+ * Whether a coupon's `minPurchase` is a threshold: set, and not zero in any spelling ("0",
+ * "0.00", 0). Every coupon card reads a missing or zero threshold as none.
+ */
+export function hasCouponThreshold(minPurchase: unknown): boolean {
+  if (minPurchase === undefined || minPurchase === null) return false
+  const text = String(minPurchase).trim()
+  return text !== '' && Number(text) !== 0
+}

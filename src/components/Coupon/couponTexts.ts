@@ -1,6 +1,8 @@
 import Big from 'big.js'
 import { formatDateString } from '@/utils/dates'
-import { PLATFORM_COUPON_FALLBACK, SHOP_COUPON_FALLBACK, platformCouponTypeText, shopCouponTypeText } from '@/utils/orderConstants'
+import {
+  PLATFORM_COUPON_FALLBACK, SHOP_COUPON_FALLBACK, hasCouponThreshold, platformCouponTypeText, shopCouponTypeText,
+} from '@/utils/orderConstants'
 
 // How a coupon card of the account area reads: the coupon centre, the user's coupons and their
 // history. The product and confirm-order sheets have cards of their own with other rules.
@@ -90,7 +92,7 @@ export function valueText(c: CouponRecord): string {
 }
 
 export function thresholdText(c: CouponRecord): string {
-  if (!has(c.minPurchase) || num(c.minPurchase) === 0) return '无门槛'
+  if (!hasCouponThreshold(c.minPurchase)) return '无门槛'
   return isDayBased(c) ? `租期满${c.minPurchase}天可用` : `满${c.minPurchase}可用`
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { thresholdText as centreThreshold } from '@/components/Coupon/couponTexts'
+import { thresholdText as productSheetThreshold } from '@/pages/productDetail/components/couponPopupCard'
 import { couponCardText } from './couponCard'
 
 const pick = (c: Record<string, unknown>, keys: string[]) => {
@@ -54,5 +56,24 @@ describe('coupon card of the renewal and buyout lists', () => {
   ])('reads %s on the left', (_case, coupon, left) => {
     const t = couponCardText(coupon, 'rental')
     expect({ sign: t.sign, value: t.value, condition: t.condition }).toEqual(left)
+  })
+})
+
+describe('a coupon threshold on every card', () => {
+  const zeros: unknown[] = [0, '0', '0.00', ' 0.0 ', '', null, undefined]
+  it.each(zeros.flatMap((min) => [0, 2].map((frontType) => [min, frontType])))('minPurchase %o of frontType %i is no threshold', (min, frontType) => {
+    const c = { type: 1, couponType: frontType === 2 ? 8 : 1, frontType, value: 7, minPurchase: min } as Record<string, unknown>
+    expect(couponCardText(c).condition).toBe('无门槛')
+    expect(couponCardText(c, 'rental').condition).toBe('无门槛')
+    expect(productSheetThreshold(c)).toBe('')
+    expect(centreThreshold(c)).toBe('无门槛')
+  })
+
+  it.each([
+    [{ type: 1, couponType: 1, frontType: 0, minPurchase: '0.50' }, '满0.50可用', '满0.50可用 '],
+    [{ type: 1, couponType: 8, frontType: 2, minPurchase: '30.00' }, '租期满30.00天', '租期满30.00天 '],
+  ])('a threshold above zero reads as sent: %o', (c, card, sheet) => {
+    expect(couponCardText(c).condition).toBe(card)
+    expect(productSheetThreshold(c)).toBe(sheet)
   })
 })

@@ -1,7 +1,9 @@
 import { wholePart } from '@/components/ServiceTags/tagTexts'
 import type { CouponEntry } from '@/stores/productDetail'
 import { formatDateString } from '@/utils/dates'
-import { PLATFORM_COUPON_FALLBACK, SHOP_COUPON_FALLBACK, platformCouponTypeText, shopCouponTypeText } from '@/utils/orderConstants'
+import {
+  PLATFORM_COUPON_FALLBACK, SHOP_COUPON_FALLBACK, hasCouponThreshold, platformCouponTypeText, shopCouponTypeText,
+} from '@/utils/orderConstants'
 
 // How a coupon card of a choice list reads: the value on the left, the type, name, validity and
 // tip on the right. Two lists use it and read a few cards differently:
@@ -65,7 +67,7 @@ export function couponCardText(c: CouponEntry, rules: CouponCardRules = 'checkou
   const value = firstMonth ? '' : discount ? '88折' : wholePart(c.value) || '0'
 
   let condition = '无门槛'
-  if (has(c.minPurchase)) {
+  if (hasCouponThreshold(c.minPurchase)) {
     if (firstMonth) condition = rules === 'checkout' ? ` 租期满${c.minPurchase}天 ` : `租期满${c.minPurchase}天`
     else if (front === 0 || front === 1) condition = `满${c.minPurchase}可用`
     else if (delay) condition = `租期满${c.minPurchase}天`

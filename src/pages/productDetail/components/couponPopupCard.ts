@@ -1,6 +1,8 @@
 import { wholePart } from '@/components/ServiceTags'
 import type { CouponEntry } from '@/stores/productDetail'
-import { PLATFORM_COUPON_FALLBACK, SHOP_COUPON_FALLBACK, platformCouponTypeText, shopCouponTypeText } from '@/utils/orderConstants'
+import {
+  PLATFORM_COUPON_FALLBACK, SHOP_COUPON_FALLBACK, hasCouponThreshold, platformCouponTypeText, shopCouponTypeText,
+} from '@/utils/orderConstants'
 
 // How a card of the product's coupon sheet reads: the amount and threshold on the left, the
 // type tag, name, validity and button on the right.
@@ -43,7 +45,7 @@ export function amountPieces(c: CouponEntry): string[] {
 /** The threshold line; empty without a threshold. */
 export function thresholdText(c: CouponEntry): string {
   const min = c.minPurchase
-  if (!has(min) || num(min) === 0) return ''
+  if (!hasCouponThreshold(min)) return ''
   if (isFirstMonthShopCoupon(c)) return ` 租期满${min}天 `
   switch (num(c.frontType)) {
     case 0:
