@@ -5,7 +5,7 @@ import { usePostAddStore } from '@/stores/postAdd'
 import { usePostsManageStore } from '@/stores/postsManage'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
-import { NO_LOCATION, NOTHING_FILLED } from './postEditor'
+import { NO_LOCATION, NOTHING_FILLED, hasPlace, placeFields } from './postEditor'
 
 const WAIT_MS = 4000
 const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: WAIT_MS, interval: 10 })
@@ -145,6 +145,8 @@ describe('idle-post editor', { timeout: 20000 }, () => {
 
   it.each([
     ['an empty place name gets the device\'s place', { addressNickName: '' }, DEMO_PLACES[0].name],
+    ['an empty place name with coordinates gets the device\'s place', { addressNickName: '', address: '', latitude: 30.27, longitude: 120.15 }, DEMO_PLACES[0].name],
+    ['an empty place name with an address gets the device\'s place', { addressNickName: '', address: '浙江省杭州市西湖区', latitude: 30.27, longitude: 120.15 }, DEMO_PLACES[0].name],
     ['no place name at all keeps no place', {}, ''],
   ])('editing: %s; the stored condition and rent are shown', async (_, stored, shown) => {
     await script(OP('bazaarPostEditGet'), {
@@ -156,5 +158,18 @@ describe('idle-post editor', { timeout: 20000 }, () => {
     expect(page().get('[data-testid="idle-category-value"]').text()).toBe('投影仪')
     await flushPromises()
     await until(() => expect(page().get('[data-testid="location-place"]').text()).toBe(shown))
+  })
+})
+
+describe('a post\'s place', () => {
+  it.each([
+    [null, false],
+    [{ addressNickName: '', address: '' }, false],
+    [{ addressNickName: '', address: '', latitude: 30.27, longitude: 120.15 }, false],
+    [{ addressNickName: '西湖', address: '' }, true],
+    [{ addressNickName: '', address: '浙江省杭州市西湖区' }, true],
+  ])('%o is a place: %s', (place, yes) => {
+    expect(hasPlace(place)).toBe(yes)
+    expect(Object.keys(placeFields(place)).length > 0).toBe(yes)
   })
 })

@@ -52,8 +52,8 @@ export function placeOf(post: EditablePost): PostPlace | null {
   return { addressNickName: post.addressNickName, address: post.address, latitude: post.latitude, longitude: post.longitude }
 }
 
-export const hasPlace = (place: PostPlace | null | undefined): boolean =>
-  !!place && (!!place.addressNickName || !!place.address || (place.latitude != null && place.longitude != null))
+/** A place is something the user can read: a name or an address. Coordinates alone are none. */
+export const hasPlace = (place: PostPlace | null | undefined): boolean => !!place && (!!place.addressNickName || !!place.address)
 
 /** The place fields of a request; none without a place. */
 export function placeFields(place: PostPlace | null | undefined): PostDraft {
