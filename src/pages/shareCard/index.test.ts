@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { script } from '@/test/sandboxScript'
 import { buildRoute } from '@/utils/route'
 
 const CARD = 'pages/shareCard/index'
 const RESOLVE = '/c/app/com/getDetailUrlByShortCode'
+const SHARER = '/c/app/user/selectAliUserByUid'
 const text = (code: string) => `【Zolvo】https://s.zolvo.test/${code}，点击链接直接打开 或者 Zolvo搜索直接打开`
 
 let mounted: VueWrapper | null = null
@@ -43,12 +45,21 @@ describe('share card page', () => {
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index', 'pages/posts/detail/index']), { timeout: 5000 })
   })
 
-  it('a code that resolves to nothing leaves an empty card that opens nothing', async () => {
+  it('a code that resolves to nothing leaves an empty card; 立即查看 only closes it', async () => {
     const { find } = await openCard('Unknown1')
     expect(testPlatform().sandbox.log.entries({ path: RESOLVE }).map((e) => e.params?.code)).toEqual(['Unknown1'])
+    expect(testPlatform().sandbox.log.entries({ path: SHARER })).toHaveLength(0)
     expect(find('share-card-name').text()).toBe('')
     await find('share-card-view').trigger('click')
-    await new Promise((r) => setTimeout(r, 100))
-    expect(stackRoutes().at(-1)).toBe(CARD)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index']), { timeout: 5000 })
+  })
+
+  it('a link that names no sharer still asks for one, and an empty Alipay name reads "Zolvo用户" and its suffix', async () => {
+    await script(RESOLVE, { body: { code: 1, msg: '', data: 'https://m.zolvo.test/activity/spring.html?shareTitle=%E6%98%A5%E5%AD%A3&shareType=3' } })
+    await script(SHARER, { body: { code: 1, msg: '', data: { uid: '', aliPayName: '', aliPayIcon: '' } } })
+    const { find } = await openCard('Web0Uid0')
+    // The client fills an empty uid in as it does for every request.
+    expect(testPlatform().sandbox.log.entries({ path: SHARER })).toHaveLength(1)
+    expect(find('share-card-user').text()).toBe('Zolvo用户0001')
   })
 })
