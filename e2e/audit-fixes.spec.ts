@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test, webFrame } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, openRoute, openSignedIn, shot, test, webFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const WEB = 'pages/webview/index'
@@ -35,4 +35,56 @@ test.describe('share posters', () => {
     await expect.poll(() => platform(app, (p) => p.share.sent() as Array<Record<string, string>>))
       .toEqual([expect.objectContaining({ scene: 'session', kind: 'image' })])
   })
+})
+
+test.describe('return by courier pickup', () => {
+  const SEND_BACK = 'pages/sendBack/index'
+  const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
+  const CREATE = '/c/app/orderExpress/createUserOrder'
+  const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
+
+  async function fillPickup(app: Page) {
+    await openSignedIn(app, { uid: '10001', telephone: '13800138001' }, `/${SEND_BACK}?orderId=DAR10001A08`)
+    const page = frame(app, SEND_BACK)
+    await expect(page.getByTestId('shop-info')).toContainText(/\S/)
+    for (const [row, testId, text] of [['send-back-courier', 'express-list-row', '京东物流'], ['send-back-time', 'pick-time-slot', '9:00 - 10:00']]) {
+      await page.getByTestId(row).click()
+      await expectStack(app, [HOME, SEND_BACK, SHEET])
+      const sheet = frame(app, SHEET)
+      if (row === 'send-back-time') await sheet.getByTestId('pick-time-day').filter({ hasText: '明天' }).click()
+      await sheet.getByTestId(testId).filter({ hasText: text }).first().click()
+      await app.waitForTimeout(MASK_GUARD_MS)
+      await sheet.getByText('确定', { exact: true }).click()
+      await expectStack(app, [HOME, SEND_BACK])
+    }
+    await expect(page.getByTestId('send-back-time')).toContainText('明天9:00 - 10:00')
+    return page
+  }
+
+  for (const taps of [1, 2]) {
+    test(`"确认下单", then ${taps === 1 ? 'a tap' : 'a double tap'} on "确认": one pickup order, "下单成功", and back to the page before`, async ({ app, server }) => {
+      await app.request.post('/__sandbox/control/reset', { data: {} })
+      const page = await fillPickup(app)
+      await page.getByTestId('send-back-submit').click()
+      const ok = app.locator('.ui-dialog').getByRole('button', { name: '确认' })
+      await expect(ok).toBeVisible()
+      await shot(app, 'audit-send-back-confirm')
+      // Every page opened from here on; the 付款方式 row lies under the dialog's "确认".
+      await app.evaluate(() => {
+        const w = window as any
+        w.__opened = []
+        new MutationObserver((changes) => {
+          for (const c of changes) for (const n of c.addedNodes) if (n instanceof HTMLElement && n.dataset.route) w.__opened.push(n.dataset.route)
+        }).observe(document.body, { childList: true, subtree: true })
+      })
+      const box = (await ok.boundingBox())!
+      for (let i = 0; i < taps; i++) await app.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+      await expect.poll(() => toasts(app)).toContain('下单成功')
+      await expectStack(app, [HOME])
+      expect(server.sandbox.log.entries({ path: CREATE })).toHaveLength(1)
+      expect(await toasts(app)).not.toContain('该订单已有寄件订单，请勿重复下单')
+      expect(await app.evaluate(() => (window as any).__opened as string[])).not.toContain(SHEET)
+      await expect(page.getByTestId('send-back-submit')).toHaveCount(0)
+    })
+  }
 })

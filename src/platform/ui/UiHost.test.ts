@@ -44,6 +44,26 @@ describe('toasts, busy indicator and dialogs', () => {
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
   })
 
+  it('an answered dialog leaves a clear shield that takes taps for a moment, then goes', async () => {
+    vi.useFakeTimers()
+    const { ui } = host()
+    const answer = ui.confirm({ title: '提示', content: '请确认所填信息是否无误', confirmText: '确认' })
+    await flushPromises()
+    const ok = [...document.body.querySelectorAll('.ui-dialog button')].find((b) => b.textContent?.includes('确认')) as HTMLElement
+    ok.click()
+    await expect(answer).resolves.toEqual({ confirm: true, cancel: false })
+    await flushPromises()
+    const shield = document.body.querySelector('[data-testid="ui-tap-shield"]') as HTMLElement
+    expect(shield).not.toBeNull()
+    const under = vi.fn()
+    document.body.addEventListener('click', under)
+    shield.click()
+    document.body.removeEventListener('click', under)
+    expect(under).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(MASK_GUARD_MS)
+    expect(document.body.querySelector('[data-testid="ui-tap-shield"]')).toBeNull()
+  })
+
   it('a new action sheet cancels the old one', async () => {
     const { ui } = host()
     const first = ui.chooseAction({ items: ['拍照', '从相册选择'] })
