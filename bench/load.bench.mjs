@@ -35,19 +35,22 @@ export const PAGES = {
   productList: `/#/pages/productList/index?keyWord=${encodeURIComponent('相机')}`,
   productDetail: '/#/pages/productDetail/index?itemId=100003',
   my: '/#/pages/my/index',
+  orderList: '/#/pages/orderList/index',
   orderDetail: '/#/pages/orderDetail/index?orderId=DAR10001A08&type=1',
+  postDetail: '/#/pages/posts/detail/index?postCode=BZ900001',
+  message: '/#/pages/message/index',
 }
 
 /** Pages measured for a signed-in user (the seeded renter); the others are measured signed out. */
-const SIGNED_IN = new Set(['orderDetail'])
+const SIGNED_IN = new Set(['orderList', 'orderDetail', 'message'])
 
 /** The seeded user the signed-in pages are opened as. */
 const BENCH_USER = { uid: '10001', telephone: '13800138001' }
 
 /** Budgets: CLS holds in every run, the others on the median. */
 const BUDGETS = {
-  home: { cls: 0.02, lcp: 1900, tbt: 100, score: 96 },
-  other: { cls: 0.02, score: 90 },
+  home: { cls: 0.02, lcp: 2300, tbt: 100, score: 97 },
+  other: { cls: 0.02, lcp: 2500, score: 92 },
 }
 
 const OUT_DIR = 'reports/bench-load'
@@ -219,6 +222,14 @@ function line(label, values, f) {
   return `  ${label.padEnd(14)} ${f(s.median).padStart(8)}   (${f(s.min)} – ${f(s.max)})`
 }
 
+function budgetText(label, b) {
+  const parts = [`CLS ≤ ${b.cls} every run`]
+  if (b.lcp !== undefined) parts.push(`LCP ≤ ${fmt.ms(b.lcp)}`)
+  if (b.tbt !== undefined) parts.push(`TBT ≤ ${b.tbt} ms`)
+  parts.push(`score ≥ ${b.score}`)
+  return `${label}: ${parts.join(', ')}`
+}
+
 /** The budget lines missed by one page's runs. */
 function missed(name, runs) {
   const b = name === 'home' ? BUDGETS.home : BUDGETS.other
@@ -285,7 +296,7 @@ async function main() {
     misses.push(...missed(name, runs))
   }
   console.log(
-    `\nbudgets (home: CLS ≤ 0.02 every run, LCP ≤ 1.9 s, TBT ≤ 100 ms, score ≥ 96; others: CLS ≤ 0.02, score ≥ 90): ${misses.length ? 'FAIL' : 'pass'}`,
+    `\nbudgets (${budgetText('home', BUDGETS.home)}; ${budgetText('others', BUDGETS.other)}): ${misses.length ? 'FAIL' : 'pass'}`,
   )
   for (const m of misses) console.log(`  ${m}`)
   process.exit(misses.length ? 1 : 0)

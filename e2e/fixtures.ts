@@ -124,6 +124,30 @@ export async function paramsSent(page: Page, path: string): Promise<Array<Record
   return (await sandboxLog(page, path)).map((e) => e.params ?? {})
 }
 
+/**
+ * Holds the next `times` answers of one API operation (real or scripted) until
+ * `releaseAnswers(page, name)`: "this answer comes after that one" as an order of events.
+ */
+export async function holdAnswers(page: Page, path: string, name: string, times = 1): Promise<void> {
+  const res = await page.request.post('/__sandbox/control/hold', { data: { path, name, times } })
+  expect(res.ok()).toBe(true)
+}
+
+/** Lets the calls held under `name` be answered. */
+export async function releaseAnswers(page: Page, name: string): Promise<void> {
+  await page.request.post('/__sandbox/control/release', { data: { name } })
+}
+
+/** Waits until `count` calls wait on the hold `name`: the app has sent them. */
+export async function expectHeld(page: Page, name: string, count = 1): Promise<void> {
+  await expect
+    .poll(async () => {
+      const res = await page.request.get(`/__sandbox/control/held?name=${encodeURIComponent(name)}`)
+      return ((await res.json()) as { data: { waiting: number } }).data.waiting
+    })
+    .toBe(count)
+}
+
 /** The route names of the page stack, bottom to top. */
 export async function stackRoutes(page: Page): Promise<string[]> {
   return page.evaluate(() =>

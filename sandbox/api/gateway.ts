@@ -35,6 +35,8 @@ export function gateway(deps: ApiDeps): MiddlewareHandler<ApiEnv> {
     })
     c.set('logEntry', entry)
 
+    const gate = deps.scripts.gate(c.req.method, path)
+    if (gate) await gate
     const script = deps.scripts.take(c.req.method, path)
     if (script) {
       entry.scripted = true

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
 import { apiCall, controlCall } from '../test-client.ts'
-import { parseScript } from './script.ts'
+import { parseHold, parseScript } from './script.ts'
 
 const OP = '/c/app/order/list'
 
@@ -94,5 +94,51 @@ describe('scripted answers', () => {
     expect(res.status).toBe(400)
     expect(res.body).toMatchObject({ code: 400, msg: '参数错误' })
     expect(sandbox.scripts.pending()).toBe(0)
+  })
+})
+
+describe('held answers', () => {
+  it('keeps a call waiting until its hold is released, then answers it after a later call', async () => {
+    const sandbox = createSandbox()
+    await controlCall(sandbox, 'POST', '/hold', { path: '/a', name: 'slow' })
+    const order: string[] = []
+    const first = apiCall(sandbox, '/a').then(() => order.push('held'))
+    await expect.poll(async () => (await controlCall(sandbox, 'GET', '/held?name=slow')).body.data.waiting).toBe(1)
+    await apiCall(sandbox, '/a').then(() => order.push('next'))
+    expect(order).toEqual(['next'])
+    const released = await controlCall(sandbox, 'POST', '/release', { name: 'slow' })
+    expect(released.body.data).toEqual({ released: 1 })
+    await first
+    expect(order).toEqual(['next', 'held'])
+  })
+
+  it('holds a scripted answer as it holds the real one', async () => {
+    const sandbox = createSandbox()
+    await controlCall(sandbox, 'POST', '/hold', { path: '/a', name: 'h' })
+    await controlCall(sandbox, 'POST', '/script', { path: '/a', status: 503 })
+    const call = apiCall(sandbox, '/a')
+    await expect.poll(() => sandbox.scripts.held('h')).toBe(1)
+    await controlCall(sandbox, 'POST', '/release', { name: 'h' })
+    expect((await call).status).toBe(503)
+  })
+
+  it('a reset drops the holds and scripts and lets every waiting call go on to the real handler', async () => {
+    const sandbox = createSandbox()
+    await controlCall(sandbox, 'POST', '/hold', { path: '/a', name: 'h', times: 2 })
+    await controlCall(sandbox, 'POST', '/script', { path: '/a', status: 503 })
+    const calls = [apiCall(sandbox, '/a'), apiCall(sandbox, '/a')]
+    await expect.poll(() => sandbox.scripts.held('h')).toBe(2)
+    sandbox.reset()
+    const statuses = (await Promise.all(calls)).map((r) => r.status).sort()
+    expect(statuses).toEqual([200, 200])
+    expect(sandbox.scripts.held('h')).toBe(0)
+  })
+
+  it.each([
+    [{ name: 'x' }, 'path'],
+    [{ path: '/a' }, 'name'],
+    [{ path: '/a', name: 'x', times: 0 }, 'times'],
+  ])('refuses the hold %j', (input, reason) => {
+    expect(parseHold(input)).toContain(reason)
   })
 })

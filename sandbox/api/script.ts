@@ -15,17 +15,46 @@ export interface ScriptedAnswer {
   delayMs: number
 }
 
+/**
+ * A hold: the next `times` calls of an operation wait, before they are answered (by the real
+ * handler or by a scripted answer), until the test releases the hold's name. A test can so make
+ * "this answer comes after that one" an order of events instead of two durations.
+ */
+export interface Hold {
+  name: string
+  path: string
+  method?: string
+  times: number
+}
+
 export interface ScriptBook {
   /** Queues an answer; the queue of a path is used first in, first out. */
   add(answer: ScriptedAnswer): void
   /** The answer for this call, counting it against its `times`. */
   take(method: string, path: string): ScriptedAnswer | undefined
   pending(path?: string): number
+  /** Queues a hold; clears nothing that is already waiting. */
+  hold(hold: Hold): void
+  /** For a call that a hold catches: a promise settled on release; otherwise undefined. */
+  gate(method: string, path: string): Promise<void> | undefined
+  /** Lets every call waiting on `name` go on; answers how many were let go. */
+  release(name: string): number
+  /** How many calls wait on `name` now. */
+  held(name: string): number
+  /** Drops the scripts (of one path, or all) and, for all, the holds, letting waiting calls go. */
   clear(path?: string): void
 }
 
 export function createScriptBook(): ScriptBook {
   let queue: ScriptedAnswer[] = []
+  let holds: Hold[] = []
+  let waiting: Array<{ name: string; go(): void }> = []
+  const release = (name?: string): number => {
+    const going = waiting.filter((w) => name === undefined || w.name === name)
+    waiting = waiting.filter((w) => !going.includes(w))
+    for (const w of going) w.go()
+    return going.length
+  }
   return {
     add(answer) {
       queue.push({ ...answer })
@@ -39,8 +68,25 @@ export function createScriptBook(): ScriptBook {
       return answer
     },
     pending: (path) => queue.filter((a) => !path || a.path === path).reduce((n, a) => n + a.times, 0),
+    hold(hold) {
+      holds.push({ ...hold })
+    },
+    gate(method, path) {
+      const i = holds.findIndex((h) => h.path === path && (!h.method || h.method === method.toUpperCase()))
+      if (i < 0) return undefined
+      const hold = holds[i]
+      hold.times -= 1
+      if (hold.times <= 0) holds.splice(i, 1)
+      return new Promise<void>((go) => waiting.push({ name: hold.name, go }))
+    },
+    release: (name) => release(name),
+    held: (name) => waiting.filter((w) => w.name === name).length,
     clear(path) {
       queue = path ? queue.filter((a) => a.path !== path) : []
+      if (!path) {
+        holds = []
+        release()
+      }
     },
   }
 }
@@ -81,6 +127,20 @@ export function parseScript(input: unknown): ScriptedAnswer | string {
     times: times as number,
     delayMs,
   }
+}
+
+/** Checks a hold request from a test; answers the hold or the reason it was refused. */
+export function parseHold(input: unknown): Hold | string {
+  if (typeof input !== 'object' || input === null || Array.isArray(input)) return 'expected a JSON object'
+  const o = input as Record<string, unknown>
+  if (typeof o.path !== 'string' || !o.path.startsWith('/')) return 'path must start with "/"'
+  if (typeof o.name !== 'string' || o.name === '') return 'name must be a non-empty text'
+  const times = o.times ?? 1
+  if (!Number.isInteger(times) || (times as number) < 1 || (times as number) > MAX_TIMES) {
+    return `times must be an integer from 1 to ${MAX_TIMES}`
+  }
+  if (o.method !== undefined && typeof o.method !== 'string') return 'method must be a text'
+  return { name: o.name, path: o.path, method: o.method ? o.method.toUpperCase() : undefined, times: times as number }
 }
 
 const NULL_BODY_STATUS = new Set([204, 205, 304])

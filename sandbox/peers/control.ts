@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono'
 import { fail, MSG, ok } from '../api/envelope.ts'
 import type { RequestLog } from '../api/request-log.ts'
-import { parseScript, type ScriptBook } from '../api/script.ts'
+import { parseHold, parseScript, type ScriptBook } from '../api/script.ts'
 
 export interface ControlDeps {
   reset(seed?: number): void
@@ -37,6 +37,25 @@ export function controlRoutes(deps: ControlDeps): Hono {
     deps.scripts.clear(typeof body.path === 'string' ? body.path : undefined)
     return c.json(ok(null))
   })
+
+  // Holds: the next calls of an operation wait until the test releases them by name.
+  control.post('/hold', async (c) => {
+    const body = await readJson(c)
+    if (!body) return badRequest(c)
+    const hold = parseHold(body)
+    if (typeof hold === 'string') return badRequest(c, hold)
+    deps.scripts.hold(hold)
+    return c.json(ok(null))
+  })
+
+  control.post('/release', async (c) => {
+    const body = await readJson(c)
+    if (!body) return badRequest(c)
+    if (typeof body.name !== 'string') return badRequest(c, 'name must be a text')
+    return c.json(ok({ released: deps.scripts.release(body.name) }))
+  })
+
+  control.get('/held', (c) => c.json(ok({ waiting: deps.scripts.held(c.req.query('name') ?? '') })))
 
   control.get('/log', (c) => c.json(ok(deps.log.entries({ path: c.req.query('path') }))))
 

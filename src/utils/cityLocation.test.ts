@@ -115,6 +115,17 @@ describe('city-rental location cache', () => {
     expect(getCityRentalLocation()).toMatchObject({ cityName: '北京市', locationParams: { areaId: '110105', provinceId: '110000' } })
   })
 
+  it('a located fix that names its city and district code resolves without the region tree, as the tree would', async () => {
+    const fix = { province: '广东省', city: '深圳市', district: '南山区', adCode: '440305', cityCode: '440300', latitude: 22.5, longitude: 113.9 }
+    const regionTree = await import('./regionTree')
+    const load = vi.spyOn(regionTree, 'loadRegionTree')
+    const saved = await saveCityRentalLocation(fix)
+    expect(load).not.toHaveBeenCalled()
+    const { expiresAt: _, ...result } = saved
+    expect(result).toEqual(resolveCityLocation(fix, await loadRegionTree()))
+    load.mockRestore()
+  })
+
   it.each([
     ['nothing stored', undefined],
     ['a record without an expiry', { cityName: '深圳市', locationParams: {} }],

@@ -141,16 +141,30 @@ export function getCityRentalLocation(): CachedCityLocation | null {
 }
 
 /**
+ * Whether the place leaves anything to look up by name: one that names its city and carries a
+ * district code (as a located fix does) resolves from its own fields, and the country's tree,
+ * a large download, stays off the way of the first search.
+ */
+function needsRegionTree(place: Place): boolean {
+  const address = isRecord(place.address) ? place.address : undefined
+  const namesCity = [place.city, place.cityName, address?.city].some((v) => nonEmpty(v) !== undefined)
+  const district = pickRegionCode(place.areaId, place.districtAdcode, place.districtAdCode, place.adCode)
+  return !(namesCity && district)
+}
+
+/**
  * Resolves a place and keeps the result for half an hour, replacing any earlier city. Resolves
  * with what was kept; a full storage only means that the next opening asks again.
  */
 export async function saveCityRentalLocation(place: Place): Promise<CachedCityLocation> {
   let tree: RegionTree = []
-  try {
-    tree = await loadRegionTree()
-  } catch (e) {
-    // Without the tree the codes the place carries still count.
-    logger.error('[cityLocation] region tree unavailable', e)
+  if (needsRegionTree(place)) {
+    try {
+      tree = await loadRegionTree()
+    } catch (e) {
+      // Without the tree the codes the place carries still count.
+      logger.error('[cityLocation] region tree unavailable', e)
+    }
   }
   const record: CachedCityLocation = { ...resolveCityLocation(place, tree), expiresAt: Date.now() + CITY_LOCATION_TTL_MS }
   try {
