@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { openTestPage, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
 
 const EDIT = '/alipay/bazaar/userIndex/editProfile'
@@ -62,6 +62,21 @@ describe('profile editor', () => {
     const page = await open()
     await page.answer(row, payload)
     expect(sent(EDIT)).toEqual([{ ...fields, posterId: A.uid }])
+  })
+
+  it('a change confirmed while a save is out is saved after it: two requests, both values shown', async () => {
+    const page = await open()
+    await hold(EDIT, 'first-save')
+    await page.top().get('[data-testid="edit-profile-row-1"]').trigger('click')
+    sheets.at(-1)!.confirm!({ editName: '新名字' } as never)
+    await vi.waitFor(() => expect(heldCalls('first-save')).resolves.toBe(1))
+    await page.answer(3, { editSex: '男' })
+    expect(sent(EDIT)).toHaveLength(1)
+    await release('first-save')
+    await vi.waitFor(() => expect(sent(EDIT)).toHaveLength(2))
+    expect(sent(EDIT)).toEqual([{ nickName: '新名字', posterId: A.uid }, { sex: '男', posterId: A.uid }])
+    await vi.waitFor(() => expect(page.rows()).toEqual(expect.arrayContaining(['新名字', '男'])))
+    expect([page.rows()[0], page.rows()[2]]).toEqual(['新名字', '男'])
   })
 
   it('shows the server intro after a save, and "操作成功" a second later', async () => {
