@@ -122,6 +122,33 @@ describe('chat page', () => {
     expect(p.chat.currentConversationId).toBe('conv_1')
   })
 
+  it('an unknown conversation opened after a chat shows and acts on nobody: the earlier partner is gone', async () => {
+    const { p, open } = await boot()
+    await open('conversation_id=conv_1')
+    expect(useChatStore().users).toMatchObject({ name: '陈嘉怡' })
+    await p.nav.back()
+    await flushPromises()
+    expect(useChatStore().users).toEqual({})
+    await open('conversation_id=conv_unknown')
+    await vi.waitFor(() => expect(p.ui.current().toast).toBe('聊天服务异常，请稍后再试'))
+    expect(useChatStore().users).toEqual({})
+    const header = root!.find(`.page-frame[data-route="${CHAT}"] [data-testid="chat-header-name"]`)
+    if (header.exists()) expect(header.text()).toBe('')
+  })
+
+  it('back from a chat opened over this one, the store holds this chat\'s partner again', async () => {
+    const other = conversationOf({ id: 'conv_2', friend_uid: 'c3c3c3c3c3c3c3c3c3c3c3c3', user_info: { _id: 'c3c3c3c3c3c3c3c3c3c3c3c3', nickname: '周一鸣' } })
+    const { p, open, lookups } = await boot()
+    const first = lookups.getMockImplementation()!
+    lookups.mockImplementation(async (o) => ('conversationId' in o && o.conversationId === 'conv_2' ? other : first(o)))
+    await open('conversation_id=conv_1')
+    await open('conversation_id=conv_2')
+    expect(useChatStore().users).toMatchObject({ name: '周一鸣' })
+    await p.nav.back()
+    await flushPromises()
+    expect(useChatStore().users).toMatchObject({ name: '陈嘉怡', uniId: PARTNER })
+  })
+
   it('closing the page lets go of the conversation and of its listener', async () => {
     const { p, open, listeners } = await boot()
     await open('conversation_id=conv_1')
