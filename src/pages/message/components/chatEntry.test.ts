@@ -123,6 +123,32 @@ describe('the input bar', () => {
     expect((field.element as HTMLTextAreaElement).value).toBe('')
   })
 
+  it('"+" tapped while the keyboard is up opens the panel, and the hide that tap caused leaves it open', async () => {
+    const w = mount(ChatInputBar)
+    const bar = w.vm as unknown as { updateKeyboardHeightChange(o: { height: number }): void; hidedKeyboard(): void }
+    const panel = () => w.get('[data-testid="chat-input-bar-panel"]').classes('is-open')
+    bar.updateKeyboardHeightChange({ height: 300 })
+    await w.get('[data-testid="chat-input-bar-toggle"]').trigger('click')
+    expect(panel()).toBe(true)
+    // The keyboard goes down, as the page reports it, then is reported hidden.
+    for (const height of [180, 0]) bar.updateKeyboardHeightChange({ height })
+    bar.hidedKeyboard()
+    await w.vm.$nextTick()
+    expect(panel()).toBe(true)
+    // The keyboard coming up again closes it.
+    bar.updateKeyboardHeightChange({ height: 300 })
+    await w.vm.$nextTick()
+    expect(panel()).toBe(false)
+    // The user hides that keyboard; a panel opened with no keyboard up closes on the next hide report.
+    bar.updateKeyboardHeightChange({ height: 0 })
+    bar.hidedKeyboard()
+    await w.get('[data-testid="chat-input-bar-toggle"]').trigger('click')
+    expect(panel()).toBe(true)
+    bar.hidedKeyboard()
+    await w.vm.$nextTick()
+    expect(panel()).toBe(false)
+  })
+
   it('opens the panel, keeps it open after an action, and closes it for the keyboard', async () => {
     const w = mount(ChatInputBar)
     const panel = () => w.get('[data-testid="chat-input-bar-panel"]').classes('is-open')
