@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, openSignedIn, shot, test, webFrame } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, openRoute, openSignedIn, shot, stackRoutes, test, webFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const WEB = 'pages/webview/index'
@@ -87,4 +87,36 @@ test.describe('return by courier pickup', () => {
       await expect(page.getByTestId('send-back-submit')).toHaveCount(0)
     })
   }
+})
+
+test.describe('market convention', () => {
+  test.use({ os: 'android' })
+  const MARKET = 'pages/market/index'
+  const DETAIL = 'pages/posts/detail/index'
+  const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
+  const inPage = (app: Page, route: string, testId: string) => app.locator(`.page-frame[data-route="${route}"] [data-testid="${testId}"]`).first()
+
+  test('"集市公约" on the board header and in the tips sheet opens the convention in the web view', async ({ app }) => {
+    await app.goto('/')
+    await expectStack(app, [HOME])
+    await openRoute(app, `/${MARKET}`)
+    await expectStack(app, [HOME, MARKET])
+    await expect(inPage(app, MARKET, 'vertical-posts')).toBeVisible()
+    await inPage(app, MARKET, 'market-convention').click()
+    await expectStack(app, [HOME, MARKET, WEB])
+    await expect(webFrame(app).getByRole('heading', { name: '集市公约' })).toBeVisible()
+    expect(await toasts(app)).not.toContain('页面不存在')
+    await shot(app, 'audit-market-convention')
+    await app.evaluate(() => (window as any).__platform.nav.back())
+    await expectStack(app, [HOME, MARKET])
+
+    await openRoute(app, `/${DETAIL}?postCode=BZ900001`)
+    await expectStack(app, [HOME, MARKET, DETAIL])
+    await inPage(app, DETAIL, 'posts-detail-tips').click()
+    await expectStack(app, [HOME, MARKET, DETAIL, SHEET])
+    await inPage(app, SHEET, 'market-tips-convention').click()
+    await expect.poll(() => stackRoutes(app)).toContain(WEB)
+    await expect(webFrame(app).getByRole('heading', { name: '集市公约' })).toBeVisible()
+    expect(await toasts(app)).not.toContain('页面不存在')
+  })
 })

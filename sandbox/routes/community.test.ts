@@ -121,8 +121,9 @@ describe('market feeds', () => {
     expect(words).toEqual([{ wordName: '露营装备' }, '相机出租', { wordName: '游戏机' }])
     const agreement = await call('/aliPay/components/queryCommonAgreement', { groupName: 'AGREEMENT', configName: 'BAZAAR_USER_AGREEMENT' }, null)
     const url = agreement.data.bazaarUserAgreementList[0].url
-    expect(url).toBe('http://localhost/__sandbox/m/bazaarConvention.html')
-    const page = await sandbox.app.request(url)
+    expect(url).toBe('https://m.zolvo.test/bazaarConvention.html')
+    // The marketplace's site is served under m/.
+    const page = await sandbox.app.request(`/__sandbox/m${new URL(url).pathname}`)
     expect(await page.text()).toContain('集市公约')
     expect((await call('/aliPay/components/queryCommonAgreement', { groupName: 'AGREEMENT', configName: 'OTHER' }, null)).data).toEqual({})
   })

@@ -80,7 +80,8 @@ export const USER_A = '10001'
 /** A user whose Alipay account carries no name (shown by the share card's fallback). */
 export const USER_WITHOUT_ALIPAY_NAME = '10006'
 export const USER_B = '10002'
-export const CONVENTION_PATH = '/__sandbox/m/bazaarConvention.html'
+/** The convention page lies on the marketplace's web site, one of the hosts the web view shows. */
+export const CONVENTION_PATH = 'https://m.zolvo.test/bazaarConvention.html'
 
 const CITY = '440300'
 /** After the generated posts (May–June 2024), so the hand-made ones come first by age. */
