@@ -120,3 +120,22 @@ test.describe('market convention', () => {
     expect(await toasts(app)).not.toContain('页面不存在')
   })
 })
+
+test.describe('character limits', () => {
+  const PROFILE = 'pages/editMyProfile/index'
+  const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
+
+  test('the nickname takes 16 characters as seen, emoji included', async ({ app }) => {
+    await openSignedIn(app, { uid: '10001', telephone: '13800138001' }, `/${PROFILE}`)
+    await app.locator(`.page-frame[data-route="${PROFILE}"] [data-testid="edit-profile-row-1"]`).click()
+    await expectStack(app, [HOME, PROFILE, SHEET])
+    const input = app.locator(`.page-frame[data-route="${SHEET}"] [data-testid="edit-name-input"]`)
+    await input.fill('')
+    await input.focus()
+    // Typed as a keyboard would: the field's own rules apply.
+    await app.keyboard.insertText('😀'.repeat(17))
+    await expect.poll(() => input.evaluate((el: HTMLInputElement) => [...el.value].length)).toBe(16)
+    expect(await input.inputValue()).toBe('😀'.repeat(16))
+    await shot(app, 'audit-nickname-emoji')
+  })
+})

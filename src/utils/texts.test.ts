@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formatCount, maskPhone, oldNewDegreeText, shortenText } from './texts'
+import { cutText, formatCount, maskPhone, oldNewDegreeText, shortenText } from './texts'
 
 describe('maskPhone', () => {
   it.each([
@@ -68,4 +68,13 @@ describe('oldNewDegreeText', () => {
   ])('names the degree %s %s', (code, expected) => {
     expect(oldNewDegreeText(code)).toBe(expected)
   })
+})
+
+describe('character limits', () => {
+  it.each([
+    ['一二三', 2, '一二'],
+    ['😀😀😀', 2, '😀😀'],
+    ['a😀b', 3, 'a😀b'],
+    ['', 5, ''],
+  ])('%s cut at %i characters is %s', (text, max, cut) => expect(cutText(text, max)).toBe(cut))
 })

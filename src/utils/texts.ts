@@ -51,3 +51,25 @@ export function oldNewDegreeText(code: number | string | null | undefined): stri
 export function dotDay(text: unknown): string {
   return text === undefined || text === null ? '' : String(text).slice(0, 10).replaceAll('-', '.')
 }
+
+/**
+ * Cuts a text at `max` characters as the user sees them: code points, not UTF-16 units, so an
+ * emoji counts once and is never split.
+ */
+export function cutText(text: string, max: number): string {
+  const chars = [...text]
+  return chars.length > max ? chars.slice(0, max).join('') : text
+}
+
+/**
+ * The text of a field limited to `max` characters after an input or composition-end event: cut
+ * in the field itself, so it never holds more than it reports. While an input method composes
+ * the text is left alone; the composition's end cuts it.
+ */
+export function cutFieldText(e: Event, max: number): string {
+  const field = e.target as HTMLInputElement | HTMLTextAreaElement
+  if ((e as InputEvent).isComposing) return field.value
+  const cut = cutText(field.value, max)
+  if (cut !== field.value) field.value = cut
+  return cut
+}

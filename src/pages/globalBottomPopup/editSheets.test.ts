@@ -39,19 +39,32 @@ async function confirm() {
 }
 
 describe('profile edit sheets', () => {
-  it('nickname: limited to 16 characters, each input reported; an empty one is confirmed as empty', async () => {
+  it.each([
+    ['nickname', 24, 'edit-name-input', 'editName', 16],
+    ['introduction', 26, 'edit-intro-input', 'editIntro', 200],
+  ])('%s: limited to %i characters as seen, an emoji counting once', async (_, type, testid, key, max) => {
+    const heard = await open({ type, params: { [key]: '' } })
+    const input = get(testid)
+    // The field's own maxlength would count UTF-16 units.
+    expect(input.attributes('maxlength')).toBeUndefined()
+    await input.setValue(`${'😀'.repeat(max - 1)}林晓雨`)
+    const kept = `${'😀'.repeat(max - 1)}林`
+    expect((input.element as HTMLInputElement).value).toBe(kept)
+    await confirm()
+    expect(heard[0].payload[key]).toBe(kept)
+  })
+
+  it('nickname: each input reported; an empty one is confirmed as empty', async () => {
     const heard = await open({ type: 24, params: { editName: '林晓雨' } })
     const input = get('edit-name-input')
-    expect(input.attributes('maxlength')).toBe('16')
     expect((input.element as HTMLInputElement).value).toBe('林晓雨')
     await input.setValue('')
     await confirm()
     expect(heard).toEqual([{ event: 'confirm', payload: expect.objectContaining({ editName: '' }) }])
   })
 
-  it('introduction: limited to 200 characters, markup and emoji reported as typed', async () => {
+  it('introduction: markup and emoji reported as typed', async () => {
     const heard = await open({ type: 26, params: { editIntro: '' } })
-    expect(get('edit-intro-input').attributes('maxlength')).toBe('200')
     await get('edit-intro-input').setValue('<b>hi</b> 😀')
     await confirm()
     expect(heard[0].payload.editIntro).toBe('<b>hi</b> 😀')

@@ -128,6 +128,8 @@ describe('share-post editor', { timeout: 20000 }, () => {
     await until(() => expect(sent(OP('saveBazaarPostDraft'))).toHaveLength(1))
     expect(sent(OP('saveBazaarPostDraft'))[0]).toMatchObject({ addressNickName: DEMO_PLACES[1].name, type: 1 })
     expect(usePostAddStore().productIdList).toEqual([])
+    // The saved draft leads to the management page once its toast has run.
+    await until(() => expect(stackRoutes().at(-1)).toBe(MANAGE))
   })
 })
 
@@ -141,6 +143,15 @@ describe('idle-post editor', { timeout: 20000 }, () => {
     expect(body).toMatchObject({ type: 2, addressNickName: DEMO_PLACES[0].name })
     expect(body).not.toHaveProperty('categoryId')
     expect(body).not.toHaveProperty('oldNewDegree')
+  })
+
+  it('the title holds 20 characters as seen: twenty emoji fit, and no maxlength counts them twice', async () => {
+    const { page, type } = await openEditor(IDLE)
+    // The new post's place comes first, so nothing of this page is left on its way.
+    await until(() => expect(page().get('[data-testid="location-place"]').text()).toBe(DEMO_PLACES[0].name))
+    await type('post-title', '📷'.repeat(21))
+    expect(page().get<HTMLInputElement>('[data-testid="post-title"]').element.value).toBe('📷'.repeat(20))
+    expect(page().get('[data-testid="post-title"]').attributes('maxlength')).toBeUndefined()
   })
 
   it.each([

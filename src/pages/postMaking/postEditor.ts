@@ -3,6 +3,7 @@ import type { Query } from '@/platform/types'
 import { logger } from '@/utils/logger'
 import { getIpLocation } from '@/utils/network'
 import { isMissing, readQuery } from '@/utils/route'
+import { cutText as cutChars } from '@/utils/texts'
 import { Tips } from '@/utils/tips'
 import { userStorage } from '@/utils/userStorage'
 import type { Tile } from './components/ImgVideoDarg.vue'
@@ -129,7 +130,4 @@ export function oneAtATime() {
 }
 
 /** Cuts a text at `max` characters (not UTF-16 units, so an emoji is not split). */
-export function cutText(text: string, max = TITLE_MAX): string {
-  const chars = [...text]
-  return chars.length > max ? chars.slice(0, max).join('') : text
-}
+export const cutText = (text: string, max = TITLE_MAX): string => cutChars(text, max)

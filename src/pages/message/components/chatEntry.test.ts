@@ -115,12 +115,22 @@ describe('the input bar', () => {
   it('sends what was typed, blanks included, and nothing for an empty field', async () => {
     const w = mount(ChatInputBar)
     const field = w.get('[data-testid="chat-input-bar-field"]')
-    expect(field.attributes('maxlength')).toBe('140')
     await field.trigger('keydown', { key: 'Enter' })
     await field.setValue('   ')
     await field.trigger('keydown', { key: 'Enter' })
     expect(w.emitted('send')).toEqual([[{ msgType: 1, content: '   ' }]])
     expect((field.element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('holds at most 140 characters as seen: an emoji counts once and is not split', async () => {
+    const w = mount(ChatInputBar)
+    const field = w.get('[data-testid="chat-input-bar-field"]')
+    expect(field.attributes('maxlength')).toBeUndefined()
+    await field.setValue(`${'😀'.repeat(139)}好的吧`)
+    await w.vm.$nextTick()
+    expect((field.element as HTMLTextAreaElement).value).toBe(`${'😀'.repeat(139)}好`)
+    await field.trigger('keydown', { key: 'Enter' })
+    expect(w.emitted('send')).toEqual([[{ msgType: 1, content: `${'😀'.repeat(139)}好` }]])
   })
 
   it('"+" tapped while the keyboard is up opens the panel, and the hide that tap caused leaves it open', async () => {
