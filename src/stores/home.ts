@@ -237,7 +237,13 @@ export const useHomeStore = defineStore(
         const theme = listOf<Record<string, unknown>>(d.themeHeaderBanners)
         state.bgUrl.value = textOrEmpty(theme[0]?.imgSrc) || DEFAULT_HOME_BACKGROUND
         state.iconCubesbgUrl.value = textOrEmpty(theme[1]?.imgSrc)
-        if (mode !== 'refresh') tabId.value = tabList.value[0]?.id
+        // A refresh keeps the selected tab while the new list still has it; a tab that is gone
+        // (or was never there, after a failed start) gives way to the first one.
+        const kept = mode === 'refresh' && tabList.value.some((t) => t.id === tabId.value)
+        if (!kept) {
+          tabId.value = tabList.value[0]?.id
+          if (mode === 'refresh') state.tabIndex.value = 0
+        }
       } catch (e) {
         logger.error('首页配置加载失败', e)
       }

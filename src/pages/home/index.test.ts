@@ -171,6 +171,43 @@ describe('home page: paging', () => {
     expect(busy).not.toHaveBeenCalled()
     expect(refresher.props('modelValue')).toBe(false)
   })
+
+  async function pullDown(frame: () => DOMWrapper<Element>) {
+    const refresher = frame().findComponent({ name: 'van-pull-refresh' })
+    refresher.vm.$emit('update:modelValue', true)
+    refresher.vm.$emit('refresh')
+    await vi.waitFor(() => expect(refresher.props('modelValue')).toBe(false))
+    await settle()
+  }
+
+  it('after a failed start, a pull-down selects the first tab, lists its products and shows the leaderboard', async () => {
+    const { frame, sent, p } = await openHome(() => script(CONFIG, { status: 500, times: 1 }))
+    await vi.waitFor(() => expect(p.ui.shownToasts()).toContain('服务器发生错误，请检查服务器。'))
+    const home = useHomeStore()
+    expect(home.tabId).toBeUndefined()
+    await pullDown(frame)
+    expect(home.tabList.length).toBeGreaterThan(0)
+    expect(home.tabId).toBe(home.tabList[0].id)
+    expect(home.tabIndex).toBe(0)
+    expect(sent(RECOMMEND).at(-1)).toMatchObject({ pageNumber: 1, scene: 1 })
+    const tabs = frame().findAll('[data-testid="goods-tab"]')
+    expect(tabs.map((t) => t.attributes('aria-selected'))).toEqual(tabs.map((_, i) => String(i === 0)))
+    const market = frame().get('[data-testid="home-market"]')
+    expect((market.element as HTMLElement).style.display).toBe('')
+  })
+
+  it('a refresh whose tab list no longer has the selected tab selects the first one and lists its products', async () => {
+    const { frame, sent } = await openHome()
+    const home = useHomeStore()
+    home.changeState('tabIndex', 2)
+    home.changeState('tabId', 12)
+    await script(CONFIG, { body: { code: 1, msg: '', data: { tabList: [{ id: 1, name: '推荐' }, { id: 11, name: '手机数码' }] } } })
+    await pullDown(frame)
+    expect(home.tabId).toBe(1)
+    expect(home.tabIndex).toBe(0)
+    expect(sent(RECOMMEND).at(-1)).toMatchObject({ pageNumber: 1, scene: 1 })
+    expect(sent(RECOMMEND).at(-1)).not.toHaveProperty('categoryType')
+  })
 })
 
 describe('home page: exposure reports', () => {

@@ -71,17 +71,23 @@ export function loadOnMount(home: HomeStore): { stored: boolean; firstScreen: Pr
   return { stored: hasStoredScreen(home), firstScreen: fullLoad(home) }
 }
 
-/** Pull-to-refresh: the same loads without loading indicators, on the selected tab. */
+/**
+ * Pull-to-refresh: the same loads without loading indicators, on the selected tab. When the new
+ * configuration no longer has that tab, the first one is selected and its products are listed,
+ * so the selection and the products agree.
+ */
 export async function refreshAll(home: HomeStore): Promise<void> {
   home.changeState('queryInfo', { pageNum: 1, pageSize: 10 })
+  const listed = home.tabIndex
   await Promise.allSettled([
     home.getIndexActionListByPage(NO_LOADING, 'refresh'),
     home.getAoshint(NO_LOADING),
     home.listIndexLeaderboardProducts(NO_LOADING),
     home.getFixGroup(),
     home.getFixProductList(),
-    home.getUserRecommendProductPage(firstPageParams(home.tabIndex), 'refresh'),
+    home.getUserRecommendProductPage(firstPageParams(listed), 'refresh'),
   ])
+  if (home.tabIndex !== listed) await home.getUserRecommendProductPage(firstPageParams(home.tabIndex), 'refresh')
 }
 
 /**
