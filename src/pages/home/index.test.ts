@@ -172,7 +172,7 @@ describe('home page: paging', () => {
     expect(refresher.props('modelValue')).toBe(false)
   })
 
-  async function pullDown(frame: () => DOMWrapper<Element>) {
+  async function pullDown(frame: () => Pick<DOMWrapper<Element>, 'findComponent'>) {
     const refresher = frame().findComponent({ name: 'van-pull-refresh' })
     refresher.vm.$emit('update:modelValue', true)
     refresher.vm.$emit('refresh')
