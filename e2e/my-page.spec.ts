@@ -56,6 +56,9 @@ test('signed out: "未登录", counters at 0, no push bar; "立即登录" signs 
   await expect.poll(() => storageValue(app, 'userInfo')).toMatchObject(ME)
   await expect(page.getByTestId('login-tip')).toHaveCount(0)
   await expect(page.getByTestId('my-name')).toHaveText('林晓雨')
+  // The page fills in for the new user at once, without being left and shown again.
+  await expect(page.getByTestId('my-counter-num')).not.toHaveText(['0', '0', '0', '0'])
+  await expect(page.getByTestId('my-notice').first()).toBeVisible()
   await expectStack(app, [MY])
 })
 
