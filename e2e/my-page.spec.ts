@@ -80,6 +80,7 @@ test('signed in: profile, counts, notices and the push bar; each tile opens the 
     await expectStack(app, [MY, LIST])
     const list = app.locator(`.page-frame[data-route="${LIST}"]`)
     await expect(list.getByRole('tab', { selected: true })).toContainText(tab)
+    await expect(list.getByRole('tab', { selected: true })).toBeInViewport({ ratio: 1 })
     await app.goBack()
     await expectStack(app, [MY])
   }
