@@ -1,0 +1,68 @@
+import type { Page } from '@playwright/test'
+import type { SandboxServer } from '../sandbox/serve'
+import { expect, expectStack, MASK_GUARD_MS, openRoute, shot, test } from './fixtures'
+
+const HOME = 'pages/home/index'
+const CENTRE = 'pages/collectionCenter/index'
+const PRODUCT_LIST = 'pages/productList/index'
+const ME = { uid: '10001', telephone: '13800138001' }
+
+const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
+const toasts = (app: Page) => app.evaluate(() => (window as any).__platform.ui.toasts() as string[])
+
+async function start(app: Page, user = ME) {
+  await app.addInitScript((u) => {
+    if (window !== window.top) return
+    localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u }))
+    localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
+  }, user)
+  await app.goto('/')
+  await expectStack(app, [HOME])
+}
+
+/**
+ * Request fields whose value is the text "null" or "undefined": a value lost on its way into a
+ * request. The global searches' `userId` beside `userIdType` "ALIPAY" is the one field whose
+ * protocol value is the text "null".
+ */
+function lostValues(server: SandboxServer): string[] {
+  const found: string[] = []
+  const visit = (path: string, value: unknown, key: string, owner: Record<string, unknown>) => {
+    if (value === 'null' || value === 'undefined') {
+      if (!(key === 'userId' && value === 'null' && owner.userIdType === 'ALIPAY')) found.push(`${path} ${key}=${value}`)
+    } else if (value && typeof value === 'object') {
+      for (const [k, v] of Object.entries(value)) visit(path, v, k, value as Record<string, unknown>)
+    }
+  }
+  for (const e of server.sandbox.log.entries()) {
+    const params = (e.params ?? {}) as Record<string, unknown>
+    for (const [k, v] of Object.entries(params)) visit(e.path, v, k, params)
+  }
+  return found
+}
+
+test.use({ os: 'ios' })
+
+test('a claimed coupon for all products lists products, and no request carries a lost value', async ({ app, server }) => {
+  await app.clock.install()
+  await start(app)
+  await openRoute(app, `/${CENTRE}`)
+  const centre = frame(app, CENTRE)
+  const card = centre.getByTestId('coupon').first()
+  await expect(card.getByTestId('coupon-scope')).toHaveText('可用于全部商品')
+  await card.getByTestId('coupon-button').click()
+  await expect(card.getByTestId('coupon-button')).toHaveText('立即使用')
+  // The card takes no tap on its new button until a double tap's second half has gone by.
+  await app.clock.fastForward(MASK_GUARD_MS)
+  await card.getByTestId('coupon-button').click()
+  await expectStack(app, [HOME, CENTRE, PRODUCT_LIST])
+
+  const list = frame(app, PRODUCT_LIST)
+  await expect(list.getByTestId('cross-goods').first()).toBeVisible()
+  await expect(list.getByText('没有找到相关商品')).toHaveCount(0)
+  expect(await toasts(app)).not.toContain('到底了，没有更多数据了')
+  const search = server.sandbox.log.entries({ path: '/aliPay/index/aositem' }).at(-1)?.params
+  expect(search).toMatchObject({ couponId: 'CC001', couponType: 1 })
+  await shot(app, 'coupon-products')
+  expect(lostValues(server)).toEqual([])
+})
