@@ -66,3 +66,43 @@ test('a claimed coupon for all products lists products, and no request carries a
   await shot(app, 'coupon-products')
   expect(lostValues(server)).toEqual([])
 })
+
+test.describe('community', () => {
+  const MARKET = 'pages/market/index'
+  const DETAIL = 'pages/posts/detail/index'
+  const card = (app: Page, title: string) =>
+    frame(app, MARKET).getByTestId('market-feed-recomand').getByTestId('vertical-posts').filter({ hasText: title })
+
+  test('a like made on the detail page is on the board on return; others\' posts under review are not listed', async ({ app }) => {
+    await start(app)
+    await openRoute(app, `/${MARKET}`)
+    await expectStack(app, [HOME, MARKET])
+    const post = card(app, '周末带着相机去海边')
+    await expect(post.getByTestId('vertical-posts-counter')).toHaveAttribute('aria-pressed', 'false')
+    const before = Number(await post.getByTestId('vertical-posts-count').textContent())
+    // Another user's post under review stays off the board.
+    await expect(card(app, '新到的游戏机开箱')).toHaveCount(0)
+
+    await post.click()
+    await expectStack(app, [HOME, MARKET, DETAIL])
+    await frame(app, DETAIL).getByTestId('posts-footer-like').click()
+    await expect(frame(app, DETAIL).getByTestId('posts-footer-like')).toHaveAttribute('aria-pressed', 'true')
+    await app.goBack()
+    await expectStack(app, [HOME, MARKET])
+    await expect(post.getByTestId('vertical-posts-counter')).toHaveAttribute('aria-pressed', 'true')
+    await expect(post.getByTestId('vertical-posts-count')).toHaveText(String(before + 1))
+  })
+
+  test('the home page leads to writing a post and to the posts written', async ({ app }) => {
+    await start(app)
+    const smallIcon = (name: string) => frame(app, HOME).getByTestId('small-icon-name').filter({ hasText: name })
+    for (const [name, editor] of [['晒分享', 'pages/postMaking/sharePost'], ['要出租', 'pages/postMaking/idlePost']]) {
+      await smallIcon(name).click()
+      await expectStack(app, [HOME, editor])
+      await app.goBack()
+      await expectStack(app, [HOME])
+    }
+    await smallIcon('帖子管理').click()
+    await expectStack(app, [HOME, 'pages/posts/manage/index'])
+  })
+})
