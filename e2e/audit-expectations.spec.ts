@@ -106,3 +106,65 @@ test.describe('community', () => {
     await expectStack(app, [HOME, 'pages/posts/manage/index'])
   })
 })
+
+test.describe('long input', () => {
+  const LONG = 5000
+  const long = (ch: string) => ch.repeat(LONG)
+  type Case = {
+    name: string
+    route: string
+    fill: Array<[testId: string, tag: 'input' | 'textarea', text: string]>
+    submit: string
+    says: string
+  }
+  const cases: Case[] = [
+    {
+      name: 'the address editor, no phone',
+      route: 'pages/address/addAndEdit?type=add',
+      fill: [['address-name', 'input', long('名')], ['address-street', 'textarea', long('路')]],
+      submit: 'address-save',
+      says: '请输入正确的手机号',
+    },
+    {
+      name: 'the address editor, no region',
+      route: 'pages/address/addAndEdit?type=add',
+      fill: [['address-name', 'input', long('名')], ['address-phone', 'input', '13800138001'], ['address-street', 'textarea', long('路')]],
+      submit: 'address-save',
+      says: '请选择省市区',
+    },
+    {
+      name: 'the return receiver editor, no phone',
+      route: 'pages/sendBack/editAddress',
+      fill: [['receiver-name', 'input', long('名')], ['receiver-street', 'textarea', long('路')]],
+      submit: 'receiver-save',
+      says: '请输入正确的手机号',
+    },
+    {
+      name: 'the complaint form, a shop typed but not chosen',
+      route: `pages/suggestions/apply/index?type=${encodeURIComponent('商品问题')}`,
+      fill: [['apply-shop', 'input', long('店')], ['apply-content', 'textarea', long('诉')]],
+      submit: 'apply-submit',
+      says: '请输入投诉店铺',
+    },
+    {
+      name: 'the real-name form, no ID number',
+      route: 'pages/authentication/realName?isFaceAuth=false',
+      fill: [['real-name-name', 'input', long('名')]],
+      submit: 'real-name-submit',
+      says: '请输入身份证号',
+    },
+  ]
+  for (const c of cases) {
+    test(`${c.name}: a refusal says why`, async ({ app }) => {
+      await start(app)
+      await openRoute(app, `/${c.route}`)
+      const page = frame(app, c.route.split('?')[0])
+      for (const [testId, tag, text] of c.fill) {
+        const field = page.getByTestId(testId)
+        await ((await field.evaluate((el) => el.matches('input, textarea'))) ? field : field.locator(tag)).fill(text)
+      }
+      await page.getByTestId(c.submit).click()
+      await expect.poll(() => toasts(app)).toContain(c.says)
+    })
+  }
+})
