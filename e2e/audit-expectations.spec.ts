@@ -73,7 +73,7 @@ test.describe('community', () => {
   const card = (app: Page, title: string) =>
     frame(app, MARKET).getByTestId('market-feed-recomand').getByTestId('vertical-posts').filter({ hasText: title })
 
-  test('a like made on the detail page is on the board on return; others\' posts under review are not listed', async ({ app }) => {
+  test('a like made on the detail page is on the board on return; others\' posts under review are not listed', async ({ app, server }) => {
     await start(app)
     await openRoute(app, `/${MARKET}`)
     await expectStack(app, [HOME, MARKET])
@@ -91,9 +91,10 @@ test.describe('community', () => {
     await expectStack(app, [HOME, MARKET])
     await expect(post.getByTestId('vertical-posts-counter')).toHaveAttribute('aria-pressed', 'true')
     await expect(post.getByTestId('vertical-posts-count')).toHaveText(String(before + 1))
+    expect(lostValues(server)).toEqual([])
   })
 
-  test('the home page leads to writing a post and to the posts written', async ({ app }) => {
+  test('the home page leads to writing a post and to the posts written', async ({ app, server }) => {
     await start(app)
     const smallIcon = (name: string) => frame(app, HOME).getByTestId('small-icon-name').filter({ hasText: name })
     for (const [name, editor] of [['晒分享', 'pages/postMaking/sharePost'], ['要出租', 'pages/postMaking/idlePost']]) {
@@ -104,6 +105,8 @@ test.describe('community', () => {
     }
     await smallIcon('帖子管理').click()
     await expectStack(app, [HOME, 'pages/posts/manage/index'])
+    await expect(frame(app, 'pages/posts/manage/index').getByTestId('posts-manage-list')).toBeVisible()
+    expect(lostValues(server)).toEqual([])
   })
 })
 
@@ -155,7 +158,7 @@ test.describe('long input', () => {
     },
   ]
   for (const c of cases) {
-    test(`${c.name}: a refusal says why`, async ({ app }) => {
+    test(`${c.name}: a refusal says why`, async ({ app, server }) => {
       await start(app)
       await openRoute(app, `/${c.route}`)
       const page = frame(app, c.route.split('?')[0])
@@ -165,6 +168,7 @@ test.describe('long input', () => {
       }
       await page.getByTestId(c.submit).click()
       await expect.poll(() => toasts(app)).toContain(c.says)
+      expect(lostValues(server)).toEqual([])
     })
   }
 })
