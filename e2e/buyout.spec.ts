@@ -86,21 +86,26 @@ test('"买断" shows the buyout with its chart, explains the expiry price, pays 
   expect(submits[0]).toMatchObject({ orderId: 'DAR10001A08', productId: '100053', couponId: 'MDCDAR10001A081', message: '' })
 })
 
-test('cancelling the cashier opens the order list, and the unpaid buyout then stops the next one', async ({ app }) => {
+test('cancelling the cashier opens the order list, and the unpaid buyout then stops the next one', async ({ app, server }) => {
   const page = await buyOut(app, 'DAR10001A08')
+  const listLoads = () => server.sandbox.log.entries({ path: '/c/app/order/userOrderList' }).length
+  const loadsBefore = listLoads()
   await page.getByTestId('buyout-submit').getByTestId('app-button').click()
   await expect(app.getByTestId('sim-screen-alipay-pay')).toBeVisible()
   await app.getByTestId('sim-alipay-pay-6001').click()
-  // The order list takes the confirm page's place.
-  await expectStack(app, [HOME, LIST, LIST])
+  // Back on the order list the buyout was started from, which loads again.
+  await expectStack(app, [HOME, LIST])
+  await expect.poll(listLoads).toBeGreaterThan(loadsBefore)
+  await expect.poll(() => app.evaluate(() => (window as any).__platform.ui.current().busy)).toBeNull()
 
+  // The card's menu was left open by the entry chosen, as it always is.
   const card = orderCard(app, 'DAR10001A08')
-  await card.getByTestId('order-card-more').click()
+  await expect(card.getByTestId('order-card-menu')).toBeVisible()
   await card.getByTestId('order-card-menu').getByTestId('order-card-menu-entry').filter({ hasText: '买断' }).click()
   const dialog = app.locator('.ui-dialog').filter({ hasText: '立即前往' })
   await expect(dialog).toContainText('待支付的买断订单')
   await dialog.getByText('立即前往').click()
-  await expectStack(app, [HOME, LIST, LIST, 'pages/orderDetail/index'])
+  await expectStack(app, [HOME, LIST, 'pages/orderDetail/index'])
   expect(await app.evaluate(() => (window as any).__platform.nav.stack().at(-1).rawQuery)).toBe('orderId=MD10001A08P1&type=3')
 })
 

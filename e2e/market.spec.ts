@@ -58,6 +58,8 @@ test.describe('market board', () => {
   })
 
   test('a card under review toasts "帖子审核中" and opens nothing', async ({ app }) => {
+    // Only its author finds a post under review on the board.
+    await app.addInitScript(() => localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: { uid: '10002', telephone: '13900139002' } })))
     await openBoard(app)
     const reviewed = feed(app, 'recomand').getByTestId('vertical-posts').filter({ has: app.getByTestId('vertical-posts-state') }).first()
     await expect(reviewed.getByTestId('vertical-posts-state')).toHaveText('审核中')

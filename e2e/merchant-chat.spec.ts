@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { listRecord } from '../sandbox/routes/orderCards'
+import { agentOf } from '../sandbox/seed/im'
 import { expect, expectStack, MASK_GUARD_MS, openRoute, paramsSent, shot, stackRoutes, startSignedIn, test } from './fixtures'
 
 test.use({ os: 'android' })
@@ -56,9 +57,12 @@ test('a product\'s "联系客服" leads to the shop\'s chat; "你好" gets the p
   const product = server.sandbox.state.catalogue.products[3]!
   await openChatFromProduct(app, product.itemId)
   const shop = server.sandbox.state.catalogue.shops.find((s) => s.shopId === product.shopId)!
-  await expect(chat(app).getByTestId('nav-title')).toHaveText(`${shop.shopName}客服小美`)
+  // The shop's one agent, by the same name as wherever else the shop's service answers.
+  await expect(chat(app).getByTestId('nav-title')).toHaveText(agentOf(shop).name)
   // The conversation was about no product yet: the product's card went by itself.
   await expect(chat(app).getByTestId('chat-product-card').first()).toContainText(product.name)
+  // Its day rent is the one the product is listed at.
+  await expect(chat(app).getByTestId('chat-product-card').first()).toContainText(`￥${Number(product.price)}/天`)
   await expect(chat(app).getByTestId('recommend-goods')).toHaveCount(0)
 
   await sendText(app, '你好')

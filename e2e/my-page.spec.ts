@@ -56,6 +56,9 @@ test('signed out: "未登录", counters at 0, no push bar; "立即登录" signs 
   await expect.poll(() => storageValue(app, 'userInfo')).toMatchObject(ME)
   await expect(page.getByTestId('login-tip')).toHaveCount(0)
   await expect(page.getByTestId('my-name')).toHaveText('林晓雨')
+  // The page fills in for the new user at once, without being left and shown again.
+  await expect(page.getByTestId('my-counter-num')).not.toHaveText(['0', '0', '0', '0'])
+  await expect(page.getByTestId('my-notice').first()).toBeVisible()
   await expectStack(app, [MY])
 })
 
@@ -77,6 +80,7 @@ test('signed in: profile, counts, notices and the push bar; each tile opens the 
     await expectStack(app, [MY, LIST])
     const list = app.locator(`.page-frame[data-route="${LIST}"]`)
     await expect(list.getByRole('tab', { selected: true })).toContainText(tab)
+    await expect(list.getByRole('tab', { selected: true })).toBeInViewport({ ratio: 1 })
     await app.goBack()
     await expectStack(app, [MY])
   }

@@ -109,7 +109,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     orderDetail: seedOrderDetail(),
     refunds: seedRefunds(orders),
     sendBack: seedSendBack(),
-    coupons: seedCoupons(users),
+    coupons: seedCoupons(users, catalogue.shops),
     myRating: seedMyRating(),
     social: seedSocialLists(catalogue, users, (uid) => catalogue.products.filter((p) => seededCollection(uid, p.itemId)).map((p) => p.itemId)),
     im: seedIm(),

@@ -77,17 +77,22 @@ describe('market feeds', () => {
   const sandbox = createSandbox()
   const call = client(sandbox)
 
-  it('recommend: newest first, under-review posts marked, drafts, offline and deleted posts left out', async () => {
-    const first = (await call(RECOMMEND, { pageNumber: 1, pageSize: 10, locationFlag: 0 }, null)).data
-    const codes = first.records.map((p: { postCode: string }) => p.postCode)
-    expect(codes.slice(0, 3)).toEqual(['BZ900001', 'BZ900002', 'BZ900003'])
-    expect(first.records[2].state).toBe(2)
+  it('recommend: newest first, drafts, offline, deleted and others\' posts under review left out', async () => {
+    // The author sees a post under review, marked so; nobody else sees it.
+    const own = (await call(RECOMMEND, { pageNumber: 1, pageSize: 10, locationFlag: 0 }, 'B')).data
+    expect(own.records.slice(0, 3).map((p: { postCode: string; state: number }) => [p.postCode, p.state])).toEqual([['BZ900001', 3], ['BZ900002', 3], ['BZ900003', 2]])
+    for (const who of ['A', null] as const) {
+      const first = (await call(RECOMMEND, { pageNumber: 1, pageSize: 10, locationFlag: 0 }, who)).data
+      expect(first.records.map((p: { postCode: string }) => p.postCode)).not.toContain('BZ900003')
+    }
     const all = (await call(RECOMMEND, { pageNumber: 1, pageSize: 50 }, null)).data
     const pages = await Promise.all(
       Array.from({ length: all.pages }, (_, i) => call(RECOMMEND, { pageNumber: i + 1, pageSize: 50 }, null)),
     )
     const states = new Set(pages.flatMap((p) => p.data.records.map((r: { state: number }) => r.state)))
-    expect(states).toEqual(new Set([2, 3]))
+    expect(states).toEqual(new Set([3]))
+    const cityStates = (await call(CITY_FEED, { pageNumber: 1, pageSize: 50, cityCode: '440300' }, 'A')).data.records.map((r: { state: number }) => r.state)
+    expect(new Set(cityStates)).toEqual(new Set([3]))
     expect(all.records[0].distance).toBeUndefined()
     const beyond = (await call(RECOMMEND, { pageNumber: all.pages + 1, pageSize: 50 }, null)).data
     expect(beyond.records).toEqual([])

@@ -22,8 +22,9 @@ const MAX_PROVINCE_LENGTH = 20
 /** Replies that come with their main comment in a comment page; reply pages start after them. */
 export const REPLIES_WITH_COMMENT = 2
 
-/** Feeds show online posts and those under review (marked so on their cards). */
-const IN_FEEDS = new Set<MarketPost['state']>([2, ONLINE])
+/** Feeds show online posts, and the viewer's own posts under review (marked so on their cards). */
+const inFeedFor = (viewer: string | null) => (p: MarketPost) =>
+  p.state === ONLINE || (p.state === 2 && viewer !== null && p.posterType === 1 && p.posterId === viewer)
 const STATE_MSG: Record<number, string> = { 1: POST_NOT_FOUND, 2: '帖子审核中', 4: '帖子已下线', 5: POST_NOT_FOUND }
 
 const CITY_CODE = /^\d{6}$/
@@ -209,7 +210,7 @@ export const communityRoutes: ApiArea = (api) => {
   // The recommend feed: the newest posts first; a located asker gets distances.
   api.post('/alipay/bazaar/post/selectBazaarPostRecommendPage', (c) => {
     const position = readPosition(c.var.params)
-    const posts = c.var.state.catalogue.posts.filter((p) => IN_FEEDS.has(p.state)).sort(newest)
+    const posts = c.var.state.catalogue.posts.filter(inFeedFor(c.var.user?.uid ?? null)).sort(newest)
     return c.json(feedPage(c, posts, position))
   })
 
@@ -218,7 +219,7 @@ export const communityRoutes: ApiArea = (api) => {
     const position = readPosition(c.var.params)
     const code = wordParam(c.var.params, 'cityCode')
     if (code !== undefined && !CITY_CODE.test(code)) throw new ApiFailure(MSG.badParams, 400)
-    const posts = c.var.state.catalogue.posts.filter((p) => IN_FEEDS.has(p.state))
+    const posts = c.var.state.catalogue.posts.filter(inFeedFor(c.var.user?.uid ?? null))
     return c.json(feedPage(c, cityFeed(posts, code, position), position))
   })
 

@@ -18,6 +18,18 @@ function recordOf(c: CouponRecord): Record<string, unknown> {
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined))
 }
 
+/**
+ * Which products an account coupon (one of the centre's, or one a user holds) applies to: a
+ * platform coupon to every product, a shop's to that shop's products, or to some of them when its
+ * `limitRange` says so. Nothing for an id that is no account coupon.
+ */
+export function accountCouponScope(state: SandboxState, couponId: string): { shopId?: string; some: boolean } | undefined {
+  const coupon = [state.coupons.centre, ...Object.values(state.coupons.held)].flat().find((x) => x.couponId === couponId)
+  if (!coupon) return undefined
+  if (!coupon.shopName || !coupon.shopId) return { some: false }
+  return { shopId: coupon.shopId, some: !!coupon.limitRange }
+}
+
 const claimedBy = (state: SandboxState, uid: string | undefined, couponId: string) =>
   uid !== undefined && heldOf(state, uid).some((h) => h.couponId === couponId)
 

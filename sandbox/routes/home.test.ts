@@ -9,8 +9,8 @@ const TAB_PAGE = '/app/index/getIndexTabAndProductByPage'
 const POPUP = '/alipay/channel/activiy/queryYanxuanDiscountPopup'
 const GUEST = 'dev-guest-1'
 const PICTURE = /^http:\/\/localhost\/__sandbox\/files\/pic\/[A-Za-z0-9_-]+\.svg\?/
-const APP_ROUTE = /^\/pages\/[A-Za-z]+\/index(\?.*)?$/
-const JUMP = /^(\/pages\/[A-Za-z]+\/index(\?.*)?|https:\/\/act\.zolvo\.test\/activePages\/.+)$/
+const APP_ROUTE = /^\/pages(\/[A-Za-z]+){2,3}(\?.*)?$/
+const JUMP = /^(\/pages(\/[A-Za-z]+){2,3}(\?.*)?|https:\/\/act\.zolvo\.test\/activePages\/.+)$/
 
 const sandbox = createSandbox()
 

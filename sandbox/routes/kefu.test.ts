@@ -35,6 +35,9 @@ describe('merchant customer service in the sandbox', () => {
     const info = (await call(sandbox, 'team/selectTeamInfoDetail', ME, { tid: t.tid, shopId: t.shopId })).body.data
     expect(info).toMatchObject({ status: 'AI', visitorServiceName: '林晓雨', currentProductId: '' })
     expect(info.customerServiceName).toMatch(/客服/)
+    // The agent the shop's service allocates carries the same name: one shop, one agent.
+    const allocated = (await apiCall(sandbox, '/c/app/kefu/user/selectCustomerServiceAllocationUserInfo', { token: ME.token, data: { uid: ME.uid, shopId: t.shopId } })).body.data
+    expect(info.customerServiceName).toBe(allocated.name)
     const first = await page(sandbox, t)
     expect(first.data.records).toEqual([expect.objectContaining({ type: 2, msgType: 1, intent: 'AI_GREETING' })])
   })

@@ -9,6 +9,7 @@ import {
   AI_GREETING, aiAnswerTo, dateTimeText, HUMAN_GREETING, ROBOT_EXIT_NOTICE, seedKefu, shopAccountOf,
   type KefuMessage, type KefuSide, type KefuState, type KefuTeam,
 } from '../seed/kefu.ts'
+import { agentOf } from '../seed/im.ts'
 import { pageOf } from './catalogue/query.ts'
 import { waiverOf } from './waiver.ts'
 
@@ -67,7 +68,8 @@ export function makeTeam(state: SandboxState, kefu: KefuState, user: SandboxUser
     visitorAccId,
     customerServiceAccId: shopAccountOf(shopId),
     status: 'AI',
-    agentName: `${shop.shopName}客服小美`,
+    // The agent the shop's service hands its visitors to: one name for the shop, in every chat.
+    agentName: agentOf(shop).name,
     agentAvatar: shop.logo,
     currentProductId: '',
     userRead: true,

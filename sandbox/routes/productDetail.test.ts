@@ -43,6 +43,15 @@ describe('getProductDetail', () => {
     }
   })
 
+  it('prices a product\'s first variant, for its shortest term, at the day rent its listing shows; longer terms cost less', async () => {
+    const sandbox = createSandbox()
+    for (const p of sandbox.state.catalogue.products.slice(0, 40)) {
+      const prices = (await detail(sandbox, p.itemId)).skus[0].cyclePrices.map((t: { price: number }) => t.price)
+      expect(prices[0]).toBe(Number(p.price))
+      expect([...prices].sort((a, b) => b - a)).toEqual(prices)
+    }
+  })
+
   it('seeds the sheet product as the journeys expect', async () => {
     const sandbox = createSandbox()
     const d = await detail(sandbox, JOURNEY_PRODUCTS.sheet)

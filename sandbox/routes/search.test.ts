@@ -178,6 +178,25 @@ describe('product search', () => {
     expect((await post(ITEMS, { ...SEARCH, couponId: 'NO-SUCH', couponType: 1 })).data.records).toEqual([])
   })
 
+  it('a coupon of the coupon centre lists what its card says: every product, its shop\'s, or some of them', async () => {
+    const { centre } = sandbox.state.coupons
+    const everything = (await allItems({})).length
+    const platform = centre.find((c) => !c.shopName)!
+    expect(await allItems({ couponId: platform.couponId, couponType: 1 })).toHaveLength(everything)
+    const wholeShop = centre.find((c) => c.shopName && !c.limitRange)!
+    const part = centre.find((c) => c.shopName && c.limitRange)!
+    const ofShop = sandbox.state.catalogue.products.filter((p) => p.shopId === wholeShop.shopId)
+    expect(ofShop.length).toBeGreaterThan(1)
+    const listed = await allItems({ couponId: wholeShop.couponId, couponType: 2 })
+    expect(listed.map((r) => r.shopId)).toEqual(ofShop.map(() => wholeShop.shopId))
+    const some = await allItems({ couponId: part.couponId, couponType: 2 })
+    expect(some.length).toBeGreaterThan(0)
+    expect(some.every((r) => r.shopId === part.shopId)).toBe(true)
+    expect(some.length).toBeLessThan(sandbox.state.catalogue.products.filter((p) => p.shopId === part.shopId).length)
+    // The shop a centre coupon names is a shop of the catalogue.
+    expect(sandbox.state.catalogue.shops.map((s) => s.shopName)).toContain(wholeShop.shopName)
+  })
+
   it.each([
     ['a page number "abc"', { pageNumber: 'abc' }],
     ['page 0', { pageNumber: 0 }],

@@ -4,7 +4,9 @@ import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { findPost } from '../seed/catalogue.ts'
 import { postRecord, readPostQuery, searchPosts } from './catalogue/posts.ts'
-import { productRecord, readProductQuery, readShopQuery, searchProducts, searchShops, shopRecord } from './catalogue/products.ts'
+import type { SandboxState } from '../state.ts'
+import { productRecord, readProductQuery, readShopQuery, searchProducts, searchShops, shopRecord, type ProductQuery } from './catalogue/products.ts'
+import { accountCouponScope } from './coupons.ts'
 import { intParam, MAX_PAGE_SIZE, pageOf, pageParams, wordParam } from './catalogue/query.ts'
 
 export const POST_NOT_FOUND = '帖子不存在'
@@ -20,11 +22,17 @@ function historyKey(c: ApiContext): { uid: string; shopId: string } {
   return { uid: user.uid, shopId: wordParam(c.var.params, 'shopId') ?? '' }
 }
 
+/** A coupon of the coupon centre or of a user's coupons stands for the products it applies to. */
+function withAccountCoupon(state: SandboxState, q: ProductQuery): ProductQuery {
+  const scope = q.couponId === undefined ? undefined : accountCouponScope(state, q.couponId)
+  return scope ? { ...q, couponId: undefined, couponShopId: scope.shopId, couponSome: scope.some } : q
+}
+
 /** Searches of products, shops and market posts, their words, and the users' search history. */
 export const searchRoutes: ApiArea = (api) => {
   api.post('/aliPay/index/aositem', (c) => {
     const { catalogue } = c.var.state
-    const { matches, cityCodes } = searchProducts(catalogue.products, readProductQuery(c.var.params))
+    const { matches, cityCodes } = searchProducts(catalogue.products, withAccountCoupon(c.var.state, readProductQuery(c.var.params)))
     const page = pageOf(matches, pageParams(c.var.params))
     return c.json(ok({ ...page, records: page.records.map((p) => productRecord(catalogue, p)), cityCodes }))
   })

@@ -62,16 +62,14 @@ export const COUPON_CATEGORIES = [
 export const CENTRE_COUPON_COUNT = 28
 export const HISTORY_USER = '10001'
 
-const SHOPS = [
-  { shopId: '2001', shopName: '闪租数码旗舰店' },
-  { shopId: '2002', shopName: '优享电脑租赁' },
-]
+/** The shops whose coupons are listed: shops of the catalogue, so "进店" and "立即使用" find them. */
+type CouponShop = { shopId: string; shopName: string }
 
 const image = (n: number) => pic(`coupon-product-${n % 6}`, 120, 120, '券')
 
 /** The n-th coupon of a fixed cycle of shapes: every kind, both owners, each validity form. */
-function couponShape(n: number): Omit<CouponRecord, 'couponId' | 'productImage'> & { kind: 1 | 2 | 3 } {
-  const shop = n % 3 === 1 ? SHOPS[n % 2] : undefined
+function couponShape(n: number, shops: readonly CouponShop[]): Omit<CouponRecord, 'couponId' | 'productImage'> & { kind: 1 | 2 | 3 } {
+  const shop = n % 3 === 1 ? shops[n % 2] : undefined
   const owner = shop ? { ...shop, shopLogo: pic(`shop-${shop.shopId}`, 120, 120, shop.shopName.slice(0, 2)) } : {}
   const orderType = n % 7 === 2 || n % 7 === 5 ? 2 : n % 7 === 4 ? 3 : 1
   const validity = n % 4 === 0 ? { duration: 7 + (n % 3) * 8 } : n % 4 === 3 && n % 8 !== 3 ? { userLimitList: ['仅限新用户，领取当月有效'] } : { start: '2026-01-01 00:00:00', end: '2027-06-30 23:59:59' }
@@ -94,30 +92,31 @@ function couponShape(n: number): Omit<CouponRecord, 'couponId' | 'productImage'>
 
 const idOf = (prefix: string, n: number) => `${prefix}${String(n).padStart(3, '0')}`
 
-function centreCoupons(): CentreCoupon[] {
+function centreCoupons(shops: readonly CouponShop[]): CentreCoupon[] {
   return Array.from({ length: CENTRE_COUPON_COUNT }, (_, n) => {
-    const shape = couponShape(n)
+    const shape = couponShape(n, shops)
     return { ...shape, couponId: idOf('CC', n + 1), productImage: image(n), categoryId: COUPON_CATEGORIES[n % 4].id }
   })
 }
 
-function heldCoupons(uid: string): HeldCoupon[] {
+function heldCoupons(uid: string, shops: readonly CouponShop[]): HeldCoupon[] {
   const list: HeldCoupon[] = []
   const counts: Array<[0 | 1 | 2, number]> = uid === HISTORY_USER ? [[0, 3], [1, 25], [2, 4]] : [[0, 2]]
   let n = 0
   for (const [state, count] of counts) {
     for (let i = 0; i < count; i++, n++) {
-      const shape = couponShape(n + 1)
+      const shape = couponShape(n + 1, shops)
       list.push({ ...shape, couponId: `UC${uid}${idOf('', n + 1)}`, productImage: image(n), state, categoryId: COUPON_CATEGORIES[n % 4].id })
     }
   }
   return list
 }
 
-export function seedCoupons(users: readonly SandboxUser[]): CouponsState {
+export function seedCoupons(users: readonly SandboxUser[], catalogueShops: readonly CouponShop[]): CouponsState {
+  const shops = catalogueShops.slice(0, 2).map(({ shopId, shopName }) => ({ shopId, shopName }))
   return {
     categories: COUPON_CATEGORIES.map((c) => ({ ...c })),
-    centre: centreCoupons(),
-    held: Object.fromEntries(users.map((u) => [u.uid, heldCoupons(u.uid)])),
+    centre: centreCoupons(shops),
+    held: Object.fromEntries(users.map((u) => [u.uid, heldCoupons(u.uid, shops)])),
   }
 }

@@ -252,6 +252,9 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
   const specs = [first, second]
 
   const tiers = TIERS.filter(([days]) => days >= minRentCycle && days <= maxRentCycle)
+  // The product's listed day rent is its shortest term's, the first price of its first variant
+  // (what a chat's product card shows); longer terms come cheaper.
+  const firstPercent = tiers[0]?.[1] ?? 100
   const skus: SkuSeed[] = []
   for (const v1 of first.values) {
     for (const v2 of second.values) {
@@ -264,7 +267,7 @@ export function makeProductDetail(seed: number, p: SandboxProduct, shop: Sandbox
         inventory: journey ? (n === 0 ? SHEET_STOCK : 30) : random.next() < 0.15 ? 0 : random.int(1, 40),
         marketPriceFen: p.depositFen + upFen * 10,
         // The sheet's product has one day rent for every term, so its shortest term is the default.
-        cyclePrices: tiers.map(([days, percent]) => ({ days, priceFen: journey ? dayFen : Math.round((dayFen * percent) / 1000) * 10 })),
+        cyclePrices: tiers.map(([days, percent]) => ({ days, priceFen: journey ? dayFen : Math.round((dayFen * percent) / firstPercent / 10) * 10 })),
         soldOutDays: journey ? (n === 0 ? [...SHEET_SOLD_OUT_DAYS] : []) : soldOutStretch(random),
       })
     }

@@ -22,6 +22,9 @@ export interface ProductQuery {
   words: string[]
   shopId?: string
   couponId?: string
+  /** An account coupon's scope in place of `couponId`: its shop's products, or some of them. */
+  couponShopId?: string
+  couponSome?: boolean
   degrees?: number[]
   shipFrom?: string[]
   services: Array<(typeof SERVICE_FLAGS)[number]>
@@ -74,6 +77,8 @@ export function productWords(p: SandboxProduct): string[] {
 function matchesBase(p: SandboxProduct, q: ProductQuery): boolean {
   if (q.shopId !== undefined && p.shopId !== q.shopId) return false
   if (q.couponId !== undefined && !p.couponTagList.some((c) => c.id === q.couponId)) return false
+  if (q.couponShopId !== undefined && p.shopId !== q.couponShopId) return false
+  if (q.couponSome && p.rank % 2 !== 0) return false
   if (q.degrees?.length && !q.degrees.includes(p.oldNewDegree)) return false
   if (q.services.some((key) => p[key] !== 1)) return false
   if (q.overnight && p.isOvernightDelivery !== 1) return false

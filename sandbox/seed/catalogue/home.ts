@@ -94,6 +94,10 @@ const SMALL_ICONS: ReadonlyArray<readonly [name: string, jumpUrl: string, fontCo
   ['以租代买', searchRoute('可买断')],
   ['企业租赁', `${ACTIVITY_SITE}/enterprise/index`],
   ['客服中心', '/pages/customerService/index'],
+  // The community's ways in to writing a post and to the posts written.
+  ['晒分享', '/pages/postMaking/sharePost?operationType=sharePostAdd'],
+  ['要出租', '/pages/postMaking/idlePost?operationType=idlePostAdd'],
+  ['帖子管理', '/pages/posts/manage/index'],
 ]
 
 const TABS: readonly HomeTab[] = [

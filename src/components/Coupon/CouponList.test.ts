@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { storage, ui } from '@/platform'
+import { MASK_GUARD_MS, storage, ui } from '@/platform'
 import { useSearchStore } from '@/stores/search'
 import { installPinia, testPlatform } from '@/test/mountApp'
 import CouponList from './CouponList.vue'
@@ -49,6 +49,25 @@ describe('claiming and using coupons', () => {
     // A reload hands the same card the record as held: the card keeps its flag and shows the badge.
     await wrapper!.setProps({ list: [{ ...CLAIMABLE, couponStatus: 1 }] })
     expect(wrapper!.find('[data-testid="coupon-claimed-badge"]').exists()).toBe(true)
+  })
+
+  it('the second tap of a double tap on 立即领取 stays on the page; a later tap on 立即使用 uses it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      const { button } = await mountList([CLAIMABLE])
+      const open = vi.spyOn(testPlatform().nav, 'open').mockResolvedValue(undefined as never)
+      await button().trigger('click')
+      await flushPromises()
+      expect(button().text()).toBe('立即使用')
+      await button().trigger('click')
+      expect(open).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(MASK_GUARD_MS)
+      await button().trigger('click')
+      expect(open).toHaveBeenCalledWith('/pages/productList/index')
+      expect(useSearchStore().couponCondition).toEqual({ couponId: 'CC001', couponType: 1 })
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('a refused claim keeps 立即领取', async () => {

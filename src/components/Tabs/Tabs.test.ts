@@ -90,6 +90,16 @@ describe('Tabs', () => {
     w.unmount()
   })
 
+  it('opened at a later current, the scrolling header already shows that item', () => {
+    const offset = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get').mockImplementation(function (this: HTMLElement) {
+      return Number(this.dataset.tab?.slice(3) ?? 0) * 100
+    })
+    const w = mount(Tabs, { props: { tabList: orderTabs, scroll: true, current: 5 }, attachTo: document.body })
+    expect((w.get('.app-tabs__header').element as HTMLElement).scrollLeft).toBe(400)
+    w.unmount()
+    offset.mockRestore()
+  })
+
   it('vertical: panes one above the other; animated off jumps; height, style and class apply', () => {
     const w = mount(Tabs, {
       props: {

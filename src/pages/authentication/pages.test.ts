@@ -6,6 +6,7 @@ import { mountPages, stackRoutes, testPlatform, settle } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 import { readQuery } from '@/utils/route'
 import { framePagesEachTest } from '@/test/framePages'
+import { recordOf } from '../../../sandbox/routes/identity'
 
 const HOME = 'pages/home/index'
 const OVERVIEW = 'pages/authentication/index'
@@ -176,5 +177,21 @@ describe('face page', () => {
     await settle()
     expect(replace).toHaveBeenCalledTimes(1)
     expect(stackRoutes()).toEqual([HOME, OVERVIEW])
+  })
+
+  it.each([
+    ['passed', true, []],
+    ['failed', false, ['刷脸认证未通过，请重新认证']],
+  ])('opened from the overview, a %s check goes back to that overview, saying so only when it failed', async (_name, passed, said) => {
+    await open(`/${OVERVIEW}`, USERS.realNameOnly)
+    await byId('identity-row-face').trigger('click')
+    await settle()
+    expect(stackRoutes()).toEqual([HOME, OVERVIEW, FACE])
+    if (passed) recordOf(testPlatform().sandbox.state.identity, USERS.realNameOnly.uid).faceUrl = '/f.png'
+    postToApp({ type: 'certify' }, TEST_WEB_ORIGIN, frameWindow(top().element))
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, OVERVIEW]))
+    await settle()
+    expect(toasts().filter((t) => t.includes('刷脸'))).toEqual(said)
+    expect(byId('identity-row-face').attributes('data-done')).toBe(String(passed))
   })
 })

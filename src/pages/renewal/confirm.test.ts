@@ -30,11 +30,15 @@ afterEach(() => {
   mounted = null
 })
 
-async function start(orderId: string) {
+async function start(orderId: string, below?: string) {
   storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
   const { p, wrapper } = await mountPages()
   mounted = wrapper
   await p.nav.boot()
+  if (below) {
+    await p.nav.open(below)
+    await settle()
+  }
   handleOrderAction('RENEWAL', { orderId, oldNewDegree: 3 })
   await settle()
   const page = () => wrapper.findAll('[data-testid="renewal-confirm-page"]').at(-1)!
@@ -141,6 +145,16 @@ describe('the renewal page', () => {
     // The cashier was left: the order list takes the page's place.
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/orderList/index'))
     expect(stackRoutes()).not.toContain(RENEWAL)
+  })
+
+  it('started from the order list, a left cashier goes back to that list, which reloads', async () => {
+    const { page } = await start('DAR10001A08', '/pages/orderList/index')
+    await chooseDays(page, '30')
+    const lists = sent('/c/app/order/userOrderList').length
+    testPlatform().hooks.alipay.next('6001')
+    await submit(page)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index', 'pages/orderList/index']))
+    await vi.waitFor(() => expect(sent('/c/app/order/userOrderList').length).toBeGreaterThan(lists))
   })
 
   it('a refused submission keeps everything for another try; the next tap sends again', async () => {

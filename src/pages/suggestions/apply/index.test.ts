@@ -126,6 +126,16 @@ describe('complaint form', () => {
     expect(sent(CREATE)[0]).not.toHaveProperty('orderId')
     expect(complaintsOf(f.p.sandbox.state).complaints[0]).toMatchObject({ shopName: name, mobile: '+8613800138001', orderId: '', content: '客服不回复' })
     expect(f.store.$state).toMatchObject({ selectOrderId: undefined, selectOrderShop: {} })
+
+    // Back on the form nothing of the filed complaint is left to file again.
+    await f.p.nav.back()
+    await f.settle()
+    expect((f.field('apply-shop').element as HTMLInputElement).value).toBe('')
+    expect((f.field('apply-content').element as HTMLTextAreaElement).value).toBe('')
+    expect(f.field('apply-type-value').text()).toBe('商品问题')
+    await f.submit()
+    expect(f.p.ui.current().toast).toContain('请输入投诉店铺')
+    expect(sent(CREATE)).toHaveLength(1)
   })
 
   it('keeps the form filled when filing fails', async () => {
