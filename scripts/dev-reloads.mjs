@@ -34,6 +34,7 @@ function chromiumPath() {
 const lateDeps = []
 const loads = []
 const outdated = []
+const vueWarnings = []
 const started = Date.now()
 const cacheDir = mkdtempSync(join(tmpdir(), 'zolvo-dev-reloads-'))
 let server
@@ -83,6 +84,9 @@ try {
   })
   const page = await context.newPage()
   page.on('load', () => loads.push(page.url()))
+  page.on('console', (m) => {
+    if (m.text().includes('[Vue warn]')) vueWarnings.push(`${m.text().split('\n')[0]} (${page.url()})`)
+  })
   page.on('response', (r) => {
     if (r.status() === 504) outdated.push(r.url())
   })
@@ -154,6 +158,7 @@ const reloads = Math.max(0, loads.length - 1)
 for (const url of loads.slice(1)) console.log(`  reloaded on ${url}`)
 for (const url of outdated) console.log(`  504 ${url}`)
 for (const id of lateDeps) console.log(`  bundled late: ${id}`)
+for (const w of vueWarnings) console.log(`  ${w}`)
 if (failure) console.log(`  stopped: ${failure.message}`)
 console.log(`dev server: ${reloads} reloads, ${outdated.length} answers 504, ${lateDeps.length} dependencies bundled late (${seconds} s)`)
 process.exit(!failure && reloads === 0 && outdated.length === 0 && lateDeps.length === 0 ? 0 : 1)
