@@ -3,7 +3,7 @@
 // Dep)" and the app reloads. This check starts the dev server on an empty dependency cache, goes
 // the way a new user does (the rent sheet and sign-in as a guest, the address book and a new
 // address once signed in), opens every page of the route table, and fails on any full reload,
-// any 504 and any dependency bundled after the start.
+// any 504, any dependency bundled after the start and any Vue warning the pages log.
 //
 //   node scripts/dev-reloads.mjs        (CHROMIUM_PATH picks the browser, as for the journeys)
 import { execFileSync } from 'node:child_process'
@@ -160,5 +160,9 @@ for (const url of outdated) console.log(`  504 ${url}`)
 for (const id of lateDeps) console.log(`  bundled late: ${id}`)
 for (const w of vueWarnings) console.log(`  ${w}`)
 if (failure) console.log(`  stopped: ${failure.message}`)
-console.log(`dev server: ${reloads} reloads, ${outdated.length} answers 504, ${lateDeps.length} dependencies bundled late (${seconds} s)`)
-process.exit(!failure && reloads === 0 && outdated.length === 0 && lateDeps.length === 0 ? 0 : 1)
+console.log(
+  `dev server: ${reloads} reloads, ${outdated.length} answers 504, ${lateDeps.length} dependencies bundled late, ` +
+    `${vueWarnings.length} Vue warnings (${seconds} s)`,
+)
+const clean = reloads === 0 && outdated.length === 0 && lateDeps.length === 0 && vueWarnings.length === 0
+process.exit(!failure && clean ? 0 : 1)
