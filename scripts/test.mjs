@@ -1,4 +1,5 @@
-// The whole check: type check, lint, unit tests, the test build and the browser journeys.
+// The whole check: type check, lint, the dev server's reloads, unit tests, the test build and
+// the browser journeys.
 // Ends with one plain line "N passed, N failed" so a run that executed no test is seen.
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
@@ -31,6 +32,10 @@ for (const [name, args] of [
   if (step(name, args)) passed++
   else failed++
 }
+
+// The dev server on an empty dependency cache: no page may make it reload the app.
+if (step('dev server reloads', ['scripts/dev-reloads.mjs'], process.execPath)) passed++
+else failed++
 
 step('unit tests', ['vitest', 'run', '--reporter=default', '--reporter=json', '--outputFile.json=reports/unit.json'])
 const unit = readJson('reports/unit.json')

@@ -281,6 +281,11 @@ export interface CloudAuth {
   signOut(): Promise<void>
   /** The current cloud user id, or null. */
   currentUid(): string | null
+  /**
+   * Settles when the session this device kept from its last run is back, or could not be
+   * renewed; at once when none is being renewed. A cold start renews it after `init`.
+   */
+  ready(): Promise<void>
 }
 
 export interface CloudStorage {

@@ -205,6 +205,7 @@ export function createWebPlatform(): WebPlatform {
         m.mountDevPanel(p, {
           save: (partial) => record.set({ ...record.get(), ...partial }),
           reload: () => window.location.reload(),
+          buttonPlace: platformRecord(backend, 'devPanelButton'),
         }),
       )
     }

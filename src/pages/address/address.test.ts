@@ -119,6 +119,16 @@ describe('address book', { timeout: 15000 }, () => {
     await p.nav.open(`/${BOOK}`)
     await until(() => expect(wrapper.find(`.page-frame[data-route="${BOOK}"] [data-testid="address-empty"]`).text()).toContain('暂无收货地址'))
   })
+
+  it('opens, with its list and with none, without a Vue warning', async () => {
+    const warn = vi.spyOn(console, 'warn')
+    const { p, page } = await openBook()
+    await p.nav.back()
+    await script(LIST, { body: { code: 1, msg: '', data: [] } })
+    await p.nav.open(`/${BOOK}`)
+    await until(() => expect(page().find('[data-testid="address-empty"]').exists()).toBe(true))
+    expect(warn.mock.calls.map((c) => String(c[0])).filter((m) => m.includes('[Vue warn]'))).toEqual([])
+  })
 })
 
 describe('address editor', { timeout: 15000 }, () => {

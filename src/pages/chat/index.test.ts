@@ -97,6 +97,33 @@ describe('chat page', () => {
     expect(p.chat.currentConversationId).toBe(null)
   })
 
+  it('at a cold start it looks the conversation up only once the chat service has signed in again', async () => {
+    const { p, open, lookups } = await boot()
+    let signedIn!: () => void
+    vi.spyOn(p.cloud.auth, 'ready').mockReturnValue(new Promise<void>((resolve) => (signedIn = resolve)))
+    await open('conversation_id=conv_1')
+    expect(lookups).not.toHaveBeenCalled()
+    expect(p.ui.current().toast).toBe(null)
+    signedIn()
+    await flushPromises()
+    expect(lookups.mock.calls.map(([o]) => o)).toEqual([{ conversationId: 'conv_1' }])
+    expect(p.chat.currentConversationId).toBe('conv_1')
+    expect(root!.find('[data-testid="chat-input"]').exists()).toBe(true)
+    expect(p.ui.shownToasts()).not.toContain('聊天服务异常，请稍后再试')
+  })
+
+  it('closed while the chat service signs in again, it looks nothing up', async () => {
+    const { p, open, lookups } = await boot()
+    let signedIn!: () => void
+    vi.spyOn(p.cloud.auth, 'ready').mockReturnValue(new Promise<void>((resolve) => (signedIn = resolve)))
+    await open('conversation_id=conv_1')
+    await p.nav.back()
+    signedIn()
+    await flushPromises()
+    expect(lookups).not.toHaveBeenCalled()
+    expect(p.ui.shownToasts()).not.toContain('聊天服务异常，请稍后再试')
+  })
+
   it("keeps the unread count at zero while shown; other conversations, own messages and receipts don't touch it", async () => {
     const { open, deliver, cleared } = await boot()
     await open('conversation_id=conv_1')

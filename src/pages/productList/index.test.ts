@@ -183,6 +183,18 @@ describe('product list: search text', () => {
     expect(sent(PRODUCTS)).toHaveLength(0)
   })
 
+  it.each([
+    ['the word its address names', `keyWord=${encodeURIComponent('无人机')}`, '无人机'],
+    ['content before the word', `content=${encodeURIComponent('相机')}&keyWord=${encodeURIComponent('无人机')}`, '相机'],
+    ['nothing for an empty word', 'keyWord=', ''],
+  ])('opened by its address with nothing in the store, it searches products for %s', async (_, rawQuery, word) => {
+    const { get } = await openList(rawQuery)
+    await untilSent(PRODUCTS, 1)
+    expect((get('product-list-input').element as HTMLInputElement).value).toBe(word)
+    expect(last(PRODUCTS)).toMatchObject({ content: word, pageNumber: 1 })
+    expect(sent(PRODUCTS)).toHaveLength(1)
+  })
+
   it('typing searches nothing; the search button asks for page 1 of the typed text after paging', async () => {
     const { get, reachEnd, tap } = await openList()
     await untilSent(PRODUCTS, 1)

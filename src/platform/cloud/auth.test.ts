@@ -4,10 +4,14 @@ import { mapBackend } from '../storage/storage'
 import { createCloud } from './index'
 
 /** One phone's cloud services; a second call with the same storage is the app started again. */
-function start(sandbox: ReturnType<typeof createSandbox>, backend: ReturnType<typeof mapBackend>) {
+function start(
+  sandbox: ReturnType<typeof createSandbox>,
+  backend: ReturnType<typeof mapBackend>,
+  transport = (url: string, init: RequestInit) => Promise.resolve(sandbox.app.request(url, init)),
+) {
   const { cloud } = createCloud({
     origin: 'http://sandbox.test',
-    transport: (url, init) => Promise.resolve(sandbox.app.request(url, init)),
+    transport,
     backend,
     offline: () => false,
     toast: () => undefined,
@@ -29,7 +33,9 @@ describe('cloud session', () => {
     for (const key of backend.keys()) expect(backend.getItem(key)).not.toContain(token)
 
     const again = start(sandbox, backend)
-    await vi.waitFor(() => expect(again.currentUid()).toBe(uid))
+    expect(again.currentUid()).toBeNull()
+    await again.ready()
+    expect(again.currentUid()).toBe(uid)
     expect(again.session!.token).not.toBe(token)
 
     const renewed = again.session!.token
@@ -37,8 +43,25 @@ describe('cloud session', () => {
     // The service has ended the session too: its token opens nothing any more.
     expect(sandbox.state.cloud.sessions.has(renewed)).toBe(false)
     const afterSignOut = start(sandbox, backend)
-    await new Promise((r) => setTimeout(r, 20))
+    await afterSignOut.ready()
     expect(afterSignOut.currentUid()).toBeNull()
+  })
+
+  it('is ready without a session when the renewal fails, and at once when there is none to renew', async () => {
+    const sandbox = createSandbox()
+    const backend = mapBackend()
+    const fresh = start(sandbox, backend)
+    let settled = false
+    void fresh.ready().then(() => (settled = true))
+    await Promise.resolve()
+    expect(settled).toBe(true)
+
+    fresh.acceptSignIn(await fresh.signInByMobile({ mobile: '13800138001' }), { navigate: false, toast: false })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const again = start(sandbox, backend, () => Promise.reject(new TypeError('Failed to fetch')))
+    await again.ready()
+    expect(again.currentUid()).toBeNull()
+    expect(warn).toHaveBeenCalled()
   })
 
   it('a refreshed token replaces the old one, which the service no longer takes', async () => {

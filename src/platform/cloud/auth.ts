@@ -123,6 +123,7 @@ export function createCloudAuth(o: {
       if (session.value) await o.call('/auth/registerPushClient', { clientId }).catch(() => undefined)
     },
     currentUid: () => session.value?.uid ?? null,
+    ready: () => renewing ?? Promise.resolve(),
     refreshToken() {
       const current = session.value
       if (!current) return void callbacks?.onTokenRefreshed()
