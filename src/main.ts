@@ -19,7 +19,7 @@ createApp(App).use(pinia).use(popupPlugin).mount('#app')
 
 // A start on the home page asks for its first screen now, in parallel with the page's code. A
 // user who has not answered the privacy question yet gets the page's own load after the answer.
-const opensHome = !(platform.startUrl && isRestorableUrl(platform.startUrl))
+const opensHome = !platform.restoresStack && !(platform.startUrl && isRestorableUrl(platform.startUrl))
 if (opensHome && !needsPrivacyConsent()) loadEarly(useHomeStore(pinia))
 
 void startWebPlatform(platform, { restorable: isRestorableUrl })
