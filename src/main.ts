@@ -5,6 +5,7 @@ import { routeTable } from '@/app/routes'
 import { loadEarly } from '@/pages/home/components/homeLoads'
 import { useHomeStore } from '@/stores/home'
 import { createAppPinia } from '@/stores/pinia'
+import { keepStoresWithPages } from '@/stores/pageKeep'
 import { needsPrivacyConsent } from '@/utils/privacy'
 import { isRestorableUrl } from '@/utils/startUrl'
 import { popupPlugin } from '@/utils/popup'
@@ -15,6 +16,7 @@ installPlatform(platform)
 platform.nav.setRoutes(routeTable.filter((r) => r.registered))
 
 const pinia = createAppPinia()
+keepStoresWithPages(pinia, platform.nav)
 createApp(App).use(pinia).use(popupPlugin).mount('#app')
 
 // A start on the home page asks for its first screen now, in parallel with the page's code. A
