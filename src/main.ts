@@ -6,7 +6,7 @@ import { loadEarly } from '@/pages/home/components/homeLoads'
 import { useHomeStore } from '@/stores/home'
 import { createAppPinia } from '@/stores/pinia'
 import { keepStoresWithPages } from '@/stores/pageKeep'
-import { needsPrivacyConsent } from '@/utils/privacy'
+import { PRIVACY_PAGE, needsPrivacyConsent } from '@/utils/privacy'
 import { isRestorableUrl } from '@/utils/startUrl'
 import { popupPlugin } from '@/utils/popup'
 import App from './App.vue'
@@ -17,6 +17,8 @@ platform.nav.setRoutes(routeTable.filter((r) => r.registered))
 
 const pinia = createAppPinia()
 keepStoresWithPages(pinia, platform.nav)
+// The launch opens the privacy page itself while it is unanswered; a reload does not bring it back.
+platform.nav.keepWith(PRIVACY_PAGE.slice(1), { leaveOut: true })
 createApp(App).use(pinia).use(popupPlugin).mount('#app')
 
 // A start on the home page asks for its first screen now, in parallel with the page's code. A

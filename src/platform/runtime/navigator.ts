@@ -233,7 +233,8 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     const entry = toEntry(p)
     let kept: unknown
     const keeper = keepers.get(p.route)
-    if (keeper) {
+    if (keeper?.leaveOut) return null
+    if (keeper?.save) {
       try {
         kept = keeper.save(entry)
       } catch (e) {
@@ -272,6 +273,8 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     if (!reloadedUrl || !session) return null
     const saved = session.read()
     if (!saved || saved.top !== reloadedUrl || saved.pages.length === 0) return null
+    // The entry page alone is what a fresh start shows anyway.
+    if (saved.pages.length === 1 && routeMap.get(saved.pages[0].route)?.entry) return null
     const known = saved.pages.every((p, i) => {
       const r = routeMap.get(p.route)
       return !!r?.component && (r.tabIndex === undefined || i === 0)
@@ -288,7 +291,7 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     })
     for (const { sp, entry } of entries) {
       const keeper = keepers.get(sp.route)
-      if (!keeper || sp.kept === undefined) continue
+      if (!keeper?.restore || sp.kept === undefined) continue
       try {
         keeper.restore(sp.kept, entry)
       } catch (e) {

@@ -120,9 +120,12 @@ describe('the page stack across a reload', () => {
     await next.nav.boot(undefined, { reloadedUrl })
     await flushPromises()
     expect(next.routes()).toEqual(['home'])
+    // The entry alone is what a fresh start shows: nothing to rebuild.
+    expect(documentOf(backend).nav.canRestore('home')).toBe(false)
     // ...and the stack saved from now on is this document's.
+    await next.nav.open('/b?x=1')
     const third = documentOf(backend)
-    expect(third.nav.canRestore('home')).toBe(true)
+    expect(third.nav.canRestore('b?x=1')).toBe(true)
     expect(third.nav.canRestore('b')).toBe(false)
   })
 
@@ -210,6 +213,20 @@ describe('the page stack across a reload', () => {
     await flushPromises()
     expect(kept.routes()).toEqual(['home', 'a', 'sheet?s=1'])
     expect(kept.log).toContain('sheet:load{"s":"1"}:lost')
+  })
+
+  it('leaves out the pages of a route kept out, even on top; the pages under it come back', async () => {
+    const backend = mapBackend()
+    const before = documentOf(backend)
+    before.nav.keepWith('b', { leaveOut: true })
+    await before.nav.boot()
+    await before.nav.open('/a?n=1')
+    await before.nav.open('/b')
+    const reloaded = documentOf(backend)
+    await reloaded.nav.boot(undefined, { reloadedUrl: 'b' })
+    await flushPromises()
+    expect(reloaded.routes()).toEqual(['home', 'a?n=1'])
+    expect(reloaded.rewrites).toEqual([['home', 'a?n=1']])
   })
 
   it('a saved stack naming a route the app no longer has is not restored', async () => {

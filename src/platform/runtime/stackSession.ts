@@ -22,10 +22,12 @@ export interface SavedStack {
 /**
  * What a route keeps beside its stack entry across a reload. `save` returns undefined to keep
  * nothing; `restore` runs before any page of the restored stack is built, bottom page first.
+ * A route left out is never part of the saved stack (the app opens such a page itself at start).
  */
 export interface PageKeeper {
-  save(entry: PageEntry): unknown
-  restore(kept: unknown, entry: PageEntry): void
+  leaveOut?: boolean
+  save?(entry: PageEntry): unknown
+  restore?(kept: unknown, entry: PageEntry): void
 }
 
 /** Where the page stack lives between a document and its reload (the browser tab's session). */
