@@ -141,7 +141,16 @@ test.describe('a reload keeps the page stack', () => {
     const serviceIds = (product.productDetail.additionalServices as Array<{ id: unknown }>).map((s) => String(s.id))
     expect(confirmation).toMatchObject({ productId: PRODUCT_ID, duration: 30, start: ymd(13), end: ymd(42), num: 2 })
     expect(String(confirmation.additionalServicesIds).split(',').sort()).toEqual([...serviceIds].sort())
+    const payment = await page.getByTestId('first-payment').textContent()
     await shot(app, 'reload-stack-confirm')
+
+    // The confirm page itself comes back as it was, and asks the server nothing new.
+    await app.reload()
+    await expectStack(app, [HOME, PRODUCT, CONFIRM])
+    await expect(page.getByTestId('first-payment')).toHaveText(payment!)
+    await expect(page.getByTestId('rent-start')).toHaveText(ymd(13).replaceAll('-', '.'))
+    await expect(page.getByTestId('address-section')).toContainText('赵一鸣')
+    expect(await sandboxLog(app, '/c/app/order/userConfirmOrder')).toHaveLength(1)
   })
 
   test('a reload after "确认下单" placed the order shows that order; the confirm page by its address leaves with the notice', async ({ app }) => {
