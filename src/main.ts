@@ -5,7 +5,8 @@ import { routeTable } from '@/app/routes'
 import { loadEarly } from '@/pages/home/components/homeLoads'
 import { useHomeStore } from '@/stores/home'
 import { createAppPinia } from '@/stores/pinia'
-import { needsPrivacyConsent } from '@/utils/privacy'
+import { keepStoresWithPages } from '@/stores/pageKeep'
+import { PRIVACY_PAGE, needsPrivacyConsent } from '@/utils/privacy'
 import { isRestorableUrl } from '@/utils/startUrl'
 import { popupPlugin } from '@/utils/popup'
 import App from './App.vue'
@@ -15,11 +16,14 @@ installPlatform(platform)
 platform.nav.setRoutes(routeTable.filter((r) => r.registered))
 
 const pinia = createAppPinia()
+keepStoresWithPages(pinia, platform.nav)
+// The launch opens the privacy page itself while it is unanswered; a reload does not bring it back.
+platform.nav.keepWith(PRIVACY_PAGE.slice(1), { leaveOut: true })
 createApp(App).use(pinia).use(popupPlugin).mount('#app')
 
 // A start on the home page asks for its first screen now, in parallel with the page's code. A
 // user who has not answered the privacy question yet gets the page's own load after the answer.
-const opensHome = !(platform.startUrl && isRestorableUrl(platform.startUrl))
+const opensHome = !platform.restoresStack && !(platform.startUrl && isRestorableUrl(platform.startUrl))
 if (opensHome && !needsPrivacyConsent()) loadEarly(useHomeStore(pinia))
 
 void startWebPlatform(platform, { restorable: isRestorableUrl })

@@ -5,6 +5,7 @@ import { PlatformError } from './errors'
 import { createHttp, type HttpService, type Transport } from './http/http'
 import { mapPeerAddress } from './http/address'
 import { createNavigator, type Navigator } from './runtime/navigator'
+import { createStackSession } from './runtime/stackSession'
 import type { BarSearchView } from './runtime/page'
 import { createScreens, type Screens } from './screens/screens'
 import { createClipboard, type ClipboardService } from './services/clipboard'
@@ -104,6 +105,8 @@ export interface FullPlatform extends Platform {
 export interface CoreOptions {
   settings: PlatformSettings
   storageBackend: StorageBackend
+  /** Lives as long as the browser tab: the page stack is saved there for a reload. */
+  sessionBackend?: StorageBackend
   systemInfo: SystemInfo
   transport: Transport
   sandboxOrigin: string
@@ -145,6 +148,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
       ui.toast({ text: PAGE_LOAD_FAILED_TEXT })
     },
   })
+  if (o.sessionBackend) nav.bindSession(createStackSession(o.sessionBackend))
   const app = createAppControl(
     { ...o.device, os: o.systemInfo.os, testMode: settings.testMode, privacySetting: settings.runtimePrivacyAccepted },
     nav,

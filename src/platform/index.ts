@@ -13,7 +13,7 @@ export { MASK_GUARD_MS, createMaskGuard, useMaskGuard, type MaskGuard } from './
 export {
   usePageCreated, usePageFocus, usePageBlur, usePageRendered, usePageClosed, usePullDown, useNearBottom,
   useScrolled, useBackRequest, useNavBarButton, useNavBarSearch, usePageChannel, usePageRoute, usePageIsRoot,
-  usePageEntryId,
+  usePageEntryId, usePageMemo, usePageChannelLost,
 } from './runtime/lifecycle'
 export { currentPageOwner, type PageOwner, type PageScope } from './runtime/scope'
 export type { BarSearchEvent, BarSearchView } from './runtime/page'

@@ -20,8 +20,7 @@ declare global {
   }
 }
 
-function localBackend(): StorageBackend {
-  const ls = window.localStorage
+function browserBackend(ls: globalThis.Storage): StorageBackend {
   return {
     getItem: (k) => ls.getItem(k),
     setItem: (k, v) => ls.setItem(k, v),
@@ -83,6 +82,21 @@ function takeEarlyRequests(): EarlyRequest[] | undefined {
 export interface WebPlatform extends FullPlatform {
   /** The route found in the address when the document loaded ("" when none). */
   startUrl: string
+  /** The address of the app's entry a reload came back to ("" on a fresh load). */
+  reloadedUrl: string
+  /** The reload rebuilds the page stack saved before it (the entry page is not drawn first). */
+  restoresStack: boolean
+}
+
+const localBackend = () => browserBackend(window.localStorage)
+
+/** The tab's session storage; a browser that refuses it keeps the stack nowhere. */
+function sessionBackend(): StorageBackend | undefined {
+  try {
+    return browserBackend(window.sessionStorage)
+  } catch {
+    return undefined
+  }
 }
 
 export function createWebPlatform(): WebPlatform {
@@ -134,6 +148,7 @@ export function createWebPlatform(): WebPlatform {
   const p = createPlatformCore({
     settings,
     storageBackend: backend,
+    sessionBackend: sessionBackend(),
     systemInfo: info,
     transport: adoptEarlyRequests(takeEarlyRequests(), (url, init) => window.fetch(url, withDeviceKey(url, init))),
     sandboxOrigin,
@@ -185,8 +200,10 @@ export function createWebPlatform(): WebPlatform {
   window.addEventListener('online', () => p.network.set('wifi'))
   window.addEventListener('offline', () => p.network.set('none'))
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'hidden') p.app.background()
-    else p.app.foreground()
+    if (document.visibilityState === 'hidden') {
+      p.app.background()
+      p.nav.persist()
+    } else p.app.foreground()
   })
 
   const history = createBrowserHistory({
@@ -194,7 +211,10 @@ export function createWebPlatform(): WebPlatform {
     depth: () => p.nav.stack().length - 1,
   })
   const startUrl = history.initialUrl()
+  const reloadedUrl = history.reloadedUrl()
   p.nav.bindHistory(history)
+  // A reload or a closing tab keeps the stack as it stands, the pages' own values included.
+  window.addEventListener('pagehide', () => p.nav.persist())
 
   if (__TEST_HOOKS__) {
     window.__platform = createTestHooks(p)
@@ -210,7 +230,7 @@ export function createWebPlatform(): WebPlatform {
       )
     }
   }
-  return Object.assign(p, { startUrl })
+  return Object.assign(p, { startUrl, reloadedUrl, restoresStack: p.nav.canRestore(reloadedUrl) })
 }
 
 /**
@@ -230,5 +250,5 @@ export async function startWebPlatform(p: WebPlatform, o: { restorable(url: stri
     }
   }
   p.app.start()
-  await p.nav.boot(p.startUrl && o.restorable(p.startUrl) ? p.startUrl : undefined)
+  await p.nav.boot(p.startUrl && o.restorable(p.startUrl) ? p.startUrl : undefined, { reloadedUrl: p.reloadedUrl })
 }

@@ -175,3 +175,18 @@ describe('confirm-order confirmations', () => {
     expect(useGlobalPopupStore().popupConfig.title).not.toBe('是否已完成下单')
   })
 })
+
+describe('confirm-order without its order parameters', () => {
+  it('opened by its address: the notice, back to the page below, nothing confirmed or submitted', async () => {
+    storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+    const { p, wrapper } = await mountPages()
+    mounted = wrapper
+    await p.nav.boot()
+    await p.nav.open('/pages/confirmOrder/index')
+    await settle()
+    expect(p.hooks.ui.toasts()).toContain('路由参数异常，无orderId')
+    expect(stackRoutes()).toEqual(['pages/home/index'])
+    expect(sent(CONFIRM)).toHaveLength(0)
+    expect(sent(SUBMIT)).toHaveLength(0)
+  })
+})

@@ -17,7 +17,7 @@ const isEntry = (s: unknown): s is EntryState =>
 export function createBrowserHistory(o: {
   onUserBack(steps: number): void
   depth(): number
-}): HistoryBinding & { initialUrl(): string } {
+}): HistoryBinding & { initialUrl(): string; reloadedUrl(): string } {
   const base = window.location.pathname + window.location.search
   let ignoring = 0
   let waiters: Array<() => void> = []
@@ -72,6 +72,11 @@ export function createBrowserHistory(o: {
       if (isEntry(s) && s.depth >= 0) return s.url
       const hash = window.location.hash
       return hash.startsWith('#/') ? decodeHashRoute(hash.slice(2)) : ''
+    },
+    /** The address of the app's own entry this document was loaded on (a reload), else "". */
+    reloadedUrl() {
+      const s = window.history.state
+      return isEntry(s) && s.depth >= 0 ? s.url : ''
     },
     start(firstUrl) {
       window.history.replaceState(state('', -1), '', hashOf(''))

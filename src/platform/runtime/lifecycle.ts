@@ -65,3 +65,22 @@ export function usePageIsRoot(): ComputedRef<boolean> {
   const page = usePageInstance()
   return computed(() => page.view.isRoot)
 }
+
+/**
+ * Keeps a value of this page across a reload: `read` is asked whenever the page stack is saved;
+ * the answer is what the page read last before the reload (a page rebuilt from the saved stack),
+ * or undefined for a page opened as usual.
+ */
+export function usePageMemo<T>(key: string, read: () => T): T | undefined {
+  const page = usePageInstance()
+  page.memo.read.set(key, read)
+  return page.memo.saved[key] as T | undefined
+}
+
+/**
+ * True for a page rebuilt after a reload that had been opened with an event channel: its
+ * opener's handlers are gone, so it has nobody to answer and carries on by itself.
+ */
+export function usePageChannelLost(): boolean {
+  return usePageInstance().channelLost
+}

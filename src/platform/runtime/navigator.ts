@@ -1,8 +1,9 @@
-import { nextTick, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, shallowReactive, type Component } from 'vue'
 import { PlatformError } from '../errors'
 import type { EventHandlers, Nav, NavKind, PageEntry, RouteRecord } from '../types'
 import { createPageInstance, runHooks, toEntry, type BackSource, type PageInstance } from './page'
 import { joinUrl, rawQueryRecord, splitUrl } from './query'
+import type { PageKeeper, SavedPage, SavedStack, StackSession } from './stackSession'
 
 /** Keeps the browser's history in step with the page stack (absent in tests). */
 export interface HistoryBinding {
@@ -33,11 +34,20 @@ export interface Navigator extends Nav {
   setRoutes(routes: RouteRecord[]): void
   routes(): ReadonlyMap<string, RouteRecord>
   bindHistory(binding: HistoryBinding): void
+  /** Where the stack is saved after every navigation, for a reload to rebuild it. */
+  bindSession(session: StackSession): void
+  /** What pages of `route` keep beside their stack entry across a reload. */
+  keepWith(route: string, keeper: PageKeeper): void
+  /** Saves the stack now (the document is about to go away or be hidden). */
+  persist(): void
+  /** Whether a reload of this address (the top entry's) rebuilds the saved stack. */
+  canRestore(reloadedUrl: string): boolean
   /**
-   * Opens the entry page, then the page to restore (a reload's top page), if any; navigations
-   * asked for earlier wait for both.
+   * After a reload of the saved top page's address (`reloadedUrl`), rebuilds the saved stack: the
+   * top page first, the pages below when they are first shown. Otherwise opens the entry page,
+   * then the page to restore (a reload's top page), if any. Navigations asked for earlier wait.
    */
-  boot(restoreUrl?: string): Promise<void>
+  boot(restoreUrl?: string, o?: { reloadedUrl?: string }): Promise<void>
   /** The system back key, the bar's back arrow or a browser back. */
   userBack(o?: { historyMoved?: boolean }): Promise<void>
   top(): PageInstance | null
@@ -71,6 +81,8 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
   const opening = new Map<string, Promise<void>>()
   let lastOpened: { url: string; page: PageInstance; at: number } | null = null
   let history: HistoryBinding | null = null
+  let session: StackSession | null = null
+  const keepers = new Map<string, PageKeeper>()
   let bootDone!: () => void
   let chain: Promise<unknown> = new Promise<void>((r) => (bootDone = r))
 
@@ -85,6 +97,7 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     chain = run.catch(() => undefined)
     if (!kind) return run
     return run.then((v) => {
+      persist()
       const t = top()
       for (const fn of [...after]) {
         try {
@@ -141,15 +154,33 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     if (state.currentTab === p) state.currentTab = null
   }
 
-  /** Builds a page that waited unbuilt: mounts it, then its first show and ready (if still on top). */
+  const building = new Set<PageInstance>()
+  const onStack = (p: PageInstance) => state.pages.includes(p) || state.tabs.includes(p)
+
+  /**
+   * Builds a page that waited unbuilt (its code fetched first when it has none yet): mounts it,
+   * then its first show and ready, if it is still on top.
+   */
   function build(p: PageInstance) {
-    p.view.built = true
-    void nextTick().then(async () => {
-      if (top() !== p) return
-      focus(p)
-      await nextTick()
-      runHooks(p.hooks.rendered)
-    })
+    if (building.has(p)) return
+    building.add(p)
+    void (async () => {
+      try {
+        if (!p.component) {
+          const l = await load(p.route).catch(() => null)
+          if (!l || !onStack(p)) return
+          p.component = markRaw(l.component)
+        }
+        p.view.built = true
+        await nextTick()
+        if (top() !== p) return
+        focus(p)
+        await nextTick()
+        runHooks(p.hooks.rendered)
+      } finally {
+        building.delete(p)
+      }
+    })()
   }
 
   /** Mounts a page and runs its first show and ready; load hooks run in its setup. */
@@ -195,6 +226,104 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     })
   }
 
+  // ------------------------------------------------------------------ the saved stack
+
+  /** A page's entry as saved: pages opened with a channel only when their keeper keeps them. */
+  function savedPage(p: PageInstance): SavedPage | null {
+    const entry = toEntry(p)
+    let kept: unknown
+    const keeper = keepers.get(p.route)
+    if (keeper?.leaveOut) return null
+    if (keeper?.save) {
+      try {
+        kept = keeper.save(entry)
+      } catch (e) {
+        console.error('[nav] page keeper failed', e)
+      }
+    }
+    const channel = !!p.channel || p.channelLost
+    if (channel && kept === undefined) return null
+    const memo: Record<string, unknown> = { ...p.memo.saved }
+    for (const [key, read] of p.memo.read) {
+      try {
+        memo[key] = read()
+      } catch (e) {
+        console.error('[nav] page memo failed', e)
+      }
+    }
+    return {
+      route: p.route,
+      rawQuery: p.rawQuery,
+      ...(channel && { channel }),
+      ...(Object.keys(memo).length > 0 && { memo }),
+      ...(kept !== undefined && { kept }),
+    }
+  }
+
+  function persist() {
+    if (!session) return
+    const pages = stackPages()
+    const t = pages[pages.length - 1]
+    if (!t) return
+    session.write({ top: urlOf(t), pages: pages.map(savedPage).filter((x): x is SavedPage => x !== null) })
+  }
+
+  /** The saved stack a reload of this address rebuilds: known routes only, a tab only at the bottom. */
+  function restorable(reloadedUrl: string | undefined): SavedStack | null {
+    if (!reloadedUrl || !session) return null
+    const saved = session.read()
+    if (!saved || saved.top !== reloadedUrl || saved.pages.length === 0) return null
+    // The entry page alone is what a fresh start shows anyway.
+    if (saved.pages.length === 1 && routeMap.get(saved.pages[0].route)?.entry) return null
+    const known = saved.pages.every((p, i) => {
+      const r = routeMap.get(p.route)
+      return !!r?.component && (r.tabIndex === undefined || i === 0)
+    })
+    return known ? saved : null
+  }
+
+  /** Rebuilds a saved stack: keepers first, then the top page; the pages below wait unbuilt. */
+  async function restoreStack(saved: SavedStack) {
+    const entries = saved.pages.map((sp) => {
+      const record = routeMap.get(sp.route)!
+      const isTab = record.tabIndex !== undefined
+      return { sp, record, entry: { id: 0, route: sp.route, rawQuery: isTab ? '' : sp.rawQuery, query: isTab ? {} : rawQueryRecord(sp.rawQuery), isTab, isOverlay: !!record.overlay } }
+    })
+    for (const { sp, entry } of entries) {
+      const keeper = keepers.get(sp.route)
+      if (!keeper?.restore || sp.kept === undefined) continue
+      try {
+        keeper.restore(sp.kept, entry)
+      } catch (e) {
+        console.error('[nav] page keeper failed to restore', e)
+      }
+    }
+    const topIndex = entries.length - 1
+    const topLoaded = await load(joinUrl(entries[topIndex].sp.route, entries[topIndex].sp.rawQuery))
+    const made = entries.map(({ sp, record, entry }, i) => {
+      const p = createPageInstance({
+        record,
+        component: i === topIndex ? topLoaded.component : null,
+        rawQuery: entry.rawQuery,
+        query: entry.query,
+        restored: { memo: sp.memo, channel: sp.channel },
+      })
+      p.view.built = false
+      return p
+    })
+    const t = made[topIndex]
+    await present(t, () => {
+      for (const p of made) {
+        if (p.isTab) {
+          state.tabs.push(p)
+          state.currentTab = p
+        } else state.pages.push(p)
+      }
+      t.view.built = true
+    })
+    await history?.rewrite(made.map(urlOf))
+  }
+
   function closeDown(pages: PageInstance[]) {
     for (const p of [...pages].reverse()) close(p)
   }
@@ -217,9 +346,29 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     bindHistory(binding) {
       history = binding
     },
+    bindSession(s) {
+      session = s
+    },
+    keepWith(route, keeper) {
+      keepers.set(route, keeper)
+    },
+    persist,
+    canRestore: (reloadedUrl) => restorable(reloadedUrl) !== null,
 
-    async boot(restoreUrl) {
+    async boot(restoreUrl, o = {}) {
       try {
+        const saved = restorable(o.reloadedUrl)
+        if (saved) {
+          try {
+            await restoreStack(saved)
+            return
+          } catch (e) {
+            // The top page's code did not come: start as a fresh load does.
+            console.warn('[nav] saved page stack not restored', e)
+            closeDown([...state.pages])
+            for (const t of [...state.tabs].reverse()) close(t)
+          }
+        }
         const entry = [...routeMap.values()].find((r) => r.entry)
         if (!entry) throw new PlatformError('unknown-route', 'no entry page')
         const restoring = !!restoreUrl && splitUrl(restoreUrl).route !== entry.name
@@ -242,6 +391,7 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
           await history?.rewrite(stackPages().map(urlOf))
         } else if (restore) await push(restore)
       } finally {
+        persist()
         bootDone()
       }
     },

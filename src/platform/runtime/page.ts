@@ -51,9 +51,17 @@ export interface PageView {
 
 export interface PageInstance extends PageEntry {
   record: RouteRecord
-  component: Component
+  /** Null until a page restored below the top is first shown. */
+  component: Component | null
   hooks: PageHooks
   channel: PageChannel | null
+  /**
+   * Kept across a reload: the page's own values by name (read when the stack is saved) and the
+   * values it had before the reload (for a page rebuilt from the saved stack).
+   */
+  memo: { read: Map<string, () => unknown>; saved: Record<string, unknown> }
+  /** Rebuilt from the saved stack after it had been opened with an event channel, now gone. */
+  channelLost: boolean
   fadeMs: number
   view: PageView
   /** The frame's scroll container, set once the frame is mounted. */
@@ -88,11 +96,13 @@ export function createChannel(handlers: EventHandlers | undefined): PageChannel 
 
 export function createPageInstance(o: {
   record: RouteRecord
-  component: Component
+  component: Component | null
   rawQuery: string
   query: Query
   events?: EventHandlers
   fadeMs?: number
+  /** Rebuilt from a saved stack: what it kept, and whether it had an event channel. */
+  restored?: { memo?: Record<string, unknown>; channel?: boolean }
 }): PageInstance {
   const isOverlay = !!o.record.overlay
   return markRaw({
@@ -103,9 +113,11 @@ export function createPageInstance(o: {
     isTab: o.record.tabIndex !== undefined,
     isOverlay,
     record: markRaw(o.record),
-    component: markRaw(o.component),
+    component: o.component ? markRaw(o.component) : null,
     hooks: markRaw(emptyHooks()),
     channel: o.events ? markRaw(createChannel(o.events)) : null,
+    memo: markRaw({ read: new Map(), saved: { ...o.restored?.memo } }),
+    channelLost: !!o.restored?.channel,
     fadeMs: o.fadeMs ?? o.record.overlay?.fadeMs ?? 300,
     view: reactive<PageView>({
       focused: false,

@@ -45,6 +45,7 @@ export function createTestPlatform(o: { os?: OsName; settings?: Partial<Platform
   const p = createPlatformCore({
     settings,
     storageBackend: mapBackend(),
+    sessionBackend: mapBackend(),
     systemInfo: info,
     transport: (url, init) => Promise.resolve(sandbox.app.request(url, init)),
     // The cloud backend's and the IM hub's sockets reach the sandbox in process; others are not served.
