@@ -32,11 +32,16 @@ async function countExports(app: Page): Promise<() => Promise<number>> {
     const w = window as unknown as { __exports: number }
     w.__exports = 0
     const toBlob = HTMLCanvasElement.prototype.toBlob
-    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done: BlobCallback, ...rest: [string?, unknown?]) {
-      toBlob.call(this, (blob) => {
-        w.__exports += 1
-        done(blob)
-      }, ...rest)
+    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done: BlobCallback, type?: string, quality?: number) {
+      toBlob.call(
+        this,
+        (blob) => {
+          w.__exports += 1
+          done(blob)
+        },
+        type,
+        quality,
+      )
     }
   })
   return () => app.evaluate(() => (window as unknown as { __exports: number }).__exports)
