@@ -233,3 +233,62 @@ export async function watchLayoutShifts(page: Page): Promise<() => Promise<numbe
   })
   return () => page.evaluate(() => (window as unknown as { __shifted: number }).__shifted)
 }
+
+/** How far ahead of the app's clock `pauseClock` stops it: room for the call to reach the page. */
+const PAUSE_AHEAD_MS = 2000
+
+/**
+ * Stops the app's clock (installed with `page.clock.install()` before the page was opened) a
+ * moment ahead of where it stands; its timers then run only as the test drives them with
+ * `page.clock.runFor`, until `page.clock.resume()`. Only for a moment with no timer of
+ * consequence due: the moment ahead is jumped to.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + PAUSE_AHEAD_MS)
+}
+
+/** Waits for the page to draw two more frames: what a change made is then on screen. */
+export async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
+/** Waits until every finite animation on and inside `target` has finished (a sheet has slid in). */
+export async function animationsDone(target: Locator): Promise<void> {
+  await target.evaluate((el) =>
+    Promise.all(
+      el
+        .getAnimations({ subtree: true })
+        .filter((a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime)))
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  )
+}
+
+/**
+ * Records the requests the page starts whose address contains `part`, in order. `settle()` starts
+ * a request of its own and waits until it shows: whatever the app started before is recorded.
+ */
+export function watchRequests(page: Page, part: string): { urls: string[]; settle(): Promise<void> } {
+  const urls: string[] = []
+  let marks = 0
+  let seen = 0
+  const waiting: Array<{ mark: number; go(): void }> = []
+  page.on('request', (r) => {
+    const url = r.url()
+    if (url.includes(part)) urls.push(url)
+    const m = /__sandbox\/control\/log\?path=%2F__mark&mark=(\d+)/.exec(url)
+    if (!m) return
+    seen = Math.max(seen, Number(m[1]))
+    for (const w of waiting.filter((w) => w.mark <= seen)) w.go()
+  })
+  return {
+    urls,
+    async settle() {
+      const mark = ++marks
+      const shown = new Promise<void>((go) => waiting.push({ mark, go }))
+      await page.evaluate((m) => fetch(`/__sandbox/control/log?path=%2F__mark&mark=${m}`).then((r) => r.text()), mark)
+      await shown
+    },
+  }
+}

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openChatPhone, openRoute, paramsSent, shot, stackRoutes, startAsGuest, test, touchSwipe } from './fixtures'
+import { expect, expectStack, openChatPhone, openRoute, paramsSent, shot, stackRoutes, startAsGuest, test, touchSwipe, watchRequests } from './fixtures'
 
 const HOME = 'pages/home/index'
 const TAB = 'pages/message/index'
@@ -8,6 +8,8 @@ const SYSTEM = 'pages/messageList/systemMsg'
 const ANNOUNCEMENT = 'pages/messageList/announcement'
 const DETAIL = 'pages/posts/detail/index'
 const TEAM_PAGE = '/new/c/app/kefu/team/selectTeamInfoPage'
+/** How often the shop messages list is read again while it shows. */
+const REFRESH_MS = 5000
 const API = '/__sandbox/api/consumer-zhifubao'
 // Seeded: a share post by user A.
 const POST_BY_A = 'BZ900002'
@@ -162,6 +164,8 @@ test.describe('message tab', () => {
     const a = await openChatPhone(browserWorker, server.url, A, 'ios')
     try {
       const teams = (await control(a.page, 'notices/shopTeams', { uid: A.uid, count: 3 })).data as { tids: string[] }
+      // The app's clock from here on: the list's refreshes come as the test moves it.
+      await a.page.clock.install()
       const tab = await openTab(a.page)
       const shopRow = tab.getByTestId('message-row-business')
       await expect(shopRow.getByTestId('msg-item-dot')).toBeVisible()
@@ -177,14 +181,19 @@ test.describe('message tab', () => {
 
       const before = (await paramsSent(a.page, TEAM_PAGE)).length
       await control(a.page, 'kefu/post', { tid: teams.tids[2], kind: 'agent', text: '最新的一条客服回复' })
-      await expect(list.getByTestId('msg-item-note').first()).toHaveText('最新的一条客服回复', { timeout: 8000 })
+      const whileShown = watchRequests(a.page, TEAM_PAGE)
+      await a.page.clock.runFor(REFRESH_MS)
+      await expect(list.getByTestId('msg-item-note').first()).toHaveText('最新的一条客服回复')
       expect((await paramsSent(a.page, TEAM_PAGE)).length).toBeGreaterThan(before)
+      await whileShown.settle()
+      expect(whileShown.urls).toHaveLength(1)
 
       await back(a.page)
       await expectStack(a.page, [TAB])
-      const afterLeaving = (await paramsSent(a.page, TEAM_PAGE)).length
-      await a.page.waitForTimeout(6000)
-      expect((await paramsSent(a.page, TEAM_PAGE)).length).toBe(afterLeaving)
+      const refreshes = watchRequests(a.page, TEAM_PAGE)
+      await a.page.clock.runFor(REFRESH_MS + 1000)
+      await refreshes.settle()
+      expect(refreshes.urls).toEqual([])
     } finally {
       await a.close()
     }

@@ -74,6 +74,7 @@ test('my evaluations: three tabs with counts, a follow-up card, the evaluated ca
 })
 
 test('publishing: grades, the word limit, a too large picture, a failed publish that keeps the form, then success', async ({ app }) => {
+  await app.clock.install()
   await start(app)
   const adds: Array<Record<string, unknown>> = []
   app.on('request', (r: Request) => void (r.url().includes(ADD) && adds.push(r.postDataJSON())))
@@ -115,7 +116,8 @@ test('publishing: grades, the word limit, a too large picture, a failed publish 
   })
   await publish()
   await expect.poll(() => toasts(app)).toContain('评价服务繁忙')
-  await app.waitForTimeout(1700)
+  // Past the toast: a refused publish stays on the page.
+  await app.clock.runFor(1700)
   await expectStack(app, [HOME, RATING, RELEASE])
   await expect(release.getByTestId('release-text')).toHaveValue('相机成色很新，拍照清晰。')
   await expect(release.getByTestId('release-answer-商品质量')).toHaveValue('做工扎实')

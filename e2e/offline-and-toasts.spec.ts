@@ -1,9 +1,11 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, expectStack, shot, stackRoutes, test } from './fixtures'
+import { animationsDone, expect, expectStack, shot, stackRoutes, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const SMS_PAGE = 'pages/login/passwordLogin'
 const PAGE_LOAD_FAILED = '网络请求失败'
+/** How long a toast shows. */
+const TOAST_MS = 1500
 
 test.use({ os: 'android' })
 
@@ -34,6 +36,7 @@ async function backHome(app: Page): Promise<void> {
 
 test.describe('offline page loads', () => {
   test('a tap whose page code has not arrived tells the user, and the same tap opens the page once online', async ({ app }) => {
+    await app.clock.install()
     await app.goto('/')
     await expectStack(app, [HOME])
     await expect(inHome(app, 'vertical-goods').first()).toBeVisible()
@@ -51,11 +54,13 @@ test.describe('offline page loads', () => {
       refused.push(name)
       if (refused.length === 1) {
         // Once the toast has faded in.
-        await app.waitForTimeout(400)
+        await animationsDone(app.locator('.van-toast'))
         await shot(app, 'offline-page-toast')
       }
       await expectStack(app, [HOME])
-      await expect.poll(() => toastText(app), { timeout: 4000 }).toBeNull()
+      // Past the toast's time: it goes.
+      await app.clock.fastForward(TOAST_MS)
+      await expect.poll(() => toastText(app)).toBeNull()
     }
     expect(refused.length, 'the pages behind the home entries load on demand').toBeGreaterThan(0)
 
@@ -92,7 +97,13 @@ test.describe('toasts', () => {
         }),
     )
     expect(leaving).toContain('请输入手机号')
-    await app.waitForTimeout(1000)
+    // Held a third of the way out for the picture.
+    await app.locator('.van-toast').evaluate((el) => {
+      for (const a of el.getAnimations()) {
+        a.pause()
+        a.currentTime = 1000
+      }
+    })
     await app.screenshot({ path: 'test-results/screens/toast-fading.png' })
     await expect(app.locator('.van-toast')).toContainText('请输入手机号')
   })

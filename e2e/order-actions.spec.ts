@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, shot, test } from './fixtures'
+import { expect, expectStack, shot, test } from './fixtures'
 
 test.use({ os: 'android' })
 
@@ -10,7 +10,7 @@ const CENTRE = 'pages/globalPopup/globalPopup'
 const LIST_PATH = '/c/app/order/userOrderList'
 const ME = { uid: '10001', telephone: '13800138001' }
 
-type Bridge = { openOrderList(tab: string): Promise<void> }
+type Bridge = { openOrderList(tab: string): Promise<void>; stores: { orderListStore: { lists: Record<string, unknown[]> } } }
 
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
 const tabPage = (app: Page, id: string) => frame(app, LIST).getByTestId(`order-page-${id}`)
@@ -42,7 +42,6 @@ test('cancelling an unpaid order asks for a reason and once more, then the list 
   await card.getByTestId('order-card-button').filter({ hasText: '取消订单' }).click()
   await expectStack(app, [HOME, LIST, SHEET])
   const sheet = frame(app, SHEET)
-  await app.waitForTimeout(MASK_GUARD_MS)
 
   // Without a reason the sheet refuses and stays.
   const before = (await toastsShown(app)).length
@@ -57,7 +56,6 @@ test('cancelling an unpaid order asks for a reason and once more, then the list 
   const confirmation = frame(app, CENTRE).getByTestId('second-cancel')
   await expect(confirmation.getByTestId('second-cancel-keep')).toHaveText('再考虑一下')
   await shot(app, 'order-cancel-second-confirmation')
-  await app.waitForTimeout(MASK_GUARD_MS)
   await confirmation.getByTestId('second-cancel-keep').click()
   await expectStack(app, [HOME, LIST, SHEET])
   await expect(sheet.getByTestId('cancel-reason').filter({ hasText: '暂时不需要了' })).toHaveAttribute('aria-checked', 'true')
@@ -66,7 +64,6 @@ test('cancelling an unpaid order asks for a reason and once more, then the list 
   const asked = requests.length
   await sheet.getByTestId('bottom-sheet-cancel-order').click()
   await expectStack(app, [HOME, LIST, SHEET, CENTRE])
-  await app.waitForTimeout(MASK_GUARD_MS)
   await frame(app, CENTRE).getByTestId('second-cancel-confirm').filter({ hasText: '放弃优惠并取消' }).click()
   await expectStack(app, [HOME, LIST])
   await expect.poll(() => requests.slice(asked)).toContainEqual(expect.objectContaining({ status: ['WAITING_PAYMENT'], pageNumber: 1 }))
@@ -79,9 +76,12 @@ test('"删除订单" asks first and takes the card off the list', async ({ app }
   await openList(app, 'all')
   const card = orderCard(app, 'all', 'DAR10001A19')
   // The finished order sits further down the first pages.
-  for (let i = 0; i < 5 && !(await card.count()); i++) {
-    await tabPage(app, 'all').getByTestId('order-card').last().scrollIntoViewIfNeeded()
-    await app.waitForTimeout(400)
+  const loaded = () =>
+    app.evaluate(() => (window as unknown as { __app: Bridge }).__app.stores.orderListStore.lists.all.map((o) => String((o as { orderId: unknown }).orderId)))
+  for (let i = 0; i < 5 && !(await loaded()).includes('DAR10001A19'); i++) {
+    const before = (await loaded()).length
+    await tabPage(app, 'all').evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(async () => (await loaded()).length).toBeGreaterThan(before)
   }
   await card.scrollIntoViewIfNeeded()
   await expect(card.getByTestId('order-card-status')).toHaveText('订单完成')
@@ -121,7 +121,6 @@ test('the pickup code of an order ready for collection opens in a dialog; a blan
   await expect(frame(app, CENTRE).getByTestId('pickup-code-order')).toHaveText('订单号：DAR10001A03')
   await expect(frame(app, CENTRE).getByTestId('pickup-code-picture')).toBeVisible()
   await shot(app, 'order-card-pickup-code')
-  await app.waitForTimeout(MASK_GUARD_MS)
   await frame(app, CENTRE).getByTestId('pickup-code-close').click()
   await expectStack(app, [HOME, LIST])
   const before = (await toastsShown(app)).length

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openSignedIn, paramsSent, shot, test } from './fixtures'
+import { expect, expectStack, openSignedIn, paramsSent, pauseClock, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/orderDetail/index'
@@ -72,7 +72,6 @@ test('an order paid in the shop mini-program asks on return whether it was place
   await expectStack(app, [HOME, DETAIL, CENTRE])
   await expect(frame(app, CENTRE)).toContainText('是否已完成下单')
   await expect(frame(app, CENTRE)).toContainText('订单已在支付宝小程序完成支付')
-  await app.waitForTimeout(MASK_GUARD_MS)
   const before = loads.length
   await frame(app, CENTRE).getByText('已下单').click()
   await expectStack(app, [HOME, DETAIL])
@@ -81,14 +80,18 @@ test('an order paid in the shop mini-program asks on return whether it was place
 })
 
 test('without an app id a freeze answering 99 toasts for two seconds, then signing, then the detail', async ({ app }) => {
+  await app.clock.install()
   await openDetail(app, 'payer', 'orderId=DAR10002D02&type=1')
   await expect(detail(app).getByTestId('order-detail-title')).toHaveText('待付款')
+  await pauseClock(app)
   await bar(app).getByTestId('order-action-pay').click()
   await expect.poll(() => toastsShown(app)).toContain('该订单需要签约免约代扣')
-  const toasted = Date.now()
   const signing = app.getByText('同意并签约')
-  await expect(signing).toBeVisible({ timeout: 6000 })
-  expect(Date.now() - toasted).toBeGreaterThanOrEqual(1800)
+  await app.clock.runFor(1999)
+  await expect(signing).toHaveCount(0)
+  await app.clock.runFor(1)
+  await app.clock.resume()
+  await expect(signing).toBeVisible()
   await signing.click()
   await expectStack(app, [HOME, DETAIL])
 })
@@ -105,7 +108,6 @@ test('a settlement statement opens "结算凭证" with its type and amount, and 
   await expect(sheet.getByTestId('settle-amount')).toHaveText('¥268.8')
   await expect(sheet.getByTestId('bottom-sheet-pay')).toHaveText('268.8确认支付')
   await shot(app, 'order-detail-settlement-sheet')
-  await app.waitForTimeout(MASK_GUARD_MS)
   await app.evaluate(() => (window as any).__platform.alipay.next('9000'))
   await sheet.getByTestId('bottom-sheet-pay').click()
   await expectStack(app, [HOME, DETAIL])
@@ -120,7 +122,6 @@ test('confirming the merchant\'s rent change reloads the order', async ({ app })
   await shot(app, 'order-detail-rent-change')
   await banner.click()
   await expectStack(app, [HOME, DETAIL, CENTRE])
-  await app.waitForTimeout(MASK_GUARD_MS)
   const before = loads.length
   await frame(app, CENTRE).getByText('确认', { exact: true }).click()
   await expectStack(app, [HOME, DETAIL])

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, shot, test, watchRequests } from './fixtures'
 
 test.use({ os: 'android' })
 
@@ -88,9 +88,17 @@ test('an empty tab shows its empty view and scrolling it sends nothing', async (
   await expect(tabPage(app, 'receipt').getByText('当前暂无订单')).toBeVisible()
   await expect(tabPage(app, 'receipt').getByText('快去找自己心仪的商品下单吧')).toBeVisible()
   const sent = requests.length
+  const watched = watchRequests(app, LIST_PATH)
   await tabPage(app, 'receipt').hover()
   await app.mouse.wheel(0, 2000)
-  await app.waitForTimeout(300)
+  // Scrolled to its end and told so, the tab asks for nothing: a page asked for would be sent
+  // before the request that settles the watch.
+  await tabPage(app, 'receipt').evaluate((el) => {
+    el.scrollTop = el.scrollHeight
+    el.dispatchEvent(new Event('scroll'))
+  })
+  await watched.settle()
+  expect(watched.urls).toEqual([])
   expect(requests.length).toBe(sent)
   await shot(app, 'order-list-empty')
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openSignedIn, shot, test } from './fixtures'
+import { animationsDone, expect, expectStack, openSignedIn, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/orderDetail/index'
@@ -48,7 +48,7 @@ test('the repayment plan opens from the next repayment day', async ({ app }) => 
   await expect(rows.first()).toContainText('商家确认订单后扣款')
   await expect(rows.nth(1)).toContainText('2期')
   await expect(rows.nth(1)).not.toContainText('商家确认订单后扣款')
-  await app.waitForTimeout(400)
+  await animationsDone(frame(app, SHEET))
   await shot(app, 'order-price-plan-sheet')
 })
 
@@ -84,7 +84,7 @@ test('paying a settlement opens "结算凭证" with its type, the amount and "�
   await expect(sheet.getByTestId('settle-type')).toHaveText('损坏')
   await expect(sheet.getByTestId('settle-amount')).toHaveText('¥268.8')
   await expect(sheet.getByTestId('bottom-sheet-pay')).toHaveText('268.8确认支付')
-  await app.waitForTimeout(400)
+  await animationsDone(frame(app, SHEET))
   await shot(app, 'order-price-settlement-sheet')
 })
 
@@ -113,7 +113,7 @@ test("the shop's real shots of an order open from its notice: pictures, video an
   await expect(sheet.getByTestId('shot-picture').first()).toContainText(/^\d{4}:\d\d:\d\d \d\d:\d\d:\d\d$/)
   await expect(sheet.getByTestId('shot-video')).toBeVisible()
   await expect(sheet.getByTestId('shot-accessory')).toHaveText(['充电器×1', '数据线×2'])
-  await app.waitForTimeout(400)
+  await animationsDone(frame(app, SHEET))
   await shot(app, 'order-price-real-shot')
 })
 
@@ -136,7 +136,7 @@ test('the chat goods picker sends the products chosen, at most five', async ({ a
   if (count >= 6) await expect.poll(() => toastsShown(app)).toContain('最多选择5个商品')
   const chosen = Math.min(count, 5)
   await expect(sheet.getByTestId('goods-chosen-bar')).toContainText(`已选${chosen}个商品`)
-  await app.waitForTimeout(300)
+  await animationsDone(frame(app, SHEET))
   await shot(app, 'order-price-goods-picker')
   await sheet.getByTestId('goods-send').click()
   await expectStack(app, [HOME, DETAIL])

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, startSignedIn, MASK_GUARD_MS, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, startSignedIn, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/orderList/index'
@@ -34,7 +34,6 @@ test('confirming receipt: a picture too large is refused, a valid one uploads in
   const sheet = frame(app, SHEET)
   await expect(sheet.getByTestId('app-popup-title')).toHaveText('确认收货')
   await expect(sheet.getByTestId('upload-receipt-notice')).toHaveText('建议上传收货凭证，避免商品归还后存在争议')
-  await app.waitForTimeout(MASK_GUARD_MS)
 
   // 11 MB is over the limit: the toast, no upload, no indicator left.
   await queue(app, [{ name: 'big.png', width: 40, height: 30, size: 11 * 1024 * 1024 }])
@@ -98,7 +97,6 @@ test('the voucher page adds a receipt proof without leaving, and shows the merch
   await expectStack(app, [HOME, VOUCHER, SHEET])
   const sheet = frame(app, SHEET)
   await expect(sheet.getByTestId('app-popup-title')).toHaveText('新增收货凭证')
-  await app.waitForTimeout(MASK_GUARD_MS)
   await queue(app, [{ name: 'more.png', width: 40, height: 30 }])
   await pick(app, sheet, '图片')
   await expect(sheet.getByTestId('proof-tile')).toHaveCount(1)
@@ -139,7 +137,6 @@ test('"确认收货" on the order detail bar: OK closes the sheet and the detail
   await expect(detail.getByTestId('order-detail-title')).toHaveText('待用户收货')
   await detail.getByTestId('order-action-button').filter({ hasText: '确认收货' }).click()
   await expectStack(app, [HOME, 'pages/orderDetail/index', SHEET])
-  await app.waitForTimeout(MASK_GUARD_MS)
   await frame(app, SHEET).getByTestId('app-popup-footer').getByText('确定').click()
   await expectStack(app, [HOME, 'pages/orderDetail/index'])
   await expect(detail.getByTestId('order-detail-title')).toHaveText('待归还(租用中)')

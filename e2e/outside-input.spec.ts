@@ -50,7 +50,6 @@ test.describe('web pages behind the built pages', () => {
     })
     await expectStack(app, [HOME, WEB])
     await expect(webFrame(app).getByRole('heading', { name: '新人专享' })).toBeVisible()
-    await app.waitForTimeout(300)
     expect(await stackRoutes(app)).toEqual([HOME, WEB])
     await shot(app, 'outside-home-entry-page')
 
@@ -105,12 +104,20 @@ test.describe('the web-view page and its web pages', () => {
     await expect(app.getByText('预约成功，开售前将提醒您')).toBeHidden()
     expect(await apiCalls(app, '/subscribeActivity')).toHaveLength(1)
 
+    // Counted after the app's own listener has taken each message.
+    await app.evaluate(() => {
+      const w = window as unknown as { __jumps: number }
+      w.__jumps = 0
+      window.addEventListener('message', (e) => {
+        if ((e.data as { type?: string } | null)?.type === 'jump') w.__jumps += 1
+      })
+    })
     await frame.locator('body').evaluate(() => {
       const message = { type: 'jump', action: 'navigate', path: '/pages/productDetail/index?itemId=12' }
       for (let i = 0; i < 300; i++) (window as any).zolvoApp.post(message)
     })
     await expectStack(app, [HOME, WEB, PRODUCT])
-    await app.waitForTimeout(500)
+    await expect.poll(() => app.evaluate(() => (window as unknown as { __jumps: number }).__jumps)).toBe(300)
     expect(await stackRoutes(app)).toEqual([HOME, WEB, PRODUCT])
   })
 

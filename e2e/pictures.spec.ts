@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test, openRoute } from './fixtures'
+import { expect, expectStack, nextFrames, shot, test, openRoute } from './fixtures'
 
 // The app's own pictures on the pages that show them first, and what a picture that cannot be
 // loaded looks like.
@@ -102,7 +102,7 @@ test.describe('pictures', () => {
     expect(await failed.getAttribute('src')).toMatch(new RegExp(`^${BLANK}`))
     expect(await brokenPictures(app)).toEqual([])
     await home.getByTestId('home-scroll').evaluate((el) => (el.scrollTop = el.querySelector('[data-testid="vertical-goods"]')!.getBoundingClientRect().top - 120))
-    await app.waitForTimeout(300)
+    await nextFrames(app)
     await shot(app, 'pictures-failing')
     for (const release of held) await release()
   })

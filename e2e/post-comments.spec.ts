@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/posts/detail/index'
@@ -26,6 +26,7 @@ test.describe('post comments', () => {
   test.use({ os: 'android' })
 
   test.beforeEach(async ({ app }) => {
+    await app.clock.install()
     await app.addInitScript(() => {
       localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: { uid: '10001', telephone: '13800138001' } }))
     })
@@ -78,12 +79,12 @@ test.describe('post comments', () => {
     const content = comment(app, 90004).getByTestId('comment-content')
     await content.hover()
     await app.mouse.down()
-    await app.waitForTimeout(600)
+    // The finger rests well past the long press.
+    await app.clock.runFor(600)
     await app.mouse.up()
     await expectStack(app, [HOME, DETAIL, ACTION])
     // The press opened no reply.
     await expect(frame(app, INPUT)).toHaveCount(0)
-    await app.waitForTimeout(MASK_GUARD_MS)
     await expect(frame(app, ACTION).getByTestId('posts-action-report')).toBeVisible()
     await shot(app, 'post-comment-action')
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, nextFrames, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const MANAGE = 'pages/posts/manage/index'
@@ -118,7 +118,7 @@ test.describe('post management', () => {
     await expect(app.locator('.share-options__option:visible')).toHaveText(['微信好友', '微信朋友圈', '保存图片', '用户反馈', '举报'])
     // The poster is exported once drawn; saving it before then does nothing.
     await expect.poll(() => app.evaluate(() => (window as any).__platform.ui.current().busy)).toBeNull()
-    await app.waitForTimeout(300)
+    await nextFrames(app)
     await shot(app, 'post-share-poster')
     await app.getByTestId('post-share-saveImage').click()
     // Android explains the album permission first.
@@ -143,22 +143,22 @@ test.describe('post management', () => {
     await app.goto('/')
     await expectStack(app, [HOME])
     const lookAlike = '【Zolvo】https://s.zolvo.test.evil.example/Bzp7Hn2k，点击链接直接打开 或者 Zolvo搜索直接打开'
-    await foreground(app, lookAlike)
-    await app.waitForTimeout(500)
-    await expectStack(app, [HOME])
-    expect(await clipboardText(app)).toBe(lookAlike)
-
     const resolved = async () => {
       const res = await app.request.get('/__sandbox/control/log?path=/c/app/com/getDetailUrlByShortCode')
-      return ((await res.json()).data as unknown[]).length
+      return ((await res.json()).data as Array<{ params: Record<string, unknown> }>).map((e) => e.params)
     }
-    const before = await resolved()
+    const before = (await resolved()).length
+    // The clipboard check of a foreground reads and decides within its own turn: by the next
+    // call into the page it has opened its page or left the text alone.
+    await foreground(app, lookAlike)
+    expect(await clipboardText(app)).toBe(lookAlike)
+    await expectStack(app, [HOME])
+
+    // A second card on the stack, or a look-alike card here, would show below.
     await foreground(app, '【Zolvo】https://s.zolvo.test/%E0%A4%A，点击链接直接打开 或者 Zolvo搜索直接打开')
     await expectStack(app, [HOME, CARD])
     await app.getByTestId('share-card-view').click()
-    await app.waitForTimeout(300)
     await expectStack(app, [HOME, CARD])
-    expect(await resolved()).toBe(before)
     await app.getByTestId('share-card-close').click()
     await expectStack(app, [HOME])
 
@@ -169,5 +169,9 @@ test.describe('post management', () => {
     await expect(app.getByTestId('share-card-user')).toHaveText(/^Zolvo用户/)
     await app.getByTestId('share-card-view').click()
     await expectStack(app, [HOME, 'pages/productList/index'])
+    // The only short link resolved is the last one: the look-alike and the malformed one asked nothing.
+    const asked = (await resolved()).slice(before)
+    expect(asked).toHaveLength(1)
+    expect(JSON.stringify(asked[0])).toContain('Srh2Vg6m')
   })
 })

@@ -14,6 +14,7 @@ const calls = async (app: Page, path: string) =>
   ((await (await app.request.get(`/__sandbox/control/log?path=${encodeURIComponent(path)}`)).json()).data as unknown[]).length
 
 async function start(app: Page) {
+  await app.clock.install()
   await app.addInitScript(() => {
     localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: { uid: '10001', telephone: '13800138001' } }))
     localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
@@ -40,11 +41,12 @@ async function longPressDrag(app: Page, from: Locator, to: Locator) {
   const end = { x: b.x + b.width / 3, y: b.y + b.height / 2 }
   const cdp = await app.context().newCDPSession(app)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [start] })
-  await app.waitForTimeout(450)
+  await app.clock.runFor(450)
   for (let i = 1; i <= 12; i++) {
     const at = { x: start.x + ((end.x - start.x) * i) / 12, y: start.y + ((end.y - start.y) * i) / 12 }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at] })
-    await app.waitForTimeout(16)
+    // A frame of the app's clock between moves.
+    await app.clock.runFor(16)
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()

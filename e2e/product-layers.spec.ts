@@ -162,6 +162,7 @@ test.describe('media head', () => {
   })
 
   test('a flash sale counts down to its end; when it closes the banner goes and the head shrinks', async ({ app }) => {
+    await app.clock.install()
     await app.goto('/')
     await expectStack(app, [HOME])
     // A sale that ends 3 s after the server's clock, which runs an hour ahead of this device.
@@ -187,7 +188,8 @@ test.describe('media head', () => {
     await expect(head(app).getByTestId('swiper-img-hours')).toHaveText('00')
     await expect(head(app).getByTestId('swiper-img-seconds')).toHaveText(/^0[0-3]$/)
     await shot(app, 'product-media-head-flash-sale')
-    await expect(head(app).getByTestId('swiper-img-seconds')).toHaveText('00', { timeout: 6000 })
+    await app.clock.runFor(3000)
+    await expect(head(app).getByTestId('swiper-img-seconds')).toHaveText('00')
     await expect(head(app).getByTestId('swiper-img-minutes')).toHaveText('00')
 
     await app.evaluate(() => (window as any).__app.actions.setFlashSaleInfo({ enabled: false }))

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { JOURNEY_PRODUCTS } from '../sandbox/seed/productDetail'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, nextFrames, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/productDetail/index'
@@ -55,7 +55,7 @@ test.describe('product page sections', () => {
     const height = await body.evaluate((el) => el.scrollHeight)
     for (let top = 0, n = 1; top < height && n <= 4; top += 700, n += 1) {
       await body.evaluate((el, y) => el.scrollTo(0, y), top)
-      await app.waitForTimeout(150)
+      await nextFrames(app)
       await shot(app, `product-sections-${n}`)
     }
 

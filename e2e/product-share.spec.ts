@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test, webFrame } from './fixtures'
+import { animationsDone, expect, expectStack, openRoute, shot, test, webFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/productDetail/index'
@@ -26,6 +26,27 @@ async function signedIn(app: Page) {
   })
 }
 
+/** Counts the canvas exports that have finished, from the page's next load on. */
+async function countExports(app: Page): Promise<() => Promise<number>> {
+  await app.addInitScript(() => {
+    const w = window as unknown as { __exports: number }
+    w.__exports = 0
+    const toBlob = HTMLCanvasElement.prototype.toBlob
+    HTMLCanvasElement.prototype.toBlob = function (this: HTMLCanvasElement, done: BlobCallback, type?: string, quality?: number) {
+      toBlob.call(
+        this,
+        (blob) => {
+          w.__exports += 1
+          done(blob)
+        },
+        type,
+        quality,
+      )
+    }
+  })
+  return () => app.evaluate(() => (window as unknown as { __exports: number }).__exports)
+}
+
 async function openProductShare(app: Page) {
   await signedIn(app)
   await app.goto('/')
@@ -46,9 +67,10 @@ const visibleOptions = (app: Page) => app.locator('.share-options__option:visibl
 
 test.describe('product share sheet', () => {
   test('a friend gets the link card; 复制链接 has the short-link text on the clipboard when "复制成功" shows', async ({ app, server }) => {
+    await app.clock.install()
     await openProductShare(app)
     await expect(visibleOptions(app)).toHaveText(['微信好友', '微信朋友圈', '图片分享', '复制链接'])
-    await app.waitForTimeout(350)
+    await animationsDone(app.getByTestId('product-detail-share-sheet'))
     await shot(app, 'product-share-sheet')
 
     await app.getByTestId('product-detail-share-wx').click()
@@ -72,18 +94,22 @@ test.describe('product share sheet', () => {
     expect(short).toBeTruthy()
     expect(short).not.toContain('productDetailShare')
     expect(server.sandbox.log.entries({ path: GENERATE }).map((e) => e.params?.originalUrl)).toEqual([PRODUCT_LINK])
-    // The sheet stays for the next share.
-    await app.waitForTimeout(600)
+    // The sheet stays for the next share: well past the toast it still takes a tap.
+    await app.clock.runFor(5000)
+    await expectStack(app, [HOME, DETAIL, SHARE])
+    await app.getByTestId('product-detail-share-copyLink').click()
+    await expect.poll(async () => (await toasts(app)).filter((t) => t === '复制成功')).toHaveLength(2)
     await expectStack(app, [HOME, DETAIL, SHARE])
   })
 
   test('图片分享 draws the poster, 保存图片 saves it, and WeChat then gets the picture', async ({ app }) => {
+    const exports = await countExports(app)
     await openProductShare(app)
     await app.getByTestId('product-detail-share-image').click()
     await expect(app.getByTestId('product-detail-share-poster')).toBeVisible()
     await expect(visibleOptions(app)).toHaveText(['微信好友', '微信朋友圈', '保存图片'])
     // The poster is exported half a second after it is drawn.
-    await app.waitForTimeout(1200)
+    await expect.poll(exports).toBe(1)
     await shot(app, 'product-share-poster')
 
     await app.getByTestId('product-detail-share-saveImage').click()
@@ -103,6 +129,7 @@ test.describe('product share sheet', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: GENERATE, body: { code: 500, msg: '短链生成失败' } }),
     })
+    const exports = await countExports(app)
     await openProductShare(app)
     await app.getByTestId('product-detail-share-copyLink').click()
     await expect.poll(() => toasts(app)).toContain('复制成功')
@@ -111,10 +138,12 @@ test.describe('product share sheet', () => {
 
     await platform(app, (p) => p.permissions.set('android.permission.WRITE_EXTERNAL_STORAGE', 'denied'))
     await app.getByTestId('product-detail-share-image').click()
-    await app.waitForTimeout(1200)
+    await expect.poll(exports).toBe(1)
     await expect.poll(() => busy(app)).toBeNull()
     await app.getByTestId('product-detail-share-saveImage').click()
-    await app.waitForTimeout(500)
+    // The sheet takes one option at a time: once WeChat opens, the save has ended.
+    await app.getByTestId('product-detail-share-wx').click()
+    await expect(app.getByTestId('sim-screen-wechat-share')).toBeVisible()
     expect(await toasts(app)).not.toContain('保存成功')
     expect(await platform(app, (p) => p.media.album.saved().length)).toBe(0)
   })
@@ -139,7 +168,7 @@ test.describe('web page share sheet', () => {
     const sheet = app.getByTestId('webview-share-sheet')
     await expect(sheet).toBeVisible()
     await expect(sheet.getByRole('button', { name: '微信好友' })).toBeVisible()
-    await app.waitForTimeout(350)
+    await animationsDone(sheet)
     await shot(app, 'webview-share-sheet')
 
     await app.getByTestId('webview-share-wx').click()

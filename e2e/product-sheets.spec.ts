@@ -65,6 +65,7 @@ test.describe('rent-period sheet', () => {
   })
 
   test('greys stock-out days, refuses a start whose rental hits them, and stops the quantity at the stock', async ({ app }) => {
+    await app.clock.install()
     const sheet = await rentPeriodSheet(app, SHEET_PRODUCT)
     await expect(sheet.getByTestId('goods-sku-term').filter({ hasText: /^7天$/ })).toBeVisible()
     await sheet.getByTestId('goods-sku-term').filter({ hasText: /^7天$/ }).click()
@@ -88,7 +89,9 @@ test.describe('rent-period sheet', () => {
     }
     await expect(calendar.locator(`[data-testid="rent-calendar-day"][data-date="${ymd(13)}"]`)).toHaveAttribute('aria-disabled', 'false')
     await expect(calendar.getByTestId('rent-date-ok')).toHaveText('共7天 确定')
-    await expect.poll(() => toast(app), { timeout: 4000 }).toBeNull()
+    // Past the last toast's time: it has gone.
+    await app.clock.fastForward(1500)
+    await expect.poll(() => toast(app)).toBeNull()
     await calendar.locator(`[data-testid="rent-calendar-day"][data-date="${ymd(5)}"]`).click()
     await expect.poll(() => toast(app)).toBe(STOCK_SHORT)
     await calendar.locator(`[data-testid="rent-calendar-day"][data-date="${ymd(13)}"]`).click()

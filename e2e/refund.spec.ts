@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openSignedIn, shot, test } from './fixtures'
+import { expect, expectStack, openSignedIn, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const ORDER = 'pages/orderDetail/index'
@@ -40,7 +40,6 @@ const option = (app: Page, label: string) => frame(app, SERVICE).getByTestId('re
 
 async function pickReason(app: Page, reason: string) {
   const sheet = frame(app, SHEET)
-  await app.waitForTimeout(MASK_GUARD_MS)
   await sheet.getByTestId('refund-reason').filter({ hasText: reason }).click()
   await sheet.getByTestId('app-button').click()
 }
@@ -54,7 +53,6 @@ test('a refund without return: reason, second confirmation, detail; "修改申�
   await expectStack(app, [HOME, ORDER, SERVICE, SHEET])
   await pickReason(app, '没收到货')
   await expectStack(app, [HOME, ORDER, SERVICE, SHEET, CENTRE])
-  await app.waitForTimeout(MASK_GUARD_MS)
   await frame(app, CENTRE).getByTestId('second-cancel-confirm').click()
 
   await expectStack(app, [HOME, ORDER, DETAIL])

@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test'
-import { renewalOf } from '../sandbox/routes/renewal'
-import { expect, expectStack, MASK_GUARD_MS, shot, test } from './fixtures'
+import { expect, expectHeld, expectStack, holdAnswers, releaseAnswers, shot, test } from './fixtures'
 
 // Seeded renewals of user 10001 (sandbox/seed/renewal.ts): A08 renews plainly (40.00 a
 // day; its buyout balance lies between 30 and 90 days of rent), A09's shop renews in its
@@ -15,13 +14,16 @@ const SUCCESS = 'pages/checkOtherSuccess/index'
 const DETAIL = 'pages/orderDetail/index'
 const CENTRE = 'pages/globalPopup/globalPopup'
 const ME = { uid: '10001', telephone: '13800138001' }
+/** How long an order card ignores taps after one. */
+const TAP_LOCK_MS = 800
 
 type Hooks = {
-  ui: { toasts(): string[] }
+  ui: { toasts(): string[]; current(): { busy: string | null } }
   nav: { stack(): Array<{ route: string; rawQuery: string }>; back(): Promise<void> }
   alipay: { next(code: string): void }
   app: { background(): void; foreground(): void }
 }
+const busy = (app: Page) => app.evaluate(() => (window as unknown as { __platform: Hooks }).__platform.ui.current().busy)
 const toasts = (app: Page) => app.evaluate(() => (window as unknown as { __platform: Hooks }).__platform.ui.toasts())
 const top = (app: Page) => app.evaluate(() => (window as unknown as { __platform: Hooks }).__platform.nav.stack().at(-1))
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
@@ -110,6 +112,7 @@ test('a renewal: day chips, limits, coupons, one submission for a double tap, th
 })
 
 test('unpaid instalments stop the renewal: "再想想" leaves all as it was, "确认支付" pays them', async ({ app, server }) => {
+  await app.clock.install()
   await openRenewal(app, 'DAR10001A11')
   const dialog = app.locator('.ui-dialog').filter({ hasText: '该笔订单有未支付的分期账单总金额 ¥128.50' })
   await expect(dialog).toBeVisible()
@@ -118,22 +121,22 @@ test('unpaid instalments stop the renewal: "再想想" leaves all as it was, "�
   await expectStack(app, [HOME, LIST])
   expect(server.sandbox.log.entries({ path: '/c/app/orderByStages/allOrderStages' })).toHaveLength(0)
 
-  // The list's loading mask may still cover it for a moment: tap until the tap lands.
+  // A card takes one tap in 800 ms; later, once the list's loading mask has gone, a tap lands.
   const card = frame(app, LIST).getByTestId('order-page-rent').locator('[data-testid="order-card"][data-order-id="DAR10001A11"]')
   const renew = card.getByTestId('order-card-button').filter({ hasText: /^续租$/ })
-  await expect(async () => {
-    await renew.click()
-    await expect(dialog).toBeVisible({ timeout: 1000 })
-  }).toPass()
+  await app.clock.fastForward(TAP_LOCK_MS)
+  await expect.poll(() => busy(app)).toBeNull()
+  await renew.click()
+  await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '确认支付' }).click()
   await expect(app.getByTestId('sim-screen-alipay-pay')).toContainText('128.50')
   await app.getByTestId('sim-alipay-pay-9000').click()
   await expectStack(app, [HOME, LIST])
   // Paid, the next "续租" opens the renewal page.
-  await expect(async () => {
-    await renew.click()
-    await expectStack(app, [HOME, LIST, RENEWAL])
-  }).toPass()
+  await app.clock.fastForward(TAP_LOCK_MS)
+  await expect.poll(() => busy(app)).toBeNull()
+  await renew.click()
+  await expectStack(app, [HOME, LIST, RENEWAL])
 })
 
 test('an unpaid renewal in the way offers "立即前往" to it', async ({ app }) => {
@@ -152,9 +155,11 @@ test('a quote above the buyout balance shows the buyout tip; a late quote for 3 
   await expect(page.getByTestId('renewal-buyout-tip')).toContainText('您选择续租的总租金已超过买断尾款，建议买断商品')
 
   // "3" is quoted slowly; "30" typed meanwhile is quoted at once, and the late answer is dropped.
-  const quotes = () => server.sandbox.log.entries({ path: '/c/app/orderRelet/reletBuyDays' }).map((e) => e.params?.days)
-  renewalOf(server.sandbox.state).slowQuote = { days: 3, delayMs: 1500 }
+  const QUOTE = '/c/app/orderRelet/reletBuyDays'
+  const quotes = () => server.sandbox.log.entries({ path: QUOTE }).map((e) => e.params?.days)
+  await holdAnswers(app, QUOTE, 'quote-3')
   await daysInput(app).fill('3')
+  await expectHeld(app, 'quote-3')
   await expect.poll(quotes).toEqual(['90', '3'])
   await expect(page.getByTestId('renewal-submit')).toHaveAttribute('aria-disabled', 'true')
   await daysInput(app).pressSequentially('0')
@@ -165,7 +170,10 @@ test('a quote above the buyout balance shows the buyout tip; a late quote for 3 
   const shown = await period()
   const days = (Date.parse(shown[1]!.replaceAll('.', '-')) - Date.parse(shown[0]!.replaceAll('.', '-'))) / 86400000 + 1
   expect(days).toBe(30)
-  await app.waitForTimeout(1800)
+  const lateAnswer = app.waitForEvent('requestfinished', (r) => r.url().includes(QUOTE) && new URL(r.url()).searchParams.get('days') === '3')
+  await releaseAnswers(app, 'quote-3')
+  await lateAnswer
+  await expect(page.getByTestId('renewal-submit')).toHaveAttribute('aria-disabled', 'false')
   expect(await period()).toEqual(shown)
 })
 
@@ -182,11 +190,13 @@ test('a mini-program shop takes the renewal over, and coming back asks "是否�
   await expectStack(app, [HOME, LIST, RENEWAL, CENTRE])
   const centre = frame(app, CENTRE)
   await expect(centre.getByTestId('dialog-title')).toHaveText('是否已完成续租')
-  await app.waitForTimeout(MASK_GUARD_MS)
   await centre.getByTestId('dialog-cancel').click()
   await expectStack(app, [HOME, LIST, RENEWAL])
   await app.evaluate(() => (window as unknown as { __platform: Hooks }).__platform.app.background())
   await app.evaluate(() => (window as unknown as { __platform: Hooks }).__platform.app.foreground())
-  await app.waitForTimeout(300)
   await expectStack(app, [HOME, LIST, RENEWAL])
+  // The page's show hook runs with the foreground and queues any dialog before this back: a back
+  // taken now would close that dialog instead of the renewal page.
+  await app.evaluate(() => (window as unknown as { __platform: Hooks }).__platform.nav.back())
+  await expectStack(app, [HOME, LIST])
 })

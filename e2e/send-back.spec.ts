@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openSignedIn, shot, test } from './fixtures'
+import { expect, expectHeld, expectStack, holdAnswers, openSignedIn, releaseAnswers, shot, test } from './fixtures'
 
 // Seeded (sandbox/seed/sendBack.ts): user 10001's DAR10001A08 (租用中) goes by ordinary courier
 // pickup or own shipment, its A13 waits for the goods of a return and refund; user 10003's
@@ -30,7 +30,6 @@ async function pickInSheet(app: Page, testId: string, text: string) {
   await expectStack(app, [HOME, SEND_BACK, SHEET])
   const sheet = frame(app, SHEET)
   await sheet.getByTestId(testId).filter({ hasText: text }).first().click()
-  await app.waitForTimeout(MASK_GUARD_MS)
   await sheet.getByText('确定', { exact: true }).click()
   await expectStack(app, [HOME, SEND_BACK])
 }
@@ -99,9 +98,12 @@ test('the third tab lists the shop sites and copies one', async ({ app }) => {
 
 test('SF: checked, insured, handed to the mini-program and finished there', async ({ app }) => {
   await app.request.post('/__sandbox/control/reset', { data: {} })
-  await app.request.post('/__sandbox/control/script', { data: { path: SF_CHECK, body: { code: 1, msg: '', data: { orderSuccess: 1 } }, delayMs: 1500 } })
+  await app.request.post('/__sandbox/control/script', { data: { path: SF_CHECK, body: { code: 1, msg: '', data: { orderSuccess: 1 } } } })
+  await holdAnswers(app, SF_CHECK, 'sf-check')
   await openSendBack(app, 'sf', 'orderId=DAR10003A08')
+  await expectHeld(app, 'sf-check')
   await expect(page(app).getByTestId('send-back-price')).toHaveText('顺丰服务校验中')
+  await releaseAnswers(app, 'sf-check')
   await expect(page(app).getByTestId('send-back-submit')).toHaveText('去小程序预约')
   await expect(page(app).getByTestId('send-back-courier')).toContainText('顺丰速运')
   await expect(page(app).getByTestId('send-back-payment')).toContainText('在线支付')
@@ -178,7 +180,7 @@ test('coming back from the mini-program with "未完成" keeps the page and asks
   await expect.poll(() => dialogs(app)).toEqual([])
   await app.evaluate(() => (window as any).__platform.app.background())
   await app.evaluate(() => (window as any).__platform.app.foreground())
-  await app.waitForTimeout(300)
+  // The page's show hook runs with the foreground itself: a dialog it asked for is there now.
   expect(await dialogs(app)).toEqual([])
   await expectStack(app, [HOME, SEND_BACK])
 })

@@ -177,8 +177,8 @@ test('history agreements: in force and no longer in force, each opening its page
   ])
   await shot(app, 'history-agreements')
   await rows.nth(3).click()
-  await app.waitForTimeout(300)
   await expectStack(app, [HOME, HISTORY])
+  // Pages open one after another: a page the first tap had set out to open would sit below this one.
   await rows.nth(2).click()
   await expectStack(app, [HOME, HISTORY, 'pages/webview/index'])
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { animationsDone, expect, expectStack, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const PLAYER = 'pages/videoPlayer/index'
@@ -62,7 +62,7 @@ test.describe('shared view pieces', () => {
     await expect(sheet.getByTestId('app-popup-title')).toHaveText('买家留言')
     await expect(sheet).toContainText('请在这里填写给商家的留言')
     await expect(app.locator('.van-overlay')).toBeVisible()
-    await app.waitForTimeout(400)
+    await animationsDone(app.locator('.van-popup').filter({ hasText: '买家留言' }))
     await shot(app, 'gallery-sheet-open')
     // A tap inside the frame keeps the sheet; its close icon closes it through the page.
     await sheet.getByText('请在这里填写给商家的留言').click()

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test, openRoute } from './fixtures'
+import { expect, expectStack, MASK_GUARD_MS, openRoute, pauseClock, shot, stackRoutes, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const PRODUCT = 'pages/productDetail/index'
 const ONE_CLICK_PAGE = 'pages/login/login'
 const SMS_PAGE = 'pages/login/passwordLogin'
+const CENTRE = 'pages/globalPopup/globalPopup'
 
 const storageValue = (page: Page, key: string) => page.evaluate((k) => (window as any).__platform.storage.read(k), key)
 const topPage = (page: Page) => page.locator('.page-frame').last()
@@ -153,6 +154,7 @@ test.describe('sign-in', () => {
   })
 
   test('a second tap on "获取验证码" soon after the first keeps the captcha open; a later mask tap closes it', async ({ app }) => {
+    await app.clock.install()
     await app.goto('/')
     await expectStack(app, [HOME])
     await openRoute(app, `/${SMS_PAGE}`)
@@ -162,13 +164,19 @@ test.describe('sign-in', () => {
     const x = box.x + box.width / 2
     const y = box.y + box.height / 2
     for (const gapMs of [50, 120, 300]) {
+      // The app's clock stands still between the taps but for the gap.
+      await pauseClock(app)
       await app.mouse.click(x, y)
-      await app.waitForTimeout(gapMs)
+      await expect(app.getByTestId('slide-captcha')).toBeVisible()
+      await app.clock.runFor(gapMs)
       await app.mouse.click(x, y)
-      await app.waitForTimeout(600)
-      await expect(app.getByTestId('slide-captcha'), `a second tap after ${gapMs} ms`).toBeVisible()
+      // A closing captcha would have left the stack within the tap.
+      expect(await stackRoutes(app), `a second tap after ${gapMs} ms`).toEqual([HOME, SMS_PAGE, CENTRE])
+      await expect(app.getByTestId('slide-captcha')).toBeVisible()
+      await app.clock.resume()
       if (gapMs === 120) await shot(app, 'sign-in-captcha-after-double-tap')
       // Later, the mask closes it as before.
+      await app.clock.fastForward(MASK_GUARD_MS)
       await app.mouse.click(x, y)
       await expect(app.getByTestId('slide-captcha')).toBeHidden()
       await expectStack(app, [HOME, SMS_PAGE])

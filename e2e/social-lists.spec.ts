@@ -3,6 +3,7 @@ import { cloudUidOfTelephone, singleConversationId, SERVICE_ACCOUNTS } from '../
 import type { SandboxState } from '../sandbox/state'
 import { apiCall } from '../sandbox/test-client'
 import type { SandboxServer } from '../sandbox/serve'
+import { mapPeerAddress } from '../src/platform/http/address'
 import { expect, expectStack, openChatPhone, openRoute, shot, startSignedIn, test, watchLayoutShifts } from './fixtures'
 
 const HOME = 'pages/home/index'
@@ -300,6 +301,27 @@ test.describe('social lists', () => {
     // Seeded, A collects 13 posts: a page of ten, then the last three.
     const collected = server.sandbox.state.catalogue.posts.filter((p) => p.collectedBy.includes(A.uid) && p.state !== 5)
     expect(collected).toHaveLength(13)
+    // A card's picture is fitted to the column width, so the card grows when its picture comes; on
+    // a busy machine that may be after the card was first drawn. With the pictures at hand, as a
+    // warm cache has them, what moves is only what the waterfall itself moves. Each first picture
+    // is taken as it is and as a video's frame, whichever the card shows.
+    const origin = await app.evaluate(() => location.origin)
+    const pictures = collected
+      .map((p) => p.picList?.[0] ?? '')
+      .filter((p) => p !== '')
+      .flatMap((p) => [p, `${p}?x-oss-process=video/snapshot,t_5,f_jpg`])
+      .map((p) => mapPeerAddress(p, origin))
+    await app.evaluate(async (addresses) => {
+      const w = window as unknown as { __pictures: HTMLImageElement[] }
+      w.__pictures = await Promise.all(
+        addresses.map(async (a) => {
+          const img = new Image()
+          img.src = a
+          await img.decode().catch(() => undefined)
+          return img
+        }),
+      )
+    }, pictures)
     const before = await shifted()
     await page.getByTestId('list-tab').filter({ hasText: '帖子' }).click()
     const waterfall = page.getByTestId('post-waterfall')

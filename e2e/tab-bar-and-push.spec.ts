@@ -3,6 +3,7 @@ import { expect, expectStack, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const ORDER = 'pages/orderDetail/index'
+const SETTINGS = 'pages/setting/index'
 // The test build's fixed device announces this client id to the push service.
 const CLIENT_ID = 'cid-test-0001'
 
@@ -27,6 +28,18 @@ async function sendPush(app: Page, payload: object, via: 'arrival' | 'tap') {
       return res.status()
     })
     .toBe(200)
+}
+
+/**
+ * Opens the settings page through the navigator and goes back to home. The navigator opens pages
+ * one after another: a page the app had set out to open before would sit under the settings page.
+ */
+async function expectNothingOpened(app: Page) {
+  void app.evaluate((route) => (window as any).__platform.nav.open(`/${route}`), SETTINGS)
+  await expect.poll(() => app.evaluate(() => (window as any).__platform.nav.stack().at(-1).route as string)).toBe(SETTINGS)
+  await expectStack(app, [HOME, SETTINGS])
+  await app.evaluate(() => (window as any).__platform.nav.back())
+  await expectStack(app, [HOME])
 }
 
 const topQuery = (app: Page) => app.evaluate(() => (window as any).__platform.nav.stack().at(-1).rawQuery as string)
@@ -78,8 +91,7 @@ test.describe('push messages', () => {
     const banner = app.getByTestId('push-banner')
     await expect(banner).toBeVisible()
     await shot(app, 'push-banner')
-    await app.waitForTimeout(300)
-    await expectStack(app, [HOME])
+    await expectNothingOpened(app)
 
     await banner.click()
     await expectStack(app, [HOME, ORDER])
@@ -92,8 +104,7 @@ test.describe('push messages', () => {
     await sendPush(app, { orderId: 'R1' }, 'arrival')
     await app.getByTestId('push-banner-close').click()
     await expect(app.getByTestId('push-banner')).toHaveCount(0)
-    await app.waitForTimeout(300)
-    await expectStack(app, [HOME])
+    await expectNothingOpened(app)
   })
 
   test('hostile targets open nothing', async ({ app }) => {
@@ -108,7 +119,6 @@ test.describe('push messages', () => {
     await deliver({ appPath: 'pages/globalPopup/globalPopup?type=3' })
     await deliver({ webViewUrl: 'https://evil.example/phish.html' })
     await deliver({ orderId: 'R1&type=9' })
-    await app.waitForTimeout(300)
-    await expectStack(app, [HOME])
+    await expectNothingOpened(app)
   })
 })
