@@ -233,3 +233,6 @@ export async function watchLayoutShifts(page: Page): Promise<() => Promise<numbe
   })
   return () => page.evaluate(() => (window as unknown as { __shifted: number }).__shifted)
 }
+
+/** How long a finger rests on a previewed picture before its actions are offered. */
+export { LONG_PRESS_MS } from '../src/platform/media/preview'
