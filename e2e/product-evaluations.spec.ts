@@ -102,8 +102,8 @@ test.describe('product evaluations', () => {
   test('the list pages to its end, and the folded link opens the folded evaluations', async ({ app }) => {
     await openList(app)
     const list = frame(app, LIST)
+    // One scroll to the end a page: a second one after the next page came would ask for the one after.
     for (const count of [20, 23]) {
-      await entries(app).last().scrollIntoViewIfNeeded()
       await app.locator('.page-frame').last().locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(entries(app)).toHaveCount(count)
     }
