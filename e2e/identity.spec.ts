@@ -7,6 +7,8 @@ const REAL_NAME = 'pages/authentication/realName'
 const FACE = 'pages/authentication/face'
 const PHOTOS = 'pages/authentication/certificates'
 const AGREEMENTS = 'pages/agreement/index'
+// The photo page asks how a recognition goes once a second.
+const POLL_MS = 1000
 const WEB = 'pages/webview/index'
 
 // Seeded identity records: 10004 has done nothing, 10005 real name and face, 10006 real name and
@@ -130,6 +132,8 @@ test('ID-card photos: portrait accepted, the emblem side asked for, a rejected p
 })
 
 test('leaving the photo page mid-poll stops polling', async ({ app, server }) => {
+  // The polls wait on the page's clock.
+  await app.clock.install()
   await signedIn(app, USERS.faceDone)
   await openRoute(app, `/${PHOTOS}`)
   await expectStack(app, [HOME, PHOTOS])
@@ -137,11 +141,17 @@ test('leaving the photo page mid-poll stops polling', async ({ app, server }) =>
   await frameOf(app, PHOTOS).getByTestId('side-front-pick').click()
   await app.getByText('从相册选择').click()
   const polls = () => server.sandbox.log.entries({ path: '/c/app/user/findByTaskNo' }).length
-  await expect.poll(polls, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  await expect.poll(polls).toBeGreaterThanOrEqual(1)
+  await app.clock.runFor(POLL_MS)
+  await expect.poll(polls).toBeGreaterThanOrEqual(2)
   await app.goBack()
   await expectStack(app, [HOME])
   const left = await polls()
-  await app.waitForTimeout(2500)
+  // Time for a few more polls passes; a later request of the app, answered and drawn, would
+  // have had one of them logged before it.
+  await app.clock.runFor(POLL_MS * 3)
+  await openRoute(app, '/pages/evaluationList/index?queryId=100001&source=productDetail')
+  await expect(frameOf(app, 'pages/evaluationList/index').getByTestId('evaluate').first()).toBeVisible()
   expect(await polls()).toBe(left)
 })
 
