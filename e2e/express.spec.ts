@@ -122,7 +122,10 @@ test.describe('the certificate page on Android', () => {
     await expectStack(app, [HOME, CERTIFICATE])
     const web = app.frameLocator(`[data-route="${CERTIFICATE}"] iframe`)
     await expect(app.locator(`[data-route="${CERTIFICATE}"] iframe`)).toHaveAttribute('allow', /^camera;/)
+    // The frame goes to the callback page, which reports its load failure; that ends the page.
+    const callbackPage = app.waitForResponse((r) => r.url().includes('/__sandbox/act/activePages/'))
     await web.getByTestId('esign-complete').click()
+    await callbackPage
     await expectStack(app, [HOME])
   })
 

@@ -75,8 +75,10 @@ test.describe('failing answers on the search results, shop and special-offer pag
     await expect(list.getByTestId('cross-goods')).toHaveCount(shown)
     await shot(app, 'failing-search-next-page')
 
-    // The list may already have asked again by itself (it is still scrolled to its end).
-    await list.getByTestId('product-list-retry').click({ timeout: 2000 }).catch(() => undefined)
+    // The list may already have asked again by itself (it is still scrolled to its end); then the
+    // retry is gone and the tap is not needed. The limit only ends the tries at a tap; what
+    // decides is the count below.
+    await list.getByTestId('product-list-retry').click({ timeout: 10_000 }).catch(() => undefined)
     await expect(list.getByTestId('cross-goods')).toHaveCount(20)
     // The lost request never reached the sandbox: page 2 is the one it logged next.
     expect((await paramsSent(app, SEARCH)).map((p) => Number(p.pageNumber))).toEqual([1, 2])

@@ -32,6 +32,19 @@ const hooks = <T>(app: Page, fn: (h: Hooks, arg: any) => T, arg?: unknown) =>
 const toasts = (app: Page) => hooks(app, (h) => h.ui.toasts())
 const frameOf = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
 
+/**
+ * Waits until `look` gives `expected`, moving the page's clock on by one poll's time before each
+ * look: the recognition's answer comes as fast as the page asks for it.
+ */
+async function afterPolls<T>(app: Page, look: () => Promise<T>, expected: T) {
+  await expect
+    .poll(async () => {
+      await app.clock.runFor(POLL_MS)
+      return look()
+    })
+    .toEqual(expected)
+}
+
 async function signedIn(app: Page, user: { uid: string; telephone: string }) {
   await app.addInitScript((u) => {
     // Framed pages of the web origin have no business with the app's storage.
@@ -96,6 +109,8 @@ test('real name: refusals, the consent window, the face page, and the overview s
 })
 
 test('ID-card photos: portrait accepted, the emblem side asked for, a rejected photo empties its side, then "认证成功"', async ({ app }) => {
+  // The recognition polls wait on the page's clock.
+  await app.clock.install()
   await signedIn(app, USERS.faceDone)
   await openRoute(app, `/${OVERVIEW}`)
   const overview = frameOf(app, OVERVIEW)
@@ -112,18 +127,18 @@ test('ID-card photos: portrait accepted, the emblem side asked for, a rejected p
   }
 
   await pick('front', 'portrait.png')
-  await expect(page.getByTestId('side-front')).toHaveAttribute('data-done', 'true', { timeout: 10_000 })
+  await afterPolls(app, () => page.getByTestId('side-front').getAttribute('data-done'), 'true')
   await page.getByTestId('certificates-submit').click()
   await expect.poll(() => toasts(app)).toContain('请上传身份证国徽面')
 
   await pick('back', 'reject-emblem.png')
-  await expect.poll(() => toasts(app), { timeout: 10_000 }).toContain('国徽面照片不清晰，请重新拍摄')
+  await afterPolls(app, async () => (await toasts(app)).includes('国徽面照片不清晰，请重新拍摄'), true)
   await expect(page.getByTestId('side-back').locator('.van-uploader__preview')).toHaveCount(0)
   await expect(page.getByTestId('side-front')).toHaveAttribute('data-done', 'true')
   await expect(page.getByTestId('side-front').locator('.van-uploader__preview')).toHaveCount(1)
 
   await pick('back', 'emblem.png')
-  await expect(page.getByTestId('side-back')).toHaveAttribute('data-done', 'true', { timeout: 10_000 })
+  await afterPolls(app, () => page.getByTestId('side-back').getAttribute('data-done'), 'true')
   await shot(app, 'identity-photos')
   await page.getByTestId('certificates-submit').click()
   await expect.poll(() => toasts(app)).toContain('认证成功')
