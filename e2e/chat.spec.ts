@@ -52,6 +52,7 @@ async function sendText(chat: ReturnType<typeof chatPage>, text: string) {
 }
 
 test.describe('user chat', () => {
+  // Only the limit of a long journey of two phones; every step waits for its own event.
   test.setTimeout(120_000)
   test.use({ os: 'android' })
 
