@@ -201,7 +201,9 @@ test('older pages survive the next poll, and a failing poll toasts once', async 
   const product = server.sandbox.state.catalogue.products[2]!
   let pagesOut = 0
   app.on('request', (r) => void (r.url().includes(PAGE_PATH) && pagesOut++))
-  for (const done of ['requestfinished', 'requestfailed'] as const) app.on(done, (r) => void (r.url().includes(PAGE_PATH) && pagesOut--))
+  const ended = (r: { url(): string }) => void (r.url().includes(PAGE_PATH) && pagesOut--)
+  app.on('requestfinished', ended)
+  app.on('requestfailed', ended)
   const team = await openChatFromProduct(app, product.itemId)
   await post(app, 'fill', { tid: team.tid, count: 70 })
   // Back and in again, so the page loads the long history.
