@@ -1,11 +1,12 @@
 import type { Page, Request } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectHeld, expectStack, holdAnswers, longestTaskDuring, openRoute, releaseAnswers, shot, test } from './fixtures'
 
 test.use({ os: 'android' })
 
 const HOME = 'pages/home/index'
 const BILLS = 'pages/billDetail/index'
 const PAY_PATH = '/c/app/orderByStages/orderbyStagesPay'
+const STAGES_PATH = '/c/app/orderByStages/selectOrderByStagesList'
 const ME = { uid: '10001', telephone: '13800138001' }
 const BULK = { uid: '10006', telephone: '13600136006' }
 
@@ -102,21 +103,15 @@ test('a refusal other than the offline one shows its message', async ({ app }) =
   await expect(page(app).getByTestId('bill-pay')).toBeVisible()
 })
 
-test('200 bills render without a long task', async ({ app }) => {
-  await app.addInitScript(() => {
-    const w = window as unknown as { __longTasks: number[] }
-    w.__longTasks = []
-    new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) w.__longTasks.push(e.duration)
-    }).observe({ type: 'longtask', buffered: true })
-  })
-  await openBills(app, 'DAR10006N0001', BULK)
+test('200 bills render without a long task', async ({ app, browserWorker }) => {
   // From the page's first drawing on: the bills arrive after it.
+  await holdAnswers(app, STAGES_PATH, 'bills')
+  await openBills(app, 'DAR10006N0001', BULK)
   await expect(page(app).getByTestId('bill-price-info')).toBeVisible()
-  await app.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks.length = 0))
-  const rows = page(app).getByTestId('stage-row')
-  await expect(rows).toHaveCount(200)
-  await app.waitForTimeout(300)
-  const longTasks = await app.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks)
-  expect(longTasks).toEqual([])
+  await expectHeld(app, 'bills')
+  const longest = await longestTaskDuring(browserWorker, app, async () => {
+    await releaseAnswers(app, 'bills')
+    await expect(page(app).getByTestId('stage-row')).toHaveCount(200)
+  })
+  expect(longest).toBeLessThan(50)
 })

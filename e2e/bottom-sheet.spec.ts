@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, shot, test } from './fixtures'
+import { expect, expectStack, pastMaskGuard, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
@@ -28,12 +28,14 @@ const topSheet = (page: Page) => page.locator(`.page-frame[data-route="${SHEET}"
 /** A tap on the dimmed area above the sheet. */
 // A fresh mask ignores taps for a moment (the second tap of the one that opened it).
 async function tapMask(page: Page) {
-  await page.waitForTimeout(MASK_GUARD_MS)
+  await pastMaskGuard(page)
   await topSheet(page).locator('.van-overlay').click({ position: { x: 187, y: 80 } })
 }
 
 test.describe('bottom sheets', () => {
   test.use({ os: 'android' })
+  // The masks' guard runs on the page's clock.
+  test.beforeEach(({ app }) => app.clock.install())
 
   test('a sheet confirms with its whole payload after closing, and a mask tap cancels', async ({ app }) => {
     await app.goto('/')

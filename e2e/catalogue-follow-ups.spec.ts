@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectHeld, expectStack, holdAnswers, releaseAnswers, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/productList/index'
@@ -27,14 +27,19 @@ test.describe('catalogue follow-ups', () => {
     await app.goto('/')
     await expectStack(app, [HOME])
     const answer = Array.from({ length: 3 }, (_, i) => ({ id: `t${i}`, itemId: `t${i}`, name: `慢到的相机${i}`, price: '9.90', minDays: 3 }))
-    await script(app, { path: PRODUCTS, delayMs: 1500, times: 1, body: { code: 1, msg: '', data: { records: answer } } })
+    await script(app, { path: PRODUCTS, times: 1, body: { code: 1, msg: '', data: { records: answer } } })
+    await holdAnswers(app, PRODUCTS, 'search')
     // An empty city name: the whole country, no location asked for.
     await hooks(app, 'nav.open', `/${LIST}?cityName=&content=${encodeURIComponent('相机')}`)
     await expectStack(app, [HOME, LIST])
     const page = frameOf(app, LIST)
     const input = page.getByTestId('product-list-input')
+    await expectHeld(app, 'search')
     await input.fill('')
-    await input.pressSequentially('无人机 航拍', { delay: 30 })
+    await input.pressSequentially('无人机', { delay: 30 })
+    // The answer arrives in the middle of the typing.
+    await releaseAnswers(app, 'search')
+    await input.pressSequentially(' 航拍', { delay: 30 })
     await expect(page.getByTestId('cross-goods')).toHaveCount(3)
     await expect(page.getByTestId('result-no')).toHaveCount(0)
     await expect(input).toHaveValue('无人机 航拍')

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, shot, test } from './fixtures'
+import { RETRY_AFTER_FAILURE_MS } from '../src/components/SlideCaptcha/captchaLayout'
+import { expect, expectStack, pastMaskGuard, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const POPUP = 'pages/globalPopup/globalPopup'
@@ -45,6 +46,8 @@ async function dragThumb(page: Page, dx: number, halfwayShot?: string): Promise<
 
 test.describe('centre dialogs', () => {
   test.use({ os: 'android' })
+  // The captcha's next puzzle and the masks' guard run on the page's clock.
+  test.beforeEach(({ app }) => app.clock.install())
 
   test('a tips dialog stays through the browser back and confirms with its button', async ({ app }) => {
     await app.goto('/')
@@ -55,7 +58,8 @@ test.describe('centre dialogs', () => {
     await expect(dialog(app).locator('button')).toHaveText(['取消', '确定'])
 
     await app.goBack()
-    await app.waitForTimeout(300)
+    // The back has been heard once the dialog's entry is back on top of the browser history.
+    await expect.poll(() => app.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1)
     await expectStack(app, [HOME, POPUP])
     await expect(dialog(app)).toBeVisible()
     expect(await heard(app)).toEqual([])
@@ -79,9 +83,10 @@ test.describe('centre dialogs', () => {
     const first = (await latestPuzzle(app))!
     await dragThumb(app, first.gapX > 150 ? 40 : 240)
     await expect(app.getByText('验证未通过，请重新验证')).toBeVisible()
-    await app.waitForTimeout(400)
+    await expect(dialog(app).getByTestId('captcha-thumb')).toHaveAttribute('aria-valuenow', '0')
     await shot(app, 'centre-dialog-captcha-missed')
-    await expect.poll(async () => (await latestPuzzle(app))?.token ?? first.token, { timeout: 6000 }).not.toBe(first.token)
+    await app.clock.runFor(RETRY_AFTER_FAILURE_MS)
+    await expect.poll(async () => (await latestPuzzle(app))?.token ?? first.token).not.toBe(first.token)
     await expect(dialog(app).getByTestId('captcha-thumb')).toHaveAttribute('aria-valuenow', '0')
     expect(await heard(app)).toEqual([])
 
@@ -104,7 +109,7 @@ test.describe('centre dialogs', () => {
     await expect(dialog(app).getByTestId('pickup-code-picture')).toBeVisible()
     await shot(app, 'centre-dialog-pickup-code')
     // A fresh mask ignores taps for a moment (the second tap of the one that opened it).
-    await app.waitForTimeout(MASK_GUARD_MS)
+    await pastMaskGuard(app)
     await dialog(app).click({ position: { x: 20, y: 20 } })
     await expectStack(app, [HOME])
     expect(await heard(app)).toEqual([['cancel']])

@@ -52,6 +52,7 @@ async function sendText(chat: ReturnType<typeof chatPage>, text: string) {
 }
 
 test.describe('user chat', () => {
+  // Only the limit of a long journey of two phones; every step waits for its own event.
   test.setTimeout(120_000)
   test.use({ os: 'android' })
 
@@ -167,6 +168,7 @@ test.describe('user chat', () => {
   })
 
   test('a fresh sign-in registers the user for chat and reports the login time once', async ({ app }) => {
+    await app.clock.install()
     await app.goto('/')
     await expectStack(app, [HOME])
     await app.waitForFunction(() => (window as any).__app?.signIn)
@@ -181,8 +183,11 @@ test.describe('user chat', () => {
     await expect.poll(async () => (await paramsSent(app, MY_LOGIN_TIME)).length).toBe(1)
     const [report] = await paramsSent(app, MY_LOGIN_TIME)
     expect(report).toMatchObject({ posterId: stored.uid, uniId: stored.cloudUserInfo.uid })
-    // Nothing more comes by itself.
-    await app.waitForTimeout(500)
+    // Nothing more comes by itself: not from the page's timers, nor from requests that were out
+    // before a later one of the app has been answered.
+    await app.clock.runFor(10_000)
+    await openRoute(app, `/${DETAIL}?postCode=${POST_BY_B}`)
+    await expect(topPage(app).getByTestId('posts-swiper-picture').first()).toBeVisible()
     expect(await paramsSent(app, MY_LOGIN_TIME)).toHaveLength(1)
   })
 

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test'
 import { confirmPage, toConfirmOrder } from './checkoutRoad'
-import { expect, shot, test } from './fixtures'
+import { expect, expectHeld, holdAnswers, releaseAnswers, shot, test } from './fixtures'
 
 const CONFIRM = 'pages/confirmOrder/index'
+const CONFIRM_ORDER = '/c/app/order/userConfirmOrder'
 
 // Seeded: 10001 has a default address in 上海 and real name, 10003 an address but no real name,
 // 10004 neither. Product 100003 signs a withholding agreement after the freeze, 100060 has
@@ -92,9 +93,12 @@ test.describe('checkout road', () => {
       el.click()
     })
     await expect(app.getByTestId('sim-screen-alipay-pay')).toHaveCount(1)
-    // Give a second submission the time to arrive; none does.
-    await app.waitForTimeout(300)
-    await expect(app.getByTestId('sim-screen-alipay-pay')).toHaveCount(1)
+    // A second submission would have left with the second tap. Past the cancelled cashier, the
+    // order list has been asked for and drawn: long after that one would have come.
+    await app.getByTestId('sim-alipay-pay-6001').click()
+    await expect.poll(() => top(app).then((t) => t?.route)).toBe('pages/orderList/index')
+    await expect(app.locator('.page-frame[data-route="pages/orderList/index"]').getByTestId('order-card').first()).toBeVisible()
+    await expect(app.getByTestId('sim-screen-alipay-pay')).toHaveCount(0)
     expect(server.sandbox.log.entries({ path: '/c/app/order/userSubmitOrder' })).toHaveLength(1)
   })
 
@@ -169,9 +173,15 @@ test.describe('coupon and plan sheets', () => {
     await submit(page)
     await page.getByTestId('app-window').getByTestId('app-button').click()
     await expect.poll(() => top(app).then((t) => t?.route)).toBe('pages/authentication/realName')
+    // Back on the page, the order is confirmed again; its answer is in once the button stops waiting.
+    await holdAnswers(app, CONFIRM_ORDER, 'again')
     await app.goBack()
     await expect.poll(() => top(app).then((t) => t?.route)).toBe(CONFIRM)
-    await app.waitForTimeout(300)
+    await expectHeld(app, 'again')
+    const button = page.getByTestId('submit-order')
+    await expect(button).toHaveClass(/bar__button--waiting/)
+    await releaseAnswers(app, 'again')
+    await expect(button).not.toHaveClass(/bar__button--waiting/)
     await expect(label).toHaveText('暂无优惠券')
     await page.getByTestId('coupon-row').click()
     await expect(card.getByTestId('coupon-unchosen')).toBeVisible()

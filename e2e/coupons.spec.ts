@@ -126,13 +126,13 @@ test('the coupon centre: claim, kinds, the renewal filter from page 3, the end, 
   await expect(history.getByTestId('coupons-end')).toHaveText('已全部加载')
   const sent = bodies.length
   await scrollToEnd(app, HISTORY)
-  await app.waitForTimeout(300)
-  expect(bodies.length).toBe(sent)
   await shot(app, 'coupon-history-used')
 
+  // Past the end the scroll asked for nothing: the next request is the one of the next tab.
   await history.getByTestId('coupon-tab').filter({ hasText: '已过期' }).click()
   await expect(history.getByTestId('coupon')).toHaveCount(4)
   await expect(history.getByTestId('coupon-button').first()).toHaveText('已过期')
+  expect(bodies.slice(sent)).toHaveLength(1)
   expect(bodies.at(-1)).toMatchObject({ pageNumber: 1, status: 2 })
   await shot(app, 'coupon-history-expired')
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, startSignedIn, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, longestTaskDuring, startSignedIn, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/orderList/index'
@@ -87,17 +87,13 @@ test('a refund return of the user\u2019s own shipment: no tabs, the refund entry
   await expect(page.getByTestId('express-tabs')).toHaveCount(0)
 })
 
-test('a timeline of 200 entries renders without a long task', async ({ app }) => {
+test('a timeline of 200 entries renders without a long task', async ({ app, browserWorker }) => {
   await signIn(app)
-  await app.evaluate(() => {
-    const w = window as any
-    w.__longTasks = []
-    new PerformanceObserver((list) => w.__longTasks.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' })
+  const longest = await longestTaskDuring(browserWorker, app, async () => {
+    await openRoute(app, '/pages/express/index?orderId=DAR10001A11')
+    await expect(frame(app, EXPRESS).getByTestId('express-entry')).toHaveCount(201)
   })
-  await openRoute(app, '/pages/express/index?orderId=DAR10001A11')
-  await expect(frame(app, EXPRESS).getByTestId('express-entry')).toHaveCount(201)
-  await app.waitForTimeout(300)
-  expect(await app.evaluate(() => (window as any).__longTasks as number[])).toEqual([])
+  expect(longest).toBeLessThan(50)
 })
 
 test.describe('the certificate page on Android', () => {
@@ -118,24 +114,19 @@ test.describe('the certificate page on Android', () => {
     }
   })
 
-  test.describe(() => {
-    // Known flake, cause not found yet: about one full run in three (never when this file runs
-    // alone), the tap on the sandbox's e-sign page ends with that page shown again and the
-    // certificate page still open. The sandbox page runs in a frame of the app's own document,
-    // so its navigations share the browser's history with the app. Retried until it is found.
-    test.describe.configure({ retries: 2 })
-
-    test('the e-sign page completes at the callback and the page goes back to the order', async ({ app }) => {
-      await signIn(app)
-      const callback = 'https://act.zolvo.test/activePages/#/pages/h5/faceVerifySuccess/index?orderId=DAR10001A05&uid=10001&pageType=app'
-      const auth = `https://esign.zolvo.test/auth?flowId=F1&callbackUrl=${encodeURIComponent(callback)}`
-      await openRoute(app, `/pages/webview/digitalCertificate?url=${encodeURIComponent(auth)}&callbackUrl=${encodeURIComponent(callback)}`)
-      await expectStack(app, [HOME, CERTIFICATE])
-      const web = app.frameLocator(`[data-route="${CERTIFICATE}"] iframe`)
-      await expect(app.locator(`[data-route="${CERTIFICATE}"] iframe`)).toHaveAttribute('allow', /^camera;/)
-      await web.getByTestId('esign-complete').click()
-      await expectStack(app, [HOME])
-    })
+  test('the e-sign page completes at the callback and the page goes back to the order', async ({ app }) => {
+    await signIn(app)
+    const callback = 'https://act.zolvo.test/activePages/#/pages/h5/faceVerifySuccess/index?orderId=DAR10001A05&uid=10001&pageType=app'
+    const auth = `https://esign.zolvo.test/auth?flowId=F1&callbackUrl=${encodeURIComponent(callback)}`
+    await openRoute(app, `/pages/webview/digitalCertificate?url=${encodeURIComponent(auth)}&callbackUrl=${encodeURIComponent(callback)}`)
+    await expectStack(app, [HOME, CERTIFICATE])
+    const web = app.frameLocator(`[data-route="${CERTIFICATE}"] iframe`)
+    await expect(app.locator(`[data-route="${CERTIFICATE}"] iframe`)).toHaveAttribute('allow', /^camera;/)
+    // The frame goes to the callback page, which reports its load failure; that ends the page.
+    const callbackPage = app.waitForResponse((r) => r.url().includes('/__sandbox/act/activePages/'))
+    await web.getByTestId('esign-complete').click()
+    await callbackPage
+    await expectStack(app, [HOME])
   })
 
   test('a refused camera asks to open the settings; "返回" goes back without them', async ({ app }) => {

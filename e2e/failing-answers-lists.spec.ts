@@ -11,6 +11,9 @@ const RENTAL_PRODUCTS = '/aliPay/localCity/querySpuProductPage'
 
 test.use({ os: 'android' })
 
+// The home store is written to storage at most once this often.
+const STORE_WRITE_MS = 1000
+
 const inPage = (app: Page, route: string, testId: string) => app.locator(`.page-frame[data-route="${route}"] [data-testid="${testId}"]`)
 
 async function script(app: Page, answer: Record<string, unknown>) {
@@ -35,13 +38,14 @@ const FAULTS: Array<[string, Record<string, unknown>]> = [
 test.describe('failing answers in lists', () => {
   /** A first use that listed two pages, kept in storage for the next start. */
   async function storeTwoPages(app: Page) {
+    await app.clock.install()
     await app.goto('/')
     await expectStack(app, [HOME])
     await expect.poll(async () => (await listedIds(app)).length).toBe(10)
     await inPage(app, HOME, 'home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
     await expect.poll(async () => (await listedIds(app)).length).toBe(20)
-    // The list is written to storage at most once a second.
-    await app.waitForTimeout(1200)
+    // The list is written to storage at most once a second: what still waits is written now.
+    await app.clock.runFor(STORE_WRITE_MS)
   }
 
   for (const [what, fault] of FAULTS) {
@@ -52,10 +56,9 @@ test.describe('failing answers in lists', () => {
       await expectStack(app, [HOME])
       await expect(inPage(app, HOME, 'home-retry')).toBeVisible()
       const asked = (await pagesAsked(app)).length
-      // The end of the list is in view: nothing is asked for by itself.
+      // The end of the list is in view: nothing is asked for by itself. The retry's request is
+      // the next one after the failed page.
       await inPage(app, HOME, 'home-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
-      await app.waitForTimeout(600)
-      expect(await pagesAsked(app)).toHaveLength(asked)
       await expect(inPage(app, HOME, 'vertical-goods')).toHaveCount(0)
       await shot(app, 'failing-home-page-1')
 
@@ -105,12 +108,14 @@ test.describe('failing answers in lists', () => {
     await script(app, { path: CATEGORIES, status: 500, body: { code: 1 } })
     await page.getByTestId('first-category').filter({ hasText: '乐器办公' }).click()
     await expect.poll(async () => (await app.evaluate(() => (window as any).__platform.ui.current().toast)) as string | null).not.toBeNull()
-    await app.waitForTimeout(300)
-    const shownName = (await selected.textContent())!.trim()
-    const shown = await page.getByTestId('second-category').allTextContents()
     // Either the tap is undone with the old grid, or the new category shows no grid of another.
-    if (shownName === previous) expect(shown).toEqual(before)
-    else expect(shown).toEqual([])
+    const settled = async () => {
+      const name = (await selected.textContent())!.trim()
+      const grid = await page.getByTestId('second-category').allTextContents()
+      return name === previous ? JSON.stringify(grid) === JSON.stringify(before) : grid.length === 0
+    }
+    await expect.poll(settled).toBe(true)
+    const shownName = (await selected.textContent())!.trim()
     await expect(page.getByTestId('classify-title')).toHaveText(shownName)
     await shot(app, 'failing-category')
 

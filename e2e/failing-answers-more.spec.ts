@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, paramsSent, shot, test } from './fixtures'
+import { expect, expectHeld, expectStack, holdAnswers, openRoute, paramsSent, releaseAnswers, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/productList/index'
@@ -10,7 +10,6 @@ const SEARCH = '/aliPay/index/aositem'
 const SHOPS = '/aliPay/index/aosshop'
 const CAMPAIGN = '/alipay/channel/activiy/query88DiscountActivityProduct'
 const RETRY = '请求失败，点击重新加载'
-const HELD_MS = 8000
 
 test.use({ os: 'android' })
 
@@ -76,31 +75,40 @@ test.describe('failing answers on the search results, shop and special-offer pag
     await expect(list.getByTestId('cross-goods')).toHaveCount(shown)
     await shot(app, 'failing-search-next-page')
 
-    // The list may already have asked again by itself (it is still scrolled to its end).
-    await list.getByTestId('product-list-retry').click({ timeout: 2000 }).catch(() => undefined)
+    // The list may already have asked again by itself (it is still scrolled to its end); then the
+    // retry is gone and the tap is not needed. The limit only ends the tries at a tap; what
+    // decides is the count below.
+    await list.getByTestId('product-list-retry').click({ timeout: 10_000 }).catch(() => undefined)
     await expect(list.getByTestId('cross-goods')).toHaveCount(20)
     // The lost request never reached the sandbox: page 2 is the one it logged next.
     expect((await paramsSent(app, SEARCH)).map((p) => Number(p.pageNumber))).toEqual([1, 2])
   })
 
-  test('search results: an answer held 8 s keeps back working and never lands on the page below', async ({ app }) => {
-    test.setTimeout(60_000)
+  test('search results: a held answer keeps back working and never lands on the page below', async ({ app }) => {
     const list = await openResults(app, '相机')
-    await script(app, { path: SEARCH, status: 500, delayMs: HELD_MS, body: { code: 1 } })
+    await script(app, { path: SEARCH, status: 500, body: { code: 1 } })
+    await holdAnswers(app, SEARCH, 'search')
     await searchFor(list, '无人机')
+    await expectHeld(app, 'search')
     await expect.poll(async () => (await slot(app)).busy).toBe('加载中')
     // The held 500 comes: the new word shows its retry, not the old word's products.
-    await expect(list.getByTestId('product-list-retry')).toBeVisible({ timeout: HELD_MS + 4000 })
+    await releaseAnswers(app, 'search')
+    await expect(list.getByTestId('product-list-retry')).toBeVisible()
     await expect(list.getByTestId('cross-goods')).toHaveCount(0)
 
-    // The retry is held too; the system back leaves at once, mask and all.
-    await script(app, { path: SEARCH, delayMs: HELD_MS, body: { code: 1, msg: '', data: { records: [{ id: 'late', itemId: 'late' }] } } })
+    // The retry is held too; the system back leaves without its answer, mask and all.
+    await script(app, { path: SEARCH, body: { code: 1, msg: '', data: { records: [{ id: 'late', itemId: 'late' }] } } })
+    await holdAnswers(app, SEARCH, 'retry')
     await list.getByTestId('product-list-retry').click()
+    await expectHeld(app, 'retry')
     await expect.poll(async () => (await slot(app)).busy).toBe('加载中')
     await app.evaluate(() => (window as any).__platform.nav.back())
     await expectStack(app, [HOME])
-    await expect.poll(async () => (await slot(app)).busy, { timeout: 1000 }).toBeNull()
-    await app.waitForTimeout(HELD_MS)
+    await expect.poll(async () => (await slot(app)).busy).toBeNull()
+    // Then the answer comes, to a page that is gone.
+    const late = app.waitForResponse((r) => r.url().includes(SEARCH))
+    await releaseAnswers(app, 'retry')
+    await (await late).finished()
     expect(await slot(app)).toMatchObject({ busy: null, mask: false })
     await shot(app, 'failing-search-held-left')
     // Home takes taps.

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectHeld, expectStack, holdAnswers, openRoute, releaseAnswers, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const SERVER_ERROR = '服务器发生错误，请检查服务器。'
-const HELD_MS = 2500
 
 test.use({ os: 'android' })
 
@@ -16,18 +15,16 @@ async function script(app: Page, answer: Record<string, unknown>) {
   expect(res.ok()).toBe(true)
 }
 
-/** Whether the scripted answer has been taken: the request is out and held. */
-async function held(app: Page, path: string): Promise<boolean> {
-  const log = (await (await app.request.get(`/__sandbox/control/log?path=${encodeURIComponent(path)}`)).json()) as { data: Array<{ scripted: boolean }> }
-  return log.data.some((e) => e.scripted)
-}
-
-/** Everything the feedback slot shows from now on, sampled every 20 ms. */
+/**
+ * Everything the feedback slot shows from now on: read now and again after every change of the
+ * document (a toast or a mask is drawn into it).
+ */
 async function recordSlot(app: Page): Promise<() => Promise<Slot[]>> {
   await app.evaluate(() => {
     const w = window as any
-    w.__slots = []
-    w.__slotTimer = setInterval(() => w.__slots.push(w.__platform.ui.current()), 20)
+    w.__slots = [w.__platform.ui.current()]
+    w.__slotWatch = new MutationObserver(() => w.__slots.push(w.__platform.ui.current()))
+    w.__slotWatch.observe(document.body, { subtree: true, childList: true, attributes: true, characterData: true })
   })
   return () => app.evaluate(() => (window as any).__slots as Slot[])
 }
@@ -47,26 +44,34 @@ test.describe('a page left while its request is out', () => {
       const homeCard = app.locator(`.page-frame[data-route="${HOME}"] [data-testid="vertical-goods"]`).first()
       await expect(homeCard).toBeVisible()
 
-      await script(app, { path: c.path, status: 500, delayMs: HELD_MS, times: 1, body: { code: 1 } })
+      await script(app, { path: c.path, status: 500, times: 1, body: { code: 1 } })
+      await holdAnswers(app, c.path, 'first')
       void openRoute(app, c.url)
       await expectStack(app, [HOME, c.route])
-      await expect.poll(() => held(app, c.path)).toBe(true)
+      await expectHeld(app, 'first')
       await expect.poll(async () => (await slot(app)).busy).toBe('加载中')
       expect((await slot(app)).mask).toBe(true)
 
       // The system back leaves the page under its mask, and the mask goes with it.
-      const seen = await recordSlot(app)
       await app.evaluate(() => (window as any).__platform.nav.back())
       await expectStack(app, [HOME])
-      // At once, not when the held answer comes.
-      await expect.poll(async () => (await slot(app)).busy, { timeout: 1000 }).toBeNull()
+      // At once, not when the held answer comes: it is still held.
+      await expect.poll(async () => (await slot(app)).busy).toBeNull()
       await expect(app.locator('.van-toast--loading')).toBeHidden()
       await shot(app, `failing-answers-left-${c.route.split('/')[1]}`)
+      const seen = await recordSlot(app)
 
-      // The held 500 comes, and nothing of it lands on home.
-      await app.waitForTimeout(HELD_MS + 800)
+      // The held 500 comes, and nothing of it lands on home: not up to a later answer of home's
+      // own, its next page, drawn.
+      const late = app.waitForResponse((r) => r.url().includes(c.path))
+      await releaseAnswers(app, 'first')
+      await (await late).finished()
+      const cards = app.locator(`.page-frame[data-route="${HOME}"] [data-testid="vertical-goods"]`)
+      const before = await cards.count()
+      await app.locator(`.page-frame[data-route="${HOME}"] [data-testid="home-scroll"]`).evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect.poll(() => cards.count()).toBeGreaterThan(before)
       const shown = await seen()
-      expect(shown.length).toBeGreaterThan(50)
+      expect(shown.length).toBeGreaterThan(0)
       expect(shown.filter((s) => s.toast === SERVER_ERROR)).toEqual([])
       expect(shown.filter((s) => s.busy !== null || s.mask)).toEqual([])
 
@@ -80,9 +85,12 @@ test.describe('a page left while its request is out', () => {
     await app.goto('/')
     await expectStack(app, [HOME])
     const c = cases[0]
-    await script(app, { path: c.path, status: 500, delayMs: 300, times: 1, body: { code: 1 } })
+    await script(app, { path: c.path, status: 500, times: 1, body: { code: 1 } })
+    await holdAnswers(app, c.path, 'first')
     await openRoute(app, c.url)
     await expectStack(app, [HOME, c.route])
+    await expectHeld(app, 'first')
+    await releaseAnswers(app, 'first')
     await expect.poll(async () => (await slot(app)).toast).toBe(SERVER_ERROR)
     expect((await slot(app)).busy).toBeNull()
   })

@@ -7,6 +7,8 @@ const REAL_NAME = 'pages/authentication/realName'
 const FACE = 'pages/authentication/face'
 const PHOTOS = 'pages/authentication/certificates'
 const AGREEMENTS = 'pages/agreement/index'
+// The photo page asks how a recognition goes once a second.
+const POLL_MS = 1000
 const WEB = 'pages/webview/index'
 
 // Seeded identity records: 10004 has done nothing, 10005 real name and face, 10006 real name and
@@ -29,6 +31,19 @@ const hooks = <T>(app: Page, fn: (h: Hooks, arg: any) => T, arg?: unknown) =>
   ] as const) as Promise<Awaited<T>>
 const toasts = (app: Page) => hooks(app, (h) => h.ui.toasts())
 const frameOf = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
+
+/**
+ * Waits until `look` gives `expected`, moving the page's clock on by one poll's time before each
+ * look: the recognition's answer comes as fast as the page asks for it.
+ */
+async function afterPolls<T>(app: Page, look: () => Promise<T>, expected: T) {
+  await expect
+    .poll(async () => {
+      await app.clock.runFor(POLL_MS)
+      return look()
+    })
+    .toEqual(expected)
+}
 
 async function signedIn(app: Page, user: { uid: string; telephone: string }) {
   await app.addInitScript((u) => {
@@ -101,6 +116,8 @@ test('real name: refusals, the consent window, the face page, and the overview s
 })
 
 test('ID-card photos: portrait accepted, the emblem side asked for, a rejected photo empties its side, then "认证成功"', async ({ app }) => {
+  // The recognition polls wait on the page's clock.
+  await app.clock.install()
   await signedIn(app, USERS.faceDone)
   await openRoute(app, `/${OVERVIEW}`)
   const overview = frameOf(app, OVERVIEW)
@@ -117,18 +134,18 @@ test('ID-card photos: portrait accepted, the emblem side asked for, a rejected p
   }
 
   await pick('front', 'portrait.png')
-  await expect(page.getByTestId('side-front')).toHaveAttribute('data-done', 'true', { timeout: 10_000 })
+  await afterPolls(app, () => page.getByTestId('side-front').getAttribute('data-done'), 'true')
   await page.getByTestId('certificates-submit').click()
   await expect.poll(() => toasts(app)).toContain('请上传身份证国徽面')
 
   await pick('back', 'reject-emblem.png')
-  await expect.poll(() => toasts(app), { timeout: 10_000 }).toContain('国徽面照片不清晰，请重新拍摄')
+  await afterPolls(app, async () => (await toasts(app)).includes('国徽面照片不清晰，请重新拍摄'), true)
   await expect(page.getByTestId('side-back').locator('.van-uploader__preview')).toHaveCount(0)
   await expect(page.getByTestId('side-front')).toHaveAttribute('data-done', 'true')
   await expect(page.getByTestId('side-front').locator('.van-uploader__preview')).toHaveCount(1)
 
   await pick('back', 'emblem.png')
-  await expect(page.getByTestId('side-back')).toHaveAttribute('data-done', 'true', { timeout: 10_000 })
+  await afterPolls(app, () => page.getByTestId('side-back').getAttribute('data-done'), 'true')
   await shot(app, 'identity-photos')
   await page.getByTestId('certificates-submit').click()
   await expect.poll(() => toasts(app)).toContain('认证成功')
@@ -137,6 +154,8 @@ test('ID-card photos: portrait accepted, the emblem side asked for, a rejected p
 })
 
 test('leaving the photo page mid-poll stops polling', async ({ app, server }) => {
+  // The polls wait on the page's clock.
+  await app.clock.install()
   await signedIn(app, USERS.faceDone)
   await openRoute(app, `/${PHOTOS}`)
   await expectStack(app, [HOME, PHOTOS])
@@ -144,11 +163,17 @@ test('leaving the photo page mid-poll stops polling', async ({ app, server }) =>
   await frameOf(app, PHOTOS).getByTestId('side-front-pick').click()
   await app.getByText('从相册选择').click()
   const polls = () => server.sandbox.log.entries({ path: '/c/app/user/findByTaskNo' }).length
-  await expect.poll(polls, { timeout: 10_000 }).toBeGreaterThanOrEqual(2)
+  await expect.poll(polls).toBeGreaterThanOrEqual(1)
+  await app.clock.runFor(POLL_MS)
+  await expect.poll(polls).toBeGreaterThanOrEqual(2)
   await app.goBack()
   await expectStack(app, [HOME])
   const left = await polls()
-  await app.waitForTimeout(2500)
+  // Time for a few more polls passes; a later request of the app, answered and drawn, would
+  // have had one of them logged before it.
+  await app.clock.runFor(POLL_MS * 3)
+  await openRoute(app, '/pages/evaluationList/index?queryId=100001&source=productDetail')
+  await expect(frameOf(app, 'pages/evaluationList/index').getByTestId('evaluate').first()).toBeVisible()
   expect(await polls()).toBe(left)
 })
 

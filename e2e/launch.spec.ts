@@ -1,4 +1,4 @@
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const PRIVACY = 'pages/iosPrivacy/index'
@@ -42,7 +42,8 @@ test.describe('first launch on iOS', () => {
     await app.goto('/')
     await expectStack(app, [HOME, PRIVACY])
     await app.goBack()
-    await app.waitForTimeout(200)
+    // The back has been heard once the privacy page's entry is back on top of the browser history.
+    await expect.poll(() => app.evaluate(() => (history.state as { depth?: number } | null)?.depth)).toBe(1)
     await expectStack(app, [HOME, PRIVACY])
   })
 })
@@ -68,8 +69,9 @@ test.describe('deep links', () => {
     test(`a link to ${what} opens nothing`, async ({ app }) => {
       await app.goto(`/?launch=${encodeURIComponent(link)}`)
       await expectStack(app, [HOME])
-      await app.waitForTimeout(300)
-      await expectStack(app, [HOME])
+      // Pages open one after the other: one the link opened would come before this one.
+      await openRoute(app, '/pages/setting/index')
+      await expectStack(app, [HOME, 'pages/setting/index'])
     })
   }
 })

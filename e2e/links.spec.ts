@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const PRODUCT = 'pages/productDetail/index'
 // A seeded short link of the sandbox (a product share).
 const CODE = 'Prd8Kx2a'
+// A page the test opens itself after the app had its chance to open one: pages open one after
+// the other, so one the app opened would stand below it.
+const LATER_ROUTE = 'pages/setting/index'
+const LATER = `/${LATER_ROUTE}`
 
 test.use({ os: 'android' })
 
@@ -45,8 +49,9 @@ test.describe('clipboard links', () => {
       platform.app.background()
       platform.app.foreground()
     })
-    await app.waitForTimeout(300)
-    await expectStack(app, [HOME, PRODUCT])
+    // Pages open one after the other: one the clipboard opened would come before this one.
+    await openRoute(app, LATER)
+    await expectStack(app, [HOME, PRODUCT, LATER_ROUTE])
     expect(await visits(app)).toHaveLength(1)
   })
 
@@ -55,8 +60,8 @@ test.describe('clipboard links', () => {
     await expectStack(app, [HOME])
     const text = `【Zolvo】https://s.zolvo.test.evil.com/${CODE}，点击链接直接打开 或者 Zolvo搜索直接打开`
     await foregroundWithClipboard(app, text)
-    await app.waitForTimeout(300)
-    await expectStack(app, [HOME])
+    await openRoute(app, LATER)
+    await expectStack(app, [HOME, LATER_ROUTE])
     expect(await clipboardText(app)).toBe(text)
   })
 })
@@ -71,8 +76,8 @@ test.describe('hostile deep links', () => {
     test(`${what} opens nothing`, async ({ app }) => {
       await app.goto(`/?launch=${encodeURIComponent(link)}`)
       await expectStack(app, [HOME])
-      await app.waitForTimeout(300)
-      await expectStack(app, [HOME])
+      await openRoute(app, LATER)
+      await expectStack(app, [HOME, LATER_ROUTE])
       expect(await openedOutside(app)).toEqual([])
       expect(await visits(app)).toEqual([])
       if (what === 'a foreign scheme') await shot(app, 'links-hostile-deep-link')

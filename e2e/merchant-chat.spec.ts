@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { listRecord } from '../sandbox/routes/orderCards'
 import { agentOf } from '../sandbox/seed/im'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, paramsSent, shot, stackRoutes, startSignedIn, test } from './fixtures'
+import { expect, expectHeld, expectStack, holdAnswers, MASK_GUARD_MS, openRoute, paramsSent, pastMaskGuard, releaseAnswers, shot, stackRoutes, startSignedIn, test } from './fixtures'
 
 test.use({ os: 'android' })
 
@@ -12,8 +12,8 @@ const CENTRE = 'pages/globalPopup/globalPopup'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'
 const ME = { uid: '10001', telephone: '13800138001' }
 const PAGE_PATH = '/new/c/app/kefu/message/selectTeamMessagePage'
-// A poll comes 5 s after the page is shown and 5 s after each answer.
-const POLL = { timeout: 12_000 }
+// A poll comes 5 s after the page is shown and 5 s after each answer, on the page's clock.
+const POLL_MS = 5000
 
 const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
 const chat = (app: Page) => frame(app, CHAT)
@@ -31,14 +31,29 @@ async function post(app: Page, path: string, body: Record<string, unknown>) {
   return (await res.json()).data
 }
 
+/**
+ * Waits until `look` gives `expected`, moving the page's clock on by one poll's time before each
+ * look: what the chat's polls bring comes in as fast as the page takes it.
+ */
+async function afterPolls<T>(app: Page, look: () => Promise<T>, expected: T) {
+  await expect
+    .poll(async () => {
+      await app.clock.runFor(POLL_MS)
+      return look()
+    })
+    .toEqual(expected)
+}
+
 /** From a product page through "联系客服" and "在线微聊" into the shop's chat. */
 async function openChatFromProduct(app: Page, itemId: string) {
+  // The chat's polls and the masks' guard run on the page's clock.
+  await app.clock.install()
   await startSignedIn(app, ME)
   await openRoute(app, `/${PRODUCT}?itemId=${itemId}`)
   await expectStack(app, [HOME, PRODUCT])
   await frame(app, PRODUCT).getByTestId('bar-service').click()
   await expectStack(app, [HOME, PRODUCT, CENTRE])
-  await app.waitForTimeout(MASK_GUARD_MS)
+  await pastMaskGuard(app)
   const row = frame(app, CENTRE).locator('[data-testid="service-row"][data-type="1"]')
   await expect(row).toContainText('在线微聊')
   await row.click()
@@ -73,7 +88,8 @@ test('a product\'s "联系客服" leads to the shop\'s chat; "你好" gets the p
 
   // The next poll brings the answer: the placeholder goes and the answer is typed out.
   const answer = chat(app).locator('[data-testid="chat-item"]').filter({ hasText: '很高兴为您服务' })
-  await expect(answer).toBeVisible(POLL)
+  await afterPolls(app, () => answer.count(), 1)
+  await expect(answer).toBeVisible()
   await expect(chat(app).getByTestId('chat-thinking')).toHaveCount(0)
   await expect(answer.getByTestId('chat-ai-tag')).toHaveText('AI')
   await expect(answer.getByTestId('chat-text')).toHaveText('您好！很高兴为您服务，请问您想了解商品的租赁规则、发货时间还是售后服务？')
@@ -87,11 +103,11 @@ test('the recommended product card waits when the chat is already about that pro
   // The panel stays under the chat: back to it, closed, and in again from the product.
   await app.goBack()
   await expectStack(app, [HOME, PRODUCT, CENTRE])
-  await app.waitForTimeout(MASK_GUARD_MS)
+  await pastMaskGuard(app)
   await frame(app, CENTRE).getByTestId('service-close').click()
   await expectStack(app, [HOME, PRODUCT])
   await frame(app, PRODUCT).getByTestId('bar-service').click()
-  await app.waitForTimeout(MASK_GUARD_MS)
+  await pastMaskGuard(app)
   await frame(app, CENTRE).locator('[data-testid="service-row"][data-type="1"]').click()
   await expect.poll(() => stackRoutes(app)).toEqual([HOME, PRODUCT, CENTRE, CHAT])
   expect((await teamOf(app)).tid).toBe(team.tid)
@@ -120,7 +136,7 @@ test('"订单" sends an order card, "商品" stops at five, and after the hand-o
   await expect(sheet).toContainText('请选择订单')
   const orders = sheet.getByTestId('picker-order')
   await expect(orders.first()).toBeVisible()
-  await app.waitForTimeout(MASK_GUARD_MS)
+  await pastMaskGuard(app)
   await orders.first().getByTestId('order-send').click()
   await expectStack(app, [HOME, PRODUCT, CENTRE, CHAT])
   const orderCard = chat(app).getByTestId('chat-order-card')
@@ -131,7 +147,7 @@ test('"订单" sends an order card, "商品" stops at five, and after the hand-o
   await chat(app).getByTestId('chat-action-goods').click()
   await expectStack(app, [HOME, PRODUCT, CENTRE, CHAT, SHEET])
   await expect(frame(app, SHEET)).toContainText('请选择商品')
-  await app.waitForTimeout(MASK_GUARD_MS)
+  await pastMaskGuard(app)
   const rows = frame(app, SHEET).getByTestId('picker-goods')
   await expect(rows.nth(5)).toBeVisible()
   for (let i = 0; i < 6; i++) await rows.nth(i).click()
@@ -141,7 +157,9 @@ test('"订单" sends an order card, "商品" stops at five, and after the hand-o
 
   // The robot leaves: the next poll turns AI mode off, and a text waits for a human.
   await post(app, 'post', { tid: team.tid, kind: 'handover' })
-  await expect(chat(app).getByTestId('chat-text').filter({ hasText: '机器人已退出，待人工接入' })).toBeVisible(POLL)
+  const left = chat(app).getByTestId('chat-text').filter({ hasText: '机器人已退出，待人工接入' })
+  await afterPolls(app, () => left.count(), 1)
+  await expect(left).toBeVisible()
   await sendText(app, '我的订单什么时候发货')
   await expect(chat(app).getByTestId('chat-text').filter({ hasText: '我的订单什么时候发货' })).toBeVisible()
   await expect(chat(app).getByTestId('chat-thinking')).toHaveCount(0)
@@ -154,7 +172,7 @@ test('a waiver card is claimed once: "去领取", "领取中", "已发起领取"
   await post(app, 'post', { tid: team.tid, kind: 'waiver' })
   await post(app, 'post', { tid: team.tid, kind: 'waiver', paymentStatus: 'REJECTED', applyNo: 'NC1000106' })
   const cards = chat(app).getByTestId('waiver-card')
-  await expect(cards).toHaveCount(2, POLL)
+  await afterPolls(app, () => cards.count(), 2)
   const claimable = cards.filter({ hasText: 'NC1000104' })
   await expect(claimable.getByTestId('waiver-card-status')).toHaveText('待领取')
   await expect(claimable).toContainText('¥12.50')
@@ -162,18 +180,19 @@ test('a waiver card is claimed once: "去领取", "领取中", "已发起领取"
   app.on('request', (r) => {
     if (r.url().includes('/alipay/noClaim/transfer')) transfers.push(r.postData() ?? '')
   })
-  await app.evaluate(() => (window as any).__platform.http.latency(600))
+  await holdAnswers(app, '/alipay/noClaim/transfer', 'claim')
   const action = claimable.getByTestId('waiver-card-action')
   await expect(action).toHaveText('去领取')
   await action.click()
+  await expectHeld(app, 'claim')
   await expect(action).toHaveText('领取中')
   // A second tap while the claim runs does nothing.
   await action.click({ force: true })
+  await releaseAnswers(app, 'claim')
   await expect.poll(() => toastsShown(app)).toContain('已发起领取')
   await expect(claimable.getByTestId('waiver-card-status')).toHaveText('申请打款中')
   await expect(action).toHaveText('处理中')
   expect(transfers).toHaveLength(1)
-  await app.evaluate(() => (window as any).__platform.http.latency(0))
   await shot(app, 'merchant-chat-waiver')
 
   // The rejected card leads to the waiver history, with the conversation kept for the way back.
@@ -184,12 +203,17 @@ test('a waiver card is claimed once: "去领取", "领取中", "已发起领取"
 
 test('older pages survive the next poll, and a failing poll toasts once', async ({ app, server }) => {
   const product = server.sandbox.state.catalogue.products[2]!
+  let pagesOut = 0
+  app.on('request', (r) => void (r.url().includes(PAGE_PATH) && pagesOut++))
+  const ended = (r: { url(): string }) => void (r.url().includes(PAGE_PATH) && pagesOut--)
+  app.on('requestfinished', ended)
+  app.on('requestfailed', ended)
   const team = await openChatFromProduct(app, product.itemId)
   await post(app, 'fill', { tid: team.tid, count: 70 })
   // Back and in again, so the page loads the long history.
   await app.goBack()
   await expectStack(app, [HOME, PRODUCT, CENTRE])
-  await app.waitForTimeout(MASK_GUARD_MS)
+  await pastMaskGuard(app)
   await frame(app, CENTRE).locator('[data-testid="service-row"][data-type="1"]').click()
   await expect.poll(() => stackRoutes(app)).toEqual([HOME, PRODUCT, CENTRE, CHAT])
   const list = chat(app).getByTestId('merchant-chat-list')
@@ -203,7 +227,14 @@ test('older pages survive the next poll, and a failing poll toasts once', async 
   const reading = chat(app).getByTestId('chat-text').filter({ hasText: '历史消息 40：' })
   await reading.scrollIntoViewIfNeeded()
   await expect(reading).toBeInViewport()
-  await app.waitForTimeout(500)
+  // Every page asked for so far has come and is drawn: none is out, and a frame adds no rows.
+  const settled = async () => {
+    if (pagesOut > 0) return false
+    const before = await items.count()
+    await app.evaluate(() => new Promise((drawn) => requestAnimationFrame(drawn)))
+    return pagesOut === 0 && (await items.count()) === before
+  }
+  await expect.poll(settled).toBe(true)
   const loaded = await items.count()
   expect(loaded).toBeGreaterThanOrEqual(60)
 
@@ -212,16 +243,16 @@ test('older pages survive the next poll, and a failing poll toasts once', async 
     if (r.url().includes(PAGE_PATH)) requests.push(Number(r.postDataJSON()?.pageNumber))
   })
   await post(app, 'post', { tid: team.tid, kind: 'agent', text: '您好，还有其他问题吗？' })
-  await expect(chat(app).getByTestId('chat-text').filter({ hasText: '还有其他问题吗' })).toHaveCount(1, POLL)
+  await afterPolls(app, () => chat(app).getByTestId('chat-text').filter({ hasText: '还有其他问题吗' }).count(), 1)
   expect(requests).toContain(1)
   await expect(items).toHaveCount(loaded + 1)
   await expect(reading).toBeInViewport()
 
   // Two failing polls: one toast.
   await app.request.post('/__sandbox/control/script', { data: { path: PAGE_PATH, status: 200, body: { code: 0, msg: '客服服务繁忙', data: null }, times: 2 } })
-  await expect.poll(async () => (await toastsShown(app)).filter((t) => t === '客服服务繁忙').length, { timeout: 16_000 }).toBe(1)
+  await afterPolls(app, async () => (await toastsShown(app)).filter((t) => t === '客服服务繁忙').length, 1)
   const asked = requests.length
-  await expect.poll(() => requests.length, { timeout: 12_000 }).toBeGreaterThanOrEqual(asked + 2)
+  await afterPolls(app, async () => requests.length >= asked + 2, true)
   expect((await toastsShown(app)).filter((t) => t === '客服服务繁忙')).toHaveLength(1)
   await expect(items).toHaveCount(loaded + 1)
 })
@@ -263,9 +294,8 @@ test('"拍照" and "相册" send pictures and a video; a cancelled camera and a 
   await hooks('media.queue', 'cancel')
   await chat(app).getByTestId('chat-action-photograph').click()
   await explanation.getByRole('button', { name: '确定' }).click()
-  // Nothing to wait on when nothing happens: a moment for the cancelled choice to end.
-  await app.waitForTimeout(300)
   expect(await sentOf(2)).toHaveLength(3)
+  // A picture of the cancelled choice would have gone before the failed upload below is told.
   await app.request.post('/__sandbox/control/script', { data: { path: '/c/app/user/uploadFile', status: 200, body: { code: 0, msg: '上传失败', data: null }, times: 1 } })
   await hooks('media.queue', [{ name: 'e.png', width: 120, height: 90 }])
   await chat(app).getByTestId('chat-action-photograph').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { expect, expectHeld, expectStack, holdAnswers, LONG_PRESS_MS, openRoute, releaseAnswers, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const PRODUCT = 'pages/productDetail/index'
@@ -74,23 +74,36 @@ test.describe('product evaluations', () => {
   test('a slow "全部" answer that comes after "追评" is not shown', async ({ app }) => {
     await openList(app)
     const list = frame(app, LIST)
-    await script(app, { path: PAGE, delayMs: 1500, body: { code: 1, msg: '', data: { total: 1, current: 1, page: [{ evaluateId: 'late', userName: '慢', content: '迟到的答案' }] } } })
+    // The "追评" tab of this product holds 7 evaluations, each with its follow-up.
+    await holdAnswers(app, PAGE, 'all')
     await list.getByTestId('category-1').click()
+    await expectHeld(app, 'all')
     await list.getByTestId('category-3').click()
     await expect(list.getByTestId('category-3')).toHaveClass(/active/)
-    await expect(entries(app).first().getByTestId('follow-up')).toBeVisible()
-    const shown = await entries(app).count()
-    await app.waitForTimeout(1800)
+    // The tab's own answer replaces the list the tab was chosen over.
+    await expect(entries(app)).toHaveCount(7)
+
+    // The held call is answered when it goes on: by this answer.
+    await script(app, { path: PAGE, body: { code: 1, msg: '', data: { total: 1, current: 1, page: [{ evaluateId: 'late', userName: '慢', content: '迟到的答案' }] } } })
+    // Nothing else of the list is out: the next answer to reach the page is the held one.
+    const late = app.waitForResponse((r) => r.url().includes(PAGE))
+    await releaseAnswers(app, 'all')
+    await (await late).finished()
+    // A later answer that is in and drawn shows the late one has been dealt with before it; this
+    // one fails, so it leaves the list as it found it.
+    await script(app, { path: PAGE, status: 500, body: { code: 1 } })
+    await list.getByTestId('sort-newest').click()
+    await expect(list.getByTestId('evaluation-list-retry')).toBeVisible()
     await expect(list.getByText('迟到的答案')).toHaveCount(0)
-    await expect(entries(app)).toHaveCount(shown)
-    for (let i = 0; i < shown; i++) await expect(entries(app).nth(i).getByTestId('follow-up')).toBeVisible()
+    await expect(entries(app)).toHaveCount(7)
+    for (let i = 0; i < 7; i++) await expect(entries(app).nth(i).getByTestId('follow-up')).toBeVisible()
   })
 
   test('the list pages to its end, and the folded link opens the folded evaluations', async ({ app }) => {
     await openList(app)
     const list = frame(app, LIST)
+    // One scroll to the end a page: a second one after the next page came would ask for the one after.
     for (const count of [20, 23]) {
-      await entries(app).last().scrollIntoViewIfNeeded()
       await app.locator('.page-frame').last().locator('.page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
       await expect(entries(app)).toHaveCount(count)
     }
@@ -157,6 +170,7 @@ test.describe('product evaluations', () => {
 
 test.describe('picture previewer', () => {
   test('a long press on a post picture offers "保存图像", which saves the picture shown', async ({ app }) => {
+    await app.clock.install()
     await app.goto('/')
     await expectStack(app, [HOME])
     await openRoute(app, `/${POST}?postCode=BZ900001`)
@@ -166,7 +180,7 @@ test.describe('picture previewer', () => {
     const box = (await picture.boundingBox())!
     await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await app.mouse.down()
-    await app.waitForTimeout(700)
+    await app.clock.runFor(LONG_PRESS_MS)
     await app.mouse.up()
     await expect.poll(() => app.evaluate(() => (window as any).__platform.ui.current().actionSheet?.items)).toEqual(['保存图像'])
     // The previewer stays open under the sheet.
