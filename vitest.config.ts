@@ -11,6 +11,8 @@ export default defineConfig((env) =>
       restoreMocks: true,
       // The first page test of a file loads every page component once (src/test/mountApp.ts).
       testTimeout: 20_000,
+      // A poll fails only when what it waits for does not come; on a busy machine that can take seconds.
+      expect: { poll: { timeout: 10_000 } },
     },
   }),
 )
