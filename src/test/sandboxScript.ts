@@ -1,3 +1,4 @@
+import { flushPromises } from '@vue/test-utils'
 import { testPlatform } from './mountApp'
 
 /** How the sandbox answers the next requests to a path (see its control route "/script"). */
@@ -29,6 +30,8 @@ async function control(path: string, body?: unknown): Promise<any> {
 
 /** Holds the next `times` answers of `path` (real or scripted) until `release(name)`. */
 export async function hold(path: string, name: string, times = 1): Promise<void> {
+  watchCalls()
+  held.set(name, path)
   await control('/hold', { path, name, times })
 }
 
@@ -40,4 +43,39 @@ export async function release(name: string): Promise<void> {
 /** How many calls wait on the hold `name` now. */
 export async function heldCalls(name: string): Promise<number> {
   return ((await control(`/held?name=${encodeURIComponent(name)}`)) as { waiting: number }).waiting
+}
+
+// The calls on their way to the sandbox of the test platform, so that a test can wait until a
+// released answer has been given (and the app has had its turn with it).
+const calls = new WeakMap<object, Array<{ path: string; answered: Promise<unknown> }>>()
+const held = new Map<string, string>()
+
+function watchCalls(): void {
+  const app = testPlatform().sandbox.app
+  if (calls.has(app)) return
+  const out: Array<{ path: string; answered: Promise<unknown> }> = []
+  calls.set(app, out)
+  const request = app.request.bind(app)
+  app.request = ((input: string | Request | URL, ...rest: unknown[]) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+    const answered = Promise.resolve((request as (...a: unknown[]) => unknown)(input, ...rest))
+    const call = { path: new URL(url, 'http://sandbox.test').pathname, answered }
+    out.push(call)
+    void answered.finally(() => out.splice(out.indexOf(call), 1)).catch(() => undefined)
+    return answered
+  }) as typeof app.request
+}
+
+/**
+ * Releases the calls held under `name` and resolves once every call of that path still out has
+ * been answered and the app has taken the answers: after it, an answer that changed nothing
+ * will change nothing.
+ */
+export async function releaseAnswered(name: string): Promise<void> {
+  const path = held.get(name)
+  await release(name)
+  const out = calls.get(testPlatform().sandbox.app) ?? []
+  await Promise.allSettled(out.filter((c) => path !== undefined && c.path.endsWith(path)).map((c) => c.answered))
+  await flushPromises()
+  await flushPromises()
 }
