@@ -30,7 +30,7 @@ async function control(path: string, body?: unknown): Promise<any> {
 
 /** Holds the next `times` answers of `path` (real or scripted) until `release(name)`. */
 export async function hold(path: string, name: string, times = 1): Promise<void> {
-  watchCalls()
+  trackCalls()
   held.set(name, path)
   await control('/hold', { path, name, times })
 }
@@ -45,12 +45,13 @@ export async function heldCalls(name: string): Promise<number> {
   return ((await control(`/held?name=${encodeURIComponent(name)}`)) as { waiting: number }).waiting
 }
 
-// The calls on their way to the sandbox of the test platform, so that a test can wait until a
-// released answer has been given (and the app has had its turn with it).
+// The calls on their way to the sandbox of the test platform, so that a test can wait until the
+// answers have been given (and the app has had its turn with them).
 const calls = new WeakMap<object, Array<{ path: string; answered: Promise<unknown> }>>()
 const held = new Map<string, string>()
 
-function watchCalls(): void {
+/** From now on in this test, keeps the calls to the sandbox that are not answered yet. */
+export function trackCalls(): void {
   const app = testPlatform().sandbox.app
   if (calls.has(app)) return
   const out: Array<{ path: string; answered: Promise<unknown> }> = []
@@ -67,15 +68,28 @@ function watchCalls(): void {
 }
 
 /**
- * Releases the calls held under `name` and resolves once every call of that path still out has
- * been answered and the app has taken the answers: after it, an answer that changed nothing
- * will change nothing.
+ * Resolves once every call (of `path`, when given) tracked since trackCalls() has been answered,
+ * including calls started meanwhile, and the app has taken the answers. Calls still held keep
+ * it waiting: release them first.
+ */
+export async function callsAnswered(path?: string): Promise<void> {
+  const out = calls.get(testPlatform().sandbox.app)
+  if (!out) throw new Error('trackCalls() was not called in this test')
+  for (;;) {
+    const waiting = out.filter((c) => path === undefined || c.path.endsWith(path))
+    if (waiting.length === 0) break
+    await Promise.allSettled(waiting.map((c) => c.answered))
+    await flushPromises()
+  }
+  await flushPromises()
+}
+
+/**
+ * Releases the calls held under `name` and resolves once every call of its path has been
+ * answered and the app has taken the answers: after it, an answer that changed nothing will
+ * change nothing.
  */
 export async function releaseAnswered(name: string): Promise<void> {
-  const path = held.get(name)
   await release(name)
-  const out = calls.get(testPlatform().sandbox.app) ?? []
-  await Promise.allSettled(out.filter((c) => path !== undefined && c.path.endsWith(path)).map((c) => c.answered))
-  await flushPromises()
-  await flushPromises()
+  await callsAnswered(held.get(name))
 }
