@@ -54,6 +54,7 @@ const held = new Map<string, string>()
 export function trackCalls(): void {
   const app = testPlatform().sandbox.app
   if (calls.has(app)) return
+  held.clear()
   const out: Array<{ path: string; answered: Promise<unknown> }> = []
   calls.set(app, out)
   const request = app.request.bind(app)
@@ -68,17 +69,20 @@ export function trackCalls(): void {
 }
 
 /**
- * Resolves once every call (of `path`, when given) tracked since trackCalls() has been answered,
- * including calls started meanwhile, and the app has taken the answers. Calls still held keep
- * it waiting: release them first.
+ * Resolves once every call (of `path`, when given) made since trackCalls() has been answered,
+ * including calls started meanwhile, and the app has taken the answers; calls that a hold keeps
+ * waiting are not waited for.
  */
 export async function callsAnswered(path?: string): Promise<void> {
   const out = calls.get(testPlatform().sandbox.app)
   if (!out) throw new Error('trackCalls() was not called in this test')
+  const matches = (p: string) => path === undefined || p.endsWith(path)
   for (;;) {
-    const waiting = out.filter((c) => path === undefined || c.path.endsWith(path))
-    if (waiting.length === 0) break
-    await Promise.allSettled(waiting.map((c) => c.answered))
+    let waitingOnHolds = 0
+    for (const [name, heldPath] of held) if (matches(heldPath)) waitingOnHolds += await heldCalls(name)
+    const waiting = out.filter((c) => matches(c.path))
+    if (waiting.length <= waitingOnHolds) break
+    await Promise.race(waiting.map((c) => c.answered.catch(() => undefined)))
     await flushPromises()
   }
   await flushPromises()
