@@ -1,3 +1,4 @@
+import { expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testPlatform } from './mountApp'
 
@@ -96,4 +97,9 @@ export async function callsAnswered(path?: string): Promise<void> {
 export async function releaseAnswered(name: string): Promise<void> {
   await release(name)
   await callsAnswered(held.get(name))
+}
+
+/** Waits until `count` calls wait on the hold `name`. */
+export async function untilHeld(name: string, count = 1): Promise<void> {
+  await vi.waitFor(async () => expect(await heldCalls(name)).toBe(count))
 }
