@@ -9,6 +9,7 @@ const text = (code: string) => `【Zolvo】https://s.zolvo.test/${code}，点击
 
 let mounted: VueWrapper | null = null
 afterEach(() => {
+  vi.useRealTimers()
   mounted?.unmount()
   mounted = null
 })
@@ -47,8 +48,9 @@ describe('share card page', () => {
     const { find } = await openCard('Unknown1')
     expect(testPlatform().sandbox.log.entries({ path: RESOLVE }).map((e) => e.params?.code)).toEqual(['Unknown1'])
     expect(find('share-card-name').text()).toBe('')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await find('share-card-view').trigger('click')
-    await new Promise((r) => setTimeout(r, 100))
+    await vi.advanceTimersByTimeAsync(1000)
     expect(stackRoutes().at(-1)).toBe(CARD)
   })
 })

@@ -1,13 +1,29 @@
 import { describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { createSandbox } from '../../../sandbox/app'
 import { mapBackend } from '../storage/storage'
 import { createCloud } from './index'
+
+/** The calls to the service not answered yet. */
+const out = new Set<Promise<unknown>>()
+async function callsAnswered() {
+  await flushPromises()
+  while (out.size > 0) {
+    await Promise.allSettled([...out])
+    await flushPromises()
+  }
+}
 
 /** One phone's cloud services; a second call with the same storage is the app started again. */
 function start(sandbox: ReturnType<typeof createSandbox>, backend: ReturnType<typeof mapBackend>) {
   const { cloud } = createCloud({
     origin: 'http://sandbox.test',
-    transport: (url, init) => Promise.resolve(sandbox.app.request(url, init)),
+    transport: (url, init) => {
+      const answer = Promise.resolve(sandbox.app.request(url, init))
+      out.add(answer)
+      void answer.finally(() => out.delete(answer)).catch(() => undefined)
+      return answer
+    },
     backend,
     offline: () => false,
     toast: () => undefined,
@@ -37,7 +53,7 @@ describe('cloud session', () => {
     // The service has ended the session too: its token opens nothing any more.
     expect(sandbox.state.cloud.sessions.has(renewed)).toBe(false)
     const afterSignOut = start(sandbox, backend)
-    await new Promise((r) => setTimeout(r, 20))
+    await callsAnswered()
     expect(afterSignOut.currentUid()).toBeNull()
   })
 
