@@ -19,10 +19,12 @@ function startBusy() {
 function stopBusy() {
   for (const child of busy.splice(0)) child.kill('SIGKILL')
 }
+let running = null
 process.on('exit', stopBusy)
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => {
     stopBusy()
+    running?.kill(signal)
     process.exit(130)
   })
 }
@@ -32,6 +34,7 @@ function run(name, args) {
   const started = Date.now()
   return new Promise((resolve) => {
     const child = spawn(npx, args, { stdio: 'inherit' })
+    running = child
     child.on('error', () => resolve({ name, ok: false, seconds: 0 }))
     child.on('exit', (code) => resolve({ name, ok: code === 0, seconds: Math.round((Date.now() - started) / 1000) }))
   })
