@@ -9,8 +9,11 @@ export default defineConfig((env) =>
       setupFiles: ['src/platform/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
-      // The first page test of a file loads every page component once (src/test/mountApp.ts).
-      testTimeout: 20_000,
+      // The first page test of a file loads every page component once (src/test/mountApp.ts), which
+      // on a busy machine can take many seconds; the bound only ends a test that hangs.
+      testTimeout: 60_000,
+      // A poll fails only when what it waits for does not come; on a busy machine that can take seconds.
+      expect: { poll: { timeout: 10_000 } },
     },
   }),
 )

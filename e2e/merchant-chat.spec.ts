@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { listRecord } from '../sandbox/routes/orderCards'
 import { agentOf } from '../sandbox/seed/im'
-import { expect, expectHeld, expectStack, holdAnswers, MASK_GUARD_MS, openRoute, paramsSent, pastMaskGuard, releaseAnswers, shot, stackRoutes, startSignedIn, test } from './fixtures'
+import { expect, expectHeld, expectStack, holdAnswers, openRoute, paramsSent, pastMaskGuard, releaseAnswers, shot, stackRoutes, startSignedIn, test } from './fixtures'
 
 test.use({ os: 'android' })
 

@@ -3,7 +3,7 @@ import { get, request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { gunzipSync } from 'node:zlib'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { WebSocket } from 'ws'
 import { startSandboxServer, type SandboxServer } from './serve.ts'
 
@@ -54,10 +54,7 @@ function httpPost(url: string, body: unknown, headers: Record<string, string>): 
   })
 }
 
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
-  expect(check()).toBe(true)
-}
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true))
 
 describe('sandbox server', () => {
   it('listens on a free port and serves the app beside the sandbox', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSandbox } from '../app.ts'
 import { apiCall, controlCall } from '../test-client.ts'
 import { parseHold, parseScript } from './script.ts'
@@ -56,10 +56,17 @@ describe('scripted answers', () => {
   it('waits delayMs before answering', async () => {
     const sandbox = createSandbox()
     await controlCall(sandbox, 'POST', '/script', { path: OP, body: null, delayMs: 60 })
-    const started = performance.now()
-    const res = await apiCall(sandbox, OP)
-    expect(performance.now() - started).toBeGreaterThanOrEqual(55)
-    expect(res.body).toBeNull()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      let answered = false
+      const res = apiCall(sandbox, OP).finally(() => (answered = true))
+      await vi.advanceTimersByTimeAsync(59)
+      expect(answered).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect((await res).body).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('is cleared by path, entirely, and by reset', async () => {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { findOrder } from '../seed/orders.ts'
 import { apiCall } from '../test-client.ts'
@@ -115,10 +115,19 @@ describe('renewal sandbox', () => {
     await sandbox.app.request('/__sandbox/control/renewal', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ slowQuoteDays: 3, delayMs: 80 }) })
     const me = as(sandbox, '10001')
     const order: number[] = []
-    await Promise.all([
-      me('/c/app/orderRelet/reletBuyDays', { orderId: A08, days: 3 }).then(() => order.push(3)),
-      me('/c/app/orderRelet/reletBuyDays', { orderId: A08, days: 30 }).then(() => order.push(30)),
-    ])
-    expect(order).toEqual([30, 3])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      const both = Promise.all([
+        me('/c/app/orderRelet/reletBuyDays', { orderId: A08, days: 3 }).then(() => order.push(3)),
+        me('/c/app/orderRelet/reletBuyDays', { orderId: A08, days: 30 }).then(() => order.push(30)),
+      ])
+      await vi.advanceTimersByTimeAsync(79)
+      expect(order).toEqual([30])
+      await vi.advanceTimersByTimeAsync(1)
+      await both
+      expect(order).toEqual([30, 3])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { apiCall } from '../test-client.ts'
 import { findProduct, type SandboxProduct } from '../seed/catalogue.ts'
@@ -456,10 +456,18 @@ describe('search history', () => {
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ path: ITEMS, delayMs: 40, status: 502, body: { message: 'bad gateway' } }),
     })
-    const started = performance.now()
-    const res = await apiCall(sb, ITEMS, { data: { uid: GUEST, ...SEARCH } })
-    expect(performance.now() - started).toBeGreaterThanOrEqual(35)
-    expect([res.status, res.body]).toEqual([502, { message: 'bad gateway' }])
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let res: Awaited<ReturnType<typeof apiCall>> | undefined
+    try {
+      const answered = apiCall(sb, ITEMS, { data: { uid: GUEST, ...SEARCH } }).then((r) => (res = r))
+      await vi.advanceTimersByTimeAsync(39)
+      expect(res).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      await answered
+    } finally {
+      vi.useRealTimers()
+    }
+    expect([res?.status, res?.body]).toEqual([502, { message: 'bad gateway' }])
     expect((await apiCall(sb, ITEMS, { data: { uid: GUEST, ...SEARCH } })).body.code).toBe(1)
   })
 })

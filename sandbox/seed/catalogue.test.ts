@@ -19,9 +19,11 @@ describe('catalogue seed', () => {
   it('is made in a few milliseconds', () => {
     const users = seedUsers(createRandom(1))
     seedCatalogue(createRandom(0), users)
-    const started = performance.now()
+    // Counted in processor time, which a busy machine does not stretch the way it does the clock.
+    const started = process.cpuUsage()
     for (let i = 1; i <= 10; i++) seedCatalogue(createRandom(i), users)
-    expect((performance.now() - started) / 10).toBeLessThan(50)
+    const { user, system } = process.cpuUsage(started)
+    expect((user + system) / 1000 / 10).toBeLessThan(50)
   })
 
   it('holds a varied marketplace', () => {

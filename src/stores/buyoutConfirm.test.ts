@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
 import { openBuyoutChart } from '@/pages/confirmOrder/buyoutChart'
 import { openOrderBuyoutProgramme } from '@/pages/orderDetail/components/PriceInfoBuyout'
@@ -111,11 +111,15 @@ describe('coupons and quotes', () => {
   it('keeps the newest quote when an older one arrives last, and the last quote when one fails', async () => {
     await signedIn()
     const store = useBuyoutConfirmStore()
-    await script(CONFIRM, { body: { code: 1, data: { realBuyPriceFinal: 'old' } }, delayMs: 60 })
+    // The older quote is held until the newer one is in; answers go in the order they are taken.
+    await hold(CONFIRM, 'older')
     await script(CONFIRM, { body: { code: 1, data: { realBuyPriceFinal: 'new' } } })
+    await script(CONFIRM, { body: { code: 1, data: { realBuyPriceFinal: 'old' } } })
     const older = store.getProductInfoByCouponId({ data: { itemId: 'P', orderId: 'O', couponId: 'A' } })
+    await vi.waitFor(async () => expect(await heldCalls('older')).toBe(1))
     await store.getProductInfoByCouponId({ data: { itemId: 'P', orderId: 'O', couponId: '' } })
     expect(store.quotesPending).toBe(1)
+    await release('older')
     await older
     expect(store.productInfo.realBuyPriceFinal).toBe('new')
     expect(store.quotesPending).toBe(0)

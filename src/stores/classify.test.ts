@@ -3,25 +3,25 @@ import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { installPinia, testPlatform } from '@/test/mountApp'
 import { useClassifyStore } from './classify'
+import { hold, release, untilHeld } from '@/test/sandboxScript'
 
 const CATEGORIES = '/aliPay/category/selectReceptionCategoryList'
 const BANNERS = '/category/banner/getBanner'
 
 /** The next answer of an operation: an envelope with `data` (or a failure envelope), maybe late. */
-function answer(path: string, o: { data?: unknown; code?: number; delayMs?: number } = {}) {
-  const { data = null, code = 1, delayMs = 0 } = o
+function answer(path: string, o: { data?: unknown; code?: number } = {}) {
+  const { data = null, code = 1 } = o
   testPlatform().sandbox.scripts.add({
     path,
     status: 200,
     bodyText: JSON.stringify({ code, msg: code === 1 ? 'ok' : '分类服务繁忙', data }),
     contentType: 'application/json',
     times: 1,
-    delayMs,
+    delayMs: 0,
   })
 }
 
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 function setup() {
   installPinia()
@@ -92,14 +92,21 @@ describe('classify store: grid and banners', () => {
 
   it('after quick selections only the newest category’s answers apply, however late the earlier ones come', async () => {
     const store = setup()
-    answer(CATEGORIES, { data: [{ id: 1, name: '慢的网格' }], delayMs: 40 })
-    answer(BANNERS, { data: [{ id: 1, imageUrl: 'slow' }], delayMs: 40 })
+    // The earlier answers are held until the newer ones are in; answers go in the order they are taken.
+    await hold(CATEGORIES, 'slow grid')
+    await hold(BANNERS, 'slow banners')
     answer(CATEGORIES, { data: [{ id: 2, name: '新的网格' }] })
     answer(BANNERS, { data: [{ id: 2, imageUrl: 'fast' }] })
+    answer(CATEGORIES, { data: [{ id: 1, name: '慢的网格' }] })
+    answer(BANNERS, { data: [{ id: 1, imageUrl: 'slow' }] })
     const slow = [store.getSecondClassification({ categoryId: 101 }), store.getClassBanner({ categoryId: 101 })]
+    await untilHeld('slow grid')
+    await untilHeld('slow banners')
     const fast = [store.getSecondClassification({ categoryId: 102 }), store.getClassBanner({ categoryId: 102 })]
+    await Promise.all(fast)
+    await release('slow grid')
+    await release('slow banners')
     await Promise.all([...slow, ...fast])
-    await wait(10)
     expect(store.secondClass).toEqual([{ id: 2, name: '新的网格' }])
     expect(store.classBanner).toEqual([{ id: 2, imageUrl: 'fast' }])
   })

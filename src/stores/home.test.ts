@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { installPinia, testPlatform } from '@/test/mountApp'
 import { DEFAULT_HOME_BACKGROUND, END_OF_PRODUCTS, useHomeStore, type WaterfallItem } from './home'
 import { WRITE_EVERY_MS } from './throttledStorage'
+import { hold, release, untilHeld } from '@/test/sandboxScript'
 
 const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
 const BEHAVIOUR = '/aliPay/product/recommend/saveUserBehaviorData'
@@ -10,7 +11,7 @@ const CONFIG = '/app/index/getIndexActionListByPage'
 const BY_TAB = '/app/index/getIndexTabAndProductByPage'
 const DEVICE = 'dev-test-0001'
 
-function script(path: string, o: { body?: unknown; status?: number; times?: number; delayMs?: number }) {
+function script(path: string, o: { body?: unknown; status?: number; times?: number }) {
   return testPlatform().sandbox.app.request('/__sandbox/control/script', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -214,8 +215,9 @@ describe('homeStore late answers', () => {
   it('a slow next page of the old tab is dropped when the new tab answers first', async () => {
     const home = useHomeStore()
     await home.getUserRecommendProductPage({ pageNumber: 1, scene: 1 })
-    await script(RECOMMEND, { body: page(range(900, 10), 319), delayMs: 40 })
+    await hold(RECOMMEND, 'slow')
     const slow = home.getUserRecommendProductPage({ pageNumber: 2, scene: 1 }, 'scroll')
+    await untilHeld('slow')
 
     home.changeState('tabIndex', 2)
     home.changeState('tabId', 12)
@@ -223,6 +225,8 @@ describe('homeStore late answers', () => {
     await tab
     const tabList = ids(home.products)
     expect(home.isLoadProduct).toBe(false)
+    await script(RECOMMEND, { body: page(range(900, 10), 319) })
+    await release('slow')
     await slow
     expect(ids(home.products)).toEqual(tabList)
     expect(ids(home.products)).not.toContain('900')
@@ -232,15 +236,21 @@ describe('homeStore late answers', () => {
 
   it('a slow next page that arrives before the new tab answers is dropped too', async () => {
     const home = useHomeStore()
-    await script(RECOMMEND, { body: page(range(900, 10), 319), delayMs: 10 })
+    await script(RECOMMEND, { body: page(range(900, 10), 319) })
+    await hold(RECOMMEND, 'slow')
+    await hold(RECOMMEND, 'tab')
     const slow = home.getUserRecommendProductPage({ pageNumber: 2, scene: 1 }, 'scroll')
+    await untilHeld('slow')
     home.changeState('tabIndex', 1)
-    await script(RECOMMEND, { body: page(range(500, 10), 71), delayMs: 40 })
+    await script(RECOMMEND, { body: page(range(500, 10), 71) })
     const tab = home.getUserRecommendProductPage({ pageNumber: 1, scene: 2, categoryType: 1 }, 'changeTab')
+    await untilHeld('tab')
+    await release('slow')
     await slow
     expect(home.products).toEqual([])
     // The newer request is still running: the old one's end must not clear the flag.
     expect(home.isLoadProduct).toBe(true)
+    await release('tab')
     await tab
     expect(ids(home.products)).toEqual(range(500, 10).map(String))
     expect(home.isLoadProduct).toBe(false)
@@ -248,12 +258,15 @@ describe('homeStore late answers', () => {
 
   it('of two tab changes only the later one fills the list, whichever answers last', async () => {
     const home = useHomeStore()
-    await script(RECOMMEND, { body: page(range(100, 10), 50), delayMs: 40 })
+    await hold(RECOMMEND, 'first')
     home.changeState('tabIndex', 1)
     const first = home.getUserRecommendProductPage({ pageNumber: 1, scene: 2, categoryType: 1 }, 'changeTab')
+    await untilHeld('first')
     home.changeState('tabIndex', 3)
     await home.getUserRecommendProductPage({ pageNumber: 1, scene: 2, categoryType: 3 }, 'changeTab')
     const shown = ids(home.products)
+    await script(RECOMMEND, { body: page(range(100, 10), 50) })
+    await release('first')
     await first
     expect(ids(home.products)).toEqual(shown)
     expect(shown).not.toContain('100')
@@ -261,9 +274,12 @@ describe('homeStore late answers', () => {
 
   it('a refresh drops a next page that was still on its way', async () => {
     const home = useHomeStore()
-    await script(RECOMMEND, { body: page(range(900, 10), 319), delayMs: 30 })
+    await hold(RECOMMEND, 'slow')
     const slow = home.getUserRecommendProductPage({ pageNumber: 5, scene: 1 }, 'scroll')
+    await untilHeld('slow')
     await home.getUserRecommendProductPage({ pageNumber: 1, scene: 1 })
+    await script(RECOMMEND, { body: page(range(900, 10), 319) })
+    await release('slow')
     await slow
     expect(home.products).toHaveLength(10)
     expect(ids(home.products)).not.toContain('900')

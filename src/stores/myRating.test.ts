@@ -3,6 +3,7 @@ import { storage } from '@/platform'
 import { installPinia, testPlatform } from '@/test/mountApp'
 import { useMyRatingStore } from './myRating'
 import { useSuggestionApplyStore } from './suggestionApply'
+import { hold, release, untilHeld } from '@/test/sandboxScript'
 
 const PAGE = '/c/app/evaluate/pageByType'
 
@@ -53,16 +54,19 @@ describe('the evaluation store', () => {
 describe('overtaken loads', () => {
   it('drops the answer of a tab the user has already left', async () => {
     const store = useMyRatingStore()
+    await hold(PAGE, 'tab left')
+    const slow = store.getEvaluations(1, 1)
+    await untilHeld('tab left')
+    await store.getEvaluations(1, 3)
     testPlatform().sandbox.scripts.add({
       path: PAGE,
       status: 200,
       bodyText: JSON.stringify({ code: 1, msg: '', data: { total: 1, userOrdersList: [{ orderId: 'STALE' }] } }),
       contentType: 'application/json',
       times: 1,
-      delayMs: 200,
+      delayMs: 0,
     })
-    const slow = store.getEvaluations(1, 1)
-    await store.getEvaluations(1, 3)
+    await release('tab left')
     await slow
     expect(store.userOrdersList.map((e) => e.orderId)).not.toContain('STALE')
     expect(store.total).toBe(store.evaluated)

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { storage } from '@/platform'
 import { useOrderConfirmStore, type OrderParameter } from './orderConfirm'
 
@@ -52,10 +52,14 @@ describe('order confirmation store', () => {
 
   it('keeps the newest confirmation when an older answer arrives last', async () => {
     const store = confirmStore()
-    await script(CONFIRM, { ...ok({ orderId: 'old' }), delayMs: 60 })
+    // The older answer is held until the newer one is in; answers go in the order they are taken.
+    await hold(CONFIRM, 'older')
     await script(CONFIRM, ok({ orderId: 'new' }))
+    await script(CONFIRM, ok({ orderId: 'old' }))
     const older = store.selectOrderConfirm({ data: parameter({ duration: 3 }) })
+    await vi.waitFor(async () => expect(await heldCalls('older')).toBe(1))
     await store.selectOrderConfirm({ data: parameter({ duration: 30 }) })
+    await release('older')
     await older
     expect(store.orderInfo.orderId).toBe('new')
     expect(store.confirmOrderParams?.duration).toBe(30)

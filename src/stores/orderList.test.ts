@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { ORDER_TABS, useOrderListStore, type OrderTabId } from './orderList'
 
 const LIST = '/c/app/order/userOrderList'
@@ -92,18 +92,22 @@ describe('order list store: paging', () => {
 
   it('drops an answer overtaken by a newer load of its tab, and any answer out when the store is reset', async () => {
     const store = listStore()
-    await script(LIST, { body: page(['slow']), delayMs: 30 })
+    await hold(LIST, 'slow')
     const slow = store.getOneList({ data: store.queryInfo }, 'init', 'all')
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(async () => expect(await heldCalls('slow')).toBe(1))
     await script(LIST, { body: page(['fresh']) })
     await store.toggleQuickFilter(3)
+    await script(LIST, { body: page(['slow']) })
+    await release('slow')
     await expect(slow).resolves.toBeUndefined()
     expect(ids('all')).toEqual(['fresh'])
 
-    await script(LIST, { body: page(['late']), delayMs: 20 })
+    await script(LIST, { body: page(['late']) })
+    await hold(LIST, 'late')
     const late = store.getOneList({ data: store.queryInfo }, 'init', 'receipt')
-    await new Promise((r) => setTimeout(r, 5))
+    await vi.waitFor(async () => expect(await heldCalls('late')).toBe(1))
     store.$reset()
+    await release('late')
     await late
     expect(ids('receipt')).toEqual([])
   })
@@ -143,9 +147,12 @@ describe('order list store: refresh', () => {
 
   it('starts no second refresh while one runs', async () => {
     const store = listStore()
-    await script(LIST, { body: page(['x']), delayMs: 20 })
+    await script(LIST, { body: page(['x']) })
+    await hold(LIST, 'first')
     const first = store.refresh()
+    await vi.waitFor(async () => expect(await heldCalls('first')).toBe(1))
     await store.refresh()
+    await release('first')
     await first
     expect(sent()).toHaveLength(1)
   })

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { usePostsDetailStore } from './postsDetail'
 
 const POST = '/alipay/bazaar/post/userGetBazaarPost'
@@ -53,9 +53,12 @@ describe('post detail store: comments', () => {
 
   it('drops an answer for a post the store no longer holds', async () => {
     const s = store('P1')
-    await script(COMMENTS, { ...page([{ id: 1 }]), delayMs: 50 })
+    await script(COMMENTS, page([{ id: 1 }]))
+    await hold(COMMENTS, 'comments')
     const pending = s.getCommentList({ pageSize: 10, pageNumber: 1, postCode: 'P1' }, 'reload')
+    await vi.waitFor(async () => expect(await heldCalls('comments')).toBe(1))
     s.changeState('postCode', 'P2')
+    await release('comments')
     await pending
     expect(s.commentData).toEqual([])
   })
@@ -99,10 +102,13 @@ describe('post detail store: the post', () => {
 
   it('a reset drops the answers still out', async () => {
     const s = store()
-    await script(POST, { ...ok({ postCode: 'P1', title: 'T' }), delayMs: 50 })
+    await script(POST, ok({ postCode: 'P1', title: 'T' }))
+    await hold(POST, 'post')
     const pending = s.getPostsDetail({ postCode: 'P1' })
+    await vi.waitFor(async () => expect(await heldCalls('post')).toBe(1))
     s.reset()
     s.changeState('postCode', 'P1')
+    await release('post')
     await pending
     expect(s.postsDetail).toEqual({})
   })

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { usePostsManageStore } from './postsManage'
 
 const LIST = '/alipay/bazaar/post/userSelectBazaarPostPage'
@@ -59,11 +59,14 @@ describe('post management store', () => {
 
   it('drops the answer of a next page that a tab change overtook', async () => {
     const s = store()
-    await script(LIST, { ...page(['OLD']), delayMs: 60 })
+    await hold(LIST, 'next page')
     const more = s.getPostsList({ data: { ...s.queryInfo, pageNumber: 2 } }, 'more')
+    await vi.waitFor(async () => expect(await heldCalls('next page')).toBe(1))
     s.changeState('selectState', 4)
     await script(LIST, page(['OFF1']))
     await s.getPostsList({ data: { ...s.queryInfo } }, 'changeTab')
+    await script(LIST, page(['OLD']))
+    await release('next page')
     await more
     expect([codes(s), s.queryInfo.pageNumber, s.isLoad]).toEqual([['OFF1'], 1, false])
   })
@@ -72,9 +75,12 @@ describe('post management store', () => {
     const s = store()
     s.changeState('isRefresh', true)
     s.changeState('selectState', 1)
-    await script(LIST, { ...page(['LATE']), delayMs: 40 })
+    await script(LIST, page(['LATE']))
+    await hold(LIST, 'late')
     const pending = s.getPostsList({ data: { ...s.queryInfo } }, 'init')
+    await vi.waitFor(async () => expect(await heldCalls('late')).toBe(1))
     s.reset()
+    await release('late')
     await pending
     expect([s.list, s.selectState, s.isRefresh, s.queryInfo.stateList, s.isLoad]).toEqual([[], 3, false, [3], false])
   })

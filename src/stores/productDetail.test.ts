@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { storage } from '@/platform'
 import { formatYmd } from '@/utils/rentDate'
 import { normalizeCouponModel, useProductDetailStore, type ProductRecord } from './productDetail'
@@ -124,9 +124,10 @@ describe('product detail store: loading a product', () => {
     const back = vi.spyOn(testPlatform().nav, 'back').mockResolvedValue()
     const stack = vi.spyOn(testPlatform().nav, 'stack').mockReturnValue([pageEntry(7)])
     await script(DETAIL, { status: 500 })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await store.getProductDetail({ itemId: 'P2' })
     stack.mockReturnValue([pageEntry(7), pageEntry(8)])
-    await new Promise((resolve) => setTimeout(resolve, 1700))
+    await vi.advanceTimersByTimeAsync(1700)
     expect(back).not.toHaveBeenCalled()
   })
 
@@ -134,15 +135,21 @@ describe('product detail store: loading a product', () => {
     installPinia()
     const store = useProductDetailStore()
     const back = vi.spyOn(testPlatform().nav, 'back').mockResolvedValue()
-    await script(DETAIL, { ...ok(product()), delayMs: 50 })
+    await script(DETAIL, ok(product()))
+    await hold(DETAIL, 'late')
     const late = store.getProductDetail({ itemId: 'P1' })
+    await vi.waitFor(async () => expect(await heldCalls('late')).toBe(1))
     store.handleClear()
+    await release('late')
     await late
     expect(store.productId).toBeUndefined()
     expect(store.productDetail).toEqual({ mainVideo: '' })
-    await script(DETAIL, { status: 500, delayMs: 50 })
+    await script(DETAIL, { status: 500 })
+    await hold(DETAIL, 'late failure')
     const lateFailure = store.getProductDetail({ itemId: 'P1' })
+    await vi.waitFor(async () => expect(await heldCalls('late failure')).toBe(1))
     store.handleClear()
+    await release('late failure')
     await lateFailure
     expect(toast()).toBeFalsy()
     expect(back).not.toHaveBeenCalled()
@@ -198,8 +205,8 @@ describe('product detail store: coupon models', () => {
   const model = (id: string) => ({ noReceive: [{ couponId: `${id}-n` }], havaReceive: [{ couponId: `${id}-h` }], coupon: { couponId: `${id}-h` } })
   const data = { channel: 108, firstMonthAble: 1, num: 1, productId: 'P1', scene: 'productDetail', days: -1, skuId: -1 }
 
-  async function answerAll(delayMs = 0) {
-    await script(COUPON, { ...ok(model('p')), delayMs })
+  async function answerAll() {
+    await script(COUPON, ok(model('p')))
     await script(MD_COUPON, ok(model('m')))
     await script(XZ_COUPON, ok({ havaReceive: [{ couponId: 'x-h' }] }))
   }
@@ -219,9 +226,12 @@ describe('product detail store: coupon models', () => {
 
   it('drops answers that arrive after a clear or for another product', async () => {
     const store = await loaded()
-    await answerAll(50)
+    await answerAll()
+    await hold(COUPON, 'late')
     const late = store.getProductCouponModel(data)
+    await vi.waitFor(async () => expect(await heldCalls('late')).toBe(1))
     store.handleClear()
+    await release('late')
     await late
     await answerAll()
     await store.getProductCouponModel({ ...data, productId: 'P9' })
@@ -326,11 +336,15 @@ describe('product detail store: delivery time', () => {
 
   it('applies only the latest answer, and only it ends the loading', async () => {
     const store = await loaded()
-    await script(DELIVERY, { ...ok({ isOverNight: true, deliveryTime: 1 }), delayMs: 80 })
-    await script(DELIVERY, { ...ok({ isOverNight: false, deliveryTime: null }), delayMs: 10 })
+    // The first answer is held until the second is in; answers go in the order they are taken.
+    await hold(DELIVERY, 'first')
+    await script(DELIVERY, ok({ isOverNight: false, deliveryTime: null }))
+    await script(DELIVERY, ok({ isOverNight: true, deliveryTime: 1 }))
     const first = store.saveAddress(address)
+    await vi.waitFor(async () => expect(await heldCalls('first')).toBe(1))
     const second = store.saveAddress({ ...address, provinceStr: '新疆' })
     await second
+    await release('first')
     expect(store.deliveryTimingLoading).toBe(false)
     await expect(first).resolves.toBe(false)
     expect(store.isOverNight).toBe(false)
@@ -339,9 +353,12 @@ describe('product detail store: delivery time', () => {
 
   it('a late answer after the page was cleared changes nothing', async () => {
     const store = await loaded()
-    await script(DELIVERY, { ...ok({ isOverNight: true, deliveryTime: 1 }), delayMs: 30 })
+    await script(DELIVERY, ok({ isOverNight: true, deliveryTime: 1 }))
+    await hold(DELIVERY, 'late')
     const late = store.saveAddress(address)
+    await vi.waitFor(async () => expect(await heldCalls('late')).toBe(1))
     store.handleClear()
+    await release('late')
     await expect(late).resolves.toBe(false)
     await expect(store.awaitDeliveryTiming()).resolves.toBe(false)
     expect(store.isOverNight).toBeUndefined()

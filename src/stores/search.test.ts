@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPinia, testPlatform } from '@/test/mountApp'
 import { NO_MORE_RESULTS, textCondition, useSearchStore } from './search'
+import { hold, release, untilHeld } from '@/test/sandboxScript'
 
 // Pages open and requests answer asynchronously; a busy machine can take a while.
 const WAIT_MS = 4000
@@ -19,15 +20,15 @@ function setup() {
 }
 
 /** The next answer of an operation: an envelope with `data`, a failure envelope, or a status. */
-function answer(path: string, o: { data?: unknown; code?: number; status?: number; delayMs?: number; times?: number } = {}) {
-  const { data = null, code = 1, status = 200, delayMs = 0, times = 1 } = o
+function answer(path: string, o: { data?: unknown; code?: number; status?: number; times?: number } = {}) {
+  const { data = null, code = 1, status = 200, times = 1 } = o
   testPlatform().sandbox.scripts.add({
     path,
     status,
     bodyText: JSON.stringify({ code, msg: code === 1 ? 'ok' : '服务繁忙', data }),
     contentType: 'application/json',
     times,
-    delayMs,
+    delayMs: 0,
   })
 }
 
@@ -158,16 +159,21 @@ describe('search store: the three searches', () => {
 
   it('is out while its request is, with the loading indicator for a fresh search only', async () => {
     const store = setup()
-    answer(PRODUCTS, { data: page([1]), delayMs: 20 })
+    answer(PRODUCTS, { data: page([1]) })
+    await hold(PRODUCTS, 'fresh')
     const fresh = store.handleSearchProduct()
     expect(store.isSearch).toBe(true)
-    await until(() => expect(testPlatform().ui.current().busy).toBeTruthy())
+    await untilHeld('fresh')
+    expect(testPlatform().ui.current().busy).toBeTruthy()
+    await release('fresh')
     await fresh
     expect(store.isSearch).toBe(false)
-    answer(PRODUCTS, { data: page([2]), delayMs: 20 })
+    answer(PRODUCTS, { data: page([2]) })
+    await hold(PRODUCTS, 'next')
     const next = store.handleSearchProduct('scroll')
-    await flushPromises()
+    await untilHeld('next')
     expect(testPlatform().ui.current().busy).toBeFalsy()
+    await release('next')
     await next
   })
 })
@@ -215,9 +221,12 @@ describe('search store: paging', () => {
 
   it('asks for no next page while a search is out', async () => {
     const store = setup()
-    answer(PRODUCTS, { data: page([1]), delayMs: 20 })
+    answer(PRODUCTS, { data: page([1]) })
+    await hold(PRODUCTS, 'fresh')
     const fresh = store.handleSearchProduct()
+    await untilHeld('fresh')
     await store.handleSearchProduct('scroll')
+    await release('fresh')
     await fresh
     expect(sent(PRODUCTS)).toHaveLength(1)
   })
@@ -236,10 +245,15 @@ describe('search store: paging', () => {
 describe('search store: stale answers', () => {
   it('applies only the newest fresh search, whichever answers last', async () => {
     const store = setup()
-    answer(PRODUCTS, { data: page([1]), delayMs: 40 })
+    // The older answer is held until the newer one is in; answers go in the order they are taken.
+    await hold(PRODUCTS, 'older')
     answer(PRODUCTS, { data: page([2]) })
+    answer(PRODUCTS, { data: page([1]) })
     const older = store.handleSearchProduct()
+    await untilHeld('older')
     const newer = store.handleSearchProduct()
+    await newer
+    await release('older')
     await Promise.all([older, newer])
     expect(ids(store)).toEqual(['2'])
     expect(store.isSearch).toBe(false)
@@ -254,9 +268,12 @@ describe('search store: stale answers', () => {
     const store = setup()
     answer(PRODUCTS, { data: page([1]) })
     await store.handleSearchProduct()
-    answer(PRODUCTS, { data: page([9]), delayMs: 20 })
+    answer(PRODUCTS, { data: page([9]) })
+    await hold(PRODUCTS, 'late')
     const late = store.handleSearchProduct('scroll')
+    await untilHeld('late')
     change(store)
+    await release('late')
     expect(store.isSearch).toBe(false)
     const before = ids(store)
     await late
@@ -267,17 +284,23 @@ describe('search store: stale answers', () => {
   it('typed text waits for the next search: the answers on their way still apply', async () => {
     const store = setup()
     store.changeState('condition', textCondition('相机'))
-    answer(PRODUCTS, { data: page([1, 2]), delayMs: 20 })
+    answer(PRODUCTS, { data: page([1, 2]) })
+    await hold(PRODUCTS, 'fresh')
     const fresh = store.handleSearchProduct()
+    await untilHeld('fresh')
     store.changeState('condition', textCondition('相'))
+    await release('fresh')
     await fresh
     expect(ids(store)).toEqual(['1', '2'])
     expect(store.isSearch).toBe(false)
     expect(sent(PRODUCTS)[0].content).toBe('相机')
 
-    answer(PRODUCTS, { data: page([3]), delayMs: 20 })
+    answer(PRODUCTS, { data: page([3]) })
+    await hold(PRODUCTS, 'next')
     const next = store.handleSearchProduct('scroll')
+    await untilHeld('next')
     store.changeState('condition', textCondition('无人机'))
+    await release('next')
     await next
     expect(ids(store)).toEqual(['1', '2', '3'])
     expect(store.condition).toMatchObject({ content: '无人机', pageNumber: 1 })
@@ -285,9 +308,12 @@ describe('search store: stale answers', () => {
 
   it('a stale empty answer neither ends the list nor toasts', async () => {
     const store = setup()
-    answer(PRODUCTS, { data: page([]), delayMs: 20 })
+    answer(PRODUCTS, { data: page([]) })
+    await hold(PRODUCTS, 'late')
     const late = store.handleSearchProduct()
+    await untilHeld('late')
     store.changeState('productCondition', { isPackageMail: 1 })
+    await release('late')
     await late
     expect(store.continueLoading).toBe(true)
     expect(toast()).toBeNull()
@@ -311,11 +337,13 @@ describe('search store: reports', () => {
     const store = setup()
     testPlatform().storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
     store.changeState('searchResult', Array.from({ length: 12 }, (_, i) => ({ itemId: `P${i + 1}` })))
-    answer(EXPOSE, { data: null, delayMs: 120 })
+    answer(EXPOSE, { data: null })
+    await hold(EXPOSE, 'first report')
     const reporting = store.pointObserving([{ itemId: 'P11' }, { itemId: 'P3' }])
-    await vi.waitFor(() => expect(sent(EXPOSE)).toHaveLength(1), { interval: 5, timeout: WAIT_MS })
-    await new Promise((r) => setTimeout(r, 40))
+    await untilHeld('first report')
+    await flushPromises()
     expect(sent(EXPOSE)).toHaveLength(1)
+    await release('first report')
     await reporting
     expect(sent(EXPOSE).map((d) => d.spm)).toEqual(['搜索列表$##$_$##$第2页$##$1', '搜索列表$##$_$##$第1页$##$3'])
     expect(sent(EXPOSE)[0]).toMatchObject({ uid: '10001' })

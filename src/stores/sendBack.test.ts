@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { hold, release, script, untilHeld } from '@/test/sandboxScript'
 import { getSFContactInfo, useSendBackStore } from './sendBack'
 
 const SF_CHECK = '/aliPay/order/userExpress/orderGivebackSFPreOrder'
@@ -52,15 +52,21 @@ describe('the SF check', () => {
 
   it('drops an answer that comes after the address changed, leaving the newer check pending', async () => {
     const store = sfStore()
-    await script(SF_CHECK, { ...ok({ orderSuccess: 1 }), delayMs: 60 })
+    await script(SF_CHECK, ok({ orderSuccess: 1 }))
+    await hold(SF_CHECK, 'first')
     const first = store.setupSFReservation()
+    await untilHeld('first')
     // The user picks another sender: the page invalidates and checks again.
     store.changeState('sendAddress', { ...sender, telephone: '15000150009' })
     store.invalidateSFReservation()
-    await script(SF_CHECK, { ...ok({ orderSuccess: 0 }), delayMs: 200 })
+    await script(SF_CHECK, ok({ orderSuccess: 0 }))
+    await hold(SF_CHECK, 'second')
     const second = store.setupSFReservation()
+    await untilHeld('second')
+    await release('first')
     await expect(first).resolves.toBe(false)
     expect(store.$state).toMatchObject({ isSFPreOrder: false, isSFPreOrderPending: true, expressItem: {} })
+    await release('second')
     await expect(second).resolves.toBe(false)
     expect(store.isSFPreOrderPending).toBe(false)
   })
@@ -95,9 +101,12 @@ describe('the SF fee', () => {
   it('drops a fee asked under an older request number', async () => {
     const store = sfStore()
     const asked = store.sfRequestId
-    await script(SF_FEE, { ...ok({ fee: 8 }), delayMs: 40 })
+    await script(SF_FEE, ok({ fee: 8 }))
+    await hold(SF_FEE, 'fee')
     const pending = store.querySFExpressFee(undefined, asked)
+    await untilHeld('fee')
     store.invalidateSFReservation()
+    await release('fee')
     await pending
     expect(store.expressPrice).toBe('')
   })
@@ -107,9 +116,12 @@ describe('ordinary freight', () => {
   it('is applied only for the courier still chosen', async () => {
     const store = sfStore()
     store.changeState('expressItem', { name: '京东物流', shortName: 'jd' })
-    await script(FREIGHT, { ...ok({ price: 15.5 }), delayMs: 40 })
+    await script(FREIGHT, ok({ price: 15.5 }))
+    await hold(FREIGHT, 'freight')
     const asked = store.queryExpressAmount({ data: { kuaidicom: 'jd' } })
+    await untilHeld('freight')
     store.changeState('expressItem', { name: '中通快递', shortName: 'zhongtong' })
+    await release('freight')
     await asked
     expect(store.expressPrice).toBe('')
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { hold, release, script, untilHeld } from '@/test/sandboxScript'
 import { storage } from '@/platform'
 import { NO_MORE, useShopStore } from './shop'
 
@@ -101,10 +101,14 @@ describe('shop store: a failed first page', () => {
 describe('shop store: stacked shops', () => {
   it('an answer for a shop that lost the store is dropped', async () => {
     const store = shopStore('5001')
-    await script(ITEMS, { body: page([{ itemId: 'from-a' }], 1, 1), delayMs: 50 })
+    await script(ITEMS, { body: page([{ itemId: 'from-a' }], 1, 1) })
+    await hold(ITEMS, 'slow')
     const slow = store.getAositem({ pageNumber: 1 })
+    await untilHeld('slow')
     store.takeOver('5002', { pageNumber: 1, shopId: '5002' })
     const info = store.getShopInfo({ shopId: '5002' })
+    await info
+    await release('slow')
     await Promise.all([slow, info])
     expect(store.shopId).toBe('5002')
     expect(store.storeInfo.shopId).toBe('5002')
@@ -113,11 +117,13 @@ describe('shop store: stacked shops', () => {
 
   it('an older first page that arrives late does not replace the newer one', async () => {
     const store = shopStore()
-    await script(ITEMS, { body: page([{ itemId: 'old' }], 1, 1), delayMs: 60, times: 1 })
+    await hold(ITEMS, 'old')
     const old = store.getAositem({ pageNumber: 1 })
-    await new Promise((r) => setTimeout(r, 5))
+    await untilHeld('old')
     await script(ITEMS, { body: page([{ itemId: 'new' }], 1, 1), times: 1 })
     await store.getAositem({ pageNumber: 1, saleSort: 1 })
+    await script(ITEMS, { body: page([{ itemId: 'old' }], 1, 1), times: 1 })
+    await release('old')
     await old
     expect(store.productList.data.map((p) => p.itemId)).toEqual(['new'])
   })

@@ -86,3 +86,19 @@ export async function openTestPage(url: string) {
   }
   return { p, wrapper, top, settle, reachBottom }
 }
+
+/**
+ * Waits for `check` to pass with the fake clock standing still (vi.waitFor moves a fake clock on
+ * as it polls): only promises and immediates run between tries.
+ */
+export async function untilStill(check: () => void, rounds = 500): Promise<void> {
+  for (let i = 1; ; i++) {
+    try {
+      check()
+      return
+    } catch (e) {
+      if (i >= rounds) throw e
+      await flushPromises()
+    }
+  }
+}

@@ -8,6 +8,7 @@ import type { TestPlatform } from '@/platform/testing'
 import { preEnvConfig, prodEnvConfig, testEnvConfig } from './env'
 import { isRequestDropped, isRequestFailure, request, type RequestFailure, type RequestOptions } from './request'
 import { Tips } from './tips'
+import { hold, release, releaseAnswered, untilHeld } from '@/test/sandboxScript'
 
 const DEVICE_ID = 'dev-test-0001'
 const FORM = 'application/x-www-form-urlencoded'
@@ -31,7 +32,7 @@ async function control(method: 'GET' | 'POST', path: string, body?: unknown) {
 }
 
 /** The next call of `path` answers this status and body instead of the sandbox's handler. */
-async function script(path: string, answer: { status?: number; body?: unknown; rawBody?: string; delayMs?: number }) {
+async function script(path: string, answer: { status?: number; body?: unknown; rawBody?: string }) {
   await control('POST', '/script', { path, ...answer })
 }
 
@@ -386,13 +387,16 @@ describe('the loading indicator', () => {
 
   it('is one for parallel requests: the second keeps the first title, the first to end hides it', async () => {
     await ok('/c/app/fast')
-    await script('/c/app/slow', { body: { code: 1, data: null }, delayMs: 30 })
+    await script('/c/app/slow', { body: { code: 1, data: null } })
+    await hold('/c/app/slow', 'slow')
     const slow = request({ url: '/c/app/slow', loadingTitle: '慢' })
+    await untilHeld('slow')
     const fast = request({ url: '/c/app/fast', loadingTitle: '快' })
     expect(screen().busy).toBe('慢')
     await fast
     expect(screen().busy).toBeNull()
     expect(Tips.isLoading).toBe(false)
+    await release('slow')
     await expect(slow).resolves.toMatchObject({ code: 1 })
     expect(screen().busy).toBeNull()
   })
@@ -480,7 +484,6 @@ describe('requests of a page that closes', () => {
     p.then((v) => Object.assign(o, { value: v, done: true }), (e: unknown) => Object.assign(o, { error: e, done: true }))
     return o
   }
-  const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
   /** Home, and a page whose load runs `onLoad` (its own code) beside a later step after an await. */
   async function openPage(onLoad: () => void, later?: () => void) {
@@ -504,7 +507,8 @@ describe('requests of a page that closes', () => {
   }
 
   it("drops the page's own request: its loading ends at once, its answer and every toast stay away", async () => {
-    await script(HELD, { status: 500, delayMs: 150, body: { code: 1 } })
+    await script(HELD, { status: 500, body: { code: 1 } })
+    await hold(HELD, 'own')
     let own!: Promise<unknown>
     const nav = await openPage(() => {
       own = request({ url: HELD })
@@ -512,18 +516,20 @@ describe('requests of a page that closes', () => {
       own.catch((e: Error) => Tips.toast(`加载失败：${e.message}`))
     })
     const outcome = settledOf(own)
+    await untilHeld('own')
     expect(screen()).toMatchObject({ busy: '加载中', mask: true })
 
     await nav.back()
     expect(screen().busy).toBeNull()
     expect(Tips.isLoading).toBe(false)
-    await wait(10)
+    await flushPromises()
     expect(outcome.done).toBe(true)
     expect(isRequestDropped(outcome.error)).toBe(true)
     expect(isRequestFailure(outcome.error)).toBe(false)
     expect(screen().toast).toBeNull()
 
-    await wait(250)
+    // The answer comes after all, and shows nothing.
+    await releaseAnswered('own')
     expect(screen()).toMatchObject({ toast: null, busy: null })
     // Toasts are back for everyone else.
     Tips.toast('下一条')
@@ -531,20 +537,23 @@ describe('requests of a page that closes', () => {
   })
 
   it('a later step of a page keeps its answer but shows nothing once the page has closed', async () => {
-    await script(HELD, { status: 500, delayMs: 150, body: { code: 1 } })
+    await script(HELD, { status: 500, body: { code: 1 } })
+    await hold(HELD, 'later step')
     let outcome!: ReturnType<typeof settledOf>
     const nav = await openPage(() => undefined, () => (outcome = settledOf(request({ url: HELD }))))
+    await untilHeld('later step')
     expect(screen().busy).toBe('加载中')
 
     await nav.back()
     expect(screen().busy).toBeNull()
-    await wait(250)
+    await releaseAnswered('later step')
+    await vi.waitFor(() => expect(outcome.done).toBe(true))
     expect(outcome.error).toEqual(new Error(SERVER_ERROR))
     expect(screen().toast).toBeNull()
   })
 
   it('leaves requests alone while their page is open, and those made before any page', async () => {
-    await script(HELD, { status: 500, delayMs: 50, body: { code: 1 } })
+    await script(HELD, { status: 500, body: { code: 1 } })
     await expect(request({ url: HELD })).rejects.toThrow(SERVER_ERROR)
     expect(screen().toast).toBe(SERVER_ERROR)
 

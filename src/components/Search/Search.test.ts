@@ -19,8 +19,7 @@ async function mountBar(props: Record<string, unknown> = {}, hotWords: unknown[]
   const { p, pinia } = await mountPages()
   await p.nav.boot()
   // The home page below loads its own hot words first; the test's words replace them.
-  await new Promise((r) => setTimeout(r, 50))
-  await flushPromises()
+  await until(() => expect(useHomeStore().hotSearch).not.toHaveLength(0))
   useHomeStore().hotSearch = hotWords as never
   const bar = mount(Search, { props, global: { plugins: [pinia] }, attachTo: document.body })
   await flushPromises()

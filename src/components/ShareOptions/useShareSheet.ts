@@ -1,4 +1,4 @@
-import { onMounted, ref } from 'vue'
+import { onMounted, onUnmounted, ref } from 'vue'
 import { clipboard, isPlatformError, nav, share, useMaskGuard, type WeChatShare } from '@/platform'
 import { copyText, type ShareOption } from '@/pages/productList/shareOptions'
 import { shareLinkFor } from '@/utils/distribution'
@@ -22,6 +22,8 @@ export function useShareSheet(o: { onClose?: () => void; closeOnSuccess?: boolea
   let closing = false
 
   onMounted(() => (show.value = true))
+  // A sheet already left (the system back during a result toast) has nothing left to close.
+  onUnmounted(() => (closing = true))
 
   function close() {
     if (closing) return

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { mountPages, settle, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { readQuery } from '@/utils/route'
 import { framePagesEachTest } from '@/test/framePages'
 
@@ -33,12 +33,15 @@ const tap = async (id: number) => {
 describe('rental agreements page', () => {
   it('shows only the shop agreement while the flag is on its way, and the whole list once it says so', async () => {
     onPhone('ios')
-    await script(FLAG, { body: { code: 1, data: true }, delayMs: 1500 })
+    await script(FLAG, { body: { code: 1, data: true } })
+    await hold(FLAG, 'flag')
     await open('5001')
-    expect(titles()).toEqual(['用户租赁服务协议'])
-    await vi.waitFor(() => expect(titles()).toEqual(['用户租赁服务协议', '个人征信授权书', '租赁委托担保合同', '用户授权协议']), { timeout: 5000 })
+    await vi.waitFor(async () => expect(await heldCalls('flag')).toBe(1))
+    await vi.waitFor(() => expect(titles()).toEqual(['用户租赁服务协议']))
+    await release('flag')
+    await vi.waitFor(() => expect(titles()).toEqual(['用户租赁服务协议', '个人征信授权书', '租赁委托担保合同', '用户授权协议']))
     await tap(2)
-    expect(stackRoutes().at(-1)).toBe(WEB)
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(WEB))
     expect(readQuery(testPlatform().nav.stack().at(-1)!.rawQuery).url).toBe('https://m.zolvo.test/creditAuthorization.html')
   })
 

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { TEST_WEB_ORIGIN } from '@/platform/testing'
 import { frameWindow, postToApp } from '@/platform/webview/frameTesting'
 import { useMyStore } from '@/stores/my'
-import { mountPages, stackRoutes, testPlatform, settle } from '@/test/mountApp'
+import { mountPages, stackRoutes, testPlatform, settle, untilStill } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 import { readQuery } from '@/utils/route'
 import { framePagesEachTest } from '@/test/framePages'
@@ -137,11 +137,15 @@ describe('real-name form', () => {
     await settle()
     await field('real-name-name').setValue('周子轩')
     await field('real-name-id').setValue('330106199208152317')
-    await tickAndSubmit()
-    expect(toasts()).toContain('提交成功')
-    await new Promise((r) => setTimeout(r, 2100))
-    await settle()
-    expect(stackRoutes()).toEqual([HOME, OVERVIEW])
+    // The page goes back when the toast has had its two seconds, on the test's clock.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await byId('real-name-consent-box').trigger('click')
+    await byId('real-name-submit').trigger('click')
+    await untilStill(() => expect(toasts()).toContain('提交成功'))
+    await vi.advanceTimersByTimeAsync(1990)
+    expect(stackRoutes()).toEqual([HOME, OVERVIEW, 'pages/authentication/realName'])
+    await vi.advanceTimersByTimeAsync(10)
+    await vi.waitFor(() => expect(stackRoutes()).toEqual([HOME, OVERVIEW]))
   })
 
   it('asks for consent in a window whose OK ticks the box and submits', async () => {

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, releaseAnswered, script } from '@/test/sandboxScript'
 import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
 import { useBuyoutConfirmStore, type BuyoutPriceObj } from '@/stores/buyoutConfirm'
 
@@ -49,14 +49,16 @@ describe('buyout programme page', () => {
     await tab('6个月').trigger('click')
     await settle()
     expect(text('programme-caption')).toBe('租用天数（天）')
-    await script(ORDER_TREND, { ...points('late'), delayMs: 50 })
+    // The answer for "1个月" is held until the one for "1年" has been drawn.
+    await hold(ORDER_TREND, 'month')
     await script(ORDER_TREND, points('2', '4'))
+    await script(ORDER_TREND, points('late'))
     await tab('1个月').trigger('click')
     await tab('1年').trigger('click')
     expect(text('programme-caption')).toBe('租用月数（月）')
-    await settle()
-    await new Promise((r) => setTimeout(r, 70))
-    await settle()
+    await vi.waitFor(async () => expect(await heldCalls('month')).toBe(1))
+    await vi.waitFor(() => expect(page().findAll('[data-testid="trend-chart-category"]').map((c) => c.text())).toEqual(['2', '4']))
+    await releaseAnswered('month')
     expect(page().findAll('[data-testid="trend-chart-category"]').map((c) => c.text())).toEqual(['2', '4'])
     expect(p.ui.current().busy).toBeNull()
   })

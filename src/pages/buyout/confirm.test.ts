@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
 import { testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
 import { startBuyout, useBuyoutConfirmStore } from '@/stores/buyoutConfirm'
 
@@ -107,15 +107,16 @@ describe('buyout confirm page', () => {
 
   it('a double tap pays once, with the coupon of the newest quote, and lands on the success page', async () => {
     const { p, page } = await openBuyout('DAR10001A08', '100053', 'DAR10001A08')
-    await script(CONFIRM, { body: { code: 1, data: { ...useBuyoutConfirmStore().productInfo, defaultCoupon: { couponId: 'MDCDAR10001A082' } } }, delayMs: 40 })
+    await script(CONFIRM, { body: { code: 1, data: { ...useBuyoutConfirmStore().productInfo, defaultCoupon: { couponId: 'MDCDAR10001A082' } } } })
+    await hold(CONFIRM, 'quote')
     void useBuyoutConfirmStore().getProductInfoByCouponId({ data: { itemId: '100053', orderId: 'DAR10001A08', couponId: 'MDCDAR10001A082' } })
+    await vi.waitFor(async () => expect(await heldCalls('quote')).toBe(1))
     p.hooks.alipay.next('9000')
     const button = page().get('[data-testid="buyout-submit"] [data-testid="app-button"]')
     await button.trigger('click')
     await button.trigger('click')
-    await settle()
-    await new Promise((r) => setTimeout(r, 60))
-    await settle()
+    await release('quote')
+    await vi.waitFor(() => expect(p.nav.stack().map((e) => e.route)).toEqual(['pages/home/index', 'pages/checkOtherSuccess/index']))
     expect(sent(SUBMIT)).toHaveLength(1)
     expect(sent(SUBMIT)[0]).toMatchObject({ productId: '100053', couponId: 'MDCDAR10001A082', message: '', orderId: 'DAR10001A08' })
     expect(p.nav.stack().map((e) => e.route)).toEqual(['pages/home/index', 'pages/checkOtherSuccess/index'])

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { mountPages, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { callsAnswered, script, trackCalls } from '@/test/sandboxScript'
 
 const SUCCESS = '/c/app/order/getOrderBySuccess'
 
@@ -15,14 +15,13 @@ afterEach(() => {
 async function open(query: string, data?: Record<string, unknown>) {
   if (data) await script(SUCCESS, { body: { code: 1, data } })
   storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+  trackCalls()
   const { p, wrapper } = await mountPages()
   mounted = wrapper
   await p.nav.boot()
   void p.nav.open(`/pages/checkOtherSuccess/index${query}`)
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
+  await vi.waitFor(() => expect(wrapper.find('[data-testid="other-success-page"]').exists()).toBe(true))
+  await callsAnswered()
   return { p, page: wrapper.findAll('[data-testid="other-success-page"]').at(-1)! }
 }
 

@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
 import { mountPages, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { callsAnswered, script, trackCalls } from '@/test/sandboxScript'
 import { twoDecimals } from './successTexts'
 
 const SUCCESS = '/c/app/order/getOrderBySuccess'
@@ -16,14 +16,13 @@ afterEach(() => {
 
 async function open(query: string) {
   storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+  trackCalls()
   const { p, wrapper } = await mountPages()
   mounted = wrapper
   await p.nav.boot()
   void p.nav.open(`/pages/checkSuccess/index${query}`)
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
+  await vi.waitFor(() => expect(wrapper.find('[data-testid="check-success-page"]').exists()).toBe(true))
+  await callsAnswered()
   return wrapper.findAll('[data-testid="check-success-page"]').at(-1)!
 }
 

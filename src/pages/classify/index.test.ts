@@ -5,24 +5,24 @@ import { useClassifyStore } from '@/stores/classify'
 import { useSearchStore } from '@/stores/search'
 import { jumpByUrl } from '@/utils/links'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { callsAnswered, heldCalls, hold, releaseAnswered, trackCalls } from '@/test/sandboxScript'
 
 const CLASSIFY = '/pages/classify/index'
 const HOME = '/pages/home/index'
 const CATEGORIES = '/aliPay/category/selectReceptionCategoryList'
 const BANNERS = '/category/banner/getBanner'
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
 const askedIds = (path: string) => sent(path).map((p) => String(p.categoryId))
 
-function answer(path: string, data: unknown, delayMs = 0) {
+function answer(path: string, data: unknown) {
   testPlatform().sandbox.scripts.add({
     path,
     status: 200,
     bodyText: JSON.stringify({ code: 1, msg: 'ok', data }),
     contentType: 'application/json',
     times: 1,
-    delayMs,
+    delayMs: 0,
   })
 }
 
@@ -85,14 +85,17 @@ describe('category tab', () => {
 
   it('after quick taps with slow answers shows the grid and banners of the last category tapped', async () => {
     const { rows, highlighted, cells, banners } = await openLoaded()
-    answer(CATEGORIES, [{ id: 1, name: '迟到的网格' }], 40)
-    answer(BANNERS, [{ id: 1, imageUrl: 'https://files.zolvo.test/pic/late.png', redirectUrl: '/pages/home/index' }], 40)
+    // The answers for the first tap are held until those for the second have been shown.
+    await hold(CATEGORIES, 'late grid')
+    await hold(BANNERS, 'late banners')
     await rows()[1].trigger('click')
+    await vi.waitFor(async () => expect([await heldCalls('late grid'), await heldCalls('late banners')]).toEqual([1, 1]))
     await rows()[3].trigger('click')
     await vi.waitFor(() => expect(cells()).toEqual(['个护电器', '清洁电器', '影音电器', '生活电器']))
-    // The slow answers have come by now, and changed nothing.
-    await wait(80)
-    await flushPromises()
+    answer(CATEGORIES, [{ id: 1, name: '迟到的网格' }])
+    answer(BANNERS, [{ id: 1, imageUrl: 'https://files.zolvo.test/pic/late.png', redirectUrl: '/pages/home/index' }])
+    await releaseAnswered('late grid')
+    await releaseAnswered('late banners')
     expect(highlighted()).toEqual(['家用电器'])
     expect(cells()).toEqual(['个护电器', '清洁电器', '影音电器', '生活电器'])
     expect(banners().length).toBeGreaterThan(0)
@@ -115,10 +118,11 @@ describe('category tab: jumps', () => {
 
   it('a jump that opens the tab for the first time, over lists kept from the last run, lands on its category', async () => {
     storage.write('classify', { firstClass: [{ id: 101, name: '手机数码' }, { id: 104, name: '家用电器' }], secondClass: [], classBanner: [], jumpId: 104 })
+    trackCalls()
     const { p, highlighted, title, cells } = await openClassify()
     await vi.waitFor(() => expect(cells()).toEqual(['个护电器', '清洁电器', '影音电器', '生活电器']))
-    await wait(20)
-    await flushPromises()
+    // Every answer has come by now, and changed nothing.
+    await callsAnswered()
     expect(cells()).toEqual(['个护电器', '清洁电器', '影音电器', '生活电器'])
     expect(highlighted()).toEqual(['家用电器'])
     expect(title()).toBe('家用电器')

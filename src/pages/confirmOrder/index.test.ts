@@ -4,7 +4,7 @@ import { storage } from '@/platform'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useOrderConfirmStore, type OrderParameter } from '@/stores/orderConfirm'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { callsAnswered, heldCalls, hold, release, script, trackCalls } from '@/test/sandboxScript'
 
 const CONFIRM = '/c/app/order/userConfirmOrder'
 const SUBMIT = '/c/app/order/userSubmitOrder'
@@ -37,16 +37,13 @@ afterEach(() => {
   mounted = null
 })
 
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+/** Lets every call out be answered and the page take the answers. */
+const settle = () => callsAnswered()
 
 /** The confirm-order page, opened as the product page opens it, with these confirmations queued. */
 async function openPage(first: Record<string, unknown> = confirmation(), firstAnswer: object = envelope(first)) {
   storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+  trackCalls()
   const { p, wrapper } = await mountPages()
   mounted = wrapper
   await p.nav.boot()
@@ -54,6 +51,7 @@ async function openPage(first: Record<string, unknown> = confirmation(), firstAn
   await script(COUPONS, envelope({ noReceive: [], havaReceive: [COUPON], noAbleRecive: [], coupon: {} }))
   useOrderConfirmStore().changeState('parameter', { ...PARAMETER })
   void p.nav.open('/pages/confirmOrder/index')
+  await vi.waitFor(() => expect(stackRoutes()).toContain('pages/confirmOrder/index'))
   await settle()
   const page = () => wrapper.findAll('.page-frame').filter((f) => f.find('[data-testid="confirm-order-page"]').exists()).at(-1)! as DOMWrapper<Element>
   const submit = async () => {
@@ -84,14 +82,17 @@ describe('confirm-order submission', () => {
     const { page, submit } = await openPage()
     await page().get('[data-testid="agree-tick"]').trigger('click')
     // A coupon choice asks again; its answer is slow and carries other figures.
-    await script(CONFIRM, { ...envelope(confirmation({ orderId: 'DAR_B', priceList: { ...confirmation().priceList, rentPrice: '280.00' } })), delayMs: 80 })
+    await script(CONFIRM, envelope(confirmation({ orderId: 'DAR_B', priceList: { ...confirmation().priceList, rentPrice: '280.00' } })))
     await script(SUBMIT, envelope({ freezeStr: {} }))
     await page().get('[data-testid="coupon-row"]').trigger('click')
     // The sheets arrive with the first one opened.
-    await vi.waitFor(() => expect(page().find('[data-testid="coupon-card"]').exists()).toBe(true), { timeout: 3000 })
+    await vi.waitFor(() => expect(page().find('[data-testid="coupon-card"]').exists()).toBe(true))
+    await hold(CONFIRM, 'coupon choice')
     await page().get('[data-testid="coupon-card"]').trigger('click')
-    await submit()
-    await vi.waitFor(() => expect(sent(SUBMIT)).toHaveLength(1), { timeout: 3000 })
+    await vi.waitFor(async () => expect(await heldCalls('coupon choice')).toBe(1))
+    await page().get('[data-testid="submit-order"] button').trigger('click')
+    await release('coupon choice')
+    await vi.waitFor(() => expect(sent(SUBMIT)).toHaveLength(1))
     expect(sent(SUBMIT)[0]).toMatchObject({ orderId: 'DAR_B', rentAmount: '280.00', couponDTO: { couponId: 'PC1', type: 1, couponType: 1, couponValue: 20 } })
   })
 

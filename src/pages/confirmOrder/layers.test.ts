@@ -4,7 +4,7 @@ import { bus, storage, subWindows } from '@/platform'
 import { useOrderConfirmStore, type OrderParameter } from '@/stores/orderConfirm'
 import { useProductDetailStore, type CouponEntry } from '@/stores/productDetail'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { callsAnswered, script, trackCalls } from '@/test/sandboxScript'
 import { pointAddress, pointCopyText } from '@/utils/pickupPoints'
 
 const CONFIRM = '/c/app/order/userConfirmOrder'
@@ -29,16 +29,13 @@ afterEach(() => {
   mounted = null
 })
 
-async function settle() {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+/** Lets every call out be answered and the page take the answers. */
+const settle = () => callsAnswered()
 
 /** The confirm-order page over a product store as the product page left it. */
 async function openPage(product: { pointList?: unknown[]; couponList?: CouponEntry[] } = {}) {
   storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+  trackCalls()
   const { p, wrapper } = await mountPages()
   mounted = wrapper
   await p.nav.boot()
@@ -48,6 +45,7 @@ async function openPage(product: { pointList?: unknown[]; couponList?: CouponEnt
   await script(CONFIRM, { body: { code: 1, msg: '', data: CONFIRMATION } })
   useOrderConfirmStore().changeState('parameter', { ...PARAMETER })
   void p.nav.open('/pages/confirmOrder/index')
+  await vi.waitFor(() => expect(stackRoutes()).toContain('pages/confirmOrder/index'))
   await settle()
   const page = () => wrapper.findAll('.page-frame').filter((f) => f.find('[data-testid="confirm-order-page"]').exists()).at(-1)! as DOMWrapper<Element>
   const layer = (id: string) => page().get(`[data-sub-window="${id}"]`)
@@ -112,8 +110,7 @@ describe('pickup-point sheet', () => {
     const sheet = () => page().get('[data-sub-window="zitidianPoup"]')
     await openPickup()
     await sheet().get(`[data-testid="${testId}"]`).trigger('click')
-    await settle()
-    expect(shown('zitidianPoup')).toBe(false)
+    await vi.waitFor(() => expect(shown('zitidianPoup')).toBe(false))
     expect(sheet().get('[data-testid="popup-native-title"]').text()).toBe('自提点')
 
     store.pointList = [POINTS[1]]
@@ -191,11 +188,10 @@ describe('confirm-order coupon sheet', () => {
   it('both buttons open the product in the marketplace mini program and claim nothing; the sheet stays', async () => {
     const { cards, part, shown, store, p } = await showCards()
     await part(cards()[0], 'order-coupon-button').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(p.external.hooks.opened()).toHaveLength(1))
     await part(cards()[1], 'order-coupon-button').trigger('click')
-    await settle()
+    await vi.waitFor(() => expect(p.external.hooks.opened()).toHaveLength(2))
     const opened = p.external.hooks.opened()
-    expect(opened).toHaveLength(2)
     for (const link of opened) {
       const scheme = new URL(link).searchParams.get('scheme') ?? link
       expect(scheme).toContain('appId=2021000000000001')

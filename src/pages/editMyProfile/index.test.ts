@@ -1,13 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
-import { openTestPage, stackRoutes, testPlatform } from '@/test/mountApp'
+import { openTestPage, stackRoutes, testPlatform, untilStill } from '@/test/mountApp'
 import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
 
 const EDIT = '/alipay/bazaar/userIndex/editProfile'
 const UPLOAD = '/c/app/user/uploadFile'
 const A = { uid: '10001', telephone: '13800138001' }
+/** How long after a save the page says "操作成功". */
+const DONE_DELAY_MS = 1000
 
 // The client adds the user id to every request; what the page itself sends is the rest.
 const sent = (path: string) =>
@@ -29,6 +31,7 @@ afterEach(() => {
   wrapper?.unmount()
   wrapper = null
   vi.restoreAllMocks()
+  vi.useRealTimers()
 })
 
 async function open() {
@@ -81,9 +84,13 @@ describe('profile editor', () => {
 
   it('shows the server intro after a save, and "操作成功" a second later', async () => {
     const page = await open()
-    await page.answer(2, { editIntro: '<i>爱好</i> 摄影 📷' })
-    expect(page.rows()[1]).toBe('<i>爱好</i> 摄影 📷')
-    await new Promise((r) => setTimeout(r, 1100))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await page.top().get('[data-testid="edit-profile-row-2"]').trigger('click')
+    sheets.at(-1)!.confirm!({ editIntro: '<i>爱好</i> 摄影 📷' } as never)
+    await untilStill(() => expect(page.rows()[1]).toBe('<i>爱好</i> 摄影 📷'))
+    await vi.advanceTimersByTimeAsync(DONE_DELAY_MS - 1)
+    expect(toast()).not.toBe('操作成功')
+    await vi.advanceTimersByTimeAsync(1)
     expect(toast()).toBe('操作成功')
   })
 

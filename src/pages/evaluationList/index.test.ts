@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { useProductDetailStore } from '@/stores/productDetail'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { callsAnswered, heldCalls, hold, releaseAnswered, script } from '@/test/sandboxScript'
 import { EVALUATED_IDS, EVALUATED_PRODUCT } from '../../../sandbox/seed/productEvaluations'
 
 const LIST = 'pages/evaluationList/index'
@@ -84,12 +84,18 @@ describe('evaluation list of a product', () => {
   it('drops a slow answer of an earlier filter', async () => {
     const { openProduct, tap, top, settle } = await boot()
     await openProduct()
-    await script(PAGE, { delayMs: 150, body: { code: 1, msg: '', data: { total: 1, current: 1, page: [{ evaluateId: 'slow', userName: '慢' }] } } })
+    // The answer for the first filter is held until the second one's list is shown.
+    const asked = sent(PAGE).length
+    await hold(PAGE, 'first filter')
     await tap('[data-testid="category-1"]')
+    await vi.waitFor(async () => expect(await heldCalls('first filter')).toBe(1))
     await tap('[data-testid="category-3"]')
+    await vi.waitFor(() => expect(sent(PAGE)).toHaveLength(asked + 2))
+    await callsAnswered(PAGE)
     const followUps = names(top())
     expect(followUps.length).toBeGreaterThan(0)
-    await new Promise((r) => setTimeout(r, 200))
+    await script(PAGE, { body: { code: 1, msg: '', data: { total: 1, current: 1, page: [{ evaluateId: 'slow', userName: '慢' }] } } })
+    await releaseAnswered('first filter')
     await settle()
     expect(names(top())).toEqual(followUps)
     expect(top().text()).not.toContain('慢**')

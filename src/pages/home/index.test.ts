@@ -6,6 +6,7 @@ import { useHomeStore } from '@/stores/home'
 import { useMessageStore } from '@/stores/message'
 import { useMyStore } from '@/stores/my'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { callsAnswered, heldCalls, hold, release, trackCalls } from '@/test/sandboxScript'
 
 const HOME = 'pages/home/index'
 const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
@@ -13,7 +14,7 @@ const CONFIG = '/app/index/getIndexActionListByPage'
 const BEHAVIOUR = '/aliPay/product/recommend/saveUserBehaviorData'
 const SIGNED_IN = { uid: '10001', telephone: '13800138001' }
 
-function script(path: string, o: { body?: unknown; status?: number; times?: number; delayMs?: number }) {
+function script(path: string, o: { body?: unknown; status?: number; times?: number }) {
   return testPlatform().sandbox.app.request('/__sandbox/control/script', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -27,6 +28,7 @@ const pageOf = (records: unknown[], total: number) => ({ code: 1, data: { record
 /** The app on the home tab; `before` runs on the fresh platform before anything mounts. */
 async function openHome(before: () => unknown = () => undefined) {
   await before()
+  trackCalls()
   const p = testPlatform()
   const send = vi.spyOn(p.http, 'send')
   const mounted = await mountPages()
@@ -46,12 +48,13 @@ async function openHome(before: () => unknown = () => undefined) {
   return { ...mounted, p, frame, sent, scrollTo }
 }
 
-/** Lets the in-process sandbox answer everything that is on its way. */
+/** Lets the in-process sandbox answer everything that is on its way, and the page take it. */
 async function settle() {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
     await new Promise((r) => setTimeout(r, 0))
   }
+  await callsAnswered()
 }
 
 const titles = (column: Pick<DOMWrapper<Element>, 'findAll'>) => column.findAll('[data-testid="goods-title"]').map((t) => t.text())
@@ -111,9 +114,12 @@ describe('home page: loading and layout', () => {
       iconList: [{ id: 1, iconName: '同城租' }],
       products: [product('stored')],
     })
-    await script(RECOMMEND, { body: pageOf([product(1)], 1), delayMs: 1000 })
+    await script(RECOMMEND, { body: pageOf([product(1)], 1) })
+    await hold(RECOMMEND, 'first page')
     const { frame } = await openHome()
+    await vi.waitFor(async () => expect(await heldCalls('first page')).toBe(1))
     expect(titles(frame())).toEqual(['商品stored'])
+    await release('first page')
     await vi.waitFor(() => expect(titles(frame())).toEqual(['商品1']))
   })
 })

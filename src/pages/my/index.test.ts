@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { callsAnswered, heldCalls, hold, release, script, trackCalls } from '@/test/sandboxScript'
 
 const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 4000, interval: 10 })
 
@@ -18,10 +17,10 @@ const asked = () =>
     .map((e) => Number((e.params as { pageNumber?: number }).pageNumber))
 
 async function openMyTab(recommendPage: { current: number; pages: number }) {
+  trackCalls()
   const { p, wrapper } = await mountPages()
   await p.nav.boot()
-  await flushPromises()
-  await new Promise((r) => setTimeout(r, 50))
+  await callsAnswered()
   before = p.sandbox.log.entries({ path: RECOMMEND }).length
   await script(RECOMMEND, { body: { code: 1, msg: '', data: { records: products(1, 10), ...recommendPage } }, times: 1 })
   await p.nav.showTab(`/${MY}`)
@@ -44,15 +43,18 @@ describe('the recommendations of the my page', { timeout: 15000 }, () => {
     const { p, reachBottom } = await openMyTab({ current: 1, pages: 1 })
     reachBottom()
     expect(p.ui.current().toast).toBe('更多商品，敬请期待！')
-    await new Promise((r) => setTimeout(r, 50))
+    await callsAnswered()
     expect(asked()).toEqual([1])
   })
 
   it('asks for the next page once while it is on its way, and appends it', async () => {
     const { page, reachBottom } = await openMyTab({ current: 1, pages: 3 })
-    await script(RECOMMEND, { body: { code: 1, msg: '', data: { records: products(11, 10), current: 2, pages: 3 } }, delayMs: 50, times: 1 })
+    await script(RECOMMEND, { body: { code: 1, msg: '', data: { records: products(11, 10), current: 2, pages: 3 } }, times: 1 })
+    await hold(RECOMMEND, 'next page')
     reachBottom()
+    await vi.waitFor(async () => expect(await heldCalls('next page')).toBe(1))
     reachBottom()
+    await release('next page')
     await until(() => expect(page().findAll('[data-testid="vertical-goods"]')).toHaveLength(20))
     expect(asked()).toEqual([1, 2])
   })

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { openTestPage, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, releaseAnswered, script } from '@/test/sandboxScript'
 
 const CARE = 'pages/myList/careList'
 const FOLLOWS = '/alipay/bazaar/userIndex/myFollowList'
@@ -27,11 +27,15 @@ async function open(route = CARE) {
 
 describe('follow list paging', () => {
   it('drops a late answer for the tab left, and shows the tab chosen', async () => {
-    await script(FOLLOWS, { ...rowsOf(['迟到的店']), delayMs: 300, times: 1 })
+    // The first tab's answer is held until the tab chosen has shown its own.
+    await hold(FOLLOWS, 'tab left')
     await script(FOLLOWS, { ...rowsOf(['用户甲']), times: 1 })
     const page = await open()
+    await vi.waitFor(async () => expect(await heldCalls('tab left')).toBe(1))
     await page.top().findAll('[data-testid="list-tab"]')[1].trigger('click')
-    await page.settle(150)
+    await vi.waitFor(() => expect(page.top().findAll('[data-testid="user-item"]').map((r) => r.text())).toEqual([expect.stringContaining('用户甲')]))
+    await script(FOLLOWS, { ...rowsOf(['迟到的店']), times: 1 })
+    await releaseAnswered('tab left')
     expect(asked()).toEqual([[2, 1], [1, 1]])
     expect(page.top().findAll('[data-testid="user-item"]').map((r) => r.text())).toEqual([expect.stringContaining('用户甲')])
   })

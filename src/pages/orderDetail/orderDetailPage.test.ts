@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { storage } from '@/platform'
 import { mountPages, passMaskGuard, stackRoutes, testPlatform as tp } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { callsAnswered, heldCalls, hold, release, releaseAnswered, script, trackCalls } from '@/test/sandboxScript'
 import { useOrderDetailStore } from '@/stores/orderDetail'
 import { useOrderListStore } from '@/stores/orderList'
 
@@ -13,10 +13,10 @@ const DETAIL = 'pages/orderDetail/index'
 const DETAIL_PATH = '/c/app/order/selectUserOrderDetail'
 
 const calls = (path: string) => tp().sandbox.log.entries({ path })
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
 
 async function openDetail(user: typeof PAYER, query: string) {
   storage.write('userInfo', user)
+  trackCalls()
   const mounted = await mountPages()
   await mounted.p.nav.boot()
   await mounted.p.nav.open(`/${DETAIL}?${query}`)
@@ -28,8 +28,9 @@ async function openDetail(user: typeof PAYER, query: string) {
 const page = (wrapper: Awaited<ReturnType<typeof mountPages>>['wrapper']) => wrapper.findAll('[data-testid="order-detail"]').at(-1)!
 const buttons = (wrapper: Awaited<ReturnType<typeof mountPages>>['wrapper']) => page(wrapper).findAll('[data-testid="order-action-button"]').map((b) => b.text())
 
-async function settle(flush: () => Promise<unknown>, ms = 0) {
-  if (ms) await wait(ms)
+/** Lets every call out (but held ones) be answered and the page take the answers. */
+async function settle(flush: () => Promise<unknown>) {
+  await callsAnswered()
   await flush()
   await flush()
 }
@@ -65,14 +66,18 @@ describe('pickup points', () => {
   const POINT = { id: 1, name: '旗舰店', provinceSrc: '浙江省', citySrc: '杭州市', areaSrc: '西湖区', street: '科技路10号1楼', telephone: '0571-80001001' }
 
   it('asks once and lays one sheet on two quick taps', async () => {
-    await script(SITES, { body: { code: 1, msg: '', data: [POINT] }, delayMs: 40 })
+    await script(SITES, { body: { code: 1, msg: '', data: [POINT] } })
     const { wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D11&type=1')
     await vi.waitFor(() => expect(page(wrapper).find('[data-testid="order-point"]').exists()).toBe(true))
+    // The points are held while the second tap comes.
+    await hold(SITES, 'points')
     const point = page(wrapper).find('[data-testid="order-point"]')
     await point.trigger('click')
+    await vi.waitFor(async () => expect(await heldCalls('points')).toBe(1))
     await point.trigger('click')
+    await release('points')
     await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/globalBottomPopup/globalBottomPopup'))
-    await settle(flush, 80)
+    await settle(flush)
     expect(calls(SITES)).toHaveLength(1)
     expect(stackRoutes()).toEqual(['pages/home/index', DETAIL, 'pages/globalBottomPopup/globalBottomPopup'])
   })
@@ -124,7 +129,7 @@ describe('refund withdrawal', () => {
     await vi.waitFor(() => expect(tp().ui.current().dialogs).toHaveLength(1))
     tp().ui.answer('confirm')
     await vi.waitFor(() => expect(tp().ui.shownToasts()).toContain('当前退款状态不可撤销'))
-    await settle(flush, 20)
+    await settle(flush)
     expect(calls(BACKOUT)).toHaveLength(1)
     expect(calls(DETAIL_PATH)).toHaveLength(loads)
     expect(list.isRefresh).toBe(false)
@@ -147,10 +152,13 @@ describe('digital certificate', () => {
   })
 
   it('drops a check that answers after the page was hidden, and checks afresh on return', async () => {
-    await script(AUTH_CHECK, { body: { code: 1, msg: '', data: { needAuth: true } }, delayMs: 60 })
+    await script(AUTH_CHECK, { body: { code: 1, msg: '', data: { needAuth: true } } })
+    await hold(AUTH_CHECK, 'check')
     const { p, wrapper, flush } = await openDetail(PAYER, 'orderId=DAR10002D06&type=1')
+    await vi.waitFor(async () => expect(await heldCalls('check')).toBe(1))
     await p.nav.open('/pages/my/setting/index').catch(() => p.nav.open('/pages/search/index'))
-    await settle(flush, 100)
+    await releaseAnswered('check')
+    await settle(flush)
     expect(buttons(wrapper)).not.toContain('数字证书授权')
     await script(AUTH_CHECK, { body: { code: 1, msg: '', data: { needAuth: false } } })
     await p.nav.back()
@@ -183,7 +191,7 @@ describe('payments', () => {
     const pay = page(mounted.wrapper).find('[data-testid="order-action-pay"]')
     await pay.trigger('click')
     await pay.trigger('click')
-    await settle(mounted.flush, 20)
+    await settle(mounted.flush)
     return mounted
   }
 

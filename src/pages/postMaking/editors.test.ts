@@ -4,7 +4,7 @@ import { DEMO_PLACES } from '@/platform/services/location'
 import { usePostAddStore } from '@/stores/postAdd'
 import { usePostsManageStore } from '@/stores/postsManage'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { NO_LOCATION, NOTHING_FILLED, hasPlace, placeFields } from './postEditor'
 
 const WAIT_MS = 4000
@@ -48,9 +48,12 @@ describe('share-post editor', { timeout: 20000 }, () => {
     await type('post-title', '一二三四五六七八九十一二三四五六七八九十多出来的')
     expect(page().get<HTMLInputElement>('[data-testid="post-title"]').element.value).toBe('一二三四五六七八九十一二三四五六七八九十')
     await type('post-content', '正文')
-    await script(OP('publishBazaarPost'), { body: { code: 1, msg: '', data: 'BZ777' }, delayMs: 50 })
+    await script(OP('publishBazaarPost'), { body: { code: 1, msg: '', data: 'BZ777' } })
+    await hold(OP('publishBazaarPost'), 'publication')
     await tap('post-publish')
+    await vi.waitFor(async () => expect(await heldCalls('publication')).toBe(1))
     await tap('post-publish')
+    await release('publication')
     await until(() => expect(toasts()).toContain('操作成功,上线后在集市中可看'))
     await tap('post-publish')
     expect(sent(OP('publishBazaarPost'))).toHaveLength(1)

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { openTestPage, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { startLogin } from '@/utils/login'
 
 vi.mock('@/utils/login', async (original) => ({ ...(await original<typeof import('@/utils/login')>()), startLogin: vi.fn() }))
@@ -43,13 +43,16 @@ async function open(query = `posterType=1&posterId=${B}`) {
 describe('poster page: relation and counts', () => {
   it('without a type shows the own page until the profile names another poster', async () => {
     signIn()
-    await script(PROFILE, { ...profileOf({ intro: '<b>粗体</b> 😀' }), delayMs: 1500 })
+    await script(PROFILE, profileOf({ intro: '<b>粗体</b> 😀' }))
+    await hold(PROFILE, 'profile')
     const page = await open()
+    await vi.waitFor(async () => expect(await heldCalls('profile')).toBe(1))
     expect(page.find('poster-edit').exists()).toBe(true)
     // Nothing is offered on a poster not known yet, and no placeholder stands for an introduction.
     expect(waiting(page)).toBe(true)
     expect(page.find('poster-intro').text()).toBe('')
-    await vi.waitFor(() => expect(page.find('poster-edit').exists()).toBe(false), { timeout: 4000 })
+    await release('profile')
+    await vi.waitFor(() => expect(page.find('poster-edit').exists()).toBe(false))
     expect(waiting(page)).toBe(false)
     expect(page.find('poster-follow').text()).toBe('关注')
     expect(page.find('poster-tabs').text()).toBe('全部3要出租1晒分享2')

@@ -34,8 +34,9 @@ async function openShare(picture = PICTURE) {
   return { p: app.p, page, tap, shown }
 }
 
+/** The sheet is still up a second later on the test's clock (install it before the tap). */
 const stays = async () => {
-  await new Promise((r) => setTimeout(r, 300))
+  await vi.advanceTimersByTimeAsync(1000)
   expect(stackRoutes().at(-1)).toBe(SHARE)
 }
 
@@ -54,6 +55,7 @@ describe('product share sheet', () => {
     ['Moments get the main picture as it is and no summary', 'wxpyq', { scene: 'timeline', summary: undefined, imageUrl: PICTURE }],
   ])('%s; the sheet stays after "分享成功"', async (_, key, card) => {
     const { p, tap } = await openShare()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     p.hooks.share.next('success')
     await tap(key)
     await vi.waitFor(() => expect(p.ui.current().toast).toBe('分享成功'), { timeout: 4000 })
@@ -63,6 +65,7 @@ describe('product share sheet', () => {
 
   it.each([['fail'], ['cancel']] as const)('a WeChat share that ends in %s says "分享失败" and the sheet stays', async (outcome) => {
     const { p, tap } = await openShare()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     p.hooks.share.next(outcome)
     await tap('wx')
     await vi.waitFor(() => expect(p.ui.current().toast).toBe('分享失败'), { timeout: 4000 })
@@ -72,6 +75,7 @@ describe('product share sheet', () => {
 
   it('copies the short link in the product text and stays; a refused copy says "复制失败"', async () => {
     const { p, tap } = await openShare()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('copyLink')
     await vi.waitFor(() => expect(p.ui.current().toast).toBe('复制成功'))
     expect(p.sandbox.log.entries({ path: GENERATE }).map((e) => e.params?.originalUrl)).toEqual([link()])

@@ -6,6 +6,7 @@ import { stackRoutes, testPlatform } from '@/test/mountApp'
 import { CITY_LOCATION_KEY } from '@/utils/cityLocation'
 import { buildRoute, readQuery } from '@/utils/route'
 import { last, LIST, openList, POST_REPORT, POSTS, PRODUCTS, script, sent, SHOPS, unmountList, untilSent } from './testing'
+import { callsAnswered, hold, release, releaseAnswered, untilHeld } from '@/test/sandboxScript'
 
 afterEach(unmountList)
 
@@ -216,14 +217,14 @@ describe('product list: search text', () => {
   })
 
   it('typing while a search is on its way keeps its answer on screen', async () => {
-    const { get, find, all } = await openList(`content=${encodeURIComponent('相机')}`, {
-      before: () => void script(PRODUCTS, { delayMs: 80, body: { code: 1, data: { records: [{ id: 'c1', itemId: 'c1', name: '微单相机' }] } } }),
-    })
-    await vi.waitFor(() => expect(sent(PRODUCTS)).toHaveLength(1))
+    await script(PRODUCTS, { body: { code: 1, data: { records: [{ id: 'c1', itemId: 'c1', name: '微单相机' }] } } })
+    await hold(PRODUCTS, 'search')
+    const { get, find, all } = await openList(`content=${encodeURIComponent('相机')}`)
+    await untilHeld('search')
     await get('product-list-input').setValue('相机镜')
     await get('product-list-input').setValue('相机镜头')
-    await untilSent(PRODUCTS, 1)
-    expect(all('cross-goods')).toHaveLength(1)
+    await release('search')
+    await vi.waitFor(() => expect(all('cross-goods')).toHaveLength(1))
     expect(find('result-no').exists()).toBe(false)
   })
 
@@ -447,11 +448,13 @@ describe('product list: paging', () => {
   it('no next page is asked for while a search is out', async () => {
     const { reachEnd } = await openList()
     await untilSent(PRODUCTS, 1)
-    await script(PRODUCTS, { delayMs: 500, body: { code: 1, data: { records: [{ id: 'x1', itemId: 'x1', name: '慢' }] } } })
+    await script(PRODUCTS, { body: { code: 1, data: { records: [{ id: 'x1', itemId: 'x1', name: '慢' }] } } })
+    await hold(PRODUCTS, 'next page')
     await reachEnd()
+    await untilHeld('next page')
     await reachEnd()
-    await untilSent(PRODUCTS, 2)
     expect(sent(PRODUCTS).map((d) => d.pageNumber)).toEqual([1, 2])
+    await release('next page')
   })
 })
 
@@ -461,12 +464,14 @@ describe('product list: stale answers', () => {
   it('a late answer of the kind left behind does not replace the list of the new kind', async () => {
     const { tap, all, find } = await openList()
     await untilSent(PRODUCTS, 1)
-    await script(SHOPS, { delayMs: 100, body: shopAnswer })
+    await hold(SHOPS, 'kind left')
     await tap('product-list-kind-2')
+    await untilHeld('kind left')
     await tap('product-list-kind-3')
     await untilSent(POSTS, 1)
-    await new Promise((r) => setTimeout(r, 150))
-    await flushPromises()
+    await vi.waitFor(() => expect(all('vertical-posts').length).toBeGreaterThan(0))
+    await script(SHOPS, { body: shopAnswer })
+    await releaseAnswered('kind left')
     expect(find('shop-result').exists()).toBe(false)
     expect(all('vertical-posts').length).toBeGreaterThan(0)
     expect(useSearchStore().searchResult.some((r) => r.shopId === 'late')).toBe(false)
@@ -475,12 +480,14 @@ describe('product list: stale answers', () => {
   it('a late answer of an older filter does not replace the newer one', async () => {
     const { tap, all } = await openList()
     await untilSent(PRODUCTS, 1)
-    await script(PRODUCTS, { delayMs: 100, body: { code: 1, data: { records: [{ id: 'old', itemId: 'old', name: '旧条件的商品' }] } } })
+    await hold(PRODUCTS, 'older filter')
     await tap('product-list-tag-lateSend')
+    await untilHeld('older filter')
     await tap('product-list-tag-lateArrive')
     await untilSent(PRODUCTS, 3)
-    await new Promise((r) => setTimeout(r, 150))
-    await flushPromises()
+    await callsAnswered(PRODUCTS)
+    await script(PRODUCTS, { body: { code: 1, data: { records: [{ id: 'old', itemId: 'old', name: '旧条件的商品' }] } } })
+    await releaseAnswered('older filter')
     expect(last(PRODUCTS)).toMatchObject({ lateSend: 1, lateArrive: 1 })
     expect(useSearchStore().searchResult.some((r) => r.id === 'old')).toBe(false)
     expect(all('cross-goods').length).toBe(useSearchStore().searchResult.length)

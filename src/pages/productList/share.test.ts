@@ -61,6 +61,23 @@ describe('search share sheet', () => {
     await vi.waitFor(() => expect(stackRoutes().at(-1)).not.toBe(SHARE))
   })
 
+  it('left by the system back while "复制成功" shows, it does not go back a second time when the toast ends', async () => {
+    const { p, tap } = await openShare('相机')
+    const under = stackRoutes().slice(0, -1)
+    void p.nav.open('/pages/search/index')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/search/index'))
+    void p.nav.open(buildRoute(SHARE, { title: '相机' }))
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(SHARE))
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap('copyLink')
+    await vi.waitFor(() => expect(p.ui.current().toast).toBe('复制成功'))
+    await p.nav.back()
+    expect(stackRoutes()).toEqual([...under, SHARE, 'pages/search/index'])
+    await vi.advanceTimersByTimeAsync(3500)
+    expect(stackRoutes()).toEqual([...under, SHARE, 'pages/search/index'])
+  })
+
   it('a signed-out sharer leaves uid empty; without a short link the long link is copied', async () => {
     const { p, tap } = await openShare('相机')
     const res = await p.sandbox.app.request('/__sandbox/control/script', {
@@ -82,9 +99,10 @@ describe('search share sheet', () => {
     const { p, tap } = await openShare('相机')
     p.hooks.clipboard.failNext('write')
     p.hooks.share.next(key === 'wx' ? 'fail' : 'cancel')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap(key)
-    await vi.waitFor(() => expect(p.ui.current().toast).toBe(toast), { timeout: 4000 })
-    await new Promise((r) => setTimeout(r, 300))
+    await vi.waitFor(() => expect(p.ui.current().toast).toBe(toast))
+    await vi.advanceTimersByTimeAsync(1000)
     expect(stackRoutes().at(-1)).toBe(SHARE)
   })
 

@@ -5,7 +5,7 @@ import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useRenewalConfirmStore } from '@/stores/renewalConfirm'
 import { handleOrderAction } from '@/utils/orderAction'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { hold, release, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
 
 // Against the sandbox's seeded renewals of user 10001: A08 renews plainly, A09 in its shop's
 // mini-program, A11 has instalments due, A12 and A13 wait on an unpaid renewal and buyout.
@@ -237,16 +237,16 @@ describe('the renewal page', () => {
   it('a quote overtaken by a newer one is dropped, and "确认下单" is refused while one is on its way', async () => {
     const { page, store } = await start('DAR10001A08')
     await chooseDays(page, '30')
-    await script(QUOTE, { body: { code: 1, data: { start: 'late', prices: { totalRent: '1.00' } } }, delayMs: 60 })
+    await hold(QUOTE, 'overtaken')
     void store.getRenewalProductModel({ data: { orderId: 'DAR10001A08', days: 7 } })
-    await flushPromises()
+    await untilHeld('overtaken')
     expect(store.quoting).toBe(true)
     await submit(page)
     expect(sent(SUBMIT)).toHaveLength(0)
     await store.getRenewalProductModel({ data: { orderId: 'DAR10001A08', days: 30 } })
     expect(store.quoting).toBe(false)
-    await new Promise((r) => setTimeout(r, 100))
-    await settle()
+    await script(QUOTE, { body: { code: 1, data: { start: 'late', prices: { totalRent: '1.00' } } } })
+    await releaseAnswered('overtaken')
     expect(store.productInfo.start).not.toBe('late')
   })
 })

@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useMessageStore } from '@/stores/message'
 import { useMyStore } from '@/stores/my'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { hold, release, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
 
 const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 4000, interval: 10 })
 
@@ -75,9 +75,12 @@ describe('withdrawing the privacy consent', { timeout: 15000 }, () => {
 
   it('taps while the check runs ask once', async () => {
     const { tap } = await openSettings()
-    await script(RUNNING, { body: { code: 1, msg: '', data: [] }, delayMs: 50 })
+    await script(RUNNING, { body: { code: 1, msg: '', data: [] } })
+    await hold(RUNNING, 'check')
     await tap('setting-withdraw')
+    await untilHeld('check')
     await tap('setting-withdraw')
+    await release('check')
     await until(() => expect(stackRoutes()).toEqual([HOME, SETTING, 'pages/globalPopup/globalPopup']))
     expect(sent(RUNNING)).toHaveLength(1)
   })

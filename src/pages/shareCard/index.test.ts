@@ -11,6 +11,7 @@ const text = (code: string) => `【Zolvo】https://s.zolvo.test/${code}，点击
 
 let mounted: VueWrapper | null = null
 afterEach(() => {
+  vi.useRealTimers()
   mounted?.unmount()
   mounted = null
 })
@@ -50,6 +51,7 @@ describe('share card page', () => {
     expect(testPlatform().sandbox.log.entries({ path: RESOLVE }).map((e) => e.params?.code)).toEqual(['Unknown1'])
     expect(testPlatform().sandbox.log.entries({ path: SHARER })).toHaveLength(0)
     expect(find('share-card-name').text()).toBe('')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await find('share-card-view').trigger('click')
     await vi.waitFor(() => expect(stackRoutes()).toEqual(['pages/home/index']), { timeout: 5000 })
   })

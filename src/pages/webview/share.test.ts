@@ -70,10 +70,11 @@ describe('web-page share sheet', () => {
     const changes: unknown[] = []
     store.$subscribe(() => changes.push(store.isShareSuc))
     p.hooks.share.next('success')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('wxpyq')
-    await vi.waitFor(() => expect(p.ui.current().toast).toBe('分享成功'), { timeout: 4000 })
+    await vi.waitFor(() => expect(p.ui.current().toast).toBe('分享成功'))
     expect(p.hooks.share.sent()[0]).toMatchObject({ scene: 'timeline', summary: undefined })
-    await new Promise((r) => setTimeout(r, 400))
+    await vi.advanceTimersByTimeAsync(1000)
     expect(stackRoutes().at(-1)).toBe(SHARE)
     expect(changes).toEqual([])
   })
@@ -81,9 +82,10 @@ describe('web-page share sheet', () => {
   it('a refused copy says "复制失败" and reports nothing; a copy that went through reports success', async () => {
     const { p, tap, store } = await openShare('true')
     p.hooks.clipboard.failNext('write')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('copyLink')
     await vi.waitFor(() => expect(p.ui.current().toast).toBe('复制失败'))
-    await new Promise((r) => setTimeout(r, 300))
+    await vi.advanceTimersByTimeAsync(1000)
     expect(stackRoutes().at(-1)).toBe(SHARE)
     expect(store.isShareSuc).toBe(false)
 

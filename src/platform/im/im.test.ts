@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform } from '../install'
 import { createTestPlatform, type TestPlatform } from '../testing'
 import type { ImSession } from './im'
@@ -15,7 +15,6 @@ async function visitor(p: TestPlatform) {
   return p.sandbox.state.im.visitors[0]
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 20))
 
 describe('IM client', () => {
   it('refuses a wrong token and stays disconnected', async () => {
@@ -38,12 +37,11 @@ describe('IM client', () => {
     expect(p.im.account()).toEqual({ accId: v.accId, token: v.token })
     const lists: ImSession[][] = []
     client.on('sessions', (l) => lists.push(l))
-    await settle()
-    expect(lists).toEqual([[]])
+    await vi.waitFor(() => expect(lists).toEqual([[]]))
 
     p.sandbox.im.closeAll()
-    await new Promise((r) => setTimeout(r, 600))
+    // The client reconnects by itself and hands the list over again.
+    await vi.waitFor(() => expect(lists).toHaveLength(2))
     expect(store.connectState).toBe('connected')
-    expect(lists).toHaveLength(2)
   })
 })

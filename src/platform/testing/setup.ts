@@ -1,5 +1,5 @@
 // Vitest setup: every test starts on a fresh test platform (iOS unless the test installs another).
-import { beforeEach } from 'vitest'
+import { beforeEach, vi } from 'vitest'
 import { installPlatform } from '../install'
 import { createTestPlatform } from './index'
 
@@ -27,3 +27,10 @@ class InViewObserver {
   }
 }
 globalThis.IntersectionObserver = InViewObserver as unknown as typeof IntersectionObserver
+
+// A wait for an event fails only when the event does not come: on a busy machine one can take
+// seconds, so the bound is wide (a test may still give its own).
+const WAIT_BOUND_MS = 10_000
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_BOUND_MS, ...options })) as typeof vi.waitFor

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { storage, ui } from '@/platform'
 import { testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import UploadPictures from './UploadPictures.vue'
 
 let wrapper: VueWrapper | null = null
@@ -48,11 +48,10 @@ describe('the evaluation media grid', () => {
       ui.answer(0)
       await flushPromises()
       ui.answer(1)
-      await new Promise((r) => setTimeout(r, 50))
       await flushPromises()
     }
     await choose([{ name: 'a.png' }, { name: 'big.png', size: 52428801 }, { name: 'c.png' }])
-    expect(ui.current().toast).toBe('文件太大了，最大不超过50MB')
+    await vi.waitFor(() => expect(ui.current().toast).toBe('文件太大了，最大不超过50MB'))
     expect(uploads()).toBe(0)
     wrapper!.unmount()
     await choose([{ name: 'a.png' }, { name: 'b.png', size: 52428800 }, { name: 'c.png' }])
@@ -62,10 +61,13 @@ describe('the evaluation media grid', () => {
 
   it('holds the places of pictures still uploading: a second choice takes what is left, then the add tile goes', async () => {
     storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
-    // The first upload is refused at once and gives its place back; the others answer late.
-    await script('/c/app/user/uploadFile', { body: { code: 0, msg: '文件格式不支持', data: null } })
-    await script('/c/app/user/uploadFile', { body: { code: 1, msg: '', data: ['https://h/up.png'] }, delayMs: 400, times: 20 })
-    const uploads = () => testPlatform().sandbox.log.entries({ path: '/c/app/user/uploadFile' }).length
+    // The first upload is refused and gives its place back; the others stay out until released.
+    const UPLOAD = '/c/app/user/uploadFile'
+    await script(UPLOAD, { body: { code: 0, msg: '文件格式不支持', data: null } })
+    await script(UPLOAD, { body: { code: 1, msg: '', data: ['https://h/up.png'] }, times: 20 })
+    await hold(UPLOAD, 'refused', 1)
+    await hold(UPLOAD, 'late', 20)
+    const uploads = () => testPlatform().sandbox.log.entries({ path: UPLOAD }).length
     const names = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `p${i}.png` }))
     wrapper = mount(UploadPictures, { props: { list: [] } })
     const pick = async (files: object[]) => {
@@ -75,15 +77,20 @@ describe('the evaluation media grid', () => {
       ui.answer(0)
       await flushPromises()
       ui.answer(1)
-      await new Promise((r) => setTimeout(r, 50))
       await flushPromises()
     }
     await pick(names(5))
-    expect(ui.current().toast).toBe('文件格式不支持')
+    await vi.waitFor(async () => expect(await heldCalls('late')).toBe(4))
+    expect(await heldCalls('refused')).toBe(1)
+    await release('refused')
+    await vi.waitFor(() => expect(ui.current().toast).toBe('文件格式不支持'))
     expect(wrapper.emitted('changeList')).toBeUndefined()
     await pick(names(9))
+    await vi.waitFor(async () => expect(await heldCalls('late')).toBe(9))
     expect(uploads()).toBe(10)
     expect(wrapper.find('[data-testid="media-add"]').exists()).toBe(false)
+    expect(wrapper.emitted('changeList')).toBeUndefined()
+    await release('late')
     await expect.poll(() => (wrapper!.emitted('changeList') ?? []).length).toBe(9)
   })
 })

@@ -4,7 +4,7 @@ import type { Pinia } from 'pinia'
 import { routeTable } from '@/app/routes'
 import { useApplyRefundStore } from '@/stores/applyRefund'
 import { installPinia, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { heldCalls, hold, release, releaseAnswered, script } from '@/test/sandboxScript'
 import * as orderAction from '@/utils/orderAction'
 import { popup } from '@/utils/popup'
 import { readQuery } from '@/utils/route'
@@ -112,11 +112,14 @@ describe('ListItem pickup code', () => {
     await bootStack()
     const show = vi.spyOn(popup, 'show').mockImplementation(() => {})
     const requests = sent(CODE)
-    await script(CODE, { body: { code: 1, msg: '', data: 'ZT8830216645' }, delayMs: 50 })
+    await script(CODE, { body: { code: 1, msg: '', data: 'ZT8830216645' } })
+    await hold(CODE, 'code')
     const w = card(PICKUP)
     await button(w, '自提码').trigger('click')
+    await vi.waitFor(async () => expect(await heldCalls('code')).toBe(1))
     await button(w, '获取中...').trigger('click')
     expect(button(w, '获取中...').attributes('disabled')).toBeDefined()
+    await release('code')
     await vi.waitFor(() => expect(show).toHaveBeenCalledTimes(1))
     expect(requests()).toHaveLength(1)
     expect(show).toHaveBeenCalledWith({ type: 6, mask: true, maskClosable: true, params: { orderId: 'DAR10001A03', value: 'ZT8830216645' } })
@@ -151,10 +154,13 @@ describe('ListItem pickup code', () => {
   it('drops the code when the card shows another order by the time it comes', async () => {
     await bootStack()
     const show = vi.spyOn(popup, 'show').mockImplementation(() => {})
-    await script(CODE, { body: { code: 1, msg: '', data: 'ZT1' }, delayMs: 50 })
+    await script(CODE, { body: { code: 1, msg: '', data: 'ZT1' } })
+    await hold(CODE, 'code')
     const w = card(PICKUP)
     await button(w, '自提码').trigger('click')
+    await vi.waitFor(async () => expect(await heldCalls('code')).toBe(1))
     await w.setProps({ data: { ...PICKUP, orderId: 'DAR10001A04' } })
+    await releaseAnswered('code')
     await vi.waitFor(() => expect(button(w, '自提码').attributes('disabled')).toBeUndefined())
     expect(show).not.toHaveBeenCalled()
   })

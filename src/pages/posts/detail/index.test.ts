@@ -4,7 +4,7 @@ import { bus, storage } from '@/platform'
 import { usePostsDetailStore } from '@/stores/postsDetail'
 import { usePostsManageStore } from '@/stores/postsManage'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { callsAnswered, script, trackCalls } from '@/test/sandboxScript'
 
 const DETAIL = 'pages/posts/detail/index'
 const POST = '/alipay/bazaar/post/userGetBazaarPost'
@@ -31,14 +31,11 @@ afterEach(() => {
   mounted = null
 })
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
+/** Lets every call out (but held ones) be answered and the page take the answers. */
+const settle = () => callsAnswered()
 
 async function boot() {
+  trackCalls()
   const { p, wrapper } = await mountPages()
   mounted = wrapper
   await p.nav.boot()

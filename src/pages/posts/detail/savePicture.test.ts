@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, type OsName } from '@/platform'
 import { createTestPlatform, TEST_SANDBOX_ORIGIN, type TestPlatform } from '@/platform/testing'
 import { tipsFor } from '@/utils/tips'
@@ -12,9 +12,7 @@ const STORAGE = 'android.permission.WRITE_EXTERNAL_STORAGE'
 function install(os: OsName) {
   return installPlatform(createTestPlatform({ os })) as TestPlatform
 }
-const until = async (check: () => boolean) => {
-  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
-}
+const until = (check: () => boolean) => vi.waitFor(() => expect(check()).toBe(true))
 
 describe('saving a post picture', () => {
   it('a picture answered with 404 says "下载图片失败" and saves nothing', async () => {

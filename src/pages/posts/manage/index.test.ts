@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { callsAnswered, script, trackCalls } from '@/test/sandboxScript'
 
 const MANAGE = 'pages/posts/manage/index'
 const POPUP = 'pages/globalPopup/globalPopup'
@@ -22,15 +22,12 @@ afterEach(() => {
   mounted = null
 })
 
-const settle = async () => {
-  for (let i = 0; i < 6; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 10))
-  }
-}
+/** Lets every call out (but held ones) be answered and the page take the answers. */
+const settle = () => callsAnswered()
 
 async function openManage() {
   storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+  trackCalls()
   const { p, wrapper } = await mountPages()
   mounted = wrapper
   await p.nav.boot()

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { testPlatform } from '@/test/mountApp'
+import { heldCalls, hold, releaseAnswered } from '@/test/sandboxScript'
 import { GoodsTabs } from './index'
 import { becomeGuest, mountSection, settled } from './testSupport'
 
@@ -16,7 +17,7 @@ const tabList = [
 
 const feedCalls = () => testPlatform().sandbox.log.entries({ path: FEED })
 
-async function script(answer: { body: unknown; delayMs?: number }) {
+async function script(answer: { body: unknown }) {
   await testPlatform().sandbox.app.request('/__sandbox/control/script', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -86,14 +87,16 @@ describe('the product tab row', () => {
 
   it('a slow answer for the tab left before lands nowhere: the list is the newer tab’s', async () => {
     const { tap, home } = await mountTabs()
-    await script({ body: page([{ itemId: 'PHONE-1' }]), delayMs: 60 })
+    // The answer for the tab left is held until the newer tab's list is in.
+    await hold(FEED, 'tab left')
     await script({ body: page([{ itemId: 'CAMERA-1' }]) })
     await tap(1)
+    await vi.waitFor(async () => expect(await heldCalls('tab left')).toBe(1))
     await tap(2)
     await vi.waitFor(() => expect(feedCalls()).toHaveLength(2))
     await vi.waitFor(() => expect(home.products).toEqual([{ itemId: 'CAMERA-1' }]))
-    await new Promise((resolve) => setTimeout(resolve, 100))
-    await flushPromises()
+    await script({ body: page([{ itemId: 'PHONE-1' }]) })
+    await releaseAnswered('tab left')
     expect(home.products).toEqual([{ itemId: 'CAMERA-1' }])
     expect(home.tabIndex).toBe(2)
     expect(home.isLoadProduct).toBe(false)

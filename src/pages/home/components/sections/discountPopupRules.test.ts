@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { routeTable } from '@/app/routes'
 import { stackRoutes, testPlatform } from '@/test/mountApp'
+import { heldCalls, hold, release } from '@/test/sandboxScript'
 import { useDiscountPopup } from './discountPopupRules'
 import { YanxuanDiscountPopup } from './index'
 
@@ -13,7 +14,7 @@ const OFFERED = { uid: '10003', telephone: '15000150003' }
 const calls = () => testPlatform().sandbox.log.entries({ path: POPUP })
 const sentOperations = () => calls().map((c) => c.params?.operationType)
 
-async function script(answer: { status?: number; body?: unknown; delayMs?: number }) {
+async function script(answer: { status?: number; body?: unknown }) {
   await testPlatform().sandbox.app.request('/__sandbox/control/script', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -83,9 +84,12 @@ describe('the discount popup check', () => {
 
   it('a show during a running check sends nothing more; the next one after it does', async () => {
     const popup = await onHome()
-    await script({ body: { code: 1, data: { status: 1 } }, delayMs: 30 })
+    await script({ body: { code: 1, data: { status: 1 } } })
+    await hold(POPUP, 'check')
     const first = popup.check()
+    await vi.waitFor(async () => expect(await heldCalls('check')).toBe(1))
     await popup.check()
+    await release('check')
     await first
     expect(calls()).toHaveLength(1)
     await popup.check()
