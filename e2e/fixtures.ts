@@ -292,44 +292,6 @@ export function watchRequests(page: Page, part: string): { urls: string[]; settl
       await shown
     },
   }
-/** How long a finger rests on a previewed picture before its actions are offered. */
-export { LONG_PRESS_MS } from '../src/platform/media/preview'
-
-/**
- * Moves the page's clock past the guard of a freshly shown mask, so that a tap on it counts. The
- * clock must have been installed (`page.clock.install()`) before the app started.
- */
-export async function pastMaskGuard(page: Page): Promise<void> {
-  await page.clock.fastForward(MASK_GUARD)
-}
-import { MASK_GUARD_MS as MASK_GUARD } from '../src/platform/ui/maskGuard'
-
-/**
- * Runs `action`, then lets the page draw once more, and answers the longest task that the main
- * thread of the page's renderer ran meanwhile, in milliseconds of that thread's own time. Time
- * the thread spent waiting for a busy machine's processors does not count: the figure is the
- * page's own work.
- */
-export async function longestTaskDuring(browser: Browser, page: Page, action: () => Promise<void>): Promise<number> {
-  await browser.startTracing(page, { categories: ['toplevel'] })
-  let failure: unknown
-  try {
-    await action()
-    // A frame and the task after it: the layout and paint of what the action put in are done.
-    // The zero delay only queues a task behind the frame; no result hangs on how long it takes.
-    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0))))
-  } catch (e) {
-    failure = e
-  }
-  const trace = JSON.parse((await browser.stopTracing()).toString()) as {
-    traceEvents: Array<{ name: string; ph: string; pid: number; tid: number; tdur?: number; args?: { name?: string } }>
-  }
-  if (failure) throw failure
-  const mains = new Set(
-    trace.traceEvents.filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
-  )
-  const tasks = trace.traceEvents.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && mains.has(`${e.pid}:${e.tid}`))
-  return Math.max(0, ...tasks.map((e) => (e.tdur ?? 0) / 1000))
 }
 
 /** How long a finger rests on a previewed picture before its actions are offered. */
