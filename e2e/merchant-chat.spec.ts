@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { listRecord } from '../sandbox/routes/orderCards'
+import { listRecord } from '../sandbox/model/records'
 import { expect, expectStack, MASK_GUARD_MS, openRoute, paramsSent, shot, stackRoutes, startSignedIn, test } from './fixtures'
 
 test.use({ os: 'android' })

@@ -3,7 +3,7 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { textParam } from '../api/params.ts'
 import type { ReceiptProof } from '../seed/orderServices.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
-import { ownOrder } from './orders.ts'
+import { ownOrder } from '../model/records.ts'
 
 export const RECEIPT_MSG = {
   notReceivable: '当前订单状态不可确认收货',

@@ -18,8 +18,8 @@ import {
 } from '../seed/refunds.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
-import { listRecord } from './orderCards.ts'
-import { ownOrder } from './orders.ts'
+import { listRecord } from '../model/records.ts'
+import { ownOrder } from '../model/records.ts'
 
 export const REFUND_MSG = {
   noReason: '请选择退款原因',

@@ -7,7 +7,7 @@ import { fenText } from '../seed/catalogue/values.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import { productDetailHtml } from '../seed/richText.ts'
 import type { SandboxState } from '../state.ts'
-import { ownOrder } from './orders.ts'
+import { ownOrder } from '../model/records.ts'
 import { detailOf, detailServiceLabels, freightRecord } from './productDetail.ts'
 
 /*
