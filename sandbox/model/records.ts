@@ -194,6 +194,9 @@ export function termsOfQuote(q: Record<string, any>, coupon: CouponTerm | null):
   }
 }
 
+/** 0 rental, 2 renewal, 3 buyout, read without working out the order's terms. */
+export const kindOf = (order: SandboxOrder): 0 | 2 | 3 => (order.terms as OrderTerms | undefined)?.kind ?? order.card?.type ?? 0
+
 const rootIdOf = (order: SandboxOrder): string => order.card?.originalOrderId ?? order.orderId
 
 /** The orders of one rental: the order it started from, its renewals and buyouts. */
@@ -247,7 +250,10 @@ function seededTerms(state: SandboxState, order: SandboxOrder): OrderTerms {
     depositFen: rootTerms?.depositFen ?? wholeYuan(timesRate(totalRentFen, '2')),
     buyoutStatus: noBuyout ? 1 : (x.buyoutStatus ?? (kind === 0 ? 0 : rootTerms?.buyoutStatus ?? 0)),
     buyoutTotalFen: rootTerms?.buyoutTotalFen ?? 0,
-    ...(key === 'A08' ? { billPlan: MIXED_BILLS } : {}),
+  }
+  if (key === 'A08' && order.uid === MIXED_BILLS_USER) {
+    base.billPlan = MIXED_BILLS
+    base.plan = rentPlan(totalRentFen, MIXED_BILLS.length)
   }
   if (!rootTerms) {
     // The rental's buyout total: the rate over the rent of every order of the chain in effect.
@@ -265,8 +271,11 @@ function seededTerms(state: SandboxState, order: SandboxOrder): OrderTerms {
   return base
 }
 
+/** The user whose "A08" has the mixed bills the bill page is tried with. */
+export const MIXED_BILLS_USER = '10002'
+
 /**
- * The mixed bills of the list users' "A08" (six periods over its rent of 3000.00): two repaid, one
+ * The mixed bills of user 10002's "A08" (six periods over its rent of 3000.00): two repaid, one
  * overdue, two due and one with a status the app does not know.
  */
 const MIXED_BILLS: readonly BillPlan[] = [
@@ -415,7 +424,7 @@ export interface BuyoutFigures {
 export function rentalBuyoutFigures(state: SandboxState, order: SandboxOrder, now: number): BuyoutFigures {
   const root = rootOf(state, order)
   const totalFen = termsOf(state, root).buyoutTotalFen
-  const inEffect = chainOf(state, root).filter((o) => termsOf(state, o).kind !== 3 && o.status !== 'WAITING_EFFECTIVE' && !isClosed(o) && o.status !== 'WAITING_PAYMENT')
+  const inEffect = chainOf(state, root).filter((o) => kindOf(o) !== 3 && o.status !== 'WAITING_EFFECTIVE' && !isClosed(o) && o.status !== 'WAITING_PAYMENT')
   const rented = inEffect.length ? inEffect : [root]
   const paid = sumFen(rented.map((o) => paidRentFen(state, o, now)))
   const expiry = sumFen(rented.map((o) => termsOf(state, o).totalRentFen))

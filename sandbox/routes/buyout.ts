@@ -15,7 +15,7 @@ import {
 } from '../seed/buyout.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import { nowOf } from '../model/clock.ts'
-import { chainOf, isClosed, rentalBuyoutFigures, termsOf, type BuyoutFigures } from '../model/records.ts'
+import { chainOf, rentalBuyoutFigures, termsOf, type BuyoutFigures } from '../model/records.ts'
 import { placeBuyout, settleBuyout } from '../model/transitions.ts'
 import { findOrder } from '../seed/orders.ts'
 import { RENEWAL_MINI_SHOPS } from '../seed/renewal.ts'

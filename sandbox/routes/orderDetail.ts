@@ -5,7 +5,7 @@ import { textParam } from '../api/params.ts'
 import { freezeOrderString, payOrderString } from '../peers/alipayOrderString.ts'
 import { picturePath } from '../pictures/paths.ts'
 import { chinaDateTime, DAY, dayNumber, nowOf, todayNumber } from '../model/clock.ts'
-import { fenOf, yuanNumber, yuanText } from '../model/money.ts'
+import { fenOf, yuanNumber } from '../model/money.ts'
 import {
   depositSplit,
   extrasOf,
@@ -76,10 +76,9 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
   const start = String(r.rentStart ?? '')
   const end = String(r.unrentTime ?? '')
   const unpaid = order.status === 'WAITING_PAYMENT'
-  const rest = unpaid
-    ? Array.from({ length: t.plan.periods - 1 }, () => undefined)
-    : restBills(state, order, now)
-  const restDays = unpaid ? ((placedOf(order)?.quote.restPeriodsList as string[] | undefined) ?? []).slice(1) : restBills(state, order, now).map((b) => String(b.statementDate ?? '').slice(0, 10)).filter(Boolean)
+  // The rest of the plan: the bills after the first still to be repaid.
+  const rest = restBills(state, order, now)
+  const restDays = rest.map((b) => String(b.statementDate ?? '').slice(0, 10)).filter(Boolean)
   const deposit = depositSplit(t.depositFen)
   const placed = placedOf(order)
   const frozen = placed ? placed.freeze.state === 'frozen' : !unpaid

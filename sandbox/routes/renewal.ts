@@ -1,7 +1,6 @@
 import { Hono } from 'hono'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, fail, ok } from '../api/envelope.ts'
-import { requireUser } from '../api/identity.ts'
 import { textParam, type Params } from '../api/params.ts'
 import { issuePayment, registerMiniTask, registerPaymentKind } from '../peers/alipayTasks.ts'
 import { fenText } from '../seed/catalogue/values.ts'

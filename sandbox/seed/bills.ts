@@ -4,7 +4,7 @@
  * order, later ones repaid as their day passes) the first time they are asked for, and kept from
  * then on, so paying moves them for the rest of the run.
  *
- * User 10001's (10002's ...) "A08" has the mixed set the bill page is tried with, adding up to
+ * User 10002's "A08" has the mixed set the bill page is tried with, adding up to
  * the order's total rent of 3000.00: periods 1 and 2 repaid (500.00 each, status 2 and 3), period 3
  * overdue by two days (100.00, status 4), period 4 due (50.50), period 5 due (249.50) and period 6
  * (1600.00) with a status the app does not know (5). "A11" has an overdue bill; user 10001's is

@@ -102,9 +102,9 @@ export const CARD_SCENARIOS: readonly CardScenario[] = [
     },
   },
   { key: 'A07', status: 'WAITING_USER_RECEIVE_CONFIRM', card: { rentDays: R(-40, -5) } },
-  // Its six instalment bills (bills.ts) add up to the total rent, the first two repaid; 75 days
-  // make a daily rent of 40.00 for its renewals.
-  { key: 'A08', status: 'WAITING_GIVE_BACK', card: { rentDays: R(-10, 64), evaluateTime: 0, totalRent: 3000, payRent: 1000, totalPeriods: 6 } },
+  // Three monthly bills of 1000.00, the first repaid (user 10002's has the six mixed bills of
+  // bills.ts instead); 75 days make a daily rent of 40.00 for its renewals.
+  { key: 'A08', status: 'WAITING_GIVE_BACK', card: { rentDays: R(-10, 64), evaluateTime: 0, totalRent: 3000, payRent: 1000, totalPeriods: 3 } },
   { key: 'A09', status: 'WAITING_GIVE_BACK', card: { subStatus: 'SENT_TO_BE_COLLECTED', rentDays: R(-30, 0), userKuaidi100OrderId: 'KD100A09' } },
   {
     key: 'A10',
