@@ -46,7 +46,7 @@ export interface RentPlan {
 
 export function rentPlan(totalFen: number, periods: number): RentPlan {
   const n = Math.max(1, Math.floor(periods) || 1)
-  const otherFen = divideDown(totalFen, n)
+  const otherFen = n > 1 ? divideDown(totalFen, n) : 0
   return { periods: n, firstFen: totalFen - otherFen * (n - 1), otherFen }
 }
 

@@ -79,6 +79,8 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
   // The rest of the plan: the bills after the first still to be repaid.
   const rest = restBills(state, order, now)
   const restDays = rest.map((b) => String(b.statementDate ?? '').slice(0, 10)).filter(Boolean)
+  // The next repayment is the first still ahead; overdue ones are due already.
+  const nextDay = restDays.find((d) => d >= chinaDateTime(now).slice(0, 10))
   const deposit = depositSplit(t.depositFen)
   const placed = placedOf(order)
   const frozen = placed ? placed.freeze.state === 'frozen' : !unpaid
@@ -195,7 +197,7 @@ export function orderDetailRecord(state: SandboxState, order: SandboxOrder, now:
     })[0] ?? null,
     otherPeriodsPrice: yuan(rest.length ? t.plan.otherFen : 0),
     restPeriods: rest.length,
-    nextPeriods: restDays.length ? `${restDays[0]} 00:00:00` : '',
+    nextPeriods: nextDay ? `${nextDay} 00:00:00` : '',
     restPeriodsList: restDays,
     couponInfoVO: t.coupon ? { type: t.coupon.type, couponType: t.coupon.couponType, value: String(t.coupon.value) } : {},
   }
