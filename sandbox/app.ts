@@ -8,6 +8,7 @@ import { createRequestLog, type RequestLog } from './api/request-log.ts'
 import { createScriptBook, type ScriptBook } from './api/script.ts'
 import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
+import { orderControlRoutes } from './peers/order-control.ts'
 import { publishControlRoutes } from './routes/publish.ts'
 import { refundsControlRoutes } from './routes/refunds.ts'
 import { renewalControlRoutes } from './routes/renewal.ts'
@@ -101,6 +102,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/kefu', kefuControlRoutes(() => state))
   app.route('/__sandbox/control/notices', noticeControlRoutes(() => state))
   app.route('/__sandbox/control/esign', eSignControlRoutes(() => state))
+  app.route('/__sandbox/control/model', orderControlRoutes(() => state))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/control', smsControlRoutes(() => state))
   app.route('/__sandbox/files', fileRoutes(() => state.uploads))

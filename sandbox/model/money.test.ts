@@ -85,3 +85,21 @@ describe('the clock', () => {
 
   it.each(['2026-02-30', '2026-1-3', 'today'])('refuses %s as a day', (date) => expect(offsetForToday(date, Date.now())).toBeUndefined())
 })
+
+describe('the control of the order model', () => {
+  it('moves the sandbox today, and an order along as its shop would', async () => {
+    const { createSandbox } = await import('../app.ts')
+    const sandbox = createSandbox()
+    const post = async (path: string, body: unknown) => {
+      const res = await sandbox.app.request(`/__sandbox/control/model${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
+      return { status: res.status, body: await res.json() }
+    }
+    expect((await post('/today', { date: '2027-03-04' })).body.data).toEqual({ today: '2027-03-04' })
+    expect((await post('/today', { date: '2027-02-30' })).status).toBe(400)
+    expect((await post('/orders', { orderId: 'DAR10001A05', step: 'ship' })).body.data).toMatchObject({ status: 'WAITING_USER_RECEIVE_CONFIRM' })
+    expect((await post('/orders', { orderId: 'DAR10001A05', step: 'ship' })).status).toBe(409)
+    expect((await post('/orders', { orderId: 'DAR10001A05', step: 'deliver' })).body.data).toMatchObject({ status: 'WAITING_USER_RECEIVE_CONFIRM' })
+    expect((await post('/orders', { orderId: 'DAR10001A05', step: 'receive' })).body.data).toMatchObject({ status: 'WAITING_GIVE_BACK' })
+    expect((await post('/orders', { orderId: 'DAR10001A05', step: 'fly' })).status).toBe(400)
+  })
+})

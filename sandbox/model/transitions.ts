@@ -170,6 +170,13 @@ export function shipOrder(state: SandboxState, order: SandboxOrder): boolean {
   return true
 }
 
+/** The courier handed the goods over; the user still confirms the receipt. */
+export function deliverOrder(state: SandboxState, order: SandboxOrder): boolean {
+  if (order.status !== 'WAITING_USER_RECEIVE_CONFIRM') return false
+  order.deliveredAt = chinaDateTime(nowOf(state))
+  return true
+}
+
 /** The user confirms the receipt: the rent runs. */
 export function receiveOrder(order: SandboxOrder): boolean {
   if (order.status !== 'WAITING_USER_RECEIVE_CONFIRM') return false

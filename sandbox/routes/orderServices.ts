@@ -1,3 +1,4 @@
+import { receiveOrder } from '../model/transitions.ts'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { textParam } from '../api/params.ts'
@@ -57,7 +58,7 @@ export const orderServicesRoutes: ApiArea = (api) => {
     const order = ownOrder(c)
     if (order.status !== 'WAITING_USER_RECEIVE_CONFIRM') throw new ApiFailure(RECEIPT_MSG.notReceivable)
     addProof(c, order)
-    order.status = 'WAITING_GIVE_BACK'
+    receiveOrder(order)
     return c.json(ok(null, '确认收货成功'))
   })
 
