@@ -29,9 +29,12 @@ import { createSocketRouter, type UpgradeSource } from './sockets.ts'
 import { CLOUD_SOCKET_PATH, CLOUD_TOKEN_HEADER, createCloudPeer, type CloudPeer } from './peers/cloud.ts'
 import { createImPeer, IM_SOCKET_PATH, type ImPeer } from './peers/im.ts'
 import { createState, DEFAULT_SEED, type SandboxState } from './state.ts'
+import { stateFile } from './persistence.ts'
 
 export interface SandboxOptions {
   seed?: number
+  /** Keeps the state in this file across restarts (the dev server's choice; tests never set it). */
+  persistTo?: string
 }
 
 /** The local stand-in for every remote peer, served under /__sandbox/. */
@@ -58,7 +61,8 @@ export interface Sandbox {
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const seed = options.seed ?? DEFAULT_SEED
-  let state = createState(seed)
+  const file = options.persistTo ? stateFile(options.persistTo) : undefined
+  let state = file?.load() ?? createState(seed)
   const log = createRequestLog()
   const scripts = createScriptBook()
   const device = createDeviceChannel()
@@ -80,6 +84,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     ipLocation.reset()
     cloud.closeAll()
     im.closeAll()
+    file?.saveSoon(() => state)
   }
 
   const api = createApi({ getState: () => state, log, scripts, device })
@@ -90,6 +95,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   )
   // As the real hosts do: JSON answers, drawn pictures and pages go out gzipped to a client that
   // accepts it (answers under 1 KB stay as they are).
+  // A kept state is written a moment after the requests that may have changed it.
+  if (file) {
+    app.use('/__sandbox/*', async (_c, next) => {
+      await next()
+      file.saveSoon(() => state)
+    })
+  }
   app.use('/__sandbox/*', compress())
   app.all(`${API_ROOT}/*`, (c) => api.fetch(c.req.raw))
   app.all('/__sandbox/api/*', (c) => c.json(fail(MSG.notFound, 404)))
