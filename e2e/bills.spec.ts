@@ -8,6 +8,8 @@ const BILLS = 'pages/billDetail/index'
 const PAY_PATH = '/c/app/orderByStages/orderbyStagesPay'
 const STAGES_PATH = '/c/app/orderByStages/selectOrderByStagesList'
 const ME = { uid: '10001', telephone: '13800138001' }
+// User 10002's A08 has the mixed bills: two repaid, one overdue, two due, one of a status unknown.
+const MIXED = { uid: '10002', telephone: '13900139002' }
 const BULK = { uid: '10006', telephone: '13600136006' }
 
 const page = (app: Page) => app.locator(`.page-frame[data-route="${BILLS}"]`).last()
@@ -31,7 +33,7 @@ function payRequests(app: Page) {
 
 test('ticking 100 and 50.5 pays 150.50 in one payment and moves both to the repaid list', async ({ app }) => {
   const sent = payRequests(app)
-  await openBills(app, 'DAR10001A08')
+  await openBills(app, 'DAR10002A08', MIXED)
   const pending = page(app).getByTestId('pending-bills').getByTestId('stage-row')
   const repaid = page(app).getByTestId('repaid-bills').getByTestId('stage-row')
   await expect(pending).toHaveCount(3)
@@ -61,7 +63,7 @@ test('ticking 100 and 50.5 pays 150.50 in one payment and moves both to the repa
   await page(app).getByTestId('bill-pay').click()
   await expect.poll(() => toastsShown(app)).toContain('支付成功！')
   expect(sent).toHaveLength(1)
-  expect(sent[0]).toMatchObject({ totalAmount: '150.50', channel: 107, buyerId: '10001' })
+  expect(sent[0]).toMatchObject({ totalAmount: '150.50', channel: 107, buyerId: '10002' })
   expect(String(sent[0].outTradeNo).split('_')).toHaveLength(2)
   await expect(repaid).toHaveCount(4)
   await expect(pending).toHaveCount(1)
@@ -71,7 +73,7 @@ test('ticking 100 and 50.5 pays 150.50 in one payment and moves both to the repa
 })
 
 test('a cancelled payment says so and keeps the selection', async ({ app }) => {
-  await openBills(app, 'DAR10001A08')
+  await openBills(app, 'DAR10002A08', MIXED)
   const pending = page(app).getByTestId('pending-bills').getByTestId('stage-row')
   await pending.nth(1).click()
   await app.evaluate(() => (window as any).__platform.alipay.next('6001'))
@@ -95,7 +97,7 @@ test('a shop that repays offline offers its temporary numbers', async ({ app }) 
 })
 
 test('a refusal other than the offline one shows its message', async ({ app }) => {
-  await openBills(app, 'DAR10001A08')
+  await openBills(app, 'DAR10002A08', MIXED)
   await app.request.post('/__sandbox/control/script', { data: { path: PAY_PATH, body: { code: 0, msg: '账单已还款，请勿重复支付', data: null } } })
   await page(app).getByTestId('pending-bills').getByTestId('stage-row').first().click()
   await page(app).getByTestId('bill-pay').click()

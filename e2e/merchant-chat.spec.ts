@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { listRecord } from '../sandbox/routes/orderCards'
+import { listRecord } from '../sandbox/model/records'
 import { agentOf } from '../sandbox/seed/im'
 import { expect, expectHeld, expectStack, holdAnswers, openRoute, paramsSent, pastMaskGuard, releaseAnswers, shot, stackRoutes, startSignedIn, test } from './fixtures'
 

@@ -111,10 +111,11 @@ test('a renewal: day chips, limits, coupons, one submission for a double tap, th
   await expectStack(app, [HOME, LIST, SUCCESS])
 })
 
+// A11's overdue instalment: its second bill of 556.70.
 test('unpaid instalments stop the renewal: "再想想" leaves all as it was, "确认支付" pays them', async ({ app, server }) => {
   await app.clock.install()
   await openRenewal(app, 'DAR10001A11')
-  const dialog = app.locator('.ui-dialog').filter({ hasText: '该笔订单有未支付的分期账单总金额 ¥128.50' })
+  const dialog = app.locator('.ui-dialog').filter({ hasText: '该笔订单有未支付的分期账单总金额 ¥556.70' })
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '再想想' }).click()
   await expect(dialog).toHaveCount(0)
@@ -129,7 +130,7 @@ test('unpaid instalments stop the renewal: "再想想" leaves all as it was, "�
   await renew.click()
   await expect(dialog).toBeVisible()
   await dialog.getByRole('button', { name: '确认支付' }).click()
-  await expect(app.getByTestId('sim-screen-alipay-pay')).toContainText('128.50')
+  await expect(app.getByTestId('sim-screen-alipay-pay')).toContainText('556.70')
   await app.getByTestId('sim-alipay-pay-9000').click()
   await expectStack(app, [HOME, LIST])
   // Paid, the next "续租" opens the renewal page.

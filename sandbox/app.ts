@@ -8,6 +8,7 @@ import { createRequestLog, type RequestLog } from './api/request-log.ts'
 import { createScriptBook, type ScriptBook } from './api/script.ts'
 import { alipayRoutes } from './peers/alipay.ts'
 import { controlRoutes } from './peers/control.ts'
+import { orderControlRoutes } from './peers/order-control.ts'
 import { publishControlRoutes } from './routes/publish.ts'
 import { refundsControlRoutes } from './routes/refunds.ts'
 import { renewalControlRoutes } from './routes/renewal.ts'
@@ -28,9 +29,12 @@ import { createSocketRouter, type UpgradeSource } from './sockets.ts'
 import { CLOUD_SOCKET_PATH, CLOUD_TOKEN_HEADER, createCloudPeer, type CloudPeer } from './peers/cloud.ts'
 import { createImPeer, IM_SOCKET_PATH, type ImPeer } from './peers/im.ts'
 import { createState, DEFAULT_SEED, type SandboxState } from './state.ts'
+import { stateFile } from './persistence.ts'
 
 export interface SandboxOptions {
   seed?: number
+  /** Keeps the state in this file across restarts (the dev server's choice; tests never set it). */
+  persistTo?: string
 }
 
 /** The local stand-in for every remote peer, served under /__sandbox/. */
@@ -57,7 +61,8 @@ export interface Sandbox {
 
 export function createSandbox(options: SandboxOptions = {}): Sandbox {
   const seed = options.seed ?? DEFAULT_SEED
-  let state = createState(seed)
+  const file = options.persistTo ? stateFile(options.persistTo) : undefined
+  let state = file?.load() ?? createState(seed)
   const log = createRequestLog()
   const scripts = createScriptBook()
   const device = createDeviceChannel()
@@ -79,6 +84,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
     ipLocation.reset()
     cloud.closeAll()
     im.closeAll()
+    file?.saveSoon(() => state)
   }
 
   const api = createApi({ getState: () => state, log, scripts, device })
@@ -89,6 +95,13 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   )
   // As the real hosts do: JSON answers, drawn pictures and pages go out gzipped to a client that
   // accepts it (answers under 1 KB stay as they are).
+  // A kept state is written a moment after the requests that may have changed it.
+  if (file) {
+    app.use('/__sandbox/*', async (_c, next) => {
+      await next()
+      file.saveSoon(() => state)
+    })
+  }
   app.use('/__sandbox/*', compress())
   app.all(`${API_ROOT}/*`, (c) => api.fetch(c.req.raw))
   app.all('/__sandbox/api/*', (c) => c.json(fail(MSG.notFound, 404)))
@@ -101,6 +114,7 @@ export function createSandbox(options: SandboxOptions = {}): Sandbox {
   app.route('/__sandbox/control/kefu', kefuControlRoutes(() => state))
   app.route('/__sandbox/control/notices', noticeControlRoutes(() => state))
   app.route('/__sandbox/control/esign', eSignControlRoutes(() => state))
+  app.route('/__sandbox/control/model', orderControlRoutes(() => state))
   app.route('/__sandbox/control', controlRoutes({ reset, log, scripts }))
   app.route('/__sandbox/control', smsControlRoutes(() => state))
   app.route('/__sandbox/files', fileRoutes(() => state.uploads))

@@ -25,6 +25,7 @@ import { seedSendBack, type SendBackState } from './seed/sendBack.ts'
 import { seedCoupons, type CouponsState } from './seed/coupons.ts'
 import { seedMyRating, type MyRatingState } from './seed/myRating.ts'
 import { seedIm, type ImState } from './seed/im.ts'
+import { seedClock, type ClockState } from './model/clock.ts'
 
 /** Everything the sandbox remembers; rebuilt from the seed on every reset. */
 export interface SandboxState {
@@ -75,6 +76,8 @@ export interface SandboxState {
   social: SocialState
   /** Platform customer service over IM: visitor accounts, teams with their conversations. */
   im: ImState
+  /** The sandbox's today, which tests may move. */
+  clock: ClockState
 }
 
 export const DEFAULT_SEED = 20240601
@@ -113,6 +116,7 @@ export function createState(seed: number = DEFAULT_SEED): SandboxState {
     myRating: seedMyRating(),
     social: seedSocialLists(catalogue, users, (uid) => catalogue.products.filter((p) => seededCollection(uid, p.itemId)).map((p) => p.itemId)),
     im: seedIm(),
+    clock: seedClock(),
   }
 }
 

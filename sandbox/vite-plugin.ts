@@ -1,5 +1,6 @@
 import type { Plugin } from 'vite'
 import { getRequestListener } from '@hono/node-server'
+import { resolve } from 'node:path'
 import { createSandbox } from './app.ts'
 
 /** Mounts the sandbox under /__sandbox/ of the dev server, in the same process. */
@@ -8,7 +9,8 @@ export function sandboxPlugin(): Plugin {
     name: 'zolvo-sandbox',
     apply: 'serve',
     configureServer(server) {
-      const sandbox = createSandbox()
+      // The dev server keeps its state across restarts; `reset` goes back to the seed.
+      const sandbox = createSandbox({ persistTo: resolve(server.config.root, '.sandbox-data/state.json') })
       const listener = getRequestListener(sandbox.app.fetch)
       server.middlewares.use((req, res, next) => {
         if (req.url?.startsWith('/__sandbox/')) void listener(req, res)

@@ -2,10 +2,9 @@ import { Hono, type Context } from 'hono'
 import { fail, MSG, ok } from '../api/envelope.ts'
 import type { SandboxState } from '../state.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
-import { orderOfOrderString, placeFromMiniProgram, settleFreeze } from '../routes/checkout.ts'
+import { detailPaymentOf, orderOfOrderString, payFromMiniProgram, placeFromMiniProgram, settleDetailPayment, settleFreeze } from '../model/transitions.ts'
 import { completeMiniTask, paymentOfOrderString, settlePayment } from './alipayTasks.ts'
 import { fenText } from '../seed/catalogue/values.ts'
-import { detailPaymentOf, payFromMiniProgram, settleDetailPayment } from '../routes/orderDetail.ts'
 import { bookFromMiniProgram } from '../routes/sendBack.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
 import { paymentOfOrderString as appPaymentOf } from './alipayPayments.ts'
@@ -120,7 +119,7 @@ export function alipayRoutes(getState: () => SandboxState): Hono {
     }
     if (!order) return c.json(fail('订单信息无效', 400), 400)
     if (order.placed.freeze.state === 'frozen') return c.json(fail('该订单已冻结', 409), 409)
-    settleFreeze(order)
+    settleFreeze(getState(), order)
     return c.json(ok({ orderId: order.orderId, kind: 'freeze' }))
   })
 

@@ -4,19 +4,15 @@ import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { payOrderString } from '../peers/alipayOrderString.ts'
 import { fenText } from '../seed/catalogue/values.ts'
-import { billsOf, billTotalFen, OFFLINE_CODE, OFFLINE_MSG, type SandboxBill } from '../seed/bills.ts'
-import { findOrder, type SandboxOrder } from '../seed/orders.ts'
-import type { SandboxState } from '../state.ts'
-import { chinaDateTime, listRecord } from './orderCards.ts'
-import { ownOrder } from './orders.ts'
+import { OFFLINE_CODE, OFFLINE_MSG } from '../seed/bills.ts'
+import { nowOf } from '../model/clock.ts'
+import { billsOf, billTotalFen, type SandboxBill } from '../model/records.ts'
+import { findOrder } from '../seed/orders.ts'
+import { chinaDateTime } from '../model/clock.ts'
+import { listRecord } from '../model/records.ts'
+import { ownOrder } from '../model/records.ts'
 
 const UNPAID = new Set([1, 4])
-
-function orderBills(state: SandboxState, order: SandboxOrder, now: number): SandboxBill[] {
-  const r = listRecord(order, state, now)
-  const totalFen = Math.round(Number(r.totalRent ?? 0) * 100)
-  return billsOf(state.bills, { orderId: order.orderId, totalFen, periods: Number(r.totalPeriods) || 3 }, now)
-}
 
 /** A bill as the API answers it. */
 function billRecord(bill: SandboxBill, totalFen: number) {
@@ -43,7 +39,7 @@ function fenOf(text: string | undefined): number | undefined {
 /** Instalment bills of the signed-in user's orders and their repayment through Alipay. */
 export const billsRoutes: ApiArea = (api) => {
   api.get('/c/app/orderByStages/selectOrderByStagesList', (c) => {
-    const bills = orderBills(c.var.state, ownOrder(c), Date.now())
+    const bills = billsOf(c.var.state, ownOrder(c), nowOf(c.var.state))
     const total = billTotalFen(bills)
     return c.json(ok(bills.map((b) => billRecord(b, total))))
   })
@@ -65,7 +61,7 @@ export const billsRoutes: ApiArea = (api) => {
     const order = findOrder(state.orders, orderId)
     if (!order || order.uid !== user.uid || bills.some((b) => b.orderId !== orderId)) throw new ApiFailure('账单不存在')
     if (bills.some((b) => !UNPAID.has(b.status))) throw new ApiFailure('账单已还款，请勿重复支付')
-    const now = Date.now()
+    const now = nowOf(state)
     const shopId = String(listRecord(order, state, now).shopId ?? '')
     if (state.bills.offlineShops.has(shopId)) throw new ApiFailure(OFFLINE_MSG, OFFLINE_CODE)
     if (bills.some((b) => b.amountFen === undefined)) throw new ApiFailure('账单金额异常，请联系商家')

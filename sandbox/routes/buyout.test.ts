@@ -23,12 +23,13 @@ describe('buyout confirmation and coupons', () => {
   it('prices the buyout from the rent paid, and again with a usable coupon', async () => {
     const call = client(createSandbox())
     const plain = (await call(CONFIRM, { orderId: 'DAR10001A08', itemId: '100053' })).body.data
-    expect(plain).toMatchObject({ totalBuyPrice: 1000, payRent: 200, unrentPayRent: 300, totalBuyPriceFinal: 700, realBuyPriceFinal: 800, coupons: {}, defaultCoupon: null })
+    // A08: rent 3000.00 in three bills, the first repaid; its buyout total is 1.6 times the rent.
+    expect(plain).toMatchObject({ totalBuyPrice: 4800, payRent: 1000, unrentPayRent: 3000, totalBuyPriceFinal: 1800, realBuyPriceFinal: 3800, coupons: {}, defaultCoupon: null })
     const model = (await call(COUPONS, { orderId: 'DAR10001A08', productId: '100053' })).body.data
     expect(model.coupon.value).toBe(50)
     expect(model.noAbleRecive.map((c: any) => c.value)).toEqual([100])
     const quoted = (await call(CONFIRM, { orderId: 'DAR10001A08', itemId: '100053', couponId: model.coupon.couponId })).body.data
-    expect(quoted).toMatchObject({ realBuyPriceFinal: 750, shopCouponValue: 50, defaultCoupon: { couponId: model.coupon.couponId } })
+    expect(quoted).toMatchObject({ realBuyPriceFinal: 3750, shopCouponValue: 50, defaultCoupon: { couponId: model.coupon.couponId } })
     // A coupon the total does not reach, or one of another order, is refused.
     for (const couponId of [model.noAbleRecive[0].couponId, 'MDCDAR10001A113']) {
       expect((await call(CONFIRM, { orderId: 'DAR10001A08', itemId: '100053', couponId })).body).toMatchObject({ code: 0, msg: '该优惠券不可用' })
@@ -54,11 +55,11 @@ describe('submitBuyOut and its payment', () => {
     const refused = (await call(CONFIRM, { orderId: 'DAR10001A08', itemId: '100053' })).body
     expect(refused).toEqual({ code: 98, msg: expect.any(String), data: 'MD10001A08P1' })
 
-    expect((await alipay(sandbox, '/decode', placed.payStr)).body.data).toMatchObject({ kind: 'pay', orderId: 'MD10001A08P1', amount: '750.00' })
+    expect((await alipay(sandbox, '/decode', placed.payStr)).body.data).toMatchObject({ kind: 'pay', orderId: 'MD10001A08P1', amount: '3750.00' })
     expect((await alipay(sandbox, '/settle', placed.payStr)).status).toBe(200)
     expect((await alipay(sandbox, '/settle', placed.payStr)).status).toBe(409)
     expect(sandbox.state.orders.orders.find((o) => o.orderId === 'DAR10001A08')!.status).toBe('ORDER_FINISH')
-    expect((await call('/c/app/order/getOrderBySuccess', { orderId: 'MD10001A08P1' })).body.data).toMatchObject({ total: 750, totalRent: 1000, payRent: 200, thawDeposit: 1500 })
+    expect((await call('/c/app/order/getOrderBySuccess', { orderId: 'MD10001A08P1' })).body.data).toMatchObject({ total: 3750, totalRent: 4800, payRent: 1000, thawDeposit: 6000 })
   })
 
   it('an unpaid renewal or buyout of the order stops its buyout with the code that names it', async () => {
@@ -73,13 +74,13 @@ describe('submitBuyOut and its payment', () => {
     expect((await call(SUBMIT, { orderId: 'DAR10001A08', productId: '100053', couponId: 'MDCDAR10001A083' }, 'POST')).body.msg).toBe('该优惠券不可用')
   })
 
-  it('closes the waiting renewals of a bought-out chain', async () => {
+  it('finishes every order of a bought-out chain, the paid renewal waiting included', async () => {
     const sandbox = createSandbox()
     const call = client(sandbox)
     const placed = (await call(SUBMIT, { orderId: 'DAR10001C31', productId: sandbox.state.orders.orders.find((o) => o.orderId === 'DAR10001C31')!.card!.product.productId }, 'POST')).body.data
     await alipay(sandbox, '/settle', placed.payStr)
     const status = (id: string) => sandbox.state.orders.orders.find((o) => o.orderId === id)!.status
-    expect([status('XZ10001C32'), status('XZ10001C33')]).toEqual(['ORDER_FINISH', 'USER_CANCELED_CLOSED'])
+    expect([status('XZ10001C32'), status('XZ10001C33')]).toEqual(['ORDER_FINISH', 'ORDER_FINISH'])
   })
 })
 

@@ -5,7 +5,6 @@ import { textParam } from '../api/params.ts'
 import { issuePayment, registerMiniTask, registerPaymentKind } from '../peers/alipayTasks.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import {
-  BUYOUT_FIGURES,
   NO_COUPON_MODEL,
   NO_POINTS,
   NO_PROGRAMME,
@@ -13,14 +12,18 @@ import {
   TREND_POINTS,
   TREND_TABS,
   scenarioKeyOf,
-  type BuyoutFigures,
 } from '../seed/buyout.ts'
-import { findOrder, type SandboxOrder } from '../seed/orders.ts'
+import type { SandboxOrder } from '../seed/orders.ts'
+import { nowOf } from '../model/clock.ts'
+import { chainOf, rentalBuyoutFigures, termsOf, type BuyoutFigures } from '../model/records.ts'
+import { placeBuyout, settleBuyout } from '../model/transitions.ts'
+import { findOrder } from '../seed/orders.ts'
 import { RENEWAL_MINI_SHOPS } from '../seed/renewal.ts'
 import type { SandboxState } from '../state.ts'
 import { hasRealName } from './identity.ts'
-import { chinaDateTime, dayNumber, resolveCard, todayNumber } from './orderCards.ts'
-import { ownOrder } from './orders.ts'
+import { chinaDateTime, dayNumber, todayNumber } from '../model/clock.ts'
+import { resolveCard } from '../model/records.ts'
+import { ownOrder } from '../model/records.ts'
 
 export const BUYOUT_MSG = {
   notRunning: '当前订单状态不支持买断',
@@ -42,29 +45,11 @@ const BUYABLE: ReadonlySet<string> = new Set([
   'WAITING_SETTLEMENT_PAYMENT',
 ])
 
-/** What a placed buyout remembers of its figures (fen). */
-export interface BuyoutRecord {
-  rootOrderId: string
-  totalFen: number
-  payFen: number
-  couponFen: number
-  paidFen: number
-  thawDepositFen: number
-}
-
-export const buyoutOf = (order: SandboxOrder | undefined): BuyoutRecord | undefined => order?.buyout as BuyoutRecord | undefined
-
-const fen = (yuan: unknown) => Math.round((Number(yuan) || 0) * 100)
 const yuan = (f: number) => Number(fenText(f))
 const DAY = 24 * 60 * 60 * 1000
 
 /** The order and every order rented on with it or buying it out. */
-function familyOf(state: SandboxState, order: SandboxOrder): SandboxOrder[] {
-  const chain = order.card?.chainId
-  return state.orders.orders.filter(
-    (o) => o.uid === order.uid && (o === order || (chain && o.card?.chainId === chain) || o.card?.originalOrderId === order.orderId),
-  )
-}
+const familyOf = (state: SandboxState, order: SandboxOrder): SandboxOrder[] => chainOf(state, order)
 
 /** An unpaid renewal (99) or buyout (98) of the family stops a new buyout. */
 function refuseUnpaid(state: SandboxState, order: SandboxOrder): void {
@@ -91,19 +76,14 @@ function buyableOrder(c: ApiContext): SandboxOrder {
   const order = ownOrder(c)
   const state = c.var.state
   const family = familyOf(state, order)
-  if (family.some((o) => o.card?.noBuyout)) throw new ApiFailure(BUYOUT_MSG.noBuyout)
-  if (!family.some((o) => o.card?.type !== 3 && BUYABLE.has(o.status))) throw new ApiFailure(BUYOUT_MSG.notRunning)
+  if (termsOf(state, order).buyoutStatus === 1) throw new ApiFailure(BUYOUT_MSG.noBuyout)
+  if (!family.some((o) => termsOf(state, o).kind !== 3 && BUYABLE.has(o.status))) throw new ApiFailure(BUYOUT_MSG.notRunning)
   refuseUnpaid(state, order)
   return order
 }
 
 function figuresOf(state: SandboxState, order: SandboxOrder): BuyoutFigures {
-  const fixed = BUYOUT_FIGURES[scenarioKeyOf(order.orderId)]
-  if (fixed) return fixed
-  const rented = familyOf(state, order).filter((o) => o.card && o.card.type !== 3 && o.status !== 'WAITING_EFFECTIVE')
-  const rentFen = rented.reduce((sum, o) => sum + fen(o.card!.totalRent), 0)
-  const paidFen = rented.reduce((sum, o) => sum + fen(o.card!.payRent), 0)
-  return { totalFen: Math.round(rentFen * 1.6), payFen: paidFen, unrentPayFen: rentFen, thawDepositFen: 0 }
+  return rentalBuyoutFigures(state, order, nowOf(state))
 }
 
 // ---------------------------------------------------------------- coupons
@@ -128,7 +108,7 @@ function couponModelOf(state: SandboxState, order: SandboxOrder) {
   const key = scenarioKeyOf(order.orderId)
   if (NO_COUPON_MODEL.has(key)) return {}
   const { totalFen } = figuresOf(state, order)
-  const now = Date.now()
+  const now = nowOf(state)
   const dates = { startStr: chinaDateTime(now - 10 * DAY), endStr: chinaDateTime(now + 20 * DAY) }
   const shopName = order.card?.product.shopName ?? ''
   const id = (n: number) => `MDC${order.orderId}${n}`
@@ -162,7 +142,7 @@ const slashes = (text: string) => text.replace(/-/g, '/')
 function confirmation(state: SandboxState, order: SandboxOrder, coupon: BuyoutCoupon | undefined, now: number) {
   const key = scenarioKeyOf(order.orderId)
   const f = figuresOf(state, order)
-  const couponFen = coupon ? Math.min(coupon.value * 100, Math.max(0, f.totalFen - f.payFen)) : 0
+  const couponFen = couponFenOf(f, coupon)
   const card = resolveCard(order, state, now)
   const product = card?.card.product
   const end = dayNumber(card?.unrentTime ?? '')
@@ -182,10 +162,10 @@ function confirmation(state: SandboxState, order: SandboxOrder, coupon: BuyoutCo
     exceedDateStart: exceedDays ? chinaDateTime(now - (exceedDays - 1) * DAY).slice(0, 10) + ' 00:00:00' : '',
     exceedDateEnd: exceedDays ? chinaDateTime(now) : '',
     totalBuyPrice: yuan(f.totalFen),
-    totalBuyPriceFinal: yuan(Math.max(0, f.totalFen - f.unrentPayFen)),
-    realBuyPriceFinal: yuan(Math.max(0, f.totalFen - f.payFen - couponFen)),
-    payRent: yuan(f.payFen),
-    unrentPayRent: yuan(f.unrentPayFen),
+    totalBuyPriceFinal: yuan(f.expiryPriceFen),
+    realBuyPriceFinal: yuan(Math.max(0, f.totalFen - f.paidRentFen - couponFen)),
+    payRent: yuan(f.paidRentFen),
+    unrentPayRent: yuan(f.expiryRentFen),
     isNewVersionBuyOutPrice: NO_PROGRAMME.has(key) ? 0 : 1,
     coupons: coupon ? { defaultCoupon: { couponId: coupon.couponId, type: coupon.type, couponType: coupon.couponType, couponValue: coupon.value } } : {},
     defaultCoupon: coupon ? { couponId: coupon.couponId } : null,
@@ -198,54 +178,9 @@ function confirmation(state: SandboxState, order: SandboxOrder, coupon: BuyoutCo
 
 // ---------------------------------------------------------------- placing and paying
 
-function placeBuyout(state: SandboxState, order: SandboxOrder, coupon: BuyoutCoupon | undefined, now: number): SandboxOrder {
-  const f = figuresOf(state, order)
-  const couponFen = coupon ? Math.min(coupon.value * 100, Math.max(0, f.totalFen - f.payFen)) : 0
-  const paidFen = Math.max(0, f.totalFen - f.payFen - couponFen)
-  const placedBefore = state.orders.orders.filter((o) => o.card?.originalOrderId === order.orderId && o.card?.type === 3).length
-  const orderId = `MD${order.orderId.replace(/^(DAR|XZ)/, '')}P${placedBefore + 1}`
-  const buyout: BuyoutRecord = { rootOrderId: order.orderId, totalFen: f.totalFen, payFen: f.payFen, couponFen, paidFen, thawDepositFen: f.thawDepositFen }
-  const placed: SandboxOrder = {
-    orderId,
-    uid: order.uid,
-    status: 'WAITING_PAYMENT',
-    createTime: chinaDateTime(now),
-    withholding: 'none',
-    ...(order.card ? { card: { ...order.card, type: 3, originalOrderId: order.orderId, payRent: 0, totalRent: yuan(f.totalFen), createdMinutesAgo: 0 } } : {}),
-    buyout,
-  }
-  state.orders.orders.unshift(placed)
-  return placed
-}
-
-/** The buyout was paid: the goods are the user's, the rental ends and waiting renewals close. */
-export function settleBuyout(state: SandboxState, order: SandboxOrder): void {
-  order.status = 'ORDER_FINISH'
-  const record = buyoutOf(order)
-  if (order.card && record) order.card = { ...order.card, payRent: yuan(record.paidFen) }
-  const root = record && findOrder(state.orders, record.rootOrderId)
-  if (!root) return
-  for (const o of familyOf(state, root)) {
-    if (o === order || o.card?.type === 3) continue
-    if (o.status === 'WAITING_EFFECTIVE') o.status = 'USER_CANCELED_CLOSED'
-    else if (BUYABLE.has(o.status)) o.status = 'ORDER_FINISH'
-  }
-}
-
-/** The success record of a paid buyout, or undefined for any other order. */
-export function buyoutSuccessRecord(order: SandboxOrder): Record<string, unknown> | undefined {
-  const record = buyoutOf(order)
-  if (!record) return undefined
-  return {
-    orderId: order.orderId,
-    exceedDays: 0,
-    exceedDateStart: '',
-    exceedDateEnd: '',
-    total: yuan(record.paidFen),
-    totalRent: yuan(record.totalFen),
-    payRent: yuan(record.payFen),
-    thawDeposit: yuan(record.thawDepositFen),
-  }
+/** What a coupon takes off the buyout: its value, never more than is left to pay. */
+function couponFenOf(f: BuyoutFigures, coupon: BuyoutCoupon | undefined): number {
+  return coupon ? Math.min(coupon.value * 100, Math.max(0, f.totalFen - f.paidRentFen)) : 0
 }
 
 registerPaymentKind('buyout', (state, payment) => {
@@ -263,7 +198,7 @@ registerMiniTask('pages/buyout/confirm', (state, appId, query) => {
   if (!order || order.uid !== q.get('uid') || RENEWAL_MINI_SHOPS[order.card?.product.shopId ?? ''] !== appId) return undefined
   if (familyOf(state, order).some((o) => o.card?.type === 3 && o.card.originalOrderId === order.orderId)) return undefined
   const best = (couponModelOf(state, order) as { coupon?: BuyoutCoupon | null }).coupon ?? undefined
-  const placed = placeBuyout(state, order, best, Date.now())
+  const placed = placeBuyout(state, order, couponFenOf(figuresOf(state, order), best))
   settleBuyout(state, placed)
   return { orderId: placed.orderId }
 })
@@ -328,7 +263,7 @@ export const buyoutRoutes: ApiArea = (api) => {
     refusals((c) => {
       const order = buyableOrder(c)
       const coupon = usableCoupon(c.var.state, order, textParam(c.var.params, 'couponId'))
-      return c.json(ok(confirmation(c.var.state, order, coupon, Date.now())))
+      return c.json(ok(confirmation(c.var.state, order, coupon, nowOf(c.var.state))))
     }),
   )
 
@@ -339,29 +274,20 @@ export const buyoutRoutes: ApiArea = (api) => {
     refusals((c) => {
       const { state, params } = c.var
       const order = buyableOrder(c)
-      const now = Date.now()
+      const now = nowOf(c.var.state)
       const coupon = usableCoupon(state, order, textParam(params, 'couponId'))
       const quoted = confirmation(state, order, coupon, now)
       if (textParam(params, 'productId') !== String(quoted.productId)) throw new ApiFailure(BUYOUT_MSG.product)
       if ([...(textParam(params, 'message') ?? '')].length > 200) throw new ApiFailure(BUYOUT_MSG.message)
-      const placed = placeBuyout(state, order, coupon, now)
-      const payStr = issuePayment(state, { kind: 'buyout', orderId: placed.orderId, uid: placed.uid, amountFen: buyoutOf(placed)!.paidFen, subject: `买断 ${quoted.productName}` })
+      const placed = placeBuyout(state, order, couponFenOf(figuresOf(state, order), coupon))
+      const payStr = issuePayment(state, { kind: 'buyout', orderId: placed.orderId, uid: placed.uid, amountFen: termsOf(state, placed).buyout?.finalFen ?? 0, subject: `买断 ${quoted.productName}` })
       return c.json(ok({ orderId: placed.orderId, payStr }))
     }),
   )
 
-  // The success record of a paid buyout; other orders are the next area's.
-  api.get('/c/app/order/getOrderBySuccess', async (c, next) => {
-    const user = requireUser(c)
-    const order = findOrder(c.var.state.orders, textParam(c.var.params, 'orderId') ?? '')
-    const record = order && order.uid === user.uid && order.status === 'ORDER_FINISH' ? buyoutSuccessRecord(order) : undefined
-    if (!record) return next()
-    return c.json(ok(record))
-  })
-
   api.get('/aliPay/order/selectByOrderId', (c) => {
     const order = ownOrder(c)
-    const card = resolveCard(order, c.var.state, Date.now())
+    const card = resolveCard(order, c.var.state, nowOf(c.var.state))
     const start = dayNumber(card?.rentStart ?? '')
     const end = dayNumber(card?.unrentTime ?? '')
     return c.json(
@@ -375,7 +301,7 @@ export const buyoutRoutes: ApiArea = (api) => {
     )
   })
 
-  api.get('/c/app/orderBuyOut/listOrderBuyOutInfos', (c) => c.json(ok(buyoutInfos(c.var.state, ownOrder(c), Date.now()))))
+  api.get('/c/app/orderBuyOut/listOrderBuyOutInfos', (c) => c.json(ok(buyoutInfos(c.var.state, ownOrder(c), nowOf(c.var.state)))))
 
   api.post('/c/app/orderBuyOut/getOrderBuyoutPriceTrendData', (c) => {
     const order = ownOrder(c)

@@ -2,16 +2,16 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam, type Params } from '../api/params.ts'
-import { decodeOrderString, freezeOrderString } from '../peers/alipayOrderString.ts'
-import { depositSplit, MINI_PROGRAM_SHOPS, needsWithholding } from '../seed/checkout.ts'
-import { chinaTimeText } from '../seed/catalogue/values.ts'
-import { findOrder, type SandboxOrder } from '../seed/orders.ts'
-import type { OrderConfirmation, SandboxAddress } from '../seed/productDetail.ts'
-import type { SandboxState } from '../state.ts'
+import { freezeOrderString } from '../peers/alipayOrderString.ts'
+import { successRecord } from '../model/answers.ts'
+import { ORDER_NOT_FOUND, ownOrder, placedOf, type CouponTerm } from '../model/records.ts'
+import { placeOrder } from '../model/transitions.ts'
+import { MINI_PROGRAM_SHOPS } from '../seed/checkout.ts'
+import type { OrderConfirmation } from '../seed/productDetail.ts'
 import { addressesOf } from './address.ts'
 import { intParam, moneyParam, wordParam } from './catalogue/query.ts'
 import { fullyCertified, hasRealName } from './identity.ts'
-import { ORDER_NOT_FOUND } from './orders.ts'
+import { detailOf } from './productDetail.ts'
 
 export const CHECKOUT_MSG = {
   placed: '订单已提交，请勿重复下单',
@@ -25,33 +25,13 @@ export const CHECKOUT_MSG = {
   noTenancyChange: '该订单没有待确认的租期调整',
 } as const
 
-/** What the checkout keeps with a placed order beyond the order tiles' fields. */
-export interface PlacedOrder {
-  itemId: string
-  skuId: string
-  shopId: string
-  num: number
-  duration: number
-  start: string
-  end: string
-  address: SandboxAddress
-  message: string
-  inviteCode: string
-  /** The confirmation answer the order was placed from (prices, plan, services, freight). */
-  quote: Record<string, any>
-  depositFen: number
-  /** The credit freeze: asked for with `requestNo`, then frozen once the cashier settles it. */
-  freeze: { requestNo: string; state: 'pending' | 'frozen'; creditFen: number; realFen: number }
-}
-
-export type CheckoutOrder = SandboxOrder & { placed: PlacedOrder }
+export type { CheckoutOrder, PlacedOrder } from '../model/records.ts'
+export { placedOf } from '../model/records.ts'
 
 const fenOf = (text: unknown): number => {
   const m = typeof text === 'string' ? /^(\d+)\.(\d{2})$/.exec(text) : null
   return m ? Number(m[1]) * 100 + Number(m[2]) : 0
 }
-
-export const placedOf = (order: SandboxOrder | undefined): PlacedOrder | undefined => order?.placed as PlacedOrder | undefined
 
 /** The signed-in user's own confirmation named by `orderId`; another user's is as unknown as none. */
 function ownConfirmation(c: ApiContext): OrderConfirmation & { orderId: string } {
@@ -61,23 +41,6 @@ function ownConfirmation(c: ApiContext): OrderConfirmation & { orderId: string }
   const conf = c.var.state.productDetail.confirmations[orderId]
   if (!conf || conf.uid !== user.uid) throw new ApiFailure(ORDER_NOT_FOUND)
   return { ...conf, orderId }
-}
-
-/** The signed-in user's own order named by `orderId`. */
-function ownOrder(c: ApiContext): SandboxOrder {
-  const user = requireUser(c)
-  const orderId = wordParam(c.var.params, 'orderId')
-  if (orderId === undefined) throw new ApiFailure(MSG.badParams, 400)
-  const order = findOrder(c.var.state.orders, orderId)
-  if (!order || order.uid !== user.uid) throw new ApiFailure(ORDER_NOT_FOUND)
-  return order
-}
-
-/** The signed-in user's own order placed in this checkout. */
-function ownPlacedOrder(c: ApiContext): CheckoutOrder {
-  const order = ownOrder(c)
-  if (!placedOf(order)) throw new ApiFailure(ORDER_NOT_FOUND)
-  return order as CheckoutOrder
 }
 
 /**
@@ -102,64 +65,14 @@ function matchesQuote(params: Params, q: Record<string, any>): boolean {
   )
 }
 
-/** A request number for a freeze: random, so that an order string cannot be made up for an order. */
-function requestNoOf(state: SandboxState): string {
-  let digits = ''
-  for (let i = 0; i < 20; i++) digits += String(state.random.int(0, 9))
-  return `FR${digits}`
-}
-
-/**
- * Places the order of a confirmation for its user, waiting for its credit freeze. The order keeps
- * the confirmation's id, which the app goes on using.
- */
-export function placeOrder(state: SandboxState, conf: OrderConfirmation & { orderId: string }, address: SandboxAddress, extra: { message: string; inviteCode: string }): CheckoutOrder {
-  const q = conf.quote
-  const depositFen = fenOf(q.priceList?.depositAmount)
-  const order: CheckoutOrder = {
-    orderId: conf.orderId,
-    uid: conf.uid,
-    status: 'WAITING_PAYMENT',
-    createTime: chinaTimeText(Date.now()),
-    withholding: 'none',
-    placed: {
-      itemId: conf.itemId,
-      skuId: conf.skuId,
-      shopId: q.shop.shopId,
-      num: q.num,
-      duration: q.duration,
-      start: q.start,
-      end: q.end,
-      address: { ...address },
-      message: extra.message,
-      inviteCode: extra.inviteCode,
-      quote: q,
-      depositFen,
-      freeze: { requestNo: requestNoOf(state), state: 'pending', creditFen: 0, realFen: 0 },
-    },
-  }
-  state.productDetail.confirmations[conf.orderId].placed = true
-  state.orders.orders.unshift(order)
-  return order
-}
-
-/** The freeze settled: the deposit is frozen (on credit as far as it goes) and the shop can ship. */
-export function settleFreeze(order: CheckoutOrder): void {
-  const { placed } = order
-  const { creditFen, realFen } = depositSplit(placed.depositFen)
-  placed.freeze = { ...placed.freeze, state: 'frozen', creditFen, realFen }
-  order.status = 'WAITING_BUSINESS_DELIVERY'
-  order.withholding = needsWithholding(placed.itemId) ? 'unsigned' : 'none'
-}
-
-/** The order an order string names, when the string is the one the marketplace handed out for it. */
-export function orderOfOrderString(state: SandboxState, text: string): CheckoutOrder | undefined {
-  const asked = decodeOrderString(text)
-  if (!asked) return undefined
-  const order = findOrder(state.orders, asked.orderId)
-  const placed = placedOf(order)
-  if (!placed || placed.freeze.requestNo !== asked.requestNo || placed.depositFen !== asked.amountFen) return undefined
-  return order as CheckoutOrder
+/** The coupon a confirmation took off, as the order keeps it. */
+function couponOf(state: Parameters<typeof detailOf>[0], conf: OrderConfirmation): CouponTerm | null {
+  const id = conf.quote.coupons?.defaultCoupon?.couponId
+  if (!id) return null
+  const product = state.catalogue.products.find((p) => p.itemId === conf.itemId)
+  const seed = product ? detailOf(state, product).platformCoupons.find((x) => x.couponId === id) : undefined
+  if (!seed) return null
+  return { couponId: seed.couponId, type: seed.type, couponType: seed.couponType, value: seed.frontType === 0 ? seed.amount / 100 : seed.amount }
 }
 
 /** Checkout: placing an order, its success summary and its short-link attribution. */
@@ -177,7 +90,7 @@ export const checkoutRoutes: ApiArea = (api) => {
     if (!hasRealName(c.var.state.identity, conf.uid)) throw new ApiFailure(CHECKOUT_MSG.noRealName)
     const message = textParam(params, 'message') ?? ''
     if ([...message].length > 200) throw new ApiFailure(CHECKOUT_MSG.message)
-    const order = placeOrder(state, conf, address, { message, inviteCode: textParam(params, 'inviteCode') ?? '' })
+    const order = placeOrder(state, conf, address, { message, inviteCode: textParam(params, 'inviteCode') ?? '', coupon: couponOf(state, conf) })
     const { placed } = order
     const data = freezeOrderString({
       orderId: order.orderId,
@@ -189,28 +102,15 @@ export const checkoutRoutes: ApiArea = (api) => {
     return c.json(ok({ orderId: order.orderId, freezeStr: { data } }))
   })
 
+  // The success record of a payment: of the order itself, or, asked by an order that was renewed,
+  // of its latest paid renewal.
   api.get('/c/app/order/getOrderBySuccess', (c) => {
-    const order = ownPlacedOrder(c)
-    const { quote: q, freeze } = order.placed
-    const prices = q.priceList ?? {}
-    const yuan = (fen: number) => fen / 100
-    return c.json(
-      ok({
-        orderId: order.orderId,
-        firstRent: prices.firstPeriodsPrice,
-        totalRent: prices.totalRent,
-        additionalServices: q.additionalServices ?? [],
-        additionServicePrice: prices.additionalServicesPrice,
-        shopFreightTemplate: q.shopFreightTemplate,
-        otherPeriodsPrice: prices.otherPeriodsPrice,
-        restPeriods: prices.restPeriods,
-        nextPeriods: prices.restPeriods > 0 ? `${q.restPeriodsList[1]} 00:00:00` : '',
-        orderDeposit: prices.depositAmount,
-        creditFreeze: yuan(freeze.creditFen),
-        realFreeze: yuan(freeze.realFen),
-        needIdentityAudit: fullyCertified(c.var.state.identity, order.uid) ? 0 : 1,
-      }),
-    )
+    const state = c.var.state
+    const asked = ownOrder(c)
+    const renewal = state.orders.orders.find((o) => o.renewedOrderId === asked.orderId && o.uid === asked.uid && o.status !== 'WAITING_PAYMENT')
+    const order = renewal ?? asked
+    const audit = placedOf(order) ? { needIdentityAudit: fullyCertified(state.identity, order.uid) ? 0 : 1 } : {}
+    return c.json(ok(successRecord(state, order, audit)))
   })
 
   // An order reached through a short link is credited to the link.
@@ -256,48 +156,4 @@ export const checkoutRoutes: ApiArea = (api) => {
   })
 }
 
-/** The mini-program page that places a handed-over confirmation. */
-export const MINI_CONFIRM_PAGE = 'pages/confirmOrder/index'
-
-/**
- * The hand-over query of the confirm-order page: "parameter=" + JSON + "&appUseUUID=" + token +
- * "&InviteCode=" + code. The JSON is not encoded and may hold "&" itself (an address), so the
- * fields after it are found from the end.
- */
-export function parseHandOverQuery(query: string): { parameter: Record<string, any>; uuid: string; inviteCode: string } | undefined {
-  if (!query.startsWith('parameter=')) return undefined
-  const uuidAt = query.lastIndexOf('&appUseUUID=')
-  if (uuidAt < 0) return undefined
-  const rest = query.slice(uuidAt + '&appUseUUID='.length)
-  const inviteAt = rest.indexOf('&InviteCode=')
-  const uuid = inviteAt < 0 ? rest : rest.slice(0, inviteAt)
-  const inviteCode = inviteAt < 0 ? '' : rest.slice(inviteAt + '&InviteCode='.length)
-  try {
-    const parameter: unknown = JSON.parse(query.slice('parameter='.length, uuidAt))
-    if (typeof parameter !== 'object' || parameter === null || Array.isArray(parameter)) return undefined
-    return { parameter: parameter as Record<string, any>, uuid, inviteCode }
-  } catch {
-    return undefined
-  }
-}
-
-/**
- * "在小程序内完成" on a shop's mini-program confirm page: the user places the handed-over
- * confirmation there and freezes its deposit. Only the token the confirmation named places it,
- * once, for the user it was made for, to an address of that user's.
- */
-export function placeFromMiniProgram(state: SandboxState, appId: string, page: string, query: string): CheckoutOrder | undefined {
-  if (page !== MINI_CONFIRM_PAGE) return undefined
-  const asked = parseHandOverQuery(query)
-  const handOver = asked && state.checkout.handOvers.find((h) => h.uuid === asked.uuid && h.appId === appId)
-  if (!asked || !handOver) return undefined
-  const conf = state.productDetail.confirmations[handOver.orderId]
-  if (!conf || conf.placed) return undefined
-  const addressId = Number(asked.parameter.address?.id)
-  const address = addressesOf(state, conf.uid).find((a) => a.id === addressId)
-  if (!address) return undefined
-  state.checkout.handOvers.splice(state.checkout.handOvers.indexOf(handOver), 1)
-  const order = placeOrder(state, { ...conf, orderId: handOver.orderId }, address, { message: '', inviteCode: asked.inviteCode })
-  settleFreeze(order)
-  return order
-}
+export { MINI_CONFIRM_PAGE, parseHandOverQuery, placeFromMiniProgram } from '../model/transitions.ts'

@@ -6,8 +6,9 @@ import { seedComplaints, type ComplaintEntry, type ComplaintsState, type Sandbox
 import { findOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
 import { intParam, pageOf, pageParams } from './catalogue/query.ts'
-import { chinaDateTime, listRecord } from './orderCards.ts'
-import { ORDER_NOT_FOUND } from './orders.ts'
+import { chinaDateTime } from '../model/clock.ts'
+import { listRecord } from '../model/records.ts'
+import { ORDER_NOT_FOUND } from '../model/records.ts'
 
 export const COMPLAINT_MSG = {
   notFound: '投诉不存在',

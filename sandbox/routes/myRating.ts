@@ -7,8 +7,9 @@ import { EVALUABLE_STATUSES, seededEvaluation, type Evaluation } from '../seed/m
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
 import { intParam, pageOf, pageParams } from './catalogue/query.ts'
-import { chinaDateTime, resolveCard } from './orderCards.ts'
-import { ownOrder } from './orders.ts'
+import { chinaDateTime } from '../model/clock.ts'
+import { resolveCard } from '../model/records.ts'
+import { ownOrder } from '../model/records.ts'
 
 export const RATING_MSG = {
   evaluated: '该订单已评价',

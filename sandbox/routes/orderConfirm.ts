@@ -6,6 +6,8 @@ import { findProduct, findShop } from '../seed/catalogue.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import type { CouponSeed } from '../seed/productDetail.ts'
 import { MINI_PROGRAM_SHOPS } from '../seed/checkout.ts'
+import { chargedFreightFen } from '../model/records.ts'
+import { divideDown } from '../model/money.ts'
 import type { SandboxState } from '../state.ts'
 import { defaultAddressOf } from './address.ts'
 import { intParam, wordParam } from './catalogue/query.ts'
@@ -108,14 +110,16 @@ export const orderConfirmRoutes: ApiArea = (api) => {
     const delayDays = coupon?.frontType === 2 ? coupon.amount : 0
     const totalFen = noCouponFen - couponFen
     const servicesFen = services.reduce((sum, s) => sum + (s?.priceFen ?? 0) * num, 0)
-    const freightFen = d.freight.freightAmountFen
+    // Freight is paid with the first payment only where the shipping text names the charge.
+    const freightFen = chargedFreightFen({ ...d.freight, freightFen: d.freight.freightAmountFen }, duration)
 
     // Instalments of 30 days; the first carries what does not divide evenly.
     const periods = Math.ceil((duration + delayDays) / PERIOD_DAYS)
-    const otherFen = Math.floor(totalFen / periods)
+    const otherFen = divideDown(totalFen, periods)
     const firstRentFen = totalFen - otherFen * (periods - 1)
     const dueDays = Array.from({ length: periods }, (_, i) => ymd(dayOf(startOffset + i * PERIOD_DAYS, now)))
-    const paidForBuyoutFen = Math.max(0, sku.marketPriceFen * num - noCouponFen)
+    // The buyout price at expiry: the buyout total less the rent paid by then.
+    const paidForBuyoutFen = Math.max(0, sku.marketPriceFen * num - totalFen)
 
     const orderId = `ZC${ymd(dayOf(0, now)).replaceAll('-', '')}${String(state.productDetail.nextConfirmation++).padStart(6, '0')}`
     const shop = findShop(state.catalogue, product.shopId)

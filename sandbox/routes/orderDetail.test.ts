@@ -39,7 +39,8 @@ describe('order detail record', () => {
     const { data } = (await as(createSandbox(), '10001')(DETAIL, { orderId: 'DAR10001A01' })).body
     const fen = (v: number) => Math.round(v * 100)
     expect(data.restPeriodsList.length).toBe(data.restPeriods)
-    expect(fen(data.cashes.firtOrderStagsPrice) + fen(data.otherPeriodsPrice) * (data.restPeriods - 1)).toBe(fen(data.cashes.totalRent))
+    expect(data.restPeriods).toBe(2)
+    expect(fen(data.cashes.firtOrderStagsPrice) + fen(data.otherPeriodsPrice) * data.restPeriods).toBe(fen(data.cashes.totalRent))
   })
 
   it.each([

@@ -1,9 +1,10 @@
+import { receiveOrder } from '../model/transitions.ts'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { textParam } from '../api/params.ts'
 import type { ReceiptProof } from '../seed/orderServices.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
-import { ownOrder } from './orders.ts'
+import { ownOrder } from '../model/records.ts'
 
 export const RECEIPT_MSG = {
   notReceivable: '当前订单状态不可确认收货',
@@ -57,7 +58,7 @@ export const orderServicesRoutes: ApiArea = (api) => {
     const order = ownOrder(c)
     if (order.status !== 'WAITING_USER_RECEIVE_CONFIRM') throw new ApiFailure(RECEIPT_MSG.notReceivable)
     addProof(c, order)
-    order.status = 'WAITING_GIVE_BACK'
+    receiveOrder(order)
     return c.json(ok(null, '确认收货成功'))
   })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
 import { apiCall } from '../test-client.ts'
-import { listRecord } from './orderCards.ts'
+import { listRecord } from '../model/records.ts'
 
 function setup() {
   const sandbox = createSandbox()

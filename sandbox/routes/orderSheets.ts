@@ -3,8 +3,8 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { pic } from '../seed/catalogue/values.ts'
-import { listRecord } from './orderCards.ts'
-import { ownOrder } from './orders.ts'
+import { listRecord } from '../model/records.ts'
+import { ownOrder } from '../model/records.ts'
 
 /*
  * What the order sheets ask for beyond the order detail: the merchant chat's product and order

@@ -1,31 +1,19 @@
-import type { ApiArea, ApiContext } from '../api/context.ts'
-import { ApiFailure, fail, MSG, ok } from '../api/envelope.ts'
+import type { ApiArea } from '../api/context.ts'
+import { ApiFailure, fail, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
-import { textParam } from '../api/params.ts'
 import { signParamsFor } from '../peers/alipay.ts'
-import { findOrder, type SandboxOrder } from '../seed/orders.ts'
+import { dayNumber, nowOf, todayNumber } from '../model/clock.ts'
+import { sumFen, yuanNumber } from '../model/money.ts'
+import { chainOf as rentalChain, isClosed, listRecord, ownOrder, overdueBills, paidRentFen, rentalBuyoutFigures, resolveCard, termsOf } from '../model/records.ts'
+import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
 import { matchesWords, pageOf, pageParams, searchWords } from './catalogue/query.ts'
-import { dayNumber, listRecord, resolveCard, todayNumber } from './orderCards.ts'
 
-export const ORDER_NOT_FOUND = '订单不存在'
+export { ORDER_NOT_FOUND, ownOrder } from '../model/records.ts'
 export const NO_SIGN_NEEDED = '该订单无需签约'
 export const NOT_DELETABLE = '当前订单状态不可删除'
 /** The code with which the signing operation says that there is nothing to sign. */
 export const NO_SIGN_CODE = 99
-
-/**
- * The signed-in user's own order named by `orderId`. Another user's order is answered as if it
- * did not exist, so ids cannot be probed.
- */
-export function ownOrder(c: ApiContext): SandboxOrder {
-  const user = requireUser(c)
-  const orderId = textParam(c.var.params, 'orderId')
-  if (!orderId) throw new ApiFailure(MSG.badParams, 400)
-  const order = findOrder(c.var.state.orders, orderId)
-  if (!order || order.uid !== user.uid) throw new ApiFailure(ORDER_NOT_FOUND)
-  return order
-}
 
 /** Finished and closed orders can be deleted; open ones cannot. */
 export const DELETABLE_STATUSES: ReadonlySet<string> = new Set([
@@ -57,7 +45,7 @@ const IMPENDING_CODE = 8
 /** A rental whose rent ends within this many days is due back soon. */
 const IMPENDING_DAYS = 3
 
-const billOverdue = (o: SandboxOrder) => o.card?.billOverdue === true
+const billOverdue = (o: SandboxOrder, state: SandboxState, now: number) => overdueBills(state, o, now).length > 0
 
 function impending(o: SandboxOrder, state: SandboxState, now: number): boolean {
   if (o.status !== 'WAITING_GIVE_BACK') return false
@@ -91,13 +79,11 @@ function searchText(order: SandboxOrder, state: SandboxState, now: number): stri
 
 // ---------------------------------------------------------------- order chains
 
+/** The orders of an order's rental that the order box lists: the unpaid and closed ones left out. */
 function chainOf(state: SandboxState, order: SandboxOrder): SandboxOrder[] {
-  const id = order.card?.chainId
-  if (!id) return [order]
-  return state.orders.orders.filter((o) => o.uid === order.uid && o.card?.chainId === id)
+  if (order.card?.chainId) return rentalChain(state, order)
+  return rentalChain(state, order).filter((o) => o === order || (o.status !== 'WAITING_PAYMENT' && !isClosed(o)))
 }
-
-const sum = (values: number[]) => Math.round(values.reduce((a, b) => a + b, 0) * 100) / 100
 
 /** The chain reply of an order: statistics over its orders in effect, and the orders as order-box records. */
 function chainReply(state: SandboxState, order: SandboxOrder, now: number) {
@@ -110,17 +96,15 @@ function chainReply(state: SandboxState, order: SandboxOrder, now: number) {
   const last = dayNumber(ends[ends.length - 1] ?? '')
   const span = first !== undefined && last !== undefined ? last - first + 1 : 0
   const used = first !== undefined ? Math.min(span, todayNumber(now) - first) : 0
-  const totalRent = sum(counted.map((r) => Number(r.totalRent) || 0))
-  const paidRent = sum(counted.map((r) => Number(r.payRent) || 0))
-  const boughtOut = chain.some((o) => o.card?.type === 3 && o.status === 'ORDER_FINISH')
-  const buyoutTotal = sum([totalRent * 1.6])
+  const figures = rentalBuyoutFigures(state, order, now)
+  const boughtOut = chain.some((o) => termsOf(state, o).kind === 3 && o.status === 'ORDER_FINISH')
   const marked = chain.find((o) => o.card?.unpaidStageMark)
   const head = records[0]
   return {
     orderId: marked ? marked.orderId : order.orderId,
     ...(marked ? { unpaidStageMark: marked.card!.unpaidStageMark } : {}),
     orderListStatus: boughtOut ? 2 : chain.length > 1 ? 1 : 0,
-    isBuyOut: chain.some((o) => o.card?.noBuyout) || boughtOut ? 1 : 0,
+    isBuyOut: termsOf(state, order).buyoutStatus === 1 || boughtOut ? 1 : 0,
     shopId: head.shopId ?? '',
     shopName: head.shopName ?? '',
     serviceTel: '400-820-8820',
@@ -129,10 +113,10 @@ function chainReply(state: SandboxState, order: SandboxOrder, now: number) {
       leaseEndingDateOfTheLastOrder: ends[ends.length - 1] ?? '',
       alreadyUseDays: used,
       alreadyRentDays: span,
-      currentLeaseEndCumulativeAmount: totalRent,
-      accumulatedPaidRent: paidRent,
-      currentTotalBuyoutPrice: buyoutTotal,
-      currentBuyoutBalance: Math.max(0, sum([buyoutTotal - paidRent])),
+      currentLeaseEndCumulativeAmount: yuanNumber(figures.expiryRentFen),
+      accumulatedPaidRent: yuanNumber(figures.paidRentFen),
+      currentTotalBuyoutPrice: yuanNumber(figures.totalFen),
+      currentBuyoutBalance: yuanNumber(Math.max(0, figures.totalFen - figures.paidRentFen)),
       createOrderTime: String(head.createTime ?? ''),
     },
     orderListVO: records.map((r) => {
@@ -161,7 +145,7 @@ export const ordersRoutes: ApiArea = (api) => {
   api.post('/c/app/order/userOrderList', (c) => {
     const user = requireUser(c)
     const p = c.var.params
-    const now = Date.now()
+    const now = nowOf(c.var.state)
     const state = c.var.state
     const statuses = textList(p.status)
     const types = numberList(p.type)
@@ -169,7 +153,7 @@ export const ordersRoutes: ApiArea = (api) => {
     const found = ordersOf(state, user.uid, now).filter(
       (o) =>
         (statuses.length === 0 || statuses.includes(o.status)) &&
-        (!types.includes(1) || billOverdue(o)) &&
+        (!types.includes(1) || billOverdue(o, state, now)) &&
         (!types.includes(2) || impending(o, state, now)) &&
         matchesWords(words, searchText(o, state, now)),
     )
@@ -179,24 +163,26 @@ export const ordersRoutes: ApiArea = (api) => {
 
   api.post('/c/app/order/selectTotalUserOrdersPageCount', (c) => {
     const user = requireUser(c)
-    const now = Date.now()
+    const now = nowOf(c.var.state)
     const state = c.var.state
     const mine = state.orders.orders.filter((o) => o.uid === user.uid)
     const counts = COUNT_STATUSES.map(([code, statuses]) => ({ requestOrderStatus: code, count: mine.filter((o) => statuses.includes(o.status)).length }))
     counts.push(
-      { requestOrderStatus: OVERDUE_CODE, count: mine.filter(billOverdue).length },
+      { requestOrderStatus: OVERDUE_CODE, count: mine.filter((o) => billOverdue(o, state, now)).length },
       { requestOrderStatus: IMPENDING_CODE, count: mine.filter((o) => impending(o, state, now)).length },
     )
     return c.json(ok(counts.sort((a, b) => a.requestOrderStatus - b.requestOrderStatus)))
   })
 
-  api.post('/c/app/order/selectUserOrderListDetail', (c) => c.json(ok(chainReply(c.var.state, ownOrder(c), Date.now()))))
+  api.post('/c/app/order/selectUserOrderListDetail', (c) => c.json(ok(chainReply(c.var.state, ownOrder(c), nowOf(c.var.state)))))
 
   // The renewals of the order's chain that are paid and wait for their rent period.
   api.get('/c/app/orderRelet/getWeOrderInfo', (c) => {
     const order = ownOrder(c)
-    const waiting = chainOf(c.var.state, order).filter((o) => o.status === 'WAITING_EFFECTIVE' && (o.card?.payRent ?? 0) > 0)
-    return c.json(ok({ weOrderIds: waiting.map((o) => o.orderId), totalPaidRent: sum(waiting.map((o) => o.card!.payRent)) }))
+    const now = nowOf(c.var.state)
+    const paid = (o: SandboxOrder) => paidRentFen(c.var.state, o, now)
+    const waiting = chainOf(c.var.state, order).filter((o) => o.status === 'WAITING_EFFECTIVE' && paid(o) > 0)
+    return c.json(ok({ weOrderIds: waiting.map((o) => o.orderId), totalPaidRent: yuanNumber(sumFen(waiting.map(paid))) }))
   })
 
   // The self-pickup code of an order; blank until the shop issues one.

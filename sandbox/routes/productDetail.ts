@@ -1,3 +1,4 @@
+import { timesRate } from '../model/money.ts'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
@@ -116,7 +117,7 @@ export const holdsCoupon = (uid: string | undefined, coupon: CouponSeed, claimed
 export function couponReductionFen(coupon: CouponSeed, rentFen: number): number {
   if (rentFen < coupon.minPurchaseFen) return 0
   if (coupon.frontType === 0) return Math.min(coupon.amount, rentFen)
-  if (coupon.frontType === 1) return Math.round((rentFen * (100 - coupon.amount)) / 100)
+  if (coupon.frontType === 1) return rentFen - timesRate(rentFen, String(coupon.amount / 100))
   return 0
 }
 

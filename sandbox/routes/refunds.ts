@@ -5,8 +5,9 @@ import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { badRequest, readJson } from '../peers/control.ts'
 import { chinaTimeText, fenText } from '../seed/catalogue/values.ts'
+import { nowOf } from '../model/clock.ts'
+import { paidRentFen } from '../model/records.ts'
 import {
-  paidRentFen,
   PICTURE_SAVE_FAILED,
   REFUND_AND_RETURN_REASONS,
   REFUND_ONLY_REASONS,
@@ -18,8 +19,8 @@ import {
 } from '../seed/refunds.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
-import { listRecord } from './orderCards.ts'
-import { ownOrder } from './orders.ts'
+import { listRecord } from '../model/records.ts'
+import { ownOrder } from '../model/records.ts'
 
 export const REFUND_MSG = {
   noReason: '请选择退款原因',
@@ -163,7 +164,7 @@ export const refundsRoutes: ApiArea = (api) => {
     return c.json(ok({ refundAndReturnReasonList: [...REFUND_AND_RETURN_REASONS], refundReasonList: [...REFUND_ONLY_REASONS] }))
   })
 
-  api.get('/c/app/orderRefund/getUserAllRefundAmount', (c) => c.json(ok({ amount: yuan(paidRentFen(ownOrder(c))) })))
+  api.get('/c/app/orderRefund/getUserAllRefundAmount', (c) => c.json(ok({ amount: yuan(paidRentFen(c.var.state, ownOrder(c), nowOf(c.var.state))) })))
 
   // Every other field of the application (the order's product and amounts) is the server's own.
   api.post('/c/app/orderRefund/userApplyRefund', (c) => {
@@ -176,8 +177,8 @@ export const refundsRoutes: ApiArea = (api) => {
     if (NOT_REFUNDABLE.has(order.status) || (isFast === 0) !== beforeDelivery) throw new ApiFailure(REFUND_MSG.notRefundable)
     if (applicationsOf(state, order).some((a) => OPEN.has(a.refundStatus))) throw new ApiFailure(REFUND_MSG.running)
     const refunds = refundsOf(state)
-    const now = chinaTimeText(Date.now())
-    const paid = paidRentFen(order)
+    const now = chinaTimeText(nowOf(state))
+    const paid = paidRentFen(state, order, nowOf(state))
     const application: SandboxRefund = {
       id: `RF${order.orderId}N${refunds.nextNumber}`,
       orderId: order.orderId,
@@ -188,7 +189,7 @@ export const refundsRoutes: ApiArea = (api) => {
       shopRemark: '',
       createTime: now,
       updateTime: now,
-      refundNumber: refundNumberOf(refunds.nextNumber++),
+      refundNumber: refundNumberOf(refunds.nextNumber++, nowOf(state)),
       applyFen: paid,
       realRefundFen: 0,
       payRentFen: paid,

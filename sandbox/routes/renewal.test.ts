@@ -17,6 +17,13 @@ async function alipay(sandbox: Sandbox, path: string, body: unknown) {
 
 const A08 = 'DAR10001A08'
 
+/** The overdue bills of an order as the bill page lists them: what the renewal asks to be paid first. */
+async function overdueMoney(me: ReturnType<typeof as>, orderId: string): Promise<string> {
+  const bills = (await me('/c/app/orderByStages/selectOrderByStagesList', { orderId })).body.data as Array<{ status: number; currentPeriodsRent: number }>
+  const fen = bills.filter((b) => b.status === 4).reduce((sum, b) => sum + Math.round(b.currentPeriodsRent * 100), 0)
+  return (fen / 100).toFixed(2)
+}
+
 /** Quotes `days` for A08 with the default coupon and the services, and builds what the app submits. */
 async function quoted(sandbox: Sandbox, days: number, orderId = A08) {
   const me = as(sandbox, '10001')
@@ -37,7 +44,9 @@ describe('renewal sandbox', () => {
     const me = as(sandbox, '10001')
     const a08 = (await me('/c/app/orderRelet/confirmRelet', { orderId: A08 })).body
     expect(a08.data).toMatchObject({ orderId: A08, isByStages: 0, serviceList: [11], originalOrderId: A08 })
-    expect((await me('/c/app/orderRelet/confirmRelet', { orderId: 'DAR10001A11' })).body.data).toMatchObject({ isByStages: 1, stageMoney: '128.50' })
+    const due = await overdueMoney(me, 'DAR10001A11')
+    expect(Number(due)).toBeGreaterThan(0)
+    expect((await me('/c/app/orderRelet/confirmRelet', { orderId: 'DAR10001A11' })).body.data).toMatchObject({ isByStages: 1, stageMoney: due })
     expect((await me('/c/app/orderRelet/confirmRelet', { orderId: 'DAR10001A12' })).body).toMatchObject({ code: UNPAID_RENEWAL_CODE, data: 'XZ10001R99' })
     expect((await me('/c/app/orderRelet/confirmRelet', { orderId: 'DAR10001A13' })).body).toMatchObject({ code: UNPAID_BUYOUT_CODE, data: 'MD10001R98' })
     expect((await me('/c/app/orderRelet/confirmRelet', { orderId: 'DAR10001A19' })).body.msg).toBe(RENEWAL_MSG.notRenewable)
@@ -81,7 +90,7 @@ describe('renewal sandbox', () => {
     expect((await alipay(sandbox, '/settle', { orderInfo: placed.body.data })).status).toBe(409)
     expect(findOrder(sandbox.state.orders, renewalId)?.status).toBe('WAITING_EFFECTIVE')
     const success = (await me('/c/app/order/getOrderBySuccess', { orderId: renewalId })).body.data
-    expect(success).toMatchObject({ totalRent: Number(quote.prices.totalRent), restPeriods: 0, nextPeriods: '' })
+    expect(success).toMatchObject({ totalRent: quote.prices.totalRent, firstRent: quote.prices.firstPeriodsPrice, restPeriods: 0, nextPeriods: '' })
     // The app's success page names the order renewed.
     expect((await me('/c/app/order/getOrderBySuccess', { orderId: A08 })).body.data).toEqual(success)
     expect((await as(sandbox, '10002')('/c/app/order/getOrderBySuccess', { orderId: renewalId })).body.code).not.toBe(1)
@@ -92,7 +101,7 @@ describe('renewal sandbox', () => {
     const me = as(sandbox, '10001')
     const orderId = 'DAR10001A11'
     expect((await me('/c/app/orderByStages/allOrderStages', { orderId, stageMoney: '100.00', channel: 108 }, 'POST')).body.msg).toBe(RENEWAL_MSG.stageMoney)
-    const pay = await me('/c/app/orderByStages/allOrderStages', { orderId, stageMoney: '128.50', channel: 108 }, 'POST')
+    const pay = await me('/c/app/orderByStages/allOrderStages', { orderId, stageMoney: await overdueMoney(me, orderId), channel: 108 }, 'POST')
     await alipay(sandbox, '/settle', { orderInfo: pay.body.data })
     expect((await me('/c/app/orderRelet/confirmRelet', { orderId })).body.data.isByStages).toBe(0)
   })

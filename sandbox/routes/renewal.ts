@@ -1,28 +1,30 @@
 import { Hono } from 'hono'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, fail, ok } from '../api/envelope.ts'
-import { requireUser } from '../api/identity.ts'
 import { textParam, type Params } from '../api/params.ts'
 import { issuePayment, registerMiniTask, registerPaymentKind } from '../peers/alipayTasks.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { OrderCard } from '../seed/orderCards.ts'
+import { nowOf } from '../model/clock.ts'
+import { divideHalfUp } from '../model/money.ts'
+import { billTotalFen, overdueBills, paidRentFen, rootOf as rootOrderOf, termsOf as orderTermsOf } from '../model/records.ts'
+import { placeRenewal, settleRenewal, type RenewalTerms } from '../model/transitions.ts'
 import {
   BUYOUT_DAYS,
   LONG_MINIMUM_SHOPS,
   NO_SERVICE_KEYS,
   RENEWABLE_STATUSES,
   RENEWAL_COUPONS,
-  RENEWAL_DEPOSIT,
   RENEWAL_MINI_SHOPS,
   RENEWAL_SERVICE,
-  STAGES_DUE,
   type RenewalCouponSeed,
 } from '../seed/renewal.ts'
 import type { SandboxState } from '../state.ts'
 import { hasRealName } from './identity.ts'
-import { chinaDateTime, dayNumber, resolveCard, todayNumber } from './orderCards.ts'
-import { ownOrder } from './orders.ts'
+import { chinaDateTime, dayNumber, dayText, todayNumber } from '../model/clock.ts'
+import { resolveCard } from '../model/records.ts'
+import { ownOrder } from '../model/records.ts'
 
 export const RENEWAL_MSG = {
   notRenewable: '当前订单状态不可续租',
@@ -88,6 +90,7 @@ interface Terms {
   exceedDays: number
   hasServices: boolean
   minimumDays: number
+  paidFen: number
 }
 
 function termsOf(state: SandboxState, order: SandboxOrder, now: number): Terms {
@@ -100,17 +103,18 @@ function termsOf(state: SandboxState, order: SandboxOrder, now: number): Terms {
   return {
     order,
     card,
-    dailyFen: Math.max(1, Math.round((Math.round(card.totalRent * 100) / days))),
+    dailyFen: Math.max(1, divideHalfUp(orderTermsOf(state, order).totalRentFen, days)),
     endDay,
     exceedDays: Math.max(0, todayNumber(now) - endDay),
     hasServices: !NO_SERVICE_KEYS.has(keyOf(order)),
     minimumDays: LONG_MINIMUM_SHOPS.has(card.product.shopId) ? 7 : 3,
+    paidFen: paidRentFen(state, order, now),
   }
 }
 
+/** The overdue instalments of the order, which have to be paid before it is renewed. */
 function stagesDueFen(state: SandboxState, order: SandboxOrder): number {
-  const fen = STAGES_DUE[keyOf(order)] ?? 0
-  return fen > 0 && !renewalOf(state).stagesPaid.has(order.orderId) ? fen : 0
+  return billTotalFen(overdueBills(state, order, nowOf(state)))
 }
 
 /** An unpaid renewal or buyout of the same rental, which has to be paid first. */
@@ -211,7 +215,7 @@ function quoteOf(terms: Terms, days: number, couponId: string, services: boolean
   const periods = Math.ceil(days / PERIOD_DAYS)
   const otherFen = periods > 1 ? Math.floor(totalFen / periods) : 0
   const startDay = terms.endDay + 1
-  const dayText = (day: number) => chinaDateTime(day * DAY - 8 * 60 * 60 * 1000).slice(0, 10)
+  
   return {
     days,
     couponId: coupon?.couponId ?? '',
@@ -229,7 +233,7 @@ function quoteOf(terms: Terms, days: number, couponId: string, services: boolean
     periods,
     durationDelay,
     restPeriodsList: Array.from({ length: periods }, (_, i) => dayText(startDay + i * PERIOD_DAYS)),
-    buyoutFen: Math.max(0, terms.dailyFen * BUYOUT_DAYS - Math.round(terms.card.payRent * 100)),
+    buyoutFen: Math.max(0, terms.dailyFen * BUYOUT_DAYS - terms.paidFen),
     coupon,
   }
 }
@@ -286,35 +290,29 @@ function renewableOrder(c: ApiContext, now: number): Terms {
 
 // ---------------------------------------------------------------- placing and paying
 
-function placeRelet(state: SandboxState, terms: Terms, q: Quote, now: number, paid: boolean): ReletRecord {
-  const { order, card } = terms
-  const today = todayNumber(now)
-  const startDay = dayNumber(q.start)!
-  const endDay = dayNumber(q.end)!
-  const relet: SandboxOrder = {
-    orderId: `XZ${state.random.int(10, 99)}${String(now).slice(-8)}${String(state.random.int(1000, 9999))}`,
-    uid: order.uid,
-    status: paid ? 'WAITING_EFFECTIVE' : 'WAITING_PAYMENT',
-    createTime: chinaDateTime(now),
-    withholding: 'none',
-    card: {
-      type: 2,
-      product: { ...card.product },
-      nums: card.nums,
-      totalRent: q.totalFen / 100,
-      payRent: paid ? firstPaymentFen(q) / 100 : 0,
-      totalPeriods: q.periods,
-      rentDays: [startDay - today, endDay - today],
-      createdMinutesAgo: 0,
-      logisticForm: 0,
-      evaluateTime: 0,
-      isExtraEvaluate: 0,
-      originalOrderId: rootOf(order),
-      ...(card.chainId ? { chainId: card.chainId } : {}),
-    },
+function renewalTermsOf(q: Quote): RenewalTerms {
+  return {
+    days: q.days,
+    start: q.start,
+    end: q.end,
+    noCouponFen: q.rentFen,
+    couponFen: q.couponFen,
+    coupon: q.coupon ? { couponId: q.coupon.couponId, type: q.coupon.type, couponType: q.coupon.couponType, value: q.coupon.value } : null,
+    totalFen: q.totalFen,
+    periods: q.periods,
+    firstRentFen: q.firstRentFen,
+    otherFen: q.otherFen,
+    service: q.services ? { id: RENEWAL_SERVICE.id, name: RENEWAL_SERVICE.name, content: RENEWAL_SERVICE.content, fen: q.serviceFen } : null,
+    exceedFen: q.exceedFen,
+    exceedDays: q.exceedDays,
   }
-  state.orders.orders.unshift(relet)
-  const record: ReletRecord = { orderId: relet.orderId, renewedOrderId: order.orderId, originalOrderId: rootOf(order), uid: order.uid, quote: q, paid }
+}
+
+function placeRelet(state: SandboxState, terms: Terms, q: Quote, paid: boolean): ReletRecord {
+  const { order } = terms
+  const relet = placeRenewal(state, order, renewalTermsOf(q))
+  if (paid) settleRenewal(state, relet)
+  const record: ReletRecord = { orderId: relet.orderId, renewedOrderId: order.orderId, originalOrderId: rootOrderOf(state, order).orderId, uid: order.uid, quote: q, paid }
   renewalOf(state).relets.push(record)
   return record
 }
@@ -322,17 +320,15 @@ function placeRelet(state: SandboxState, terms: Terms, q: Quote, now: number, pa
 function settleRelet(state: SandboxState, orderId: string): void {
   const record = renewalOf(state).relets.find((r) => r.orderId === orderId)
   const order = findOrder(state.orders, orderId)
-  if (!record || !order?.card) return
-  record.paid = true
-  order.status = 'WAITING_EFFECTIVE'
-  order.card.payRent = firstPaymentFen(record.quote) / 100
+  if (!order) return
+  if (record) record.paid = true
+  settleRenewal(state, order)
 }
 
 registerPaymentKind('relet', (state, payment) => settleRelet(state, payment.orderId))
 registerPaymentKind('stages', (state, payment) => {
-  renewalOf(state).stagesPaid.add(payment.orderId)
   const order = findOrder(state.orders, payment.orderId)
-  if (order?.card) order.card.billOverdue = false
+  if (order) for (const b of overdueBills(state, order, nowOf(state))) b.status = 2
 })
 
 /** What the app submits: the quote it showed, checked against a fresh one. */
@@ -378,10 +374,10 @@ registerMiniTask('pages/renewal/confirm', (state, appId, query) => {
   const order = asked && findOrder(state.orders, asked.orderId)
   if (!asked || !order || order.uid !== asked.uid || String(asked.params.orderId) !== order.orderId) return undefined
   if (RENEWAL_MINI_SHOPS[order.card?.product.shopId ?? ''] !== appId) return undefined
-  const now = Date.now()
+  const now = nowOf(state)
   try {
     const { terms, quote } = checkSubmission(state, asked.params, now, order)
-    return { orderId: placeRelet(state, terms, quote, now, true).orderId }
+    return { orderId: placeRelet(state, terms, quote, true).orderId }
   } catch {
     return undefined
   }
@@ -393,7 +389,7 @@ registerMiniTask('pages/renewal/confirm', (state, appId, query) => {
 export const renewalRoutes: ApiArea = (api) => {
   api.get('/c/app/orderRelet/confirmRelet', (c) => {
     const { state } = c.var
-    const now = Date.now()
+    const now = nowOf(state)
     const order = ownOrder(c)
     try {
       refuseBlocked(state, order)
@@ -438,14 +434,14 @@ export const renewalRoutes: ApiArea = (api) => {
   })
 
   api.get('/c/app/coupon/getXZProductCouponModel', (c) => {
-    const now = Date.now()
+    const now = nowOf(c.var.state)
     const terms = renewableOrder(c, now)
     return c.json(ok(couponModel(terms, daysParam(c.var.params), now)))
   })
 
   api.get('/c/app/orderRelet/reletBuyDays', async (c) => {
     const { state, params } = c.var
-    const now = Date.now()
+    const now = nowOf(state)
     const terms = renewableOrder(c, now)
     const days = daysParam(params)
     const q = quoteOf(terms, days, textParam(params, 'couponId') ?? '', servicesAsked(params), now)
@@ -459,10 +455,10 @@ export const renewalRoutes: ApiArea = (api) => {
 
   api.post('/c/app/orderRelet/submitRelet', (c) => {
     const { state, params } = c.var
-    const now = Date.now()
+    const now = nowOf(state)
     const order = ownOrder(c)
     const { terms, quote } = checkSubmission(state, params, now, order)
-    const record = placeRelet(state, terms, quote, now, false)
+    const record = placeRelet(state, terms, quote, false)
     const data = issuePayment(state, { kind: 'relet', orderId: record.orderId, uid: order.uid, amountFen: firstPaymentFen(quote), subject: `续租首期 ${terms.card.product.productName}` })
     return c.json(ok(data))
   })
@@ -481,36 +477,6 @@ export const renewalRoutes: ApiArea = (api) => {
     const order = ownOrder(c)
     const shopId = order.card?.product.shopId ?? ''
     return c.json(ok(RENEWABLE_STATUSES.has(order.status) ? (RENEWAL_MINI_SHOPS[shopId] ?? '') : ''))
-  })
-
-  // The success record of a renewal, asked by the renewal's id or by the order renewed (its
-  // latest paid renewal); other orders are the next area's.
-  api.get('/c/app/order/getOrderBySuccess', async (c, next) => {
-    const user = requireUser(c)
-    const orderId = textParam(c.var.params, 'orderId')
-    const mine = renewalOf(c.var.state).relets.filter((r) => r.uid === user.uid)
-    const record = mine.find((r) => r.orderId === orderId) ?? mine.filter((r) => r.paid && r.renewedOrderId === orderId).at(-1)
-    if (!record) return next()
-    const q = record.quote
-    return c.json(
-      ok({
-        orderId: record.orderId,
-        exceedDays: q.exceedDays,
-        exceedDateStart: '',
-        exceedDateEnd: '',
-        firstRent: firstPaymentFen(q) / 100,
-        totalRent: q.totalFen / 100,
-        exceedAmount: q.exceedFen / 100,
-        additionalServices: q.services ? [{ id: RENEWAL_SERVICE.id, name: RENEWAL_SERVICE.name, content: RENEWAL_SERVICE.content }] : [],
-        additionServicePrice: q.serviceFen / 100,
-        otherPeriodsPrice: fenText(q.otherFen),
-        restPeriods: q.periods - 1,
-        nextPeriods: q.periods > 1 ? `${q.restPeriodsList[1]} 00:00:00` : '',
-        orderDeposit: RENEWAL_DEPOSIT.orderFen / 100,
-        creditFreeze: RENEWAL_DEPOSIT.creditFen / 100,
-        realFreeze: (RENEWAL_DEPOSIT.orderFen - RENEWAL_DEPOSIT.creditFen) / 100,
-      }),
-    )
   })
 }
 

@@ -10,8 +10,8 @@ import {
   COURIERS, EARLY_RETURN_RULES, NO_SITE_USERS, PICKUP_COURIERS, RETURN_ADDRESSES, SF_ORDERS, SF_REMOTE_PROVINCES, SHOP_SITES,
 } from '../seed/sendBack.ts'
 import type { SandboxState } from '../state.ts'
-import { listRecord } from './orderCards.ts'
-import { ownOrder } from './orders.ts'
+import { listRecord } from '../model/records.ts'
+import { ownOrder } from '../model/records.ts'
 
 export const SEND_BACK_MSG = {
   notReturnable: '当前订单状态无需归还',

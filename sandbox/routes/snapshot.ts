@@ -1,3 +1,4 @@
+import { chinaDateTime } from '../model/clock.ts'
 import type { ApiArea } from '../api/context.ts'
 import { ok } from '../api/envelope.ts'
 import { hashText } from '../random.ts'
@@ -7,7 +8,7 @@ import { fenText } from '../seed/catalogue/values.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import { productDetailHtml } from '../seed/richText.ts'
 import type { SandboxState } from '../state.ts'
-import { ownOrder } from './orders.ts'
+import { ownOrder } from '../model/records.ts'
 import { detailOf, detailServiceLabels, freightRecord } from './productDetail.ts'
 
 /*
@@ -33,11 +34,7 @@ const REPORT_NODES: ReadonlyArray<{ nodeName: string; children: ReadonlyArray<re
   },
 ]
 
-const two = (n: number) => String(n).padStart(2, '0')
-const dayText = (ms: number) => {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:00`
-}
+const dayText = (ms: number) => `${chinaDateTime(ms).slice(0, 16)}:00`
 
 export function orderProduct(state: SandboxState, order: SandboxOrder): SandboxProduct {
   const products = state.catalogue.products

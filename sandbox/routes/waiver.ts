@@ -1,3 +1,4 @@
+import { nowOf } from '../model/clock.ts'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG } from '../api/envelope.ts'
 import { requireSelf, requireUser } from '../api/identity.ts'
@@ -126,7 +127,7 @@ export const waiverRoutes: ApiArea = (api) => {
       uid: user.uid,
       status: 'PENDING_AUDIT',
       paymentStatus: null,
-      createTime: dateTimeText(Date.now()),
+      createTime: dateTimeText(nowOf(c.var.state)),
       rejectReason: '',
       relationOrderNo: order.relationOrderNo,
       relationOrderProductName: order.relationOrderProductName,

@@ -63,10 +63,10 @@ export function seedKefu(): KefuState {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** Local date-time text "YYYY-MM-DD HH:mm:ss", as the service writes its times. */
+/** Date-time text "YYYY-MM-DD HH:mm:ss" in China time whatever the machine's zone, as the service writes its times. */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+  const d = new Date(ms + 8 * 60 * 60 * 1000)
+  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
 }
 
 /** What the AI agent answers to a text. */

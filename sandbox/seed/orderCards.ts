@@ -102,9 +102,9 @@ export const CARD_SCENARIOS: readonly CardScenario[] = [
     },
   },
   { key: 'A07', status: 'WAITING_USER_RECEIVE_CONFIRM', card: { rentDays: R(-40, -5) } },
-  // Its six instalment bills (bills.ts) add up to the total rent, the first two repaid; 75 days
-  // make a daily rent of 40.00 for its renewals.
-  { key: 'A08', status: 'WAITING_GIVE_BACK', card: { rentDays: R(-10, 64), evaluateTime: 0, totalRent: 3000, payRent: 1000, totalPeriods: 6 } },
+  // Three monthly bills of 1000.00, the first repaid (user 10002's has the six mixed bills of
+  // bills.ts instead); 75 days make a daily rent of 40.00 for its renewals.
+  { key: 'A08', status: 'WAITING_GIVE_BACK', card: { rentDays: R(-10, 64), evaluateTime: 0, totalRent: 3000, payRent: 1000, totalPeriods: 3 } },
   { key: 'A09', status: 'WAITING_GIVE_BACK', card: { subStatus: 'SENT_TO_BE_COLLECTED', rentDays: R(-30, 0), userKuaidi100OrderId: 'KD100A09' } },
   {
     key: 'A10',
@@ -116,7 +116,7 @@ export const CARD_SCENARIOS: readonly CardScenario[] = [
   {
     key: 'A13',
     status: 'WAITING_GIVE_BACK',
-    card: { rentDays: R(-5, 25), userOrgId: 'ORG-88', orderTags: [{ id: 783, tagId: 783, tagValue: '企业租赁' }] },
+    card: { rentDays: R(-5, 25), userOrgId: 'ORG-88', orderTags: [{ id: 783, tagId: 783, tagValue: '企业租赁' }], totalRent: 600, totalPeriods: 3 },
   },
   { key: 'A14', status: 'SETTLEMENT_RETURN_CONFIRM_PAY', card: { rentDays: R(-60, -20) } },
   { key: 'A15', status: 'ORDER_VERDUE', card: { rentDays: R(-45, -3), evaluateTime: 0 } },
@@ -144,11 +144,11 @@ export const CARD_SCENARIOS: readonly CardScenario[] = [
   { key: 'C55', status: 'WAITING_EFFECTIVE', card: { chainId: 'C5', type: 2, rentDays: R(7, 36), originalOrderId: 'C51' } },
   // Bought out: a rental and its buyout order.
   { key: 'B1', status: 'ORDER_FINISH', card: { chainId: 'B', rentDays: R(-100, -40) } },
-  { key: 'B2', status: 'ORDER_FINISH', card: { chainId: 'B', type: 3, originalOrderId: 'B1', totalBuyPriceFinal: 1280 } },
-  // Left unpaid long ago (last in the lists): a renewal of A12 and a buyout of A13, which stop
-  // those orders' next renewal.
-  { key: 'R99', status: 'WAITING_PAYMENT', card: { type: 2, rentDays: R(3, 32), originalOrderId: 'A12', createdMinutesAgo: 90 * 24 * 60 } },
-  { key: 'R98', status: 'WAITING_PAYMENT', card: { type: 3, originalOrderId: 'A13', createdMinutesAgo: 91 * 24 * 60, totalBuyPriceFinal: 2380 } },
+  { key: 'B2', status: 'ORDER_FINISH', card: { chainId: 'B', type: 3, originalOrderId: 'B1' } },
+  // Placed a while ago and still waiting for payment: a renewal of A12 and a buyout of A13,
+  // which stop those orders' next renewal.
+  { key: 'R99', status: 'WAITING_PAYMENT', card: { type: 2, rentDays: R(3, 32), originalOrderId: 'A12', createdMinutesAgo: 26 } },
+  { key: 'R98', status: 'WAITING_PAYMENT', card: { type: 3, originalOrderId: 'A13', createdMinutesAgo: 27 } },
 ]
 
 /** Id of a scenario's order: renewals carry "XZ", buyouts "MD", as the marketplace's ids do. */

@@ -278,7 +278,8 @@ function bulkOrders(uid: string, productAt: ProductAt): SandboxOrder[] {
       status,
       createTime: chinaTimeText(SEED_EPOCH - n * HOUR),
       withholding: 'signed',
-      card: { ...CARD_DEFAULTS, ...amounts(n), product, createdMinutesAgo: 60 + n * 90, rentDays: [-30 - (n % 20), 10 + (n % 40)] },
+      // The first has the long bill list: 200 periods over a rent of 20000.00.
+      card: { ...CARD_DEFAULTS, ...amounts(n), ...(n === 0 ? { totalRent: 20000, totalPeriods: 200 } : {}), product, createdMinutesAgo: 60 + n * 90, rentDays: [-30 - (n % 20), 10 + (n % 40)] },
     }
   })
   return [...odd, ...bulk.filter((o): o is SandboxOrder => o !== undefined)]

@@ -69,8 +69,10 @@ export const REFUND_ONLY_REASONS: readonly string[] = ['没收到货', '与商�
 /** The message of a failed proof save. */
 export const PICTURE_SAVE_FAILED = '凭证保存失败，请稍后重试'
 
-const SEED_EPOCH = Date.UTC(2024, 4, 1)
 const HOUR = 60 * 60 * 1000
+const DAY = 24 * HOUR
+/** Seeded applications were made over the 40 days before the sandbox started. */
+const SEED_SPAN_DAYS = 40
 
 interface SeedApplication {
   key: string
@@ -78,7 +80,7 @@ interface SeedApplication {
   refundStatus: RefundStatus
   refundReason: string
   shopRemark?: string
-  /** Days after the seed's start. */
+  /** Days after the seed's start, 40 days before today. */
   createdDay: number
   pictures?: number
   platformExpress?: string
@@ -103,9 +105,10 @@ const SEEDED: readonly SeedApplication[] = [
     createdDay: 29,
     selfShipment: {
       company: '顺丰速运',
+      // Datetimes are hours after the application; see `shipmentAt`.
       list: [
-        { datetime: '2024-05-31 09:20:00', remark: '【杭州市】快件已到达 杭州转运中心' },
-        { datetime: '2024-05-30 18:05:00', remark: '【深圳市】顺丰速运 已收取快件' },
+        { datetime: '+38', remark: '【杭州市】快件已到达 杭州转运中心' },
+        { datetime: '+22', remark: '【深圳市】顺丰速运 已收取快件' },
       ],
     },
   },
@@ -124,12 +127,17 @@ export function paidRentFen(order: SandboxOrder | undefined): number {
   return Number.isFinite(paid) ? Math.round(paid * 100) : 0
 }
 
-export function seedRefunds(orders: OrdersState): RefundsState {
+export function seedRefunds(orders: OrdersState, now: number = Date.now()): RefundsState {
   const applications: SandboxRefund[] = []
   let number = 1
+  const start = Math.floor(now / HOUR) * HOUR - SEED_SPAN_DAYS * DAY
+  const shipmentAt = (created: number, shipment: NonNullable<SandboxRefund['selfShipment']>) => ({
+    ...shipment,
+    list: shipment.list.map((step) => ({ ...step, datetime: chinaTimeText(created + Number(step.datetime) * HOUR) })),
+  })
   LIST_USERS.forEach((uid) => {
     SEEDED.forEach((s, i) => {
-      const created = SEED_EPOCH + s.createdDay * 24 * HOUR + i * HOUR
+      const created = start + s.createdDay * DAY + i * HOUR
       const payRentFen = paidRentFen(findOrder(orders, `DAR${uid}${s.key}`))
       applications.push({
         id: `RF${uid}${s.key}${i + 1}`,
@@ -141,19 +149,20 @@ export function seedRefunds(orders: OrdersState): RefundsState {
         shopRemark: s.shopRemark ?? '',
         createTime: chinaTimeText(created),
         updateTime: chinaTimeText(created + 5 * HOUR),
-        refundNumber: refundNumberOf(number++),
+        refundNumber: refundNumberOf(number++, created),
         applyFen: payRentFen,
         realRefundFen: s.refunded ? payRentFen : 0,
         payRentFen,
         pictures: Array.from({ length: s.pictures ?? 0 }, (_, k) => proofPicture(k + 1)),
         platformExpress: s.platformExpress ?? '',
-        selfShipment: s.selfShipment ? structuredClone(s.selfShipment) : null,
+        selfShipment: s.selfShipment ? shipmentAt(created, structuredClone(s.selfShipment)) : null,
       })
     })
   })
   return { applications, failPictures: 0, nextNumber: number }
 }
 
-export function refundNumberOf(n: number): string {
-  return `TK2024${String(880000 + n).padStart(8, '0')}`
+/** "TK" + the year of the application (China time) + a running number. */
+export function refundNumberOf(n: number, at: number): string {
+  return `TK${chinaTimeText(at).slice(0, 4)}${String(880000 + n).padStart(8, '0')}`
 }

@@ -4,6 +4,7 @@ import { testPlatform } from '@/test/mountApp'
 import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
 import { startBuyout, useBuyoutConfirmStore } from '@/stores/buyoutConfirm'
+import { useOrderListStore } from '@/stores/orderList'
 
 const CONFIRM = '/c/app/orderBuyOut/getBuyOutConfirm'
 const SUBMIT = '/c/app/orderBuyOut/submitBuyOut'
@@ -30,10 +31,11 @@ describe('buyout confirm page', () => {
     const { page } = await openBuyout('DAR10001A08', '100053', 'DAR10001A08')
     expect(text(page(), 'buyout-shop-name')).toBe('闪电数码租赁店')
     expect(text(page(), 'buyout-period')).toMatch(/^原租赁周期：\d{4}\.\d\d\.\d\d - \d{4}\.\d\d\.\d\d$/)
-    expect(text(page(), 'buyout-total')).toBe('￥1000')
+    // A08: rent 3000 in three bills, one repaid; the buyout total is 4800, 3800 left before the coupon.
+    expect(text(page(), 'buyout-total')).toBe('￥4800')
     expect(text(page(), 'buyout-coupon-label')).toBe('总租金')
     expect(text(page(), 'buyout-coupon-amount')).toBe('- ¥50')
-    expect(text(page(), 'buyout-rest')).toBe('¥ 750')
+    expect(text(page(), 'buyout-rest')).toBe('¥ 3750')
     expect(page().findAll('[data-testid="trend-chart-category"]')).toHaveLength(6)
     expect(page().find('[data-testid="buyout-pending-renewal"]').exists()).toBe(false)
   })
@@ -51,7 +53,7 @@ describe('buyout confirm page', () => {
     await settle()
     expect(p.nav.stack().at(-1)?.route).toBe('pages/buyout/buyoutProgramme')
     expect(useBuyoutConfirmStore().buyoutPriceObj).toMatchObject({
-      orderType: 2, unrentPayRent: 300, payRent: 200, buyOutPrice: 1000, restBuyOutPrice: 700, orderId: 'DAR10001A08', skuId: '10005301',
+      orderType: 2, unrentPayRent: 3000, payRent: 1000, buyOutPrice: 4800, restBuyOutPrice: 1800, orderId: 'DAR10001A08', skuId: '10005301',
     })
     expect(String(useBuyoutConfirmStore().buyoutPriceObj.endDay)).toMatch(/^\d{4}-\d\d-\d\d$/)
 
@@ -74,7 +76,7 @@ describe('buyout confirm page', () => {
     await settle()
     expect(sent(CONFIRM).at(-1)).toMatchObject({ couponId: '' })
     expect(useBuyoutConfirmStore().couponIdShow).toBe('')
-    expect(text(page(), 'buyout-rest')).toBe('¥ 800')
+    expect(text(page(), 'buyout-rest')).toBe('¥ 3800')
 
     await page().get('[data-testid="buyout-coupon-row"]').trigger('click')
     await settle()
@@ -107,6 +109,7 @@ describe('buyout confirm page', () => {
 
   it('a double tap pays once, with the coupon of the newest quote, and lands on the success page', async () => {
     const { p, page } = await openBuyout('DAR10001A08', '100053', 'DAR10001A08')
+    useOrderListStore().isRefresh = false
     await script(CONFIRM, { body: { code: 1, data: { ...useBuyoutConfirmStore().productInfo, defaultCoupon: { couponId: 'MDCDAR10001A082' } } } })
     await hold(CONFIRM, 'quote')
     void useBuyoutConfirmStore().getProductInfoByCouponId({ data: { itemId: '100053', orderId: 'DAR10001A08', couponId: 'MDCDAR10001A082' } })
@@ -121,6 +124,8 @@ describe('buyout confirm page', () => {
     expect(sent(SUBMIT)[0]).toMatchObject({ productId: '100053', couponId: 'MDCDAR10001A082', message: '', orderId: 'DAR10001A08' })
     expect(p.nav.stack().map((e) => e.route)).toEqual(['pages/home/index', 'pages/checkOtherSuccess/index'])
     expect(p.nav.stack().at(-1)?.rawQuery).toBe('orderId=MD10001A08P1&type=3')
+    // The buyout order changed the list: it reloads on its next show.
+    expect(useOrderListStore().isRefresh).toBe(true)
   })
 
   it('a cancelled payment opens the order list; a refused submission keeps the page for another try', async () => {

@@ -2,13 +2,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
+import { useOrderListStore } from '@/stores/orderList'
 import { useRenewalConfirmStore } from '@/stores/renewalConfirm'
 import { handleOrderAction } from '@/utils/orderAction'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { hold, release, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
 
 // Against the sandbox's seeded renewals of user 10001: A08 renews plainly, A09 in its shop's
-// mini-program, A11 has instalments due, A12 and A13 wait on an unpaid renewal and buyout.
+// mini-program, A11 has an overdue instalment (its second bill, 556.70), A12 and A13 wait on an unpaid renewal and buyout.
 
 const QUOTE = '/c/app/orderRelet/reletBuyDays'
 const MODEL = '/c/app/coupon/getXZProductCouponModel'
@@ -79,7 +80,7 @@ describe('entering a renewal', () => {
 
   it('instalments due ask first: "再想想" changes nothing; a failed payment says why', async () => {
     const { p } = await start('DAR10001A11')
-    expect(p.ui.current().dialogs.at(-1)?.content).toBe('该笔订单有未支付的分期账单总金额 ¥128.50')
+    expect(p.ui.current().dialogs.at(-1)?.content).toBe('该笔订单有未支付的分期账单总金额 ¥556.70')
     p.ui.answer('cancel')
     await settle()
     expect(stackRoutes()).not.toContain(RENEWAL)
@@ -90,7 +91,7 @@ describe('entering a renewal', () => {
     await settle()
     p.ui.answer('confirm')
     await settle()
-    expect(sent(STAGES).at(-1)).toMatchObject({ orderId: 'DAR10001A11', stageMoney: '128.50' })
+    expect(sent(STAGES).at(-1)).toMatchObject({ orderId: 'DAR10001A11', stageMoney: '556.70' })
     expect(p.hooks.ui.toasts()).toContain('用户中途取消')
     expect(stackRoutes()).not.toContain(RENEWAL)
   })
@@ -170,13 +171,15 @@ describe('the renewal page', () => {
     expect(sent(SUBMIT)[1]).toMatchObject({ orderId: 'DAR10001A08', duration: 30 })
   })
 
-  it('a paid renewal lands on the success page with the order renewed, the store emptied', async () => {
+  it('a paid renewal lands on the success page with the order renewed, the store emptied, the order list marked for reload', async () => {
     const { p, page, store } = await start('DAR10001A08')
+    useOrderListStore().isRefresh = false
     await chooseDays(page, '30')
     p.hooks.alipay.next('9000')
     await submit(page)
     await vi.waitFor(() => expect(p.nav.stack().at(-1)).toMatchObject({ route: 'pages/checkOtherSuccess/index', rawQuery: 'orderId=DAR10001A08&type=2' }))
     expect(store.orderId).toBeUndefined()
+    expect(useOrderListStore().isRefresh).toBe(true)
   })
 
   it('hands a mini-program shop\'s renewal over with the query its mini-program reads', async () => {

@@ -10,6 +10,7 @@ import { channelCode } from '@/utils/request'
 import { buildRoute } from '@/utils/route'
 import { Tips } from '@/utils/tips'
 import type { OrderKind } from '../orderDetailRules'
+import { useOrderListStore } from '@/stores/orderList'
 
 // The three "去支付" of the action bar: a pending order, a settlement statement and an overdue
 // settlement. Each tap starts at most one payment: while one runs, further taps are ignored.
@@ -58,6 +59,8 @@ export async function startAlipayPayment(order: PaymentOrder, text: unknown, jum
     logger.log('支付未完成', e)
     return
   }
+  // The order moved on: the list shows it anew.
+  useOrderListStore().isRefresh = true
   if (!jump) return
   const { orderId, orderType } = order
   if (orderType === 'renewal') return redirect(buildRoute('/pages/checkOtherSuccess/index', { orderId, type: 2 }))

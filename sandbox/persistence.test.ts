@@ -1,0 +1,51 @@
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, describe, expect, it } from 'vitest'
+import { createSandbox } from './app.ts'
+import { stateFile } from './persistence.ts'
+import { apiCall } from './test-client.ts'
+
+const dirs: string[] = []
+afterEach(() => {
+  for (const d of dirs.splice(0)) rmSync(d, { recursive: true, force: true })
+})
+
+function tempFile(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'sandbox-state-'))
+  dirs.push(dir)
+  return join(dir, 'state.json')
+}
+
+describe('the kept state', () => {
+  it('a restart with the file keeps an order moved on and its bills, Maps and Sets included', async () => {
+    const path = tempFile()
+    const first = createSandbox({ persistTo: path })
+    const me = (s: typeof first, p: string, data: Record<string, unknown>, method = 'GET') => apiCall(s, p, { method, token: '13800138001', data: { uid: '10001', ...data } })
+    const ship = await first.app.request('/__sandbox/control/model/orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderId: 'DAR10001A05', step: 'ship' }) })
+    expect(ship.status).toBe(200)
+    const bills = (await me(first, '/c/app/orderByStages/selectOrderByStagesList', { orderId: 'DAR10001A08' })).body.data
+    const file = stateFile(path)
+    file.saveSoon(() => first.state)
+    file.flush()
+
+    const second = createSandbox({ persistTo: path })
+    expect(second.state.orders.orders.find((o) => o.orderId === 'DAR10001A05')?.status).toBe('WAITING_USER_RECEIVE_CONFIRM')
+    expect(second.state.bills.byOrder).toBeInstanceOf(Map)
+    expect(second.state.bills.offlineShops).toBeInstanceOf(Set)
+    expect((await me(second, '/c/app/orderByStages/selectOrderByStagesList', { orderId: 'DAR10001A08' })).body.data).toEqual(bills)
+    // Back to the seed on reset.
+    second.reset()
+    expect(second.state.orders.orders.find((o) => o.orderId === 'DAR10001A05')?.status).toBe('WAITING_BUSINESS_DELIVERY')
+  })
+
+  it('without the option nothing is written, and a broken file starts from the seed', async () => {
+    const path = tempFile()
+    const plain = createSandbox()
+    await plain.app.request('/__sandbox/control/model/orders', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orderId: 'DAR10001A05', step: 'ship' }) })
+    expect(existsSync(path)).toBe(false)
+    const { writeFileSync } = await import('node:fs')
+    writeFileSync(path, '{"seed": 1, "orders": ')
+    expect(createSandbox({ persistTo: path }).state.orders.orders.find((o) => o.orderId === 'DAR10001A05')?.status).toBe('WAITING_BUSINESS_DELIVERY')
+  })
+})
