@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { SLOT_POLL_MS } from '../src/pages/postMaking/components/mediaRules'
 import { expect, expectStack, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
@@ -138,9 +139,12 @@ test.describe('publishing posts', () => {
 
     await addMedia(app, IDLE, '图片', [{ name: 'lens.png', width: 600, height: 600 }])
     await expect(editor.getByTestId('media-tile')).toHaveCount(1)
-    // A small video goes up once the queue has a slot (asked for every 3 s).
+    // A small video goes up once the queue has a slot (asked for every 3 s): the app waits for its
+    // first ask under its upload indicator.
     await addMedia(app, IDLE, '视频', [{ name: 'clip.mp4', type: 'video/mp4', size: 5_000_000 }])
-    await expect(editor.getByTestId('media-tile')).toHaveCount(2, { timeout: 10_000 })
+    await expect.poll(() => app.evaluate(() => (window as any).__platform.ui.current().busy)).toBe('视频上传中,请耐心等待')
+    await app.clock.runFor(SLOT_POLL_MS)
+    await expect(editor.getByTestId('media-tile')).toHaveCount(2)
     await expect(editor.getByTestId('media-tile-play')).toHaveCount(1)
     await editor.getByTestId('post-title').fill('闲置相机出租')
     await app.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
