@@ -53,6 +53,9 @@ async function longPressDrag(app: Page, from: Locator, to: Locator) {
   await cdp.detach()
 }
 
+/** How long the toast of a published post shows before the post opens. */
+const PUBLISHED_TOAST_MS = 1500
+
 test.use({ os: 'ios' })
 
 test.describe('publishing posts', () => {
@@ -102,6 +105,8 @@ test.describe('publishing posts', () => {
     await editor.getByTestId('post-publish').dblclick()
     await expect.poll(() => toasts(app)).toContain('操作成功,上线后在集市中可看')
     await editor.getByTestId('post-publish').click().catch(() => undefined)
+    // The published post opens once its toast has shown.
+    await app.clock.runFor(PUBLISHED_TOAST_MS)
     await expectStack(app, [HOME, DETAIL])
     expect(await calls(app, PUBLISH)).toBe(1)
     await expect(frame(app, DETAIL).getByTestId('posts-info-title')).toHaveText('一二三四五六七八九十一二三四五六七八九十')
@@ -151,6 +156,8 @@ test.describe('publishing posts', () => {
     await shot(app, 'idle-post-editor')
 
     await editor.getByTestId('post-publish').click()
+    await expect.poll(() => app.evaluate(() => (window as any).__platform.ui.current().toast)).not.toBeNull()
+    await app.clock.runFor(PUBLISHED_TOAST_MS)
     await expectStack(app, [HOME, DETAIL])
     await expect(frame(app, DETAIL).getByTestId('posts-info-title')).toHaveText('闲置相机出租')
   })
