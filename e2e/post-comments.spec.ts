@@ -94,6 +94,8 @@ test.describe('post comments', () => {
       await expect(frame(app, REPORT).getByTestId('report-confirm')).toBeVisible()
       await frame(app, REPORT).getByTestId('report-confirm').click()
       await expect(app.getByText('举报成功！')).toBeVisible()
+      // The report page goes back once its toast has shown.
+      await app.clock.runFor(1500)
       await expectStack(app, [HOME, DETAIL, ACTION])
       await expect(frame(app, ACTION).getByTestId('posts-action-report')).toBeVisible()
     }

@@ -9,6 +9,8 @@ const DETAIL = 'pages/posts/detail/index'
 const POPUP = 'pages/globalPopup/globalPopup'
 // Seeded for user A: BZ900002 online (a video first), BZ900008 offline after review, BZ900009 a draft.
 const ONLINE_VIDEO = 'BZ900002'
+/** A share or copy that went through says so for 3 s; then the sheet slides away and goes back. */
+const SHEET_DONE_MS = 3000 + 200
 const DRAFT = 'BZ900009'
 
 test.use({ os: 'android' })
@@ -25,6 +27,7 @@ async function signedInAsA(app: Page) {
 }
 
 async function openManage(app: Page) {
+  await app.clock.install()
   await signedInAsA(app)
   await app.goto('/')
   await expectStack(app, [HOME])
@@ -94,6 +97,7 @@ test.describe('post management', () => {
     await expect.poll(() => toasts(app)).toContain('复制成功')
     const copied = await clipboardText(app)
     expect(copied).toMatch(/^【Zolvo】https:\/\/s\.zolvo\.test\/[A-Za-z0-9]+，点击链接直接打开 或者 Zolvo搜索直接打开$/)
+    await app.clock.runFor(SHEET_DONE_MS)
     await expectStack(app, [HOME, MANAGE])
 
     await foreground(app)
@@ -135,6 +139,7 @@ test.describe('post management', () => {
     await expect.poll(() => toasts(app)).toContain('分享成功')
     const sent = await app.evaluate(() => (window as any).__platform.share.sent())
     expect(sent).toEqual([expect.objectContaining({ scene: 'session', kind: 'image', imageUrl: expect.stringMatching(/^blob:/) })])
+    await app.clock.runFor(SHEET_DONE_MS)
     await expectStack(app, [HOME, MANAGE])
   })
 

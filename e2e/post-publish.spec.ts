@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
+import { SLOT_POLL_MS } from '../src/pages/postMaking/components/mediaRules'
 import { expect, expectStack, openRoute, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
@@ -52,6 +53,9 @@ async function longPressDrag(app: Page, from: Locator, to: Locator) {
   await cdp.detach()
 }
 
+/** How long the toast of a published post shows before the post opens. */
+const PUBLISHED_TOAST_MS = 1500
+
 test.use({ os: 'ios' })
 
 test.describe('publishing posts', () => {
@@ -101,6 +105,8 @@ test.describe('publishing posts', () => {
     await editor.getByTestId('post-publish').dblclick()
     await expect.poll(() => toasts(app)).toContain('操作成功,上线后在集市中可看')
     await editor.getByTestId('post-publish').click().catch(() => undefined)
+    // The published post opens once its toast has shown.
+    await app.clock.runFor(PUBLISHED_TOAST_MS)
     await expectStack(app, [HOME, DETAIL])
     expect(await calls(app, PUBLISH)).toBe(1)
     await expect(frame(app, DETAIL).getByTestId('posts-info-title')).toHaveText('一二三四五六七八九十一二三四五六七八九十')
@@ -138,15 +144,20 @@ test.describe('publishing posts', () => {
 
     await addMedia(app, IDLE, '图片', [{ name: 'lens.png', width: 600, height: 600 }])
     await expect(editor.getByTestId('media-tile')).toHaveCount(1)
-    // A small video goes up once the queue has a slot (asked for every 3 s).
+    // A small video goes up once the queue has a slot (asked for every 3 s): the app waits for its
+    // first ask under its upload indicator.
     await addMedia(app, IDLE, '视频', [{ name: 'clip.mp4', type: 'video/mp4', size: 5_000_000 }])
-    await expect(editor.getByTestId('media-tile')).toHaveCount(2, { timeout: 10_000 })
+    await expect.poll(() => app.evaluate(() => (window as any).__platform.ui.current().busy)).toBe('视频上传中,请耐心等待')
+    await app.clock.runFor(SLOT_POLL_MS)
+    await expect(editor.getByTestId('media-tile')).toHaveCount(2)
     await expect(editor.getByTestId('media-tile-play')).toHaveCount(1)
     await editor.getByTestId('post-title').fill('闲置相机出租')
     await app.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
     await shot(app, 'idle-post-editor')
 
     await editor.getByTestId('post-publish').click()
+    await expect.poll(() => app.evaluate(() => (window as any).__platform.ui.current().toast)).not.toBeNull()
+    await app.clock.runFor(PUBLISHED_TOAST_MS)
     await expectStack(app, [HOME, DETAIL])
     await expect(frame(app, DETAIL).getByTestId('posts-info-title')).toHaveText('闲置相机出租')
   })

@@ -14,6 +14,7 @@ test.describe('shop search and report', () => {
   test.use({ os: 'android' })
 
   test.beforeEach(async ({ app }) => {
+    await app.clock.install()
     await app.addInitScript(() => {
       localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: { uid: '10001', telephone: '13800138001' } }))
     })
@@ -69,6 +70,8 @@ test.describe('shop search and report', () => {
 
     await report.getByTestId('report-confirm').click()
     await expect(app.getByText('举报成功！')).toBeVisible()
+    // The report page goes back once its toast has shown.
+    await app.clock.runFor(1500)
     await expectStack(app, [HOME, SHOP])
     const sent = await app.evaluate(async () => {
       const res = await fetch('/__sandbox/control/log?path=' + encodeURIComponent('/alipay/bazaar/report/create'))
