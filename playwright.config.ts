@@ -2,8 +2,10 @@ import { defineConfig } from '@playwright/test'
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
-  expect: { timeout: 5_000 },
+  // Bounds that only end a journey that hangs: every wait is on an event, which on a busy machine
+  // can take many seconds to come; nothing passes or fails on how long it took.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   fullyParallel: false,
   workers: 4,
   retries: 0,
