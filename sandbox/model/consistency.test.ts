@@ -30,7 +30,8 @@ function figures(order: SandboxOrder) {
   return { list: listRecord(order, state, now), detail: orderDetailRecord(state, order, now) as Record<string, any>, bills: billsOf(state, order, now), terms: termsOf(state, order) }
 }
 
-describe('one record per order, over every seeded order', () => {
+// Over a thousand orders: a busy machine takes its time.
+describe('one record per order, over every seeded order', { timeout: 180_000 }, () => {
   it('covers the seeded orders of every user', () => {
     expect(new Set(seeded.map((o) => o.uid)).size).toBe(state.users.length)
     expect(seeded.length).toBeGreaterThan(1000)

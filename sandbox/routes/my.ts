@@ -1,3 +1,6 @@
+import { chinaDate, DAY, nowOf } from '../model/clock.ts'
+import { yuanText } from '../model/money.ts'
+import { billsOf, datesOf } from '../model/records.ts'
 import type { ApiContext, ApiRouter } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireSelf, requireUser } from '../api/identity.ts'
@@ -41,30 +44,29 @@ function page<T>(all: T[], pageNumber: number, pageSize: number) {
 
 // ---------------------------------------------------------------- order notices
 
-const dayText = (text: string, addDays: number) => {
-  const d = new Date(`${text.slice(0, 10)}T00:00:00Z`)
-  d.setUTCDate(d.getUTCDate() + addDays)
-  return d.toISOString().slice(0, 10)
-}
 
 type QuickNotice = { id: string; orderId: string; type: number; images: string; [vo: string]: unknown }
 
-/** The to-do notices an order gives rise to. */
-function noticesOf(order: SandboxOrder, index: number): QuickNotice[] {
-  const base = { orderId: order.orderId, images: picturePath(`product-${index % 12}`), gmtCreate: order.createTime }
-  const start = order.createTime
+/** The to-do notices an order gives rise to, from its record: the next bill due, its rent period. */
+function noticesOf(state: SandboxState, order: SandboxOrder, index: number, now: number): QuickNotice[] {
+  const dates = datesOf(order, now)
+  const base = { orderId: order.orderId, images: picturePath(`product-${index % 12}`), gmtCreate: dates.createTime }
   switch (order.status) {
     case 'WAITING_GIVE_BACK':
-    case 'ORDER_VERDUE':
+    case 'ORDER_VERDUE': {
+      const due = billsOf(state, order, now).find((b) => (b.status === 1 || b.status === 4) && b.amountFen !== undefined && b.statementDate)
       return [
-        { ...base, id: `${order.orderId}-1`, type: 1, userOrderStageQuickNoticeVO: { currentPeriodsRent: '128.00', repaymentDate: dayText(start, 30) } },
+        ...(due
+          ? [{ ...base, id: `${order.orderId}-1`, type: 1, userOrderStageQuickNoticeVO: { currentPeriodsRent: yuanText(due.amountFen!), repaymentDate: due.statementDate!.slice(0, 10) } }]
+          : []),
         {
           ...base,
           id: `${order.orderId}-2`,
           type: 2,
-          userOrderBackQuickNoticeVO: { rentStartTime: `${dayText(start, 2)} 00:00:00`, unrentTime: `${dayText(start, 32)} 23:59:59` },
+          userOrderBackQuickNoticeVO: { rentStartTime: dates.rentStart, unrentTime: dates.unrentTime },
         },
       ]
+    }
     case 'WAITING_USER_RECEIVE_CONFIRM':
       return [
         {
@@ -73,7 +75,7 @@ function noticesOf(order: SandboxOrder, index: number): QuickNotice[] {
           type: 3,
           orderLogisticsInfoVO: {
             expressName: '顺丰速运',
-            logisticsList: { data: [{ context: '【深圳市】快件已到达 深圳南山集散中心', time: `${dayText(start, 1)} 09:12:00` }] },
+            logisticsList: { data: [{ context: '【深圳市】快件已到达 深圳南山集散中心', time: `${chinaDate(now - DAY)} 09:12:00` }] },
           },
         },
       ]
@@ -220,10 +222,11 @@ export function myRoutes(api: ApiRouter): void {
     const user = requireUser(c)
     const { pageNumber, pageSize } = pageParams(c, 5)
     const mine = c.var.state.orders.orders.filter((o) => o.uid === user.uid)
+    const now = nowOf(c.var.state)
     const notices = mine
-      .map((o, i) => ({ o, i }))
-      .sort((a, b) => b.o.createTime.localeCompare(a.o.createTime))
-      .flatMap(({ o, i }) => noticesOf(o, i))
+      .map((o, i) => ({ o, i, created: datesOf(o, now).createTime }))
+      .sort((a, b) => b.created.localeCompare(a.created))
+      .flatMap(({ o, i }) => noticesOf(c.var.state, o, i, now))
     return c.json(ok(page(notices, pageNumber, pageSize)))
   })
 
