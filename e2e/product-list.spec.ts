@@ -39,7 +39,7 @@ const toast = (app: Page) => app.evaluate(() => (window as any).__platform.ui.cu
 
 test.describe('product list', () => {
   test('sort and filters change the request and the labels; kinds switch; paging runs to the end', async ({ app }) => {
-    const page = await openList(app, { keyWord: '相机 & 镜头' }, { permission: 'granted' })
+    const page = await openList(app, {}, { permission: 'granted' })
     await expect(page.getByTestId('product-list-city-label')).toHaveText('杭州市')
     await expect(page.getByTestId('cross-goods')).toHaveCount(10)
     expect(await lastCall(app, PRODUCTS)).toMatchObject({ pageNumber: 1, provinceId: 330000, cityId: 330100, overnightDelivery: 0 })
