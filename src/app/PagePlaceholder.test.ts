@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { useOrderConfirmStore, type OrderParameter } from '@/stores/orderConfirm'
 import { mountPages, stackRoutes } from '@/test/mountApp'
 import { loadPlaceholder } from './pageComponents'
 import { routeTable } from './routes'
@@ -20,6 +21,8 @@ describe('every registered page opens and closes', () => {
       }
       // The web view leaves at once without an address it may show.
       const query = r.name === 'pages/webview/index' ? 'url=https%3A%2F%2Fm.zolvo.test%2F' : 'from=test'
+      // The confirm page leaves at once without the order parameters the product page leaves it.
+      if (r.name === 'pages/confirmOrder/index') useOrderConfirmStore().changeState('parameter', { productId: '100003' } as unknown as OrderParameter)
       await p.nav.open(`${r.path}?${query}`)
       expect(stackRoutes().at(-1)).toBe(r.name)
       await p.nav.back()
