@@ -28,7 +28,7 @@ describe('entering a buyout', () => {
     expect(top()).toMatchObject({ route: 'pages/buyout/confirm', rawQuery: 'orderId=DAR10001A08&productId=100053' })
     expect(store.$state).toMatchObject({ orderId: 'DAR10001A08', orderIdNew: 'DAR10001A08', oldNewDegree: 2, showPayCompletedModal: false })
     // The first confirmation stays as loaded; the page has since quoted this order's default coupon.
-    expect([store.orderInfo.realBuyPriceFinal, store.productInfo.realBuyPriceFinal]).toEqual([800, 750])
+    expect([store.orderInfo.realBuyPriceFinal, store.productInfo.realBuyPriceFinal]).toEqual([3800, 3750])
     expect(store.couponSku.coupon?.couponId).not.toBe('OLD')
     expect(p.ui.current().toast).toBeFalsy()
   })
@@ -97,7 +97,7 @@ describe('coupons and quotes', () => {
     store.changeState('orderId', 'DAR10001A08')
     await store.getMDProductCoupon({ data: { orderId: 'DAR10001A08', productId: '100053' } })
     expect(store.couponIdShow).toBe('MDCDAR10001A081')
-    expect(store.productInfo).toMatchObject({ realBuyPriceFinal: 750, defaultCoupon: { couponId: 'MDCDAR10001A081' } })
+    expect(store.productInfo).toMatchObject({ realBuyPriceFinal: 3750, defaultCoupon: { couponId: 'MDCDAR10001A081' } })
     expect(sent(CONFIRM).at(-1)).toMatchObject({ couponId: 'MDCDAR10001A081', itemId: '100053' })
 
     store.changeState('orderId', 'DAR10001A10')

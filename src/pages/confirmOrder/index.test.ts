@@ -52,6 +52,8 @@ async function openPage(first: Record<string, unknown> = confirmation(), firstAn
   useOrderConfirmStore().changeState('parameter', { ...PARAMETER })
   void p.nav.open('/pages/confirmOrder/index')
   await vi.waitFor(() => expect(stackRoutes()).toContain('pages/confirmOrder/index'))
+  // The page has asked for its confirmation once it is built; then its answers are waited for.
+  await vi.waitFor(() => expect(sent(CONFIRM).length).toBeGreaterThan(0))
   await settle()
   const page = () => wrapper.findAll('.page-frame').filter((f) => f.find('[data-testid="confirm-order-page"]').exists()).at(-1)! as DOMWrapper<Element>
   const submit = async () => {
@@ -117,8 +119,7 @@ describe('confirm-order submission', () => {
     await script(SUBMIT, envelope({ freezeStr: { data: 'app_id=1&method=alipay.fund.auth.order.app.freeze' } }))
     p.hooks.alipay.next(code)
     await submit()
-    await settle()
-    expect(stackRoutes().at(-1)).toBe('pages/orderList/index')
+    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/orderList/index'))
   })
 })
 
@@ -129,9 +130,11 @@ describe('confirm-order confirmations', () => {
     ['a refusal without a message', { code: 5, data: null }, { popup: undefined, toast: '请求失败' }],
   ])('%s', async (_case, body, expected) => {
     const { p } = await openPage({}, { body })
-    const popup = stackRoutes().at(-1) === 'pages/globalPopup/globalPopup' ? useGlobalPopupStore().popupConfig.content : undefined
-    const toast = p.hooks.ui.toasts().find((t) => t !== '加载中')
-    expect({ popup, toast }).toEqual(expected)
+    await vi.waitFor(() => {
+      const popup = stackRoutes().at(-1) === 'pages/globalPopup/globalPopup' ? useGlobalPopupStore().popupConfig.content : undefined
+      const toast = p.hooks.ui.toasts().find((t) => t !== '加载中')
+      expect({ popup, toast }).toEqual(expected)
+    })
   })
 
   it('hands a mini-program order over with its parameters and asks once on the next show', async () => {
@@ -140,7 +143,7 @@ describe('confirm-order confirmations', () => {
     // Running in the foreground, so that Alipay's screen takes the app to the background.
     p.app.start()
     await submit()
-    await settle()
+    await vi.waitFor(() => expect(p.hooks.external.opened().length).toBeGreaterThan(0))
     const link = p.hooks.external.opened().at(-1) ?? ''
     const query = decodeURIComponent(new URL(link).searchParams.get('query') ?? '')
     expect(query).toMatch(/^parameter=\{.*\}&appUseUUID=uuid-1&InviteCode=$/)
@@ -152,8 +155,7 @@ describe('confirm-order confirmations', () => {
     // Coming back from Alipay the page asks whether the order was placed, once.
     const asked = () => useGlobalPopupStore().popupConfig.title
     p.screens.cancelTop()
-    await settle()
-    expect(asked()).toBe('是否已完成下单')
+    await vi.waitFor(() => expect(asked()).toBe('是否已完成下单'))
     expect(useOrderConfirmStore().showPayCompletedModal).toBe(false)
     useGlobalPopupStore().changeState('popupConfig', { ...useGlobalPopupStore().popupConfig, title: '' })
     p.hooks.app.background()
@@ -180,6 +182,7 @@ describe('confirm-order confirmations', () => {
 describe('confirm-order without its order parameters', () => {
   it('opened by its address: the notice, back to the page below, nothing confirmed or submitted', async () => {
     storage.write('userInfo', { uid: '10001', telephone: '13800138001' })
+    trackCalls()
     const { p, wrapper } = await mountPages()
     mounted = wrapper
     await p.nav.boot()
