@@ -5,6 +5,8 @@ test.use({ os: 'android' })
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/orderList/index'
+/** Taps of one order card within this time are one tap. */
+const TAP_LOCK_MS = 800
 const CONFIRM = 'pages/buyout/confirm'
 const PROGRAMME = 'pages/buyout/buyoutProgramme'
 const SUCCESS = 'pages/checkOtherSuccess/index'
@@ -87,6 +89,7 @@ test('"买断" shows the buyout with its chart, explains the expiry price, pays 
 })
 
 test('cancelling the cashier opens the order list, and the unpaid buyout then stops the next one', async ({ app, server }) => {
+  await app.clock.install()
   const page = await buyOut(app, 'DAR10001A08')
   const listLoads = () => server.sandbox.log.entries({ path: '/c/app/order/userOrderList' }).length
   const loadsBefore = listLoads()
@@ -98,7 +101,9 @@ test('cancelling the cashier opens the order list, and the unpaid buyout then st
   await expect.poll(listLoads).toBeGreaterThan(loadsBefore)
   await expect.poll(() => app.evaluate(() => (window as any).__platform.ui.current().busy)).toBeNull()
 
-  // The card's menu was left open by the entry chosen, as it always is.
+  // The card's menu was left open by the entry chosen, as it always is; the card takes one tap in
+  // 800 ms, and the list below is the same one, so its clock is moved past that.
+  await app.clock.fastForward(TAP_LOCK_MS)
   const card = orderCard(app, 'DAR10001A08')
   await expect(card.getByTestId('order-card-menu')).toBeVisible()
   await card.getByTestId('order-card-menu').getByTestId('order-card-menu-entry').filter({ hasText: '买断' }).click()

@@ -159,12 +159,10 @@ test.describe('post management', () => {
     expect(await clipboardText(app)).toBe(lookAlike)
     await expectStack(app, [HOME])
 
-    // A second card on the stack, or a look-alike card here, would show below.
+    // A card of nothing known: "立即查看" only closes it, and nothing was looked up.
     await foreground(app, '【Zolvo】https://s.zolvo.test/%E0%A4%A，点击链接直接打开 或者 Zolvo搜索直接打开')
     await expectStack(app, [HOME, CARD])
     await app.getByTestId('share-card-view').click()
-    await expectStack(app, [HOME, CARD])
-    await app.getByTestId('share-card-close').click()
     await expectStack(app, [HOME])
 
     // A shared search, by a sharer whose Alipay account has no name.

@@ -64,7 +64,7 @@ test.describe('publishing posts', () => {
     await openRoute(app, '/pages/midButton/index')
     await expect(app.getByText('求租晒租、交流心得')).toBeVisible()
     await shot(app, 'post-kind-chooser')
-    await app.getByText('晒分享').click()
+    await app.getByTestId('mid-button-1').click()
     await expectStack(app, [HOME, SHARE])
     const editor = frame(app, SHARE)
     await expect(editor.getByTestId('nav-title')).toHaveText('发布分享')
@@ -115,7 +115,7 @@ test.describe('publishing posts', () => {
   test('an idle post shows the place at once, refuses a rent of "0.5." and shows "¥12.5/天"', async ({ app }) => {
     await start(app)
     await openRoute(app, '/pages/midButton/index')
-    await app.getByText('要出租').click()
+    await app.getByTestId('mid-button-2').click()
     await expectStack(app, [HOME, IDLE])
     const editor = frame(app, IDLE)
     await expect(editor.getByTestId('nav-title')).toHaveText('发布闲置')

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
 import { mountPages, testPlatform } from '@/test/mountApp'

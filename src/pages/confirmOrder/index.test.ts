@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useOrderConfirmStore, type OrderParameter } from '@/stores/orderConfirm'
@@ -81,7 +81,7 @@ describe('confirm-order submission', () => {
   })
 
   it('places the order with the newest confirmation, even while it is still on its way', async () => {
-    const { page, submit } = await openPage()
+    const { page } = await openPage()
     await page().get('[data-testid="agree-tick"]').trigger('click')
     // A coupon choice asks again; its answer is slow and carries other figures.
     await script(CONFIRM, envelope(confirmation({ orderId: 'DAR_B', priceList: { ...confirmation().priceList, rentPrice: '280.00' } })))

@@ -6,7 +6,7 @@ import { useOrderListStore } from '@/stores/orderList'
 import { useRenewalConfirmStore } from '@/stores/renewalConfirm'
 import { handleOrderAction } from '@/utils/orderAction'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { hold, release, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
+import { hold, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
 
 // Against the sandbox's seeded renewals of user 10001: A08 renews plainly, A09 in its shop's
 // mini-program, A11 has an overdue instalment (its second bill, 556.70), A12 and A13 wait on an unpaid renewal and buyout.

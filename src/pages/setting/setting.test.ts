@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useMessageStore } from '@/stores/message'
 import { useMyStore } from '@/stores/my'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { hold, release, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
+import { hold, release, script, untilHeld } from '@/test/sandboxScript'
 
 const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 4000, interval: 10 })
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { bus, storage } from '@/platform'
 import { usePostsDetailStore } from '@/stores/postsDetail'
 import { usePostsManageStore } from '@/stores/postsManage'

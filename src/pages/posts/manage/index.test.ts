@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
 import { callsAnswered, script, trackCalls } from '@/test/sandboxScript'
