@@ -122,8 +122,9 @@ test.describe('the certificate page on Android', () => {
     await expectStack(app, [HOME, CERTIFICATE])
     const web = app.frameLocator(`[data-route="${CERTIFICATE}"] iframe`)
     await expect(app.locator(`[data-route="${CERTIFICATE}"] iframe`)).toHaveAttribute('allow', /^camera;/)
-    // The frame goes to the callback page, which reports its load failure; that ends the page.
-    const callbackPage = app.waitForResponse((r) => r.url().includes('/__sandbox/act/activePages/'))
+    // The frame goes to the callback page, which reports its load; that ends the page. The page
+    // may close while the callback's answer is still on its way, so its request is what is seen.
+    const callbackPage = app.waitForRequest((r) => r.url().includes('/__sandbox/act/activePages/'))
     await web.getByTestId('esign-complete').click()
     await callbackPage
     await expectStack(app, [HOME])
