@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectHeld, expectStack, holdAnswers, LONG_PRESS_MS, openRoute, releaseAnswers, shot, test } from './fixtures'
+import { animationsDone, expect, expectHeld, expectStack, holdAnswers, LONG_PRESS_MS, openRoute, releaseAnswers, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const PRODUCT = 'pages/productDetail/index'
@@ -177,6 +177,8 @@ test.describe('picture previewer', () => {
     await frame(app, POST).getByTestId('posts-swiper-picture').first().click()
     const picture = app.getByTestId('platform-preview').locator('img').first()
     await expect(picture).toBeVisible()
+    // The press lands where the picture rests, once the previewer has finished opening.
+    await animationsDone(app.getByTestId('platform-preview'))
     const box = (await picture.boundingBox())!
     await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await app.mouse.down()

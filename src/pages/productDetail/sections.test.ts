@@ -56,9 +56,11 @@ describe('product page recommendations', () => {
     await settle()
     await script(RECOMMEND, recommendPage(1, 1, ['1', '2', '3']))
     await open(`/${DETAIL}?itemId=100006`)
+    // The first page is drawn: only then is the list's end known.
+    await vi.waitFor(() => expect(top().findAll('[data-testid="vertical-goods"]')).toHaveLength(3))
     const asked = recommendations().length
     await reachBottom()
-    expect(toasts()).toContain(END_TOAST)
+    await vi.waitFor(() => expect(toasts()).toContain(END_TOAST))
     expect(recommendations()).toHaveLength(asked)
     // Cards alternate between the columns in list order.
     expect(top().find('[data-testid="recommend-left"]').findAll('[data-testid="vertical-goods"]')).toHaveLength(2)
