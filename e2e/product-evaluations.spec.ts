@@ -178,7 +178,9 @@ test.describe('picture previewer', () => {
     const picture = app.getByTestId('platform-preview').locator('img').first()
     await expect(picture).toBeVisible()
     // The press lands where the picture rests, once the previewer has finished opening.
-    await animationsDone(app.getByTestId('platform-preview'))
+    const preview = app.getByTestId('platform-preview')
+    await expect(preview).not.toHaveClass(/-enter-/)
+    await animationsDone(preview)
     const box = (await picture.boundingBox())!
     await app.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await app.mouse.down()
