@@ -433,25 +433,32 @@ export function rentalBuyoutFigures(state: SandboxState, order: SandboxOrder, no
 
 // ---------------------------------------------------------------- cards
 
+/** The product of an order placed through checkout, as it was quoted when it was placed. */
+export function placedProduct(state: SandboxState, order: SandboxOrder) {
+  const placed = placedOf(order)
+  const q = (placed?.quote ?? {}) as Record<string, any>
+  const product = state.catalogue.products.find((p) => p.itemId === placed?.itemId)
+  return {
+    productId: placed?.itemId ?? '',
+    productName: q.product?.name ?? product?.name ?? '',
+    image: q.sku?.image ?? product?.image ?? '',
+    skuTitle: q.sku?.spec ?? '',
+    oldNewDegree: q.sku?.oldNewDegree ?? product?.oldNewDegree ?? 1,
+    shopId: q.shop?.shopId ?? '',
+    shopName: q.shop?.name ?? '',
+    categories: product ? [product.categoryName, product.subCategoryName] : [],
+    serviceLabels: (q.productServiceLabelListVOList ?? []).map((l: { labId: number; serviceLabName: string }) => ({ labId: l.labId, serviceLabName: l.serviceLabName })),
+  }
+}
+
 /** The card of an order placed through checkout, read from what was quoted when it was placed. */
 function placedCard(order: SandboxOrder, state: SandboxState): OrderCard | undefined {
   const placed = placedOf(order)
   if (!placed) return undefined
   const q = placed.quote as Record<string, any>
-  const product = state.catalogue.products.find((p) => p.itemId === placed.itemId)
   return {
     type: 0,
-    product: {
-      productId: placed.itemId,
-      productName: q.product?.name ?? product?.name ?? '',
-      image: q.sku?.image ?? product?.image ?? '',
-      skuTitle: q.sku?.spec ?? '',
-      oldNewDegree: q.sku?.oldNewDegree ?? product?.oldNewDegree ?? 1,
-      shopId: q.shop?.shopId ?? '',
-      shopName: q.shop?.name ?? '',
-      categories: product ? [product.categoryName, product.subCategoryName] : [],
-      serviceLabels: (q.productServiceLabelListVOList ?? []).map((l: { labId: number; serviceLabName: string }) => ({ labId: l.labId, serviceLabName: l.serviceLabName })),
-    },
+    product: placedProduct(state, order),
     nums: placed.num,
     totalRent: yuanNumber(fenOf(q.priceList?.totalRent)),
     payRent: 0,

@@ -16,6 +16,7 @@ import {
   extrasOf,
   isClosed,
   placedOf,
+  placedProduct,
   rentalBuyoutFigures,
   rootOf,
   termsOf,
@@ -246,7 +247,7 @@ export function placeRenewal(state: SandboxState, source: SandboxOrder, r: Renew
     buyoutStatus: rootTerms.buyoutStatus,
     buyoutTotalFen: rootTerms.buyoutTotalFen,
   }
-  const product = card?.product ?? resolvedProduct(state, source)
+  const product = card?.product ?? placedProduct(state, source)
   const relet: SandboxOrder = {
     orderId: `XZ${state.random.int(10, 99)}${String(now).slice(-8)}${String(state.random.int(1000, 9999))}`,
     uid: source.uid,
@@ -276,22 +277,6 @@ export function placeRenewal(state: SandboxState, source: SandboxOrder, r: Renew
   return relet
 }
 
-function resolvedProduct(state: SandboxState, order: SandboxOrder) {
-  const placed = placedOf(order)
-  const q = (placed?.quote ?? {}) as Record<string, any>
-  const product = state.catalogue.products.find((p) => p.itemId === placed?.itemId)
-  return {
-    productId: placed?.itemId ?? '',
-    productName: q.product?.name ?? product?.name ?? '',
-    image: q.sku?.image ?? product?.image ?? '',
-    skuTitle: q.sku?.spec ?? '',
-    oldNewDegree: q.sku?.oldNewDegree ?? product?.oldNewDegree ?? 1,
-    shopId: q.shop?.shopId ?? '',
-    shopName: q.shop?.name ?? '',
-    categories: product ? [product.categoryName, product.subCategoryName] : [],
-    serviceLabels: (q.productServiceLabelListVOList ?? []).map((l: { labId: number; serviceLabName: string }) => ({ labId: l.labId, serviceLabName: l.serviceLabName })),
-  }
-}
 
 /** The renewal's first payment settled: it waits for its rent period. */
 export function settleRenewal(state: SandboxState, order: SandboxOrder): boolean {
@@ -336,7 +321,7 @@ export function placeBuyout(state: SandboxState, order: SandboxOrder, couponFen:
     placedAt: now,
     withholding: 'none',
     terms,
-    card: { ...(card ?? { product: resolvedProduct(state, order), nums: 1, logisticForm: 0, evaluateTime: 0, isExtraEvaluate: 0, totalPeriods: 1 }), type: 3, originalOrderId: order.orderId, payRent: 0, totalRent: 0, createdMinutesAgo: 0, ...(card?.chainId ? { chainId: card.chainId } : {}) } as SandboxOrder['card'],
+    card: { ...(card ?? { product: placedProduct(state, order), nums: 1, logisticForm: 0, evaluateTime: 0, isExtraEvaluate: 0, totalPeriods: 1 }), type: 3, originalOrderId: order.orderId, payRent: 0, totalRent: 0, createdMinutesAgo: 0, ...(card?.chainId ? { chainId: card.chainId } : {}) } as SandboxOrder['card'],
   }
   state.orders.orders.unshift(placed)
   return placed
