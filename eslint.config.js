@@ -50,4 +50,19 @@ export default defineConfig([
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },
   },
+  {
+    files: ['e2e/**/*.spec.ts'],
+    rules: {
+      'no-restricted-syntax': ['error',
+        {
+          selector: "CallExpression[callee.property.name='frameLocator']",
+          message: 'Use webFrame() from the fixtures: it waits for the page to slide in, or a tap inside the frame lands beside its target.',
+        },
+        {
+          selector: "CallExpression[callee.property.name='waitForTimeout']",
+          message: 'Wait for the event itself (an element, a request, the stack), or drive the page clock.',
+        },
+      ],
+    },
+  },
 ])

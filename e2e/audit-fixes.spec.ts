@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, MASK_GUARD_MS, openRoute, openSignedIn, shot, stackRoutes, test, webFrame } from './fixtures'
+import { expect, expectStack, openRoute, openSignedIn, pastMaskGuard, shot, stackRoutes, test, webFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const WEB = 'pages/webview/index'
@@ -21,7 +21,7 @@ test.describe('share posters', () => {
     await expectStack(app, [HOME])
     const page = `${ACTIVITY}?share=true&shareTitle=${encodeURIComponent('春季焕新限时活动')}&activityId=act20260301&channel=home_banner`
     await openRoute(app, `/${WEB}?url=${encodeURIComponent(page)}`)
-    await expect(webFrame(app).getByRole('heading', { name: '限时活动' })).toBeVisible()
+    await expect((await webFrame(app)).getByRole('heading', { name: '限时活动' })).toBeVisible()
     await app.getByTestId('nav-button-0').click()
     await expectStack(app, [HOME, WEB, WEB_SHARE])
     await app.getByTestId('webview-share-image').click()
@@ -44,6 +44,7 @@ test.describe('return by courier pickup', () => {
   const frame = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).last()
 
   async function fillPickup(app: Page) {
+    await app.clock.install()
     await openSignedIn(app, { uid: '10001', telephone: '13800138001' }, `/${SEND_BACK}?orderId=DAR10001A08`)
     const page = frame(app, SEND_BACK)
     await expect(page.getByTestId('shop-info')).toContainText(/\S/)
@@ -53,7 +54,7 @@ test.describe('return by courier pickup', () => {
       const sheet = frame(app, SHEET)
       if (row === 'send-back-time') await sheet.getByTestId('pick-time-day').filter({ hasText: '明天' }).click()
       await sheet.getByTestId(testId).filter({ hasText: text }).first().click()
-      await app.waitForTimeout(MASK_GUARD_MS)
+      await pastMaskGuard(app)
       await sheet.getByText('确定', { exact: true }).click()
       await expectStack(app, [HOME, SEND_BACK])
     }
@@ -104,7 +105,7 @@ test.describe('market convention', () => {
     await expect(inPage(app, MARKET, 'vertical-posts')).toBeVisible()
     await inPage(app, MARKET, 'market-convention').click()
     await expectStack(app, [HOME, MARKET, WEB])
-    await expect(webFrame(app).getByRole('heading', { name: '集市公约' })).toBeVisible()
+    await expect((await webFrame(app)).getByRole('heading', { name: '集市公约' })).toBeVisible()
     expect(await toasts(app)).not.toContain('页面不存在')
     await shot(app, 'audit-market-convention')
     await app.evaluate(() => (window as any).__platform.nav.back())
@@ -116,7 +117,7 @@ test.describe('market convention', () => {
     await expectStack(app, [HOME, MARKET, DETAIL, SHEET])
     await inPage(app, SHEET, 'market-tips-convention').click()
     await expect.poll(() => stackRoutes(app)).toContain(WEB)
-    await expect(webFrame(app).getByRole('heading', { name: '集市公约' })).toBeVisible()
+    await expect((await webFrame(app)).getByRole('heading', { name: '集市公约' })).toBeVisible()
     expect(await toasts(app)).not.toContain('页面不存在')
   })
 })

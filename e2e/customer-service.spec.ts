@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, startAsGuest, startSignedIn, test } from './fixtures'
+import { expect, expectStack, openRoute, shot, startAsGuest, startSignedIn, test, webFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const CENTRE = 'pages/customerService/index'
@@ -60,7 +60,7 @@ test('the smart service page gets the user id, and the back key walks its own pa
   await expectStack(app, [HOME, CENTRE, SERVICE])
   const page = frame(app, SERVICE)
   await expect(page.getByTestId('nav-title')).toHaveText('智能客服')
-  const web = app.frameLocator(`[data-route="${SERVICE}"] iframe`)
+  const web = await webFrame(app, SERVICE)
   await expect(web.getByTestId('smart-service-user')).toHaveText('会员号：10001')
   await shot(app, 'smart-service-page')
 

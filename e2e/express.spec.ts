@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, longestTaskDuring, startSignedIn, openRoute, shot, test } from './fixtures'
+import { expect, expectStack, longestTaskDuring, startSignedIn, openRoute, shot, test, webFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/orderList/index'
@@ -114,16 +114,13 @@ test.describe('the certificate page on Android', () => {
     }
   })
 
-  // Open: in about one whole-suite run of two, the tap on "模拟完成授权" leads nowhere (the
-  // callback is never asked for) although it passes every time alone; the cause is not found yet.
-  // The same road from the order detail, below, runs.
-  test.fixme('the e-sign page completes at the callback and the page goes back to the order', async ({ app }) => {
+  test('the e-sign page completes at the callback and the page goes back to the order', async ({ app }) => {
     await signIn(app)
     const callback = 'https://act.zolvo.test/activePages/#/pages/h5/faceVerifySuccess/index?orderId=DAR10001A05&uid=10001&pageType=app'
     const auth = `https://esign.zolvo.test/auth?flowId=F1&callbackUrl=${encodeURIComponent(callback)}`
     await openRoute(app, `/pages/webview/digitalCertificate?url=${encodeURIComponent(auth)}&callbackUrl=${encodeURIComponent(callback)}`)
     await expectStack(app, [HOME, CERTIFICATE])
-    const web = app.frameLocator(`[data-route="${CERTIFICATE}"] iframe`)
+    const web = await webFrame(app, CERTIFICATE)
     await expect(app.locator(`[data-route="${CERTIFICATE}"] iframe`)).toHaveAttribute('allow', /^camera;/)
     // The frame goes to the callback page, which reports its load; that ends the page. The page
     // may close while the callback's answer is still on its way, so its request is what is seen.
@@ -153,7 +150,7 @@ test.describe('the certificate from the order detail', () => {
     const detail = frame(app, 'pages/orderDetail/index')
     await detail.getByTestId('order-action-button').filter({ hasText: '数字证书授权' }).click()
     await expectStack(app, [HOME, 'pages/orderDetail/index', CERTIFICATE])
-    const web = app.frameLocator(`[data-route="${CERTIFICATE}"] iframe`)
+    const web = await webFrame(app, CERTIFICATE)
     await expect(web.getByTestId('esign-complete')).toBeVisible()
     await shot(app, 'certificate-esign')
     await web.getByTestId('esign-complete').click()

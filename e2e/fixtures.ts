@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process'
-import { test as base, chromium, type Browser, type Locator, type Page } from '@playwright/test'
+import { test as base, chromium, type Browser, type FrameLocator, type Locator, type Page } from '@playwright/test'
 import { startSandboxServer, type SandboxServer } from '../sandbox/serve'
 import { MASK_GUARD_MS as MASK_GUARD } from '../src/platform/ui/maskGuard'
 
@@ -197,8 +197,16 @@ export function openRoute(page: Page, url: string): Promise<unknown> {
   return page.evaluate((u) => (window as unknown as { __platform: { nav: { open(u: string): Promise<unknown> } } }).__platform.nav.open(u), url)
 }
 
-/** The frame of the web-view page's web view. */
-export const webFrame = (page: Page) => page.frameLocator('[data-route="pages/webview/index"] iframe')
+/**
+ * The web view of the page `route` (the web-view page by default), once that page has slid in. A
+ * tap inside a frame is aimed where the frame was: while its page still slides, it lands beside
+ * what it was meant for, and nothing happens.
+ */
+export async function webFrame(page: Page, route = 'pages/webview/index'): Promise<FrameLocator> {
+  const pageFrame = page.locator(`.page-frame[data-route="${route}"]`).last()
+  await animationsDone(pageFrame)
+  return pageFrame.frameLocator('iframe')
+}
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })

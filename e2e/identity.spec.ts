@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, stackRoutes, test } from './fixtures'
+import { expect, expectStack, openRoute, shot, stackRoutes, test, webFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const OVERVIEW = 'pages/authentication/index'
@@ -95,7 +95,7 @@ test('real name: refusals, the consent window, the face page, and the overview s
   await form.getByText('同意', { exact: true }).last().click()
   await expectStack(app, [HOME, OVERVIEW, FACE])
 
-  const certify = app.frameLocator(`.page-frame[data-route="${FACE}"] iframe`)
+  const certify = await webFrame(app, FACE)
   await expect(certify.getByTestId('certify-pass')).toBeVisible()
   await shot(app, 'identity-face-page')
   // A failed check says so and leaves the overview below as the one page of it.
@@ -187,7 +187,7 @@ test.describe('agreements on iOS', () => {
     await shot(app, 'agreements-list')
     await page.getByTestId('agreement-1').click()
     await expectStack(app, [HOME, AGREEMENTS, WEB])
-    const web = app.frameLocator(`.page-frame[data-route="${WEB}"] iframe`)
+    const web = await webFrame(app, WEB)
     await expect(web.getByRole('heading', { name: '用户租赁服务协议' })).toBeVisible()
   })
 })

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, startSignedIn, test } from './fixtures'
+import { expect, expectStack, openRoute, shot, startSignedIn, test, webFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/messageList/customerMsg'
@@ -9,7 +9,7 @@ const A = { uid: '10001', telephone: '13800138001' }
 test.use({ os: 'android' })
 
 const pageOf = (page: Page, route: string) => page.locator(`.page-frame[data-route="${route}"]`).last()
-const chatFrame = (page: Page) => page.frameLocator(`[data-route="${CHAT}"] iframe`)
+const chatFrame = (page: Page) => webFrame(page, CHAT)
 const dialogs = (page: Page) => page.evaluate(() => (window as any).__platform.ui.current().dialogs.map((d: { title: string }) => d.title) as string[])
 
 async function control(page: Page, path: string, data?: object) {
@@ -47,7 +47,7 @@ test('客服消息 lists the IM team conversations, their unread count joins the
 
   await rows.nth(0).click()
   await expectStack(app, [HOME, LIST, CHAT])
-  const frame = chatFrame(app)
+  const frame = await chatFrame(app)
   await expect(frame.locator('.msg.agent')).toHaveCount(2)
   await expect(frame.locator('.msg.agent').first()).toHaveText('亲，在的，请问有什么可以帮您？')
   await expect(frame.locator('#title')).toContainText('客服')

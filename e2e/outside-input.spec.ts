@@ -49,14 +49,14 @@ test.describe('web pages behind the built pages', () => {
       for (let i = 0; i < 5; i++) (el as HTMLElement).click()
     })
     await expectStack(app, [HOME, WEB])
-    await expect(webFrame(app).getByRole('heading', { name: '新人专享' })).toBeVisible()
+    await expect((await webFrame(app)).getByRole('heading', { name: '新人专享' })).toBeVisible()
     expect(await stackRoutes(app)).toEqual([HOME, WEB])
     await shot(app, 'outside-home-entry-page')
 
     for (const name of ['信用免押', '企业租赁']) {
       await back(app, [HOME])
       await entry(name).click()
-      await expect(webFrame(app).getByRole('heading', { name })).toBeVisible()
+      await expect((await webFrame(app)).getByRole('heading', { name })).toBeVisible()
     }
     for (const [path, title] of [
       ['/#/pages/h5/platformRules/index', '平台规则'],
@@ -65,7 +65,7 @@ test.describe('web pages behind the built pages', () => {
     ]) {
       await back(app, [HOME])
       await openRoute(app, webRoute(`https://act.zolvo.test/activePages${path}`))
-      await expect(webFrame(app).getByRole('heading', { name: title })).toBeVisible()
+      await expect((await webFrame(app)).getByRole('heading', { name: title })).toBeVisible()
     }
   })
 
@@ -75,8 +75,8 @@ test.describe('web pages behind the built pages', () => {
     await openRoute(app, '/pages/shop/index?shopId=5001')
     await app.locator('.page-frame[data-route="pages/shop/index"] .title').first().click()
     await expectStack(app, [HOME, 'pages/shop/index', WEB])
-    await expect(webFrame(app).getByRole('heading', { name: '店铺资质' })).toBeVisible()
-    await expect(webFrame(app).locator('[data-query="shopId"]')).toHaveText('5001')
+    await expect((await webFrame(app)).getByRole('heading', { name: '店铺资质' })).toBeVisible()
+    await expect((await webFrame(app)).locator('[data-query="shopId"]')).toHaveText('5001')
     await shot(app, 'outside-shop-qualification')
   })
 })
@@ -87,14 +87,14 @@ test.describe('the web-view page and its web pages', () => {
   test('the app sets the user of the page, whatever uid the link carries', async ({ app }) => {
     await signedInHome(app)
     await openRoute(app, webRoute(`${ACTIVITY}?uid=10002&pageType=other`))
-    await expect(webFrame(app).locator('[data-param="uid"]')).toHaveText('10001')
-    await expect(webFrame(app).locator('[data-param="pageType"]')).toHaveText('zolvoApp')
+    await expect((await webFrame(app)).locator('[data-param="uid"]')).toHaveText('10001')
+    await expect((await webFrame(app)).locator('[data-param="pageType"]')).toHaveText('zolvoApp')
   })
 
   test('a burst of navigations opens one page, and five reminder taps send one request', async ({ app }) => {
     await signedInHome(app)
     await openRoute(app, webRoute(ACTIVITY))
-    const frame = webFrame(app)
+    const frame = await webFrame(app)
     await expect(frame.getByRole('heading', { name: '限时活动' })).toBeVisible()
 
     await frame.getByTestId('act-subscribe').evaluate((el) => {
@@ -141,7 +141,7 @@ test.describe('the web-view page and its web pages', () => {
     await expectStack(app, [HOME, WEB])
     const src = await app.locator('[data-route="pages/webview/index"] iframe').getAttribute('src')
     expect(src).toBe('https://control.zolvo.test/sms?phone=13800138001&pageType=zolvoApp&uid=&version=5.6.4')
-    await expect(webFrame(app).getByText(/"code"/)).toHaveCount(0)
+    await expect((await webFrame(app)).getByText(/"code"/)).toHaveCount(0)
   })
 })
 
@@ -152,7 +152,7 @@ test.describe('push targets', () => {
     await signedInHome(app)
     await deliver(app, { webViewUrl: 'http://act.zolvo.test/activePages/messages.html' })
     await expectStack(app, [HOME, WEB])
-    await expect(webFrame(app).getByRole('heading', { name: '限时活动' })).toBeVisible()
+    await expect((await webFrame(app)).getByRole('heading', { name: '限时活动' })).toBeVisible()
     expect(await app.locator('[data-route="pages/webview/index"] [data-testid="platform-webview"]').getAttribute('data-src')).toMatch(
       /^https:\/\/act\.zolvo\.test\/activePages\/messages\.html\?/,
     )

@@ -159,7 +159,7 @@ test.describe('web page share sheet', () => {
     const address = `${ACTIVITY}?share=true&shareTitle=${encodeURIComponent(TITLE)}&token=SECRET1#/home?token=SECRET2&tab=1`
     await openRoute(app, `/${WEB}?url=${encodeURIComponent(address)}`)
     await expectStack(app, [HOME, WEB])
-    const frame = webFrame(app)
+    const frame = await webFrame(app)
     await expect(frame.getByRole('heading', { name: '限时活动' })).toBeVisible()
     await expect(frame.locator('[data-param="shareTitle"]')).toHaveText(TITLE)
     await frame.getByTestId('act-isJoin').click()
@@ -200,7 +200,7 @@ test.describe('web page share sheet', () => {
     await app.goto('/')
     await expectStack(app, [HOME])
     await openRoute(app, `/${WEB}?url=${encodeURIComponent(`${ACTIVITY}?share=true&token=SECRET1`)}`)
-    await expect(webFrame(app).getByRole('heading', { name: '限时活动' })).toBeVisible()
+    await expect((await webFrame(app)).getByRole('heading', { name: '限时活动' })).toBeVisible()
     await app.getByTestId('nav-button-0').click()
     await expectStack(app, [HOME, WEB, WEB_SHARE])
 

@@ -59,7 +59,7 @@ test.describe('a framed web page is kept apart from the app', () => {
     await hooks(app)(() => (window as any).__platform.storage.write('userInfo', { uid: '10001', telephone: '13800138001' }))
     await openRoute(app, `/${WEB}?url=${encodeURIComponent(ACTIVITY)}`)
     await expectStack(app, [HOME, WEB])
-    const view = webFrame(app)
+    const view = await webFrame(app)
     await expect(view.getByRole('heading', { name: '限时活动' })).toBeVisible()
 
     const frame = await framedPage(app)
@@ -97,7 +97,7 @@ test.describe('a framed web page is kept apart from the app', () => {
     await expectStack(app, [HOME, WEB, 'pages/webview/share'])
     await hooks(app)(() => (window as any).__platform.nav.back())
     await expectStack(app, [HOME, WEB])
-    await webFrame(app).getByTestId('act-product').click()
+    await (await webFrame(app)).getByTestId('act-product').click()
     await expectStack(app, [HOME, WEB, 'pages/productDetail/index'])
   })
 })

@@ -19,7 +19,7 @@ test.describe('activity page in the web view', () => {
     await openRoute(app, `/${WEB}?url=${encodeURIComponent(ACTIVITY)}`)
     await expectStack(app, [HOME, WEB])
 
-    const frame = webFrame(app)
+    const frame = await webFrame(app)
     await expect(frame.getByRole('heading', { name: '限时活动' })).toBeVisible()
     // What the app appended to the address, as the page reads it.
     await expect(frame.locator('[data-param="pageType"]')).toHaveText('zolvoApp')
@@ -44,7 +44,7 @@ test.describe('activity page in the web view', () => {
     await app.goto('/')
     await expectStack(app, [HOME])
     await openRoute(app, `/${WEB}?url=${encodeURIComponent(ACTIVITY)}`)
-    await webFrame(app).getByTestId('act-my').click()
+    await (await webFrame(app)).getByTestId('act-my').click()
     await expectStack(app, ['pages/my/index'])
   })
 
@@ -52,7 +52,7 @@ test.describe('activity page in the web view', () => {
     await app.goto('/')
     await expectStack(app, [HOME])
     await openRoute(app, `/${WEB}?url=${encodeURIComponent(`${ACTIVITY}?share=true`)}`)
-    await expect(webFrame(app).getByRole('heading', { name: '限时活动' })).toBeVisible()
+    await expect((await webFrame(app)).getByRole('heading', { name: '限时活动' })).toBeVisible()
     await shot(app, 'webview-share-button')
     await app.getByTestId('nav-button-0').click()
     await expectStack(app, [HOME, WEB, 'pages/webview/share'])
@@ -80,7 +80,7 @@ test.describe('privacy policy in the web view (iOS)', () => {
     const web = app.locator('[data-route="pages/webview/index"]')
     await expect(web.getByTestId('nav-title')).toHaveText('Zolvo 全品类免押金租赁')
 
-    const frame = webFrame(app)
+    const frame = await webFrame(app)
     await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible()
     await shot(app, 'webview-privacy-policy')
 
