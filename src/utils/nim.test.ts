@@ -140,11 +140,15 @@ describe('read receipts', () => {
   })
 
   it('a receipt for a message not in the list, or from the message\'s author, changes nothing', async () => {
-    const { a, aConv, sent } = await chatting()
+    const { a, b, aConv, sent, received } = await chatting()
     const before = JSON.stringify(aConv.msgList)
     await a.chat.send({ type: 'read_msg', body: { msgId: 'no-such-message' }, conversation_id: aConv.id })
     await a.chat.send({ type: 'read_msg', body: { msgId: sent._id }, conversation_id: aConv.id })
-    await new Promise((r) => setTimeout(r, 20))
-    expect(JSON.stringify(aConv.msgList)).toBe(before)
+    // The receiver's own receipt, sent after those two, shows once they have been handled as well.
+    b.chat.messageShown(received)
+    await vi.waitFor(() => expect(aConv.msgList[0].reader_list?.map((r) => r.user_id)).toEqual([b.cloud.auth.currentUid()]))
+    expect(JSON.stringify(aConv.msgList.map((m) => ({ ...m, reader_list: undefined })))).toBe(
+      JSON.stringify((JSON.parse(before) as ChatMessage[]).map((m) => ({ ...m, reader_list: undefined }))),
+    )
   })
 })

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { im, installPlatform } from '@/platform'
 import { createTestPlatform, type TestPlatform } from '@/platform/testing'
@@ -133,8 +133,10 @@ describe('the conversation listeners', () => {
 
     const before = JSON.stringify(list())
     const init = calls('/miniApp/kefu/team/initTeamInfoData')
+    let lists = 0
+    im.current()!.client.on('sessions', () => lists++)
     p.sandbox.im.closeAll() // the hub drops the line; the client reconnects and gets the first list again
-    await new Promise((r) => setTimeout(r, 700))
+    await vi.waitFor(() => expect(lists).toBeGreaterThan(0), { timeout: 10_000 })
     await settle(3)
     expect(calls('/miniApp/kefu/team/initTeamInfoData')).toBe(init)
     expect(JSON.stringify(list())).toBe(before)
