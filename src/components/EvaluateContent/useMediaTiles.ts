@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { media } from '@/platform'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/core/tips'
 import { previewOf, type EvaluateMedia } from './evaluation'
 
 /** Preview of pictures and playback of one video at a time, for the tiles of one component. */

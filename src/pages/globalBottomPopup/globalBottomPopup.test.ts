@@ -6,7 +6,7 @@ import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mou
 import { defaultBottomSheetConfig, useGlobalBottomPopupStore } from '@/stores/globalBottomPopup'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useProductDetailStore } from '@/stores/productDetail'
-import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
+import { bottomPopup, type BottomPopupConfig } from '@/services/popups/bottomPopup'
 import QuantityBox from './components/QuantityBox.vue'
 
 const HOME = 'pages/home/index'

@@ -5,7 +5,7 @@ import type { CustomerConversation } from '@/stores/customerMsg'
 import { previewOf } from '@/pages/messageList/customerMsgRows'
 import { SYSTEM_NOTICE_TITLES, systemNoticeBody } from '@/pages/messageList/notices'
 import { formatRelativeTime } from '@/utils/timeTexts'
-import { userStorage } from '@/utils/userStorage'
+import { userStorage } from '@/core/userStorage'
 import type { MsgRow } from './components/msgItem'
 import { fetchServiceAccId } from './shopConversations'
 

@@ -2,8 +2,8 @@ import { reactive, watch } from 'vue'
 import { chat, storage } from '@/platform'
 import { settings } from '@/settings'
 import { useMessageStore, type CounterKey } from '@/stores/message'
-import type { Envelope, RequestOptions } from '@/utils/request'
-import { logger } from '@/utils/logger'
+import type { Envelope, RequestOptions } from '@/core/request'
+import { logger } from '@/core/logger'
 
 /** The first page of a list, a further page of it, or a page of the history of read notices. */
 export type FetchMode = 'first' | 'more' | 'history'

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 const api = vi.hoisted(() => ({ like: vi.fn(), unLike: vi.fn() }))
 const dialog = vi.hoisted(() => ({ answer: true, shown: [] as Array<Record<string, unknown>> }))
 vi.mock('@/api', () => api)
-vi.mock('@/utils/popup', () => ({
+vi.mock('@/services/popups/popup', () => ({
   popup: {
     show: (cfg: Record<string, unknown> & { confirm: () => void; cancel: () => void }) => {
       dialog.shown.push(cfg)

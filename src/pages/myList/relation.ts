@@ -1,7 +1,7 @@
 import { like, unLike } from '@/api'
-import { popup } from '@/utils/popup'
-import { logger } from '@/utils/logger'
-import { userStorage } from '@/utils/userStorage'
+import { popup } from '@/services/popups/popup'
+import { logger } from '@/core/logger'
+import { userStorage } from '@/core/userStorage'
 
 /** A row of the follow and fan lists. */
 export interface RelationUser {

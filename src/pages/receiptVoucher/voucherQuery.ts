@@ -1,5 +1,5 @@
 import { isMissing, readQuery } from '@/utils/route'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/core/tips'
 
 export interface VoucherQuery {
   orderId: string

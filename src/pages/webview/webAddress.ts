@@ -1,4 +1,4 @@
-import { readMarketWebAddress } from '@/utils/links/addresses'
+import { readMarketWebAddress } from '@/core/links/addresses'
 import { isSafeId } from '@/utils/route'
 
 // Addresses of the marketplace's web pages as the in-app web view builds and checks them.

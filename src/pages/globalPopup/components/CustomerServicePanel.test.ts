@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPages, stackRoutes, testPlatform, passMaskGuard } from '@/test/mountApp'
-import { popup, type PopupShowConfig } from '@/utils/popup'
+import { popup, type PopupShowConfig } from '@/services/popups/popup'
 import { readQuery } from '@/utils/route'
-import { userStorage } from '@/utils/userStorage'
+import { userStorage } from '@/core/userStorage'
 import { ACCOUNT_CANCELLATION_PHONE, IM_FAILURE } from './contact'
 
 const HOME = 'pages/home/index'

@@ -2,11 +2,11 @@
 import { external, isPlatformError, nav, ui } from '@/platform'
 import { getSecretPhoneNumList, secretPhoneListUnbind, userCreate2, userSelectCustomerServiceUserInfoDetail2 } from '@/api'
 import { createTeam } from '@/api/popups'
-import { logger } from '@/utils/logger'
-import { channelCode, type Envelope } from '@/utils/request'
+import { logger } from '@/core/logger'
+import { channelCode, type Envelope } from '@/core/request'
 import { buildRoute } from '@/utils/route'
-import { Tips } from '@/utils/tips'
-import { userStorage, type UserInfo } from '@/utils/userStorage'
+import { Tips } from '@/core/tips'
+import { userStorage, type UserInfo } from '@/core/userStorage'
 
 export const IM_FAILURE = 'IM系统异常，请稍后再试'
 

@@ -1,5 +1,5 @@
 import { selectUserOrderDetail } from '@/api'
-import { channelCode } from '@/utils/request'
+import { channelCode } from '@/core/request'
 import { refundEntryOf } from './listItemRules'
 
 // What an order card does when tapped. The stores and operations behind it load with the first

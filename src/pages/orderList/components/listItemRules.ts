@@ -1,6 +1,6 @@
 import { durationText, parseDateTime } from '@/utils/timeTexts'
 import { closedOrderStatuses, ENTERPRISE_HINT, orderStatusText, orderTipStatuses } from '@/utils/orderConstants'
-import type { OrderButtonLabel } from '@/utils/orders'
+import type { OrderButtonLabel } from '@/services/orders/orders'
 
 // What an order card shows and offers, worked out from its flat order record. The record comes
 // from the server as it is, so every field may be missing, of the wrong kind or unknown.

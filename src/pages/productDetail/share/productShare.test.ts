@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { envConfig } from '@/utils/env'
+import { envConfig } from '@/core/env'
 import { mainPicture, productShareLink } from './productShare'
 import { posterLayout } from './sheetPoster'
 

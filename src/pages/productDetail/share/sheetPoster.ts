@@ -1,8 +1,8 @@
 import { canvas, images, qr } from '@/platform'
 import { settings } from '@/settings'
-import { countTextLines, drawRoundedImage, drawRoundRect, fillWrappedText, getPosterImageInfo, rpxToPx } from '@/utils/canvas'
-import { logger } from '@/utils/logger'
-import { Tips } from '@/utils/tips'
+import { countTextLines, drawRoundedImage, drawRoundRect, fillWrappedText, getPosterImageInfo, rpxToPx } from '@/services/device/canvas'
+import { logger } from '@/core/logger'
+import { Tips } from '@/core/tips'
 
 // The poster of the product and web-page share sheets: a picture, the title under it, and a QR
 // code of the share link with the logo at its centre. Places are in design units (750 to the

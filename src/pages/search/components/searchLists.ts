@@ -1,7 +1,7 @@
 import { deleteHistory, insertHistory, selectHistory } from '@/api'
 import { aoshot, aossuggest } from '@/api/search'
 import { GLOBAL_SEARCH_USER } from '@/stores/search'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 
 // The word lists of the search page: the user's history, the discovery words and the hot ranking.
 

@@ -1,6 +1,6 @@
 import { settings } from '@/settings'
-import { buildJoinLink } from '@/utils/distribution'
-import { imageToBase64 } from '@/utils/upload'
+import { buildJoinLink } from '@/services/links/distribution'
+import { imageToBase64 } from '@/services/device/upload'
 
 // The links and pictures a shared shop goes out with.
 

@@ -1,7 +1,7 @@
 import type { ShareOption } from '@/pages/productList/shareOptions'
 import { settings } from '@/settings'
 import { isMissing, readQuery } from '@/utils/route'
-import { userStorage } from '@/utils/userStorage'
+import { userStorage } from '@/core/userStorage'
 import { addressParam, setParams, shareableAddress } from '../webAddress'
 
 // The share sheet of a web page: what it was opened with, its options and pictures, and the link
