@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { userGetBazaarPost } from '@/api'
-import type { PostRecord as CardPost, PostProduct } from '@/components/VerticalPosts/postCard'
+import type { PostRecord as CardPost, PostProduct } from '@/utils/postCard'
 import { postCommentList, postSubCommentList } from '@/api/posts'
 import { nav } from '@/platform'
 import { logger } from '@/core/logger'

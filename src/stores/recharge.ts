@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { alipay } from '@/platform'
 import type { OperationOptions } from '@/api'
 import { getUserDepositByUid as sendBalance, listRechargeDepositRecordsByUid as sendRecords, preAppAliPay, userOrderList } from '@/api/recharge'
-import { priceParts } from '@/components/GoodsPrice/priceParts'
+import { priceParts } from '@/utils/priceParts'
 import { logger } from '@/core/logger'
 import { createLoadTickets, type Envelope } from '@/core/request'
 

@@ -1,6 +1,6 @@
 import { nextTick, ref } from 'vue'
 import { album } from '@/platform'
-import { withPosterShown, type ShareOption } from '@/pages/productList/shareOptions'
+import { withPosterShown, type ShareOption } from '@/components/ShareOptions/shareOptions'
 import { AuthorizeUtils } from '@/services/device/authorizeUtils'
 import { logger } from '@/core/logger'
 import { isIos } from '@/core/request'

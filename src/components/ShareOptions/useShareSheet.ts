@@ -1,6 +1,6 @@
 import { onMounted, onUnmounted, ref } from 'vue'
 import { clipboard, isPlatformError, nav, share, useMaskGuard, type WeChatShare } from '@/platform'
-import { copyText, type ShareOption } from '@/pages/productList/shareOptions'
+import { copyText, type ShareOption } from '@/components/ShareOptions/shareOptions'
 import { shareLinkFor } from '@/services/links/distribution'
 import { logger } from '@/core/logger'
 import { Tips } from '@/core/tips'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { startLogin } from '@/services/session/login'
-import { placeLine, type PostRecord } from './postCard'
+import { placeLine, type PostRecord } from '@/utils/postCard'
 import VerticalPosts from './VerticalPosts.vue'
 
 vi.mock('@/services/session/login', async (original) => ({ ...(await original<typeof import('@/services/session/login')>()), startLogin: vi.fn() }))

@@ -7,7 +7,7 @@ import { defaultBottomSheetConfig, useGlobalBottomPopupStore } from '@/stores/gl
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useProductDetailStore } from '@/stores/productDetail'
 import { bottomPopup, type BottomPopupConfig } from '@/services/popups/bottomPopup'
-import QuantityBox from './components/QuantityBox.vue'
+import QuantityBox from '@/components/RentSheet/QuantityBox.vue'
 
 const HOME = 'pages/home/index'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'

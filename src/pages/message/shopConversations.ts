@@ -4,7 +4,7 @@ import { logger } from '@/core/logger'
 import { isRequestDropped } from '@/core/request'
 import { formatRelativeTime, parseDateTime } from '@/utils/timeTexts'
 import { userStorage } from '@/core/userStorage'
-import type { MsgRow } from './components/msgItem'
+import type { MsgRow } from '@/components/MessageLists/msgItem'
 
 export const SHOP_PAGE_SIZE = 50
 export const SHOP_POLL_MS = 5000

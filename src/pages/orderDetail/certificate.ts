@@ -5,7 +5,7 @@ import { logger } from '@/core/logger'
 import { buildRoute } from '@/utils/route'
 import { Tips } from '@/core/tips'
 import { userStorage } from '@/core/userStorage'
-import { IN_APP_PAGE_TYPE } from '../webview/webAddress'
+import { IN_APP_PAGE_TYPE } from '@/services/links/webAddress'
 import { isEnterprise, type Rec } from './orderDetailRules'
 
 export const CERTIFICATE_FAILED_TEXT = '授权信息获取失败，请稍后重试'

@@ -4,7 +4,7 @@ import { mountPages, stackRoutes, testPlatform, passMaskGuard } from '@/test/mou
 import { popup, type PopupShowConfig } from '@/services/popups/popup'
 import { readQuery } from '@/utils/route'
 import { userStorage } from '@/core/userStorage'
-import { ACCOUNT_CANCELLATION_PHONE, IM_FAILURE } from './contact'
+import { ACCOUNT_CANCELLATION_PHONE, IM_FAILURE } from '@/services/popups/contact'
 
 const HOME = 'pages/home/index'
 const POPUP = 'pages/globalPopup/globalPopup'

@@ -1,4 +1,4 @@
-import { POSTER_SHARE_OPTIONS, withPosterShown, type ShareOption } from '@/pages/productList/shareOptions'
+import { POSTER_SHARE_OPTIONS, withPosterShown, type ShareOption } from '@/components/ShareOptions/shareOptions'
 import { envConfig } from '@/core/env'
 import { userStorage } from '@/core/userStorage'
 

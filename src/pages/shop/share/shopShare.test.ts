@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { envConfig } from '@/core/env'
 import { imageToBase64 } from '@/services/device/upload'
-import { chatPicture, SHARE_FALLBACK_ICON, shopJoinLink } from './shopShare'
+import { chatPicture, SHARE_FALLBACK_ICON, shopJoinLink } from '@/components/ShareOptions/shopShare'
 
 vi.mock('@/services/device/upload', () => ({ imageToBase64: vi.fn() }))
 const measured = vi.mocked(imageToBase64)

@@ -1,5 +1,5 @@
 import { insertHistory, selectHistory } from '@/api'
-import type { WordEntry } from '@/pages/search/components/searchLists'
+import type { WordEntry } from '@/components/SearchTips/searchLists'
 import { logger } from '@/core/logger'
 import { buildRoute } from '@/utils/route'
 

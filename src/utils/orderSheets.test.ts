@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { toggleChosen, usePickerList } from './chatPickers'
+import { toggleChosen, usePickerList } from '@/pages/globalBottomPopup/components/chatPickers'
 import {
   amountDue, colonTime, currentStep, latestStep, mediaKind, pickupWaiting, progressNotes, settlementType, supervisionItems,
 } from './orderSheets'

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useOrderConfirmStore, type OrderParameter } from '@/stores/orderConfirm'
 import { mountPages, stackRoutes } from '@/test/mountApp'
-import { loadPlaceholder } from './pageComponents'
-import { routeTable } from './routes'
+import { loadPlaceholder } from '@/app/pageComponents'
+import { routeTable } from '@/app/routes'
 
 const pages = routeTable.filter((r) => r.registered)
 // The recharge page (its own header) and the profile editor (the bar) stand in for pages that are not built yet.

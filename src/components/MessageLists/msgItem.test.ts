@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { ChatConversation } from '@/platform'
 import { settings } from '@/settings'
-import { conversationRow, customerRowOf, userConversations } from '../centreRows'
+import { conversationRow, customerRowOf, userConversations } from '@/pages/message/centreRows'
 import { previewText, shortFriendlyTime } from './msgItem'
 
 describe('row previews', () => {

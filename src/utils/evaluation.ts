@@ -74,3 +74,21 @@ export function previewEntries(list: unknown): PreviewEntry[] {
 
 /** What an evaluation without text shows. */
 export const NO_TEXT = '此用户没有填写评价'
+
+/** One evaluation as the lists and the detail page show it. */
+export interface EvaluationRecord {
+  evaluateId?: string | number
+  avatar?: string
+  userName?: string
+  evaluateTime?: string
+  productName?: string
+  skuTitle?: string
+  lease?: number | string
+  content?: string
+  urls?: EvaluateMedia[]
+  extraEvaluateDays?: string | number | null
+  extraContent?: string
+  extraUrls?: EvaluateMedia[]
+  shopExtraContent?: string
+  [key: string]: unknown
+}

@@ -6,7 +6,7 @@ import { validateRentStart } from '@/utils/rentStart'
 import { channelCode } from '@/core/request'
 import { Tips } from '@/core/tips'
 import { userStorage } from '@/core/userStorage'
-import { ORDER_BARRED, buildOrderParameter, chosenCoupon, orderTerm } from './rentOrder'
+import { ORDER_BARRED, buildOrderParameter, chosenCoupon, orderTerm } from '@/utils/rentOrder'
 
 export const CONFIRM_ORDER = '/pages/confirmOrder/index'
 
