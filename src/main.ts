@@ -6,9 +6,9 @@ import { loadEarly } from '@/pages/home/components/homeLoads'
 import { useHomeStore } from '@/stores/home'
 import { createAppPinia } from '@/stores/pinia'
 import { keepStoresWithPages } from '@/stores/pageKeep'
-import { PRIVACY_PAGE, needsPrivacyConsent } from '@/utils/privacy'
+import { PRIVACY_PAGE, needsPrivacyConsent } from '@/services/app/privacy'
 import { isRestorableUrl } from '@/utils/startUrl'
-import { popupPlugin } from '@/utils/popup'
+import { popupPlugin } from '@/services/popups/popup'
 import App from './App.vue'
 
 const platform = createWebPlatform()

@@ -1,6 +1,6 @@
-import { channelCode, request, type Envelope, type RequestOptions } from '@/utils/request'
-import { logger } from '@/utils/logger'
-import { tipsFor } from '@/utils/tips'
+import { channelCode, request, type Envelope, type RequestOptions } from '@/core/request'
+import { logger } from '@/core/logger'
+import { tipsFor } from '@/core/tips'
 
 /** What a caller may pass to an operation: every client option but the path. */
 export type OperationOptions = Omit<RequestOptions, 'url'>

@@ -1,4 +1,4 @@
-import { request, type Envelope } from '@/utils/request'
+import { request, type Envelope } from '@/core/request'
 
 // The small-damage waiver operations. They answer success either with `code` 1 or with
 // `success` true, so every call goes through `noClaimRequest`.

@@ -16,7 +16,7 @@ export const pageModules: PageModules = {
   ...import.meta.glob(['../pages/confirmOrder/components/{CouponPopup,ServicePopup}.vue', '../pages/productDetail/components/{SwiperImg,CouponPopup,SkuPopup}.vue']),
 }
 
-export const loadPlaceholder = (): Promise<Component> => import('./PagePlaceholder.vue').then((m) => m.default)
+export const loadPlaceholder = (): Promise<Component> => import('@/components/PagePlaceholder/PagePlaceholder.vue').then((m) => m.default)
 
 export function pageModuleKey(routeName: string): string {
   return `../${routeName}.vue`

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { buildRouteTable } from './buildRouteTable'
 import { loadPlaceholder } from './pageComponents'
-import PagePlaceholder from './PagePlaceholder.vue'
+import PagePlaceholder from '@/components/PagePlaceholder/PagePlaceholder.vue'
 import {
   appConfig,
   findRoute,

@@ -1,7 +1,7 @@
 // Lets browser journeys reach the sign-in entry and the user store as pages do (dev and test builds only).
 import { toRaw } from 'vue'
 import { useMyStore } from '@/stores/my'
-import { startLogin } from '@/utils/login'
+import { startLogin } from '@/services/session/login'
 
 export const signInBridge = {
   /** The sign-in entry, as a page that needs a user calls it. */

@@ -3,8 +3,8 @@ import { nav } from '@/platform'
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
 import { useOrderListStore, type OrderTabId } from '@/stores/orderList'
 import { useProductDetailStore } from '@/stores/productDetail'
-import { bottomPopup } from '@/utils/bottomPopup'
-import { popup } from '@/utils/popup'
+import { bottomPopup } from '@/services/popups/bottomPopup'
+import { popup } from '@/services/popups/popup'
 import { signInBridge } from './signInBridge'
 
 /** Plain copies of the stores that are not persisted, for journeys to read. */

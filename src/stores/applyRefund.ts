@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import type { OperationOptions } from '@/api'
 import { getTotalOrderRefundReason } from '@/api/refunds'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 
 /** The product of the order a refund is applied for, as the order card shows it. */
 export interface RefundProduct {

@@ -2,7 +2,7 @@ import Big from 'big.js'
 import { defineStore } from 'pinia'
 import { selectUserOrderDetail, type OperationOptions } from '@/api'
 import { selectOrderByStagesList as sendStagesList } from '@/api/bills'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 
 /** One instalment of an order's rent, as the bill list sends it, with the page's selection mark. */
 export interface StageBill {

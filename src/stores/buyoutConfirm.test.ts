@@ -4,7 +4,7 @@ import { heldCalls, hold, release, script } from '@/test/sandboxScript'
 import { settle, signedInPages, unmountAfterEach } from '@/test/signedInPages'
 import { openBuyoutChart } from '@/pages/confirmOrder/buyoutChart'
 import { openOrderBuyoutProgramme } from '@/pages/orderDetail/components/PriceInfoBuyout'
-import { handleOrderAction } from '@/utils/orderAction'
+import { handleOrderAction } from '@/services/orders/orderAction'
 import { startBuyout, useBuyoutConfirmStore } from './buyoutConfirm'
 
 const CONFIRM = '/c/app/orderBuyOut/getBuyOutConfirm'

@@ -2,9 +2,9 @@ import { defineStore } from 'pinia'
 import { ref, type Ref } from 'vue'
 import { selectReceptionCategoryList } from '@/api'
 import { getBanner } from '@/api/classify'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 import { createPager, type Pager } from '@/utils/paging'
-import { channelCode } from '@/utils/request'
+import { channelCode } from '@/core/request'
 
 /** A category of the front-end tree; the server may send the id as a number or as text. */
 export interface ClassifyCategory {

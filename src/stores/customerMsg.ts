@@ -1,4 +1,5 @@
 import { defineStore } from 'pinia'
+import { im } from '@/platform'
 
 /** A customer-service team conversation: the back end's team record merged with the IM conversation. */
 export interface CustomerConversation {
@@ -32,3 +33,12 @@ export const useCustomerMsgStore = defineStore('customerMsgStore', {
     },
   },
 })
+
+/**
+ * Ends the customer-service IM connection of a user who signs out, and forgets their
+ * conversations; the next sign-in starts a connection of its own and lists them afresh.
+ */
+export function closeNim(): void {
+  im.current()?.client.disconnect()
+  useCustomerMsgStore().changeState('customerList', [])
+}

@@ -1,5 +1,5 @@
 import { defineStore } from 'pinia'
-import type { EvaluationRecord } from '@/components/EvaluateContent'
+import type { EvaluationRecord } from '@/utils/evaluation'
 
 /**
  * The evaluation a list entry opened, handed to the detail page at the tap: the detail page shows

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { bazaarUserBehaviorHandle, getSearchWordList, queryCommonAgreement } from '@/api'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 
 /** A position of the market board; every field may be missing. */
 export interface MarketPosition {

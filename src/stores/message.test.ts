@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import type { ChatConversation } from '@/platform'
 import { settings } from '@/settings'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { loginCloudUser } from '@/utils/nim'
+import { loginCloudUser } from '@/services/im/nim'
 import { logoutCloudUser, useMessageStore } from './message'
 
 const { likeNoticeAccountId: LIKES, fansNoticeAccountId: FANS, replyNoticeAccountId: REPLIES, systemNoticeAccountId: SYSTEM } =

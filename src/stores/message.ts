@@ -2,7 +2,7 @@ import { defineStore } from 'pinia'
 import { app, chat, cloud, storage } from '@/platform'
 import { operation } from '@/api'
 import { settings } from '@/settings'
-import { closeNim } from '@/utils/nim'
+import { closeNim } from './customerMsg'
 
 /** The user's certification record: real name, ID-card photos and their review, face verification. */
 export const selectUserCertification = operation('/c/app/user/selectUserCertification', 'GET')

@@ -10,10 +10,10 @@ import {
 import { settings } from '@/settings'
 import { selectUserCertification } from './message'
 import { pagePosition } from '@/utils/values'
-import { logger } from '@/utils/logger'
-import { reportShown, viewerId } from '@/utils/exposure'
-import { Tips } from '@/utils/tips'
-import { isSignedIn, userStorage, type UserInfo } from '@/utils/userStorage'
+import { logger } from '@/core/logger'
+import { reportShown, viewerId } from '@/api/exposure'
+import { Tips } from '@/core/tips'
+import { isSignedIn, userStorage, type UserInfo } from '@/core/userStorage'
 
 export const HOME_TAB = '/pages/home/index'
 

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia'
 import { pageByType } from '@/api/myRating'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 
 /** One order of the user's evaluation tabs, as the cards read it. */
 export interface RatingEntry {

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import { defineStore } from 'pinia'
 import { getWeOrderInfo as sendWeOrderInfo } from '@/api'
 import { selectUserOrderListDetail, type OperationOptions } from '@/api/orderList'
-import { createLoadTickets, type Envelope } from '@/utils/request'
+import { createLoadTickets, type Envelope } from '@/core/request'
 
 /** The statistics of an order chain, as the chain reply sends them. */
 export interface ChainStatistics {

@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { getProductCouponModelApi, selectSiteByProductId as selectSiteByProductIdApi, type OperationOptions } from '@/api'
 import { orderConfirmApi } from '@/api/orderConfirm'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 import type { CouponModel } from './productDetail'
 
 // Confirmations and coupon loads can overlap (address, coupon or date changed quickly): only the

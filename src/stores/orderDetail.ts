@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { getUserAgreementByShopIdAndFrom as sendUserAgreement, selectSiteByProductId as sendSites, selectUserOrderDetail as sendDetail, operation, type OperationOptions } from '@/api'
 import { settings } from '@/settings'
-import { logger } from '@/utils/logger'
-import { channelCode, createLoadTickets } from '@/utils/request'
+import { logger } from '@/core/logger'
+import { channelCode, createLoadTickets } from '@/core/request'
 
 const sendSettlement = operation('/c/app/orderSettlement/selectSettlementByOrderId', 'GET')
 

@@ -1,10 +1,10 @@
 import { defineStore } from 'pinia'
 import { markRaw } from 'vue'
 import { selectTotalUserOrdersPageCount, userOrderList, type OperationOptions } from '@/api/orderList'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 import { orderStatusCounts } from '@/utils/orderConstants'
 import { createPager, type Pager } from '@/utils/paging'
-import { createLoadTickets, type Envelope } from '@/utils/request'
+import { createLoadTickets, type Envelope } from '@/core/request'
 
 export const ORDER_PAGE_SIZE = 10
 

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
 import { userIndex } from '@/api'
 import { indexPostPage as sendIndexPostPage } from '@/api/postMy'
-import type { Envelope } from '@/utils/request'
-import { isRecord } from '@/utils/userStorage'
+import type { Envelope } from '@/core/request'
+import { isRecord } from '@/core/userStorage'
 
 /** A poster's community profile as the home page and the profile editor read it. */
 export interface PosterProfile {

@@ -1,11 +1,11 @@
 import { defineStore } from 'pinia'
 import { userGetBazaarPost } from '@/api'
-import type { PostRecord as CardPost, PostProduct } from '@/components/VerticalPosts/postCard'
+import type { PostRecord as CardPost, PostProduct } from '@/utils/postCard'
 import { postCommentList, postSubCommentList } from '@/api/posts'
 import { nav } from '@/platform'
-import { logger } from '@/utils/logger'
-import { createLoadTickets, isRequestDropped, isRequestFailure } from '@/utils/request'
-import { Tips } from '@/utils/tips'
+import { logger } from '@/core/logger'
+import { createLoadTickets, isRequestDropped, isRequestFailure } from '@/core/request'
+import { Tips } from '@/core/tips'
 
 // ---------------------------------------------------------------------------------------------
 // Records

@@ -2,8 +2,8 @@ import { defineStore } from 'pinia'
 import { userSelectBazaarPostPage } from '@/api'
 import type { OperationOptions } from '@/api'
 import type { PostRecord } from '@/stores/postsDetail'
-import { logger } from '@/utils/logger'
-import { createLoadTickets } from '@/utils/request'
+import { logger } from '@/core/logger'
+import { createLoadTickets } from '@/core/request'
 
 /** 1 draft, 2 in review, 3 online, 4 offline. */
 export type ManagedState = 1 | 2 | 3 | 4

@@ -16,12 +16,12 @@ import {
   selectSiteByProductId as selectSiteByProductIdApi,
 } from '@/api'
 import { nav } from '@/platform'
-import { reportShown, viewerId } from '@/utils/exposure'
-import { logger } from '@/utils/logger'
+import { reportShown, viewerId } from '@/api/exposure'
+import { logger } from '@/core/logger'
 import { formatYmd, type StockCalendarEntry } from '@/utils/rentDate'
 import { deliveryStartDays, selectableStartDays } from '@/utils/rentStart'
-import { channelCode, createLoadTickets, isRequestFailure, REQUEST_FAILED } from '@/utils/request'
-import { Tips } from '@/utils/tips'
+import { channelCode, createLoadTickets, isRequestFailure, REQUEST_FAILED } from '@/core/request'
+import { Tips } from '@/core/tips'
 import { pagePosition } from '@/utils/values'
 
 // ---------------------------------------------------------------------------------------------

@@ -2,9 +2,9 @@ import { defineStore } from 'pinia'
 import { alipay } from '@/platform'
 import type { OperationOptions } from '@/api'
 import { getUserDepositByUid as sendBalance, listRechargeDepositRecordsByUid as sendRecords, preAppAliPay, userOrderList } from '@/api/recharge'
-import { priceParts } from '@/components/GoodsPrice/priceParts'
-import { logger } from '@/utils/logger'
-import { createLoadTickets, type Envelope } from '@/utils/request'
+import { priceParts } from '@/utils/priceParts'
+import { logger } from '@/core/logger'
+import { createLoadTickets, type Envelope } from '@/core/request'
 
 /** A top-up: at least 1 yuan, an optional remark and, from the order detail, the order. */
 export interface TopUpRequest {

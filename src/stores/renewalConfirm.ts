@@ -2,12 +2,12 @@ import { defineStore } from 'pinia'
 import { alipay, isPlatformError, nav, ui } from '@/platform'
 import { getShopInfoByShopId, type OperationOptions } from '@/api'
 import { allOrderStages, confirmRelet, couponGetXZProductCouponModel, reletBuyDays } from '@/api/renewal'
-import { defaultCouponId, type RentalCouponModel } from '@/components/RentalCoupon/rentalCoupons'
-import { logger } from '@/utils/logger'
-import { rentalStarters } from '@/utils/orderAction'
-import { channelCode, createLoadTickets, isRequestFailure } from '@/utils/request'
+import { defaultCouponId, type RentalCouponModel } from '@/stores/rentalCoupons'
+import { logger } from '@/core/logger'
+import { rentalStarters } from './rentalStarters'
+import { channelCode, createLoadTickets, isRequestFailure } from '@/core/request'
 import { buildRoute } from '@/utils/route'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/core/tips'
 
 // A renewal from the order's "续租" to its first payment: the confirmation record, the shop's
 // settings, the coupon model and the quote for the days chosen.

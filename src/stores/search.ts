@@ -1,12 +1,12 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { bazaarUserBehaviorHandle as sendPostBehaviour, indexAositem2, type OperationOptions } from '@/api'
-import { reportShown } from '@/utils/exposure'
+import { reportShown } from '@/api/exposure'
 import { aosshop, selectBazaarPostSearchPage } from '@/api/search'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 import { createPager } from '@/utils/paging'
-import type { Envelope } from '@/utils/request'
-import { Tips } from '@/utils/tips'
+import type { Envelope } from '@/core/request'
+import { Tips } from '@/core/tips'
 import { pagePosition } from '@/utils/values'
 
 /** 1 products, 2 shops, 3 market posts. */

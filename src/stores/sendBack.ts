@@ -5,7 +5,7 @@ import {
   queryExpressAmount as sendExpressAmount, selectShopSiteByOrderId as sendShopSites,
 } from '@/api/sendBack'
 import { settings } from '@/settings'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 import { insuranceFeeFen, isKnownPrice } from './sendBackFees'
 import type { UserAddress } from './address'
 

@@ -3,8 +3,8 @@ import { ref } from 'vue'
 import { indexAositem, like, selectShopInfoByShopId, unLike, type OperationOptions } from '@/api'
 import { getShopDetailPage, pageEllipsisEvaluates, productCategoryShop } from '@/api/shop'
 import { createPager } from '@/utils/paging'
-import { isRequestFailure, type Envelope } from '@/utils/request'
-import { Tips } from '@/utils/tips'
+import { isRequestFailure, type Envelope } from '@/core/request'
+import { Tips } from '@/core/tips'
 
 export const NO_MORE = '暂无更多数据'
 export const PAGE_SIZE = 10

@@ -4,11 +4,11 @@ import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mou
 import { useInputEnterStore } from '@/stores/inputEnter'
 import { usePostsDetailStore, type CommentRecord } from '@/stores/postsDetail'
 import { useReportStore } from '@/stores/report'
-import { startLogin } from '@/utils/login'
+import { startLogin } from '@/services/session/login'
 import { allMainLoaded, commentTimeText, hasMoreReplies, replyParams, withLike } from './comments'
 import CommentsList from './CommentsList.vue'
 
-vi.mock('@/utils/login', async (original) => ({ ...(await original<typeof import('@/utils/login')>()), startLogin: vi.fn() }))
+vi.mock('@/services/session/login', async (original) => ({ ...(await original<typeof import('@/services/session/login')>()), startLogin: vi.fn() }))
 
 const DELETE = '/alipay/bazaar/comment/deleteComment'
 const LIKE = '/alipay/bazaar/interaction/userPostInteractionConfirm'

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { thresholdText as centreThreshold } from '@/components/Coupon/couponTexts'
-import { thresholdText as productSheetThreshold } from '@/pages/productDetail/components/couponPopupCard'
+import { thresholdText as productSheetThreshold } from '@/components/CouponList/couponPopupCard'
 import { couponCardText } from './couponCard'
 
 const pick = (c: Record<string, unknown>, keys: string[]) => {

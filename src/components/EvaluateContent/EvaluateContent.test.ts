@@ -6,7 +6,7 @@ import { useEvaluationDetailStore } from '@/stores/evaluationDetail'
 import EvaluateContent from './EvaluateContent.vue'
 import EvaluatePicture from './EvaluatePicture.vue'
 import HiddenPlayer from './HiddenPlayer.vue'
-import { maskedName, previewEntries, previewOf } from './evaluation'
+import { maskedName, previewEntries, previewOf } from '@/utils/evaluation'
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ src: `/p${i}.png`, type: 1 }))
 const VIDEO = { src: '/v.mp4', type: 2 }

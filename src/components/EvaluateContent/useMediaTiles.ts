@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { media } from '@/platform'
-import { Tips } from '@/utils/tips'
-import { previewOf, type EvaluateMedia } from './evaluation'
+import { Tips } from '@/core/tips'
+import { previewOf, type EvaluateMedia } from '@/utils/evaluation'
 
 /** Preview of pictures and playback of one video at a time, for the tiles of one component. */
 export function useMediaTiles() {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import GoodsPrice from './GoodsPrice.vue'
-import { priceParts } from './priceParts'
+import { priceParts } from '@/utils/priceParts'
 
 describe('priceParts', () => {
   it.each([

@@ -1,2 +1,2 @@
 export { default as GoodsPrice } from './GoodsPrice.vue'
-export { priceParts, type PriceParts } from './priceParts'
+export { priceParts, type PriceParts } from '@/utils/priceParts'

@@ -1,6 +1,6 @@
 import { nextTick, ref } from 'vue'
 import { assetUrl, media } from '@/platform'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/core/tips'
 import { isVideo } from '@/utils/values'
 
 /** What a media grid needs of the player it puts into a tapped video tile. */

@@ -1,5 +1,5 @@
 import type { PostRecord } from '@/components/VerticalPosts'
-import type { WaterfallCell } from '@/pages/home/components/waterfallCells'
+import type { WaterfallCell } from '@/components/Waterfall/waterfallCells'
 
 /**
  * The cells of the two columns: posts stand left, right, left ... in list order. A cell's key

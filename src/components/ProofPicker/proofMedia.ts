@@ -1,7 +1,7 @@
 import { media } from '@/platform'
-import { logger } from '@/utils/logger'
-import { Tips } from '@/utils/tips'
-import { readUploadAnswer, sendUploadFile, UPLOAD_FAILED, UPLOAD_PATH } from '@/utils/upload'
+import { logger } from '@/core/logger'
+import { Tips } from '@/core/tips'
+import { readUploadAnswer, sendUploadFile, UPLOAD_FAILED, UPLOAD_PATH } from '@/services/device/upload'
 
 export type ProofKind = 'image' | 'video'
 

@@ -1,6 +1,6 @@
-import { pushUtils } from '@/utils/push'
+import { pushUtils } from '@/services/app/push'
 import { formatYmd } from '@/utils/localDay'
-import { isSignedIn, userStorage } from '@/utils/userStorage'
+import { isSignedIn, userStorage } from '@/core/userStorage'
 
 /** Storage key of the day ("YYYY-MM-DD") on which the user last answered or closed the invitation. */
 export const PUSH_TIPS_TIME_KEY = 'pushTipsTime'

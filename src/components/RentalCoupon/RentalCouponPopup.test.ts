@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { matchedDefaultCoupon } from './rentalCoupons'
+import { matchedDefaultCoupon } from '@/stores/rentalCoupons'
 import RentalCouponPopup from './RentalCouponPopup.vue'
 
 const offered = { couponId: 'N1', type: 2, couponType: 0, orderType: 2, frontType: 0, value: 10, minPurchase: 100 }

@@ -5,4 +5,4 @@ export { RentalCouponPopup, RentalCouponPopup as CouponPopup }
 export type { CouponHandler } from '@/components/CouponList'
 export {
   UNUSABLE_COUPON_TOAST, defaultCouponId, matchedDefaultCoupon, rentalCouponLists, type RentalCouponLists, type RentalCouponModel,
-} from './rentalCoupons'
+} from '@/stores/rentalCoupons'

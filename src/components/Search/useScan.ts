@@ -1,10 +1,10 @@
 import { scanner, type PermissionName } from '@/platform'
 import { getOnlineSwitch } from '@/api/search'
-import { AuthorizeUtils } from '@/utils/authorizeUtils'
-import { logger } from '@/utils/logger'
-import { needsPrivacyConsent, showPrivacyConsent } from '@/utils/privacy'
-import { isIos } from '@/utils/request'
-import { handleScanResult } from '@/utils/ScanCode'
+import { AuthorizeUtils } from '@/services/device/authorizeUtils'
+import { logger } from '@/core/logger'
+import { needsPrivacyConsent, showPrivacyConsent } from '@/services/app/privacy'
+import { isIos } from '@/core/request'
+import { handleScanResult } from '@/services/device/ScanCode'
 
 const CAMERA: PermissionName = 'android.permission.CAMERA'
 // The online switch's answer that keeps the scanner to the camera (no album pictures).

@@ -1,10 +1,10 @@
 import { nextTick, ref } from 'vue'
 import { album } from '@/platform'
-import { withPosterShown, type ShareOption } from '@/pages/productList/shareOptions'
-import { AuthorizeUtils } from '@/utils/authorizeUtils'
-import { logger } from '@/utils/logger'
-import { isIos } from '@/utils/request'
-import { Tips } from '@/utils/tips'
+import { withPosterShown, type ShareOption } from '@/components/ShareOptions/shareOptions'
+import { AuthorizeUtils } from '@/services/device/authorizeUtils'
+import { logger } from '@/core/logger'
+import { isIos } from '@/core/request'
+import { Tips } from '@/core/tips'
 
 /**
  * The poster side of a share sheet: the options in and out of poster mode, the canvas and the

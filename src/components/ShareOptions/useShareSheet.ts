@@ -1,9 +1,9 @@
 import { onMounted, onUnmounted, ref } from 'vue'
 import { clipboard, isPlatformError, nav, share, useMaskGuard, type WeChatShare } from '@/platform'
-import { copyText, type ShareOption } from '@/pages/productList/shareOptions'
-import { shareLinkFor } from '@/utils/distribution'
-import { logger } from '@/utils/logger'
-import { Tips } from '@/utils/tips'
+import { copyText, type ShareOption } from '@/components/ShareOptions/shareOptions'
+import { shareLinkFor } from '@/services/links/distribution'
+import { logger } from '@/core/logger'
+import { Tips } from '@/core/tips'
 
 const RESULT_TOAST_MS = 3000
 const BACK_DELAY_MS = 200

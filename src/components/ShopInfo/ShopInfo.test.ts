@@ -5,8 +5,8 @@ import { routeTable } from '@/app/routes'
 import { useApplyRefundStore } from '@/stores/applyRefund'
 import { installPinia, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
-import * as orderAction from '@/utils/orderAction'
-import { popup, type PopupShowConfig } from '@/utils/popup'
+import * as orderAction from '@/services/orders/orderAction'
+import { popup, type PopupShowConfig } from '@/services/popups/popup'
 import ShopInfo from './ShopInfo.vue'
 
 const PRODUCT = {

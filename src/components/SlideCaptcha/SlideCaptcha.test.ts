@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
-import { popup } from '@/utils/popup'
+import { popup } from '@/services/popups/popup'
 import { MSG_CAPTCHA } from '../../../sandbox/routes/captcha'
 
 const HOME = 'pages/home/index'

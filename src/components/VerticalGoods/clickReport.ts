@@ -3,9 +3,9 @@ import { system } from '@/platform'
 import { saveUserBehaviorData } from '@/api'
 import { useHomeStore, pageText, placeOf, type WaterfallItem } from '@/stores/home'
 import { useMyStore } from '@/stores/my'
-import { logger } from '@/utils/logger'
-import { channelCode } from '@/utils/request'
-import { userStorage } from '@/utils/userStorage'
+import { logger } from '@/core/logger'
+import { channelCode } from '@/core/request'
+import { userStorage } from '@/core/userStorage'
 
 // Click reports to the recommendation service: which product was tapped, and where it stood
 // in its list (page and slot, pages of ten), written as the exposure reports of that list are.

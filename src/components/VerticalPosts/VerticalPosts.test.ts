@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { startLogin } from '@/utils/login'
-import { placeLine, type PostRecord } from './postCard'
+import { startLogin } from '@/services/session/login'
+import { placeLine, type PostRecord } from '@/utils/postCard'
 import VerticalPosts from './VerticalPosts.vue'
 
-vi.mock('@/utils/login', async (original) => ({ ...(await original<typeof import('@/utils/login')>()), startLogin: vi.fn() }))
+vi.mock('@/services/session/login', async (original) => ({ ...(await original<typeof import('@/services/session/login')>()), startLogin: vi.fn() }))
 
 const LIKE = '/alipay/bazaar/interaction/userPostInteractionConfirm'
 const UNLIKE = '/alipay/bazaar/interaction/userPostInteractionCancel'

@@ -5,7 +5,7 @@ import { useProductDetailStore } from '@/stores/productDetail'
 import { useAddressStore, useSendBackStore, type UserAddress } from '@/stores/sendBack'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
-import { addressBody, pickerOptions, refusalOf, storedRegionOf } from './components/addressForm'
+import { addressBody, pickerOptions, refusalOf, storedRegionOf } from '@/components/AddressForm/addressForm'
 
 const until = <T>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 4000, interval: 10 })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { orderKindOfNumber } from '@/utils/orders'
+import { orderKindOfNumber } from '@/services/orders/orders'
 import { groupByDay, reminderCard } from './reminders'
 
 describe('reminder days', () => {

@@ -1,6 +1,6 @@
 // What the refund pages show for an order and an application, apart from their layout.
 import { expressStatusText } from '@/utils/orderConstants'
-import { latestStep, pickupWaiting } from '../globalBottomPopup/components/orderSheets'
+import { latestStep, pickupWaiting } from '@/utils/orderSheets'
 
 export { latestStep, pickupWaiting }
 

@@ -1,10 +1,10 @@
 import { ref } from 'vue'
 import { media } from '@/platform'
 import { findByTaskNo } from '@/stores/message'
-import { logger } from '@/utils/logger'
-import { isRequestDropped, REQUEST_FAILED } from '@/utils/request'
-import { Tips } from '@/utils/tips'
-import { readUploadAnswer, sendUploadFile, UPLOAD_FAILED, UPLOAD_PATH } from '@/utils/upload'
+import { logger } from '@/core/logger'
+import { isRequestDropped, REQUEST_FAILED } from '@/core/request'
+import { Tips } from '@/core/tips'
+import { readUploadAnswer, sendUploadFile, UPLOAD_FAILED, UPLOAD_PATH } from '@/services/device/upload'
 
 export type CardSide = 'front' | 'back'
 

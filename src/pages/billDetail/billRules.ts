@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import dayjs from 'dayjs'
-import { priceParts } from '@/components/GoodsPrice/priceParts'
+import { priceParts } from '@/utils/priceParts'
 import { exactAmount, type StageBill } from '@/stores/billDetail'
 
 const DAY_MS = 24 * 60 * 60 * 1000

@@ -1,6 +1,6 @@
 import { chat, cloud, images, ui, type ChatConversation, type ChatMessage } from '@/platform'
-import { logger } from '@/utils/logger'
-import { Tips } from '@/utils/tips'
+import { logger } from '@/core/logger'
+import { Tips } from '@/core/tips'
 
 // Queueing, sending, updating and retrying the messages of one conversation. A message shows at
 // once with state 0 and moves to 100 (sent), -100 (refused) or -200 (failed) on the service's

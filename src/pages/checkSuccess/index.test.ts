@@ -4,7 +4,7 @@ import { storage } from '@/platform'
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
 import { mountPages, testPlatform } from '@/test/mountApp'
 import { callsAnswered, script, trackCalls } from '@/test/sandboxScript'
-import { twoDecimals } from './successTexts'
+import { twoDecimals } from '@/utils/successTexts'
 
 const SUCCESS = '/c/app/order/getOrderBySuccess'
 

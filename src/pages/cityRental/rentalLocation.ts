@@ -1,8 +1,8 @@
 import { location } from '@/platform'
-import { AuthorizeUtils } from '@/utils/authorizeUtils'
-import { getCityRentalLocation, saveCityRentalLocation, WHOLE_COUNTRY, type Place } from '@/utils/cityLocation'
-import { logger } from '@/utils/logger'
-import { isIos } from '@/utils/request'
+import { AuthorizeUtils } from '@/services/device/authorizeUtils'
+import { getCityRentalLocation, saveCityRentalLocation, WHOLE_COUNTRY, type Place } from '@/services/device/cityLocation'
+import { logger } from '@/core/logger'
+import { isIos } from '@/core/request'
 
 /** Where city rental looks for products; every field may be missing (the whole country has none). */
 export interface RentalLocationParams {

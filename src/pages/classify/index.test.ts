@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { useClassifyStore } from '@/stores/classify'
 import { useSearchStore } from '@/stores/search'
-import { jumpByUrl } from '@/utils/links'
+import { jumpByUrl } from '@/services/links'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { callsAnswered, heldCalls, hold, releaseAnswered, trackCalls } from '@/test/sandboxScript'
 

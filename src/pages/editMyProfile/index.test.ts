@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { openTestPage, stackRoutes, testPlatform, untilStill } from '@/test/mountApp'
 import { heldCalls, hold, release, script } from '@/test/sandboxScript'
-import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
+import { bottomPopup, type BottomPopupConfig } from '@/services/popups/bottomPopup'
 
 const EDIT = '/alipay/bazaar/userIndex/editProfile'
 const UPLOAD = '/c/app/user/uploadFile'

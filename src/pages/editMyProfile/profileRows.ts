@@ -1,5 +1,5 @@
 import type { PosterProfile } from '@/stores/postMy'
-import type { BottomSheetResult } from '@/utils/bottomPopup'
+import type { BottomSheetResult } from '@/services/popups/bottomPopup'
 
 /** Pictures up to exactly this many bytes are uploaded as the avatar. */
 export const AVATAR_MAX_BYTES = 10485760

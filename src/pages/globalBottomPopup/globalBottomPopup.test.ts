@@ -6,8 +6,8 @@ import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mou
 import { defaultBottomSheetConfig, useGlobalBottomPopupStore } from '@/stores/globalBottomPopup'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useProductDetailStore } from '@/stores/productDetail'
-import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
-import QuantityBox from './components/QuantityBox.vue'
+import { bottomPopup, type BottomPopupConfig } from '@/services/popups/bottomPopup'
+import QuantityBox from '@/components/RentSheet/QuantityBox.vue'
 
 const HOME = 'pages/home/index'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'

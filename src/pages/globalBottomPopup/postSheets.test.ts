@@ -4,7 +4,7 @@ import { findRoute } from '@/app/routes'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
 import { usePostAddStore } from '@/stores/postAdd'
-import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
+import { bottomPopup, type BottomPopupConfig } from '@/services/popups/bottomPopup'
 import { isRentText } from './sheetValues'
 
 const HOME = 'pages/home/index'

@@ -4,7 +4,7 @@ import { storage } from '@/platform'
 import { findRoute } from '@/app/routes'
 import { mountPages, stackRoutes } from '@/test/mountApp'
 import { useOrderListStore } from '@/stores/orderList'
-import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
+import { bottomPopup, type BottomPopupConfig } from '@/services/popups/bottomPopup'
 import { complaintsOf } from '../../../sandbox/routes/complaints'
 
 const HOME = 'pages/home/index'

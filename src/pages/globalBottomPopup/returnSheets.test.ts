@@ -3,7 +3,7 @@ import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { findRoute } from '@/app/routes'
 import { mountPages, passMaskGuard, stackRoutes } from '@/test/mountApp'
 import { useSendBackStore } from '@/stores/sendBack'
-import { bottomPopup, type BottomPopupConfig } from '@/utils/bottomPopup'
+import { bottomPopup, type BottomPopupConfig } from '@/services/popups/bottomPopup'
 
 const HOME = 'pages/home/index'
 const SHEET = 'pages/globalBottomPopup/globalBottomPopup'

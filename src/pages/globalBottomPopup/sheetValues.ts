@@ -1,5 +1,5 @@
 import type { BottomSheetConfig } from '@/stores/globalBottomPopup'
-import type { BottomSheetResult } from '@/utils/bottomPopup'
+import type { BottomSheetResult } from '@/services/popups/bottomPopup'
 
 /** What the sheet bodies hand back while the sheet shows; it lives as long as the page. */
 export interface SheetValues {

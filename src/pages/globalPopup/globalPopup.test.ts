@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { MASK_GUARD_MS } from '@/platform'
 import { mountPages, passMaskGuard, stackRoutes, testPlatform } from '@/test/mountApp'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
-import { popup, type PopupShowConfig } from '@/utils/popup'
+import { popup, type PopupShowConfig } from '@/services/popups/popup'
 import { readQuery } from '@/utils/route'
 
 const HOME = 'pages/home/index'

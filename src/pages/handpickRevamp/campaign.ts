@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { prodEnvConfig } from '@/utils/env'
+import { prodEnvConfig } from '@/core/env'
 import { sectionPictures } from './pictures'
 
 // The 88%-price campaign as the special-offer tab shows it: its sections, the products of the

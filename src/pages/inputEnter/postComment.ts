@@ -3,10 +3,10 @@ import { isMainComment, sameId } from '@/components/CommentsList/commentIds'
 import type { PostsCommentParam } from '@/stores/inputEnter'
 import { useMarketStore } from '@/stores/market'
 import { usePostsDetailStore, type CommentRecord } from '@/stores/postsDetail'
-import { logger } from '@/utils/logger'
-import { getIpLocation } from '@/utils/network'
-import { REQUEST_FAILED } from '@/utils/request'
-import { Tips } from '@/utils/tips'
+import { logger } from '@/core/logger'
+import { getIpLocation } from '@/services/app/network'
+import { REQUEST_FAILED } from '@/core/request'
+import { Tips } from '@/core/tips'
 
 /** The province a comment carries: the located one, else where the IP-location service puts the device. */
 async function commentProvince(): Promise<string | undefined> {

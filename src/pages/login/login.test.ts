@@ -3,9 +3,9 @@ import { flushPromises } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPages, stackRoutes } from '@/test/mountApp'
 import { useMyStore } from '@/stores/my'
-import { initNim, loginCloudUser } from '@/utils/nim'
+import { initNim, loginCloudUser } from '@/services/im/nim'
 
-vi.mock('@/utils/nim', () => ({
+vi.mock('@/services/im/nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
   loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),

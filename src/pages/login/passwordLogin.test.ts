@@ -3,18 +3,18 @@ import { flushPromises, type DOMWrapper } from '@vue/test-utils'
 import { bus } from '@/platform'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { useMyStore } from '@/stores/my'
-import { loginCloudUser } from '@/utils/nim'
-import { popup, type PopupShowConfig } from '@/utils/popup'
-import { startLogin } from '@/utils/login'
+import { loginCloudUser } from '@/services/im/nim'
+import { popup, type PopupShowConfig } from '@/services/popups/popup'
+import { startLogin } from '@/services/session/login'
 
-vi.mock('@/utils/nim', () => ({
+vi.mock('@/services/im/nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
   loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),
   loadMoreConversations: vi.fn(),
 }))
 // The centre dialogs are their own pages; here each call is only recorded and answered by the test.
-vi.mock('@/utils/popup', () => ({ popup: { show: vi.fn() } }))
+vi.mock('@/services/popups/popup', () => ({ popup: { show: vi.fn() } }))
 
 afterEach(() => {
   vi.clearAllMocks()

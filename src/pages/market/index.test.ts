@@ -5,11 +5,11 @@ import { useHomeStore } from '@/stores/home'
 import { useMarketStore } from '@/stores/market'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
-import { jumpByMethod } from '@/utils/links'
+import { jumpByMethod } from '@/services/links'
 import { CITY_PATH, RECOMMEND_PATH } from './components/feedRequest'
 
-vi.mock('@/utils/links', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/links')>()),
+vi.mock('@/services/links', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/services/links')>()),
   jumpByMethod: vi.fn(async () => true),
 }))
 

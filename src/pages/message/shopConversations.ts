@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { selectTeamInfoPage, userSelectCustomerServiceUserInfoDetail2 } from '@/api'
-import { logger } from '@/utils/logger'
-import { isRequestDropped } from '@/utils/request'
+import { logger } from '@/core/logger'
+import { isRequestDropped } from '@/core/request'
 import { formatRelativeTime, parseDateTime } from '@/utils/timeTexts'
-import { userStorage } from '@/utils/userStorage'
-import type { MsgRow } from './components/msgItem'
+import { userStorage } from '@/core/userStorage'
+import type { MsgRow } from '@/components/MessageLists/msgItem'
 
 export const SHOP_PAGE_SIZE = 50
 export const SHOP_POLL_MS = 5000

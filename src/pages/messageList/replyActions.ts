@@ -1,9 +1,9 @@
 import { userPostInteractionCancel, userPostInteractionConfirm } from '@/api'
 import { useInputEnterStore } from '@/stores/inputEnter'
-import { logger } from '@/utils/logger'
-import { isRequestDropped } from '@/utils/request'
-import { userStorage } from '@/utils/userStorage'
-import { openPage, postOnline } from './noticeRows'
+import { logger } from '@/core/logger'
+import { isRequestDropped } from '@/core/request'
+import { userStorage } from '@/core/userStorage'
+import { openPage, postOnline } from '@/components/MessageLists/noticeRows'
 
 /** A comment on the user's post or a reply to the user's comment, as the replies list gets it. */
 export interface ReplyNotice {

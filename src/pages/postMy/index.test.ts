@@ -3,9 +3,9 @@ import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { openTestPage, stackRoutes, testPlatform } from '@/test/mountApp'
 import { heldCalls, hold, release, script } from '@/test/sandboxScript'
-import { startLogin } from '@/utils/login'
+import { startLogin } from '@/services/session/login'
 
-vi.mock('@/utils/login', async (original) => ({ ...(await original<typeof import('@/utils/login')>()), startLogin: vi.fn() }))
+vi.mock('@/services/session/login', async (original) => ({ ...(await original<typeof import('@/services/session/login')>()), startLogin: vi.fn() }))
 
 const POSTER = 'pages/postMy/index'
 const PROFILE = '/alipay/bazaar/userIndex/userIndex'

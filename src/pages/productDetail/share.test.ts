@@ -3,7 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { useProductDetailStore } from '@/stores/productDetail'
 import { mountPages, stackRoutes } from '@/test/mountApp'
 import { script } from '@/test/sandboxScript'
-import { envConfig } from '@/utils/env'
+import { envConfig } from '@/core/env'
 
 const SHARE = 'pages/productDetail/share'
 const GENERATE = '/c/app/com/generateShortUrl'

@@ -1,10 +1,10 @@
 // Which city the product search starts in: the one the opener named, the cached one, or the
 // device's location; the whole country when there is none.
 import { location, type PermissionName, type Query } from '@/platform'
-import { AuthorizeUtils } from '@/utils/authorizeUtils'
-import { getCityRentalLocation, saveCityRentalLocation, WHOLE_COUNTRY, type CityResult } from '@/utils/cityLocation'
-import { logger } from '@/utils/logger'
-import { isIos } from '@/utils/request'
+import { AuthorizeUtils } from '@/services/device/authorizeUtils'
+import { getCityRentalLocation, saveCityRentalLocation, WHOLE_COUNTRY, type CityResult } from '@/services/device/cityLocation'
+import { logger } from '@/core/logger'
+import { isIos } from '@/core/request'
 import { isMissing } from '@/utils/route'
 
 const FINE_LOCATION: PermissionName = 'android.permission.ACCESS_FINE_LOCATION'

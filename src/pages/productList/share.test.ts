@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { envConfig } from '@/utils/env'
+import { envConfig } from '@/core/env'
 import { buildRoute } from '@/utils/route'
 
 const SHARE = 'pages/productList/share'

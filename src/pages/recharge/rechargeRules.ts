@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { priceParts } from '@/components/GoodsPrice/priceParts'
+import { priceParts } from '@/utils/priceParts'
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const set = (v: unknown) => v !== undefined && v !== null

@@ -4,7 +4,7 @@ import { storage } from '@/platform'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useOrderListStore } from '@/stores/orderList'
 import { useRenewalConfirmStore } from '@/stores/renewalConfirm'
-import { handleOrderAction } from '@/utils/orderAction'
+import { handleOrderAction } from '@/services/orders/orderAction'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { hold, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
 

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { matchedDefaultCoupon } from '@/components/RentalCoupon/rentalCoupons'
+import { matchedDefaultCoupon } from '@/stores/rentalCoupons'
 import { isEmpty } from '@/utils/values'
 import type { RenewalQuote } from '@/stores/renewalConfirm'
 

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { useSearchStore } from '@/stores/search'
-import SearchTips from './components/SearchTips.vue'
+import SearchTips from '@/components/SearchTips/SearchTips.vue'
 
 // Pages open and requests answer asynchronously; a busy machine can take a while.
 const WAIT_MS = 4000

@@ -1,5 +1,5 @@
 import { useMyStore } from '@/stores/my'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 import { logoutCloudUser } from '@/stores/message'
 
 /**

@@ -1,5 +1,5 @@
 import { settings } from '@/settings'
-import { parseHttpsLink, shareHosts, shortLinkCodeIn } from '@/utils/links/addresses'
+import { parseHttpsLink, shareHosts, shortLinkCodeIn } from '@/core/links/addresses'
 import { buildRoute, isSafeId, readQuery } from '@/utils/route'
 
 // Reading a share card: the short code in a copied text, and what the long link it stands for shares.

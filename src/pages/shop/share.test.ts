@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useShopStore } from '@/stores/shop'
 import { mountPages, stackRoutes } from '@/test/mountApp'
-import { envConfig } from '@/utils/env'
+import { envConfig } from '@/core/env'
 
 const SHARE = 'pages/shop/share'
 const GENERATE = '/c/app/com/generateShortUrl'

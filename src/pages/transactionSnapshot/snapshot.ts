@@ -1,4 +1,4 @@
-import { freightRow, returnRow, type FreightTerms } from '@/pages/globalBottomPopup/components/freightTexts'
+import { freightRow, returnRow, type FreightTerms } from '@/utils/freightTexts'
 
 // The snapshot page's texts and counts, from the snapshot record.
 

@@ -6,11 +6,11 @@ import { frameWindow, postToApp, serveEmptyFrames } from '@/platform/webview/fra
 import { useMyStore } from '@/stores/my'
 import { useWebShareStore } from '@/stores/webShare'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { startLogin } from '@/utils/login'
-import { pushUtils } from '@/utils/push'
+import { startLogin } from '@/services/session/login'
+import { pushUtils } from '@/services/app/push'
 import { buildRoute, readQuery } from '@/utils/route'
 
-vi.mock('@/utils/login', async (original) => ({ ...(await original<typeof import('@/utils/login')>()), startLogin: vi.fn() }))
+vi.mock('@/services/session/login', async (original) => ({ ...(await original<typeof import('@/services/session/login')>()), startLogin: vi.fn() }))
 
 const WEB = 'pages/webview/index'
 const SHARE = 'pages/webview/share'

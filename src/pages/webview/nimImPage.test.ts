@@ -3,7 +3,7 @@ import { installPlatform } from '@/platform'
 import { createTestPlatform, TEST_WEB_ORIGIN, type TestPlatform } from '@/platform/testing'
 import { postToApp } from '@/platform/webview/frameTesting'
 import { mountPages, settle } from '@/test/mountApp'
-import { initNim } from '@/utils/nim'
+import { initNim } from '@/services/im/nim'
 import { buildRoute } from '@/utils/route'
 import { framePagesEachTest } from '@/test/framePages'
 

@@ -1,6 +1,6 @@
 import type { Ref } from 'vue'
 import { nav, useBackRequest } from '@/platform'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 
 /** What a page's web view offers for walking back through its own history. */
 export interface WebHistory {

@@ -1,5 +1,5 @@
 import Big from 'big.js'
-import { matchedDefaultCoupon } from '@/components/RentalCoupon/rentalCoupons'
+import { matchedDefaultCoupon } from '@/stores/rentalCoupons'
 import type { BuyoutConfirmation, BuyoutCouponModel } from '@/stores/buyoutConfirm'
 
 /** The day of a date-time text the server writes with slashes ("2024/05/01 …" → "2024.05.01"). */

@@ -1,4 +1,4 @@
-import { priceParts, type PriceParts } from '@/components/GoodsPrice/priceParts'
+import { priceParts, type PriceParts } from '@/utils/priceParts'
 import { couponText, isOne, wholePart, type CouponTag, type ServiceLabel } from '@/components/ServiceTags'
 import type { RentalProduct } from '@/stores/cityRental'
 import { buildRoute } from '@/utils/route'

@@ -1,7 +1,7 @@
 import { onMounted, ref, watch } from 'vue'
 import { usePageFocus } from '@/platform'
 import { useClassifyStore, type ClassifyCategory } from '@/stores/classify'
-import { isIos } from '@/utils/request'
+import { isIos } from '@/core/request'
 import { sameCategory } from './categoryIds'
 
 /** The root of the front-end tree: its children are the first level. */

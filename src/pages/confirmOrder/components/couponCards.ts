@@ -2,13 +2,13 @@ import { wholePart } from '@/components/ServiceTags/tagTexts'
 import type { CouponEntry } from '@/stores/productDetail'
 import { formatDateString } from '@/utils/dates'
 import { PLATFORM_COUPON_FALLBACK } from '@/utils/orderConstants'
-import { isFirstMonthShopCoupon, platformCouponTitle, shopCouponTitle } from '@/pages/productDetail/components/couponPopupCard'
+import { isFirstMonthShopCoupon, platformCouponTitle, shopCouponTitle } from '@/components/CouponList/couponPopupCard'
 
 // How a card of the confirm-order page's coupon sub-window reads. It is the product coupon
 // sheet's card (threshold, range, stamp and button read the same) except in three places: no
 // discount coupon of its own (code 9 reads as an amount and has no platform title), the delay
 // unit " 天 ", and the validity dates joined by " - ".
-export { isClaimable, isClaimed, isPlatformCoupon, rangeText, thresholdText } from '@/pages/productDetail/components/couponPopupCard'
+export { isClaimable, isClaimed, isPlatformCoupon, rangeText, thresholdText } from '@/components/CouponList/couponPopupCard'
 
 const has = (v: unknown) => v !== undefined && v !== null && v !== ''
 const num = (v: unknown) => (has(v) ? Number(v) : NaN)

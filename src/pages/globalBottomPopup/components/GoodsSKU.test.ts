@@ -4,7 +4,7 @@ import { bus } from '@/platform'
 import { installPinia, testPlatform } from '@/test/mountApp'
 import { useProductDetailStore } from '@/stores/productDetail'
 import GoodsSKU from './GoodsSKU.vue'
-import QuantityBox from './QuantityBox.vue'
+import QuantityBox from '@/components/RentSheet/QuantityBox.vue'
 
 const toast = () => testPlatform().ui.current().toast
 

@@ -1,4 +1,4 @@
-import type { ExplainItem } from './freightTexts'
+import type { ExplainItem } from '@/utils/freightTexts'
 
 export interface AdditionalService {
   id?: number | string

@@ -1,5 +1,5 @@
 import { ref, type Ref } from 'vue'
-import type { Envelope } from '@/utils/request'
+import type { Envelope } from '@/core/request'
 import { createPager } from '@/utils/paging'
 
 export const PICKER_PAGE_SIZE = 10

@@ -1,5 +1,5 @@
 import { indexAositem2 } from '@/api'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 
 /** A product as the catalogue search answers it. */
 export interface ProductSearchRecord {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { mountPages, stackRoutes, testPlatform, passMaskGuard } from '@/test/mountApp'
-import { popup, type PopupShowConfig } from '@/utils/popup'
+import { popup, type PopupShowConfig } from '@/services/popups/popup'
 import { readQuery } from '@/utils/route'
-import { userStorage } from '@/utils/userStorage'
-import { ACCOUNT_CANCELLATION_PHONE, IM_FAILURE } from './contact'
+import { userStorage } from '@/core/userStorage'
+import { ACCOUNT_CANCELLATION_PHONE, IM_FAILURE } from '@/services/popups/contact'
 
 const HOME = 'pages/home/index'
 const POPUP = 'pages/globalPopup/globalPopup'

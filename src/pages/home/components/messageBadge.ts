@@ -1,6 +1,6 @@
 import { app, nav, PlatformError } from '@/platform'
-import { logger } from '@/utils/logger'
-import { isSignedIn } from '@/utils/userStorage'
+import { logger } from '@/core/logger'
+import { isSignedIn } from '@/core/userStorage'
 
 /** The message tab of the tab bar. */
 export const MESSAGE_TAB = 3

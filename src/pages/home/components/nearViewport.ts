@@ -1,5 +1,5 @@
 import { inject, onBeforeUnmount, onMounted, ref, type Ref } from 'vue'
-import { SCROLL_VIEWPORT } from './scrollViewport'
+import { SCROLL_VIEWPORT } from '@/components/Waterfall/scrollViewport'
 
 /** How far below (or above) the visible part of the scroll area a section starts to be built. */
 export const NEAR_MARGIN_PX = 400

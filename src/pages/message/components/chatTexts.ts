@@ -1,6 +1,6 @@
 import Big from 'big.js'
 import dayjs from 'dayjs'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 import { isSafeId } from '@/utils/route'
 
 // What one chat entry and one payout card show, apart from their drawing.

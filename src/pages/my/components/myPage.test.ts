@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createExposureTracker } from '../../home/components/exposure'
+import { createExposureTracker } from '@/utils/exposureTracker'
 import { counters, noticeLines, orderTabIndex } from './myPage'
 
 describe('counters', () => {

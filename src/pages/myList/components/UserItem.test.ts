@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { mountPages, settle, stackRoutes, testPlatform } from '@/test/mountApp'
-import type { RelationUser } from '../relation'
+import type { RelationUser } from '@/components/UserRelation/relation'
 import UserItem from './UserItem.vue'
 
 let item: VueWrapper | null = null

@@ -1,7 +1,7 @@
 import { media, ui } from '@/platform'
-import { logger } from '@/utils/logger'
-import { Tips } from '@/utils/tips'
-import { readUploadAnswer, sendUploadFile, uploadImage, UPLOAD_FAILED, UPLOAD_PATH } from '@/utils/upload'
+import { logger } from '@/core/logger'
+import { Tips } from '@/core/tips'
+import { readUploadAnswer, sendUploadFile, uploadImage, UPLOAD_FAILED, UPLOAD_PATH } from '@/services/device/upload'
 import { hasVideo } from '@/utils/values'
 
 // Adding pictures or a video to an evaluation: the kind sheet, the choosers, the size rule and

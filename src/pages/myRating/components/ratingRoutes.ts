@@ -1,5 +1,5 @@
 import { nav } from '@/platform'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 import { buildRoute, type RouteParamValue } from '@/utils/route'
 
 // Where the cards of the evaluation pages lead.

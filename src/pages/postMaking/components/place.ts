@@ -1,7 +1,7 @@
 import { external, location, ui } from '@/platform'
-import { AuthorizeUtils, requestLocationPermission } from '@/utils/authorizeUtils'
-import { logger } from '@/utils/logger'
-import { isIos } from '@/utils/request'
+import { AuthorizeUtils, requestLocationPermission } from '@/services/device/authorizeUtils'
+import { logger } from '@/core/logger'
+import { isIos } from '@/core/request'
 
 /** The place attached to a post. */
 export interface PostPlace {

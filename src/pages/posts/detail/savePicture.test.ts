@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installPlatform, type OsName } from '@/platform'
 import { createTestPlatform, TEST_SANDBOX_ORIGIN, type TestPlatform } from '@/platform/testing'
-import { tipsFor } from '@/utils/tips'
+import { tipsFor } from '@/core/tips'
 import { savePicture } from './savePicture'
 
 // The API answers carry the sandbox's file addresses absolute.

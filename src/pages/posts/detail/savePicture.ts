@@ -1,8 +1,8 @@
 import { album, assetUrl, http } from '@/platform'
-import { AuthorizeUtils } from '@/utils/authorizeUtils'
-import { logger } from '@/utils/logger'
-import { isIos } from '@/utils/request'
-import type { TipsService } from '@/utils/tips'
+import { AuthorizeUtils } from '@/services/device/authorizeUtils'
+import { logger } from '@/core/logger'
+import { isIos } from '@/core/request'
+import type { TipsService } from '@/core/tips'
 
 /**
  * Saves a post picture to the photo album: downloaded first, then (on Android after the storage

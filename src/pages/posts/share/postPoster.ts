@@ -3,7 +3,7 @@ import { settings } from '@/settings'
 import type { SharedPost } from '@/stores/postsManage'
 import {
   countTextLines, drawRoundedImage, drawRoundRect, fillWrappedText, getPosterImageInfo, roundedRectPath, rpxToPx, type PosterImageInfo,
-} from '@/utils/canvas'
+} from '@/services/device/canvas'
 
 // The poster of a shared post: its cover, title, the poster's avatar and name, and a QR code of
 // the share link. Lengths are design units turned into pixels.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { rpxToPx } from '@/utils/canvas'
-import { envConfig } from '@/utils/env'
+import { rpxToPx } from '@/services/device/canvas'
+import { envConfig } from '@/core/env'
 import { coverSource, dividerTop, posterHeight } from './postPoster'
 import { POST_SHARE_OPTIONS, posterOptions, postShareLink } from './postShare'
 

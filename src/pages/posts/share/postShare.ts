@@ -1,6 +1,6 @@
-import { POSTER_SHARE_OPTIONS, withPosterShown, type ShareOption } from '@/pages/productList/shareOptions'
-import { envConfig } from '@/utils/env'
-import { userStorage } from '@/utils/userStorage'
+import { POSTER_SHARE_OPTIONS, withPosterShown, type ShareOption } from '@/components/ShareOptions/shareOptions'
+import { envConfig } from '@/core/env'
+import { userStorage } from '@/core/userStorage'
 
 // The share sheet of a post: its items and the link a shared post goes out with.
 

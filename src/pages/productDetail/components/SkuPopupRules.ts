@@ -1,7 +1,7 @@
 import Big from 'big.js'
 import { formatMonthDay, formatYmd, rentEndDate } from '@/utils/rentDate'
-import { monthlyRent, type CyclePrice } from '@/pages/globalBottomPopup/components/rentPeriod'
-import { buildOrderParameter, type OrderChoice } from './rentOrder'
+import { monthlyRent, type CyclePrice } from '@/components/RentSheet/rentPeriod'
+import { buildOrderParameter, type OrderChoice } from '@/utils/rentOrder'
 
 // What the rent-period sheet of the product page works out: its price lines, its start-day
 // labels and the order parameter record it hands to the confirm-order page.

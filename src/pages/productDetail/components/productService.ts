@@ -1,4 +1,4 @@
-import { freightRow, returnRow, type FreightTerms } from '@/pages/globalBottomPopup/components/freightTexts'
+import { freightRow, returnRow, type FreightTerms } from '@/utils/freightTexts'
 import { buildRoute } from '@/utils/route'
 
 // What the service, shipping and pickup rows of the product page show, from the product record.

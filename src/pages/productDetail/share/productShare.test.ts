@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { storage } from '@/platform'
-import { envConfig } from '@/utils/env'
+import { envConfig } from '@/core/env'
 import { mainPicture, productShareLink } from './productShare'
-import { posterLayout } from './sheetPoster'
+import { posterLayout } from '@/components/ShareOptions/sheetPoster'
 
 describe('product share link', () => {
   const link = (query: string) => `${envConfig.DISTRIBUTION_PAGE_URL}/#/pages/common/productDetailShare/index?${query}`

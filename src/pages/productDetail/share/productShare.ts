@@ -1,6 +1,6 @@
 import type { ProductRecord } from '@/stores/productDetail'
-import { envConfig } from '@/utils/env'
-import { userStorage } from '@/utils/userStorage'
+import { envConfig } from '@/core/env'
+import { userStorage } from '@/core/userStorage'
 
 // The share sheet of a product: the link a shared product goes out with and the text a copied
 // link is put in.

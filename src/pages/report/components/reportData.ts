@@ -1,8 +1,8 @@
 import { createReport, getReportOptions } from '@/api/report'
 import type { ReportState } from '@/stores/report'
 import { system } from '@/platform'
-import { logger } from '@/utils/logger'
-import { isSignedIn, userStorage } from '@/utils/userStorage'
+import { logger } from '@/core/logger'
+import { isSignedIn, userStorage } from '@/core/userStorage'
 
 export interface ReportReason {
   subdivisionType: number

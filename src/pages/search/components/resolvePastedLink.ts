@@ -1,11 +1,11 @@
 import { getDetailUrlByShortCode } from '@/api'
 import { nav } from '@/platform'
 import { settings } from '@/settings'
-import { shortLinkCodeIn } from '@/utils/links'
-import { parseShareLink, pathEndsWith, type ShareLink } from '@/utils/links/addresses'
-import { logger } from '@/utils/logger'
+import { shortLinkCodeIn } from '@/services/links'
+import { parseShareLink, pathEndsWith, type ShareLink } from '@/core/links/addresses'
+import { logger } from '@/core/logger'
 import { buildRoute, isSafeId } from '@/utils/route'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/core/tips'
 
 /** The app page a resolved share link of each share type opens, by the id it carries. */
 const SHARED_PAGES: Readonly<Record<string, { key: string; route: string }>> = {

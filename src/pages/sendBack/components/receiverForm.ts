@@ -1,4 +1,4 @@
-import type { RegionStep } from '@/pages/address/components/addressForm'
+import type { RegionStep } from '@/components/AddressForm/addressForm'
 import type { ReceiveAddress } from '@/stores/sendBack'
 
 /** The return address being edited: every field of the merchant's record, and its region as a path. */

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { envConfig } from '@/utils/env'
-import { imageToBase64 } from '@/utils/upload'
-import { chatPicture, SHARE_FALLBACK_ICON, shopJoinLink } from './shopShare'
+import { envConfig } from '@/core/env'
+import { imageToBase64 } from '@/services/device/upload'
+import { chatPicture, SHARE_FALLBACK_ICON, shopJoinLink } from '@/components/ShareOptions/shopShare'
 
-vi.mock('@/utils/upload', () => ({ imageToBase64: vi.fn() }))
+vi.mock('@/services/device/upload', () => ({ imageToBase64: vi.fn() }))
 const measured = vi.mocked(imageToBase64)
 
 const LOGO = 'https://img.zolvo.test/shop/5001.png'

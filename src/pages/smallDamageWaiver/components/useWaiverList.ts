@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
-import type { Envelope } from '@/utils/request'
-import { logger } from '@/utils/logger'
-import { Tips } from '@/utils/tips'
+import type { Envelope } from '@/core/request'
+import { logger } from '@/core/logger'
+import { Tips } from '@/core/tips'
 import { readWaiverPage } from '@/utils/waiverStatus'
 import { signedInUid, USER_MISSING } from './waiverPages'
 

@@ -1,8 +1,8 @@
 import { useMyStore } from '@/stores/my'
-import { startLogin } from '@/utils/login'
+import { startLogin } from '@/services/session/login'
 import { orderStatusText } from '@/utils/orderConstants'
 import { buildRoute } from '@/utils/route'
-import { isSignedIn, userStorage } from '@/utils/userStorage'
+import { isSignedIn, userStorage } from '@/core/userStorage'
 
 // What the three waiver pages share: their routes, their query flags and the sign-in guard.
 

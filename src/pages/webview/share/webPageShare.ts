@@ -1,8 +1,8 @@
-import type { ShareOption } from '@/pages/productList/shareOptions'
+import type { ShareOption } from '@/components/ShareOptions/shareOptions'
 import { settings } from '@/settings'
 import { isMissing, readQuery } from '@/utils/route'
-import { userStorage } from '@/utils/userStorage'
-import { addressParam, setParams, shareableAddress } from '../webAddress'
+import { userStorage } from '@/core/userStorage'
+import { addressParam, setParams, shareableAddress } from '@/services/links/webAddress'
 
 // The share sheet of a web page: what it was opened with, its options and pictures, and the link
 // a shared web page goes out with.

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { envConfig } from '@/utils/env'
+import { envConfig } from '@/core/env'
 import { stackRoutes } from '@/test/mountApp'
 import { Market } from './index'
 import { HOME, PRIVACY, becomeGuest, mountSection, settled, topPage } from './testSupport'

@@ -5,7 +5,7 @@ import { stackRoutes } from '@/test/mountApp'
 import { TofuCubesView } from './index'
 import { HOME, PRIVACY, becomeGuest, mountSection, settled, topPage } from './testSupport'
 
-vi.mock('@/utils/nim', () => ({
+vi.mock('@/services/im/nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
   loginCloudUser: vi.fn(() => Promise.resolve()),
   installReadReceipts: vi.fn(),

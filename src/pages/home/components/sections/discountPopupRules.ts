@@ -1,9 +1,9 @@
 import { ref, type Ref } from 'vue'
 import { nav } from '@/platform'
 import { queryYanxuanDiscountPopup } from '@/api'
-import { logger } from '@/utils/logger'
-import { needsPrivacyConsent } from '@/utils/privacy'
-import { isSignedIn, userStorage } from '@/utils/userStorage'
+import { logger } from '@/core/logger'
+import { needsPrivacyConsent } from '@/services/app/privacy'
+import { isSignedIn, userStorage } from '@/core/userStorage'
 
 export const SPECIAL_OFFER_TAB = '/pages/handpickRevamp/index'
 

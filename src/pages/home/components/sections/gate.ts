@@ -1,6 +1,6 @@
 import { assetUrl } from '@/platform'
-import { jumpByUrl } from '@/utils/links'
-import { needsPrivacyConsent, showPrivacyConsent } from '@/utils/privacy'
+import { jumpByUrl } from '@/services/links'
+import { needsPrivacyConsent, showPrivacyConsent } from '@/services/app/privacy'
 
 /**
  * Runs a tap's action only for a user who has given the privacy consent; a guest is asked for

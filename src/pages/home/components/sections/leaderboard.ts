@@ -1,4 +1,4 @@
-import { envConfig } from '@/utils/env'
+import { envConfig } from '@/core/env'
 
 /** The full leaderboard on the activity site; the short-link code at its end stands for this entry. */
 export const LEADERBOARD_PAGE = '/#/pages/zolvo_marketing_pages/newRanking/index?query=shortUrlCode=0doCk8BpuS'

@@ -1,9 +1,9 @@
 import { ref } from 'vue'
 import { indexAositem2 } from '@/api'
 import type { ProductSummary } from '@/components/VerticalGoods'
-import { logger } from '@/utils/logger'
+import { logger } from '@/core/logger'
 import { createPager, type PageTicket } from '@/utils/paging'
-import { Tips } from '@/utils/tips'
+import { Tips } from '@/core/tips'
 
 export const RESULTS_PAGE_SIZE = 10
 export const NO_MORE_GOODS = '更多商品，敬请期待！'

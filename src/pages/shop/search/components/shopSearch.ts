@@ -1,6 +1,6 @@
 import { insertHistory, selectHistory } from '@/api'
-import type { WordEntry } from '@/pages/search/components/searchLists'
-import { logger } from '@/utils/logger'
+import type { WordEntry } from '@/components/SearchTips/searchLists'
+import { logger } from '@/core/logger'
 import { buildRoute } from '@/utils/route'
 
 // A shop's own search history and the address of its results page.
