@@ -3,10 +3,11 @@ import { pagesJson } from '../src/app/pagesJson'
 import { singleConversationId } from '../sandbox/seed/cloud'
 import { expect, openPhone, openRoute, shot, test } from './fixtures'
 
-// Every page of the route table opened cold by its address (a link followed into a new tab, a
-// reload) shows nothing wrong that the same page opened from home inside the app does not: no
-// toast and no console error of its own. Each page is opened both ways, each time in a document
-// of its own; what each showed is compared route by route.
+// Every page of the route table opened cold (by a reload of its address, which rebuilds the
+// stack, and by a link to it followed into a new tab) shows nothing that the same page opened
+// from home inside the app does not: no toast and no console error of its own, the same stack
+// and the same pages on screen. Each open is a document of its own; what each showed is
+// compared route by route.
 
 const HOME = 'pages/home/index'
 const CHAT = 'pages/chat/index'
@@ -14,9 +15,8 @@ const A = { uid: '10001', telephone: '13800138001' }
 const B = { telephone: '13900139002' }
 
 const enc = encodeURIComponent
-// Seeded for user 10001: orders DAR10001A03 (deposit due), A06 (renting), A07 (on its way), A08 (to
-// send back), A09 (express ordered), A10 (evaluated as EV-A10), A16 (sent back); shop 5001,
-// products 100001 and 100003, post BZ900001, waiver application NC1000107.
+// What a link to each page carries, from the sandbox's seed: user 10001's orders, evaluation and
+// waiver application, shop 5001, products 100001 and 100003, post BZ900001.
 const QUERIES: Record<string, string> = {
   'pages/home/index': '',
   'pages/iosPrivacy/index': '',
@@ -155,7 +155,6 @@ const groups = Array.from({ length: GROUPS }, (_, g) => routes.filter((_, i) => 
 interface Seen {
   toasts: string[]
   errors: string[]
-  vueWarnings: string[]
   stack: string[]
   /** The pages on screen: the top one and those that show through the overlays above them. */
   drawn: string[]
@@ -163,17 +162,14 @@ interface Seen {
 }
 
 /** A new tab of the phone, with what its document logs recorded from its first script on. */
-async function newTab(context: BrowserContext): Promise<{ page: Page; errors: string[]; vueWarnings: string[] }> {
+async function newTab(context: BrowserContext): Promise<{ page: Page; errors: string[] }> {
   const page = await context.newPage()
   const errors: string[] = []
-  const vueWarnings: string[] = []
   page.on('console', (m) => {
-    const text = m.text().split('\n')[0]
-    if (m.type() === 'error') errors.push(text)
-    else if (text.includes('[Vue warn]')) vueWarnings.push(text)
+    if (m.type() === 'error') errors.push(m.text().split('\n')[0])
   })
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`))
-  return { page, errors, vueWarnings }
+  return { page, errors }
 }
 
 /**
@@ -212,7 +208,7 @@ async function settle(page: Page): Promise<void> {
   }
 }
 
-async function seen(page: Page, errors: string[], vueWarnings: string[], route: string): Promise<Seen> {
+async function seen(page: Page, errors: string[], route: string): Promise<Seen> {
   let missing: string | undefined
   if (SHOWS[route]) {
     await expect(page.locator(`.page-frame[data-route="${route}"] ${SHOWS[route]}`).first())
@@ -225,7 +221,7 @@ async function seen(page: Page, errors: string[], vueWarnings: string[], route: 
     return [p.ui.toasts() as string[], (p.nav.stack() as Array<{ route: string }>).map((e) => e.route)]
   })
   const drawn = await page.locator('.page-frame[aria-hidden="false"]').evaluateAll((frames) => frames.map((f) => f.getAttribute('data-route') ?? ''))
-  return { toasts, errors: [...errors], vueWarnings: [...vueWarnings], stack, drawn, ...(missing && { missing }) }
+  return { toasts, errors: [...errors], stack, drawn, ...(missing && { missing }) }
 }
 
 const stackOf = (page: Page) => page.evaluate(() => ((window as any).__platform?.nav.stack() ?? []).map((e: { route: string }) => e.route) as string[])
@@ -250,12 +246,11 @@ async function openCleanThenReload(context: BrowserContext, route: string, query
     } else {
       await openRoute(page, `/${route}${query ? `?${query}` : ''}`).catch((e: Error) => tab.errors.push(`open: ${e.message.split('\n')[0]}`))
     }
-    const clean = await seen(page, tab.errors, tab.vueWarnings, route)
+    const clean = await seen(page, tab.errors, route)
     tab.errors.length = 0
-    tab.vueWarnings.length = 0
     await page.reload()
     await expect.poll(async () => (await stackOf(page)).length).toBeGreaterThan(0)
-    const reload = await seen(page, tab.errors, tab.vueWarnings, route)
+    const reload = await seen(page, tab.errors, route)
     await shot(page, shotName('reload', route))
     return { clean, reload }
   } finally {
@@ -265,11 +260,11 @@ async function openCleanThenReload(context: BrowserContext, route: string, query
 
 /** Opened cold by a link: a new tab on the page's address. */
 async function openByLink(context: BrowserContext, route: string, query: string): Promise<Seen> {
-  const { page, errors, vueWarnings } = await newTab(context)
+  const { page, errors } = await newTab(context)
   try {
     await page.goto(`/#/${route}${query ? `?${query}` : ''}`)
     await expect.poll(async () => (await stackOf(page)).length).toBeGreaterThan(0)
-    const result = await seen(page, errors, vueWarnings, route)
+    const result = await seen(page, errors, route)
     await shot(page, shotName('link', route))
     return result
   } finally {
@@ -332,7 +327,6 @@ for (const [g, group] of groups.entries()) {
         rows
           .map((r) => `${r.extra.length ? 'FAIL' : 'ok  '} ${r.route}  toasts clean [${r.clean.toasts.join(' | ')}] reload [${r.reload.toasts.join(' | ')}] link [${r.link.toasts.join(' | ')}]` +
             `  errors ${[r.clean, r.reload, r.link].map((x) => x.errors.length).join('/')}` +
-            `  Vue warnings ${[r.clean, r.reload, r.link].map((x) => x.vueWarnings.length).join('/')}` +
             `${r.extra.length ? `\n       ${r.extra.join('\n       ')}` : ''}`)
           .join('\n'),
       )
