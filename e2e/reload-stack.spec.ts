@@ -96,6 +96,15 @@ test.describe('a reload keeps the page stack', () => {
     await expect(services.nth(1)).toHaveAttribute('aria-checked', 'true')
     await expect(sheet.getByTestId('goods-sku-rent')).toHaveText(/^月租金 ¥\d+\.\d{2}$/)
     const rent = await sheet.getByTestId('goods-sku-rent').textContent()
+
+    // A reload with the sheet on top: the sheet as it was, over the product page drawn again.
+    await app.reload()
+    await expectStack(app, [HOME, PRODUCT, SHEET])
+    await expect(sheet.getByTestId('goods-sku-rent')).toHaveText(rent!)
+    await expect(frame(app, PRODUCT)).toHaveAttribute('aria-hidden', 'false')
+    await expect(frame(app, PRODUCT).getByTestId('product-title')).not.toBeEmpty()
+    await shot(app, 'reload-stack-rent-sheet')
+
     await expect(sheet.getByTestId('goods-sku-address')).toContainText('请选择地址')
     await sheet.getByTestId('goods-sku-address').click()
     await expectStack(app, [HOME, PRODUCT, SHEET, BOOK])

@@ -39,6 +39,18 @@ describe('the kept state', () => {
     expect(second.state.orders.orders.find((o) => o.orderId === 'DAR10001A05')?.status).toBe('WAITING_BUSINESS_DELIVERY')
   })
 
+  it('a restart with the file answers the campaign products as before', async () => {
+    const path = tempFile()
+    const first = createSandbox({ persistTo: path })
+    const products = async (s: typeof first) => (await apiCall(s, '/alipay/channel/activiy/query88DiscountActivityProduct', { method: 'GET', data: { uid: 'dev-guest-1' } })).body
+    const before = await products(first)
+    expect(before.data.length).toBeGreaterThan(0)
+    const file = stateFile(path)
+    file.saveSoon(() => first.state)
+    file.flush()
+    expect(await products(createSandbox({ persistTo: path }))).toEqual(before)
+  })
+
   it('without the option nothing is written, and a broken file starts from the seed', async () => {
     const path = tempFile()
     const plain = createSandbox()

@@ -2,7 +2,8 @@
 // when a page first imports it is bundled late: the page that asked gets "504 (Outdated Optimize
 // Dep)" and the app reloads. This check starts the dev server on an empty dependency cache, goes
 // the way a new user does (the rent sheet and sign-in as a guest, the address book and a new
-// address once signed in), opens every page of the route table, and fails on any full reload,
+// address once signed in), opens every page of the route table, then the address book by its
+// address and again after a reload, and fails on any full reload the app does by itself,
 // any 504, any dependency bundled after the start and any Vue warning the pages log.
 //
 //   node scripts/dev-reloads.mjs        (CHROMIUM_PATH picks the browser, as for the journeys)
@@ -33,6 +34,8 @@ function chromiumPath() {
 
 const lateDeps = []
 const loads = []
+/** Document loads this check asks for itself (a page opened by its address, a reload). */
+let ownLoads = 0
 const outdated = []
 const vueWarnings = []
 const started = Date.now()
@@ -83,7 +86,10 @@ try {
     if (window === window.top) localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 }))
   })
   const page = await context.newPage()
-  page.on('load', () => loads.push(page.url()))
+  page.on('load', () => {
+    if (ownLoads > 0) ownLoads--
+    else loads.push(page.url())
+  })
   page.on('console', (m) => {
     if (m.text().includes('[Vue warn]')) vueWarnings.push(`${m.text().split('\n')[0]} (${page.url()})`)
   })
@@ -144,6 +150,16 @@ try {
   for (const route of routes) {
     await step(route, () => resetTo(route))
   }
+
+  await step('the address book by its address, then a reload', async () => {
+    for (const open of [() => page.evaluate(() => window.history.replaceState(null, '', '#/pages/address/index')), () => undefined]) {
+      await open()
+      ownLoads++
+      await page.reload()
+      await waitTop('pages/address/index')
+      await frame('pages/address/index').getByTestId('address-item').first().waitFor()
+    }
+  })
   await step('the end', () => top())
 } catch (e) {
   failure = e

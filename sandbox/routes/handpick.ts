@@ -3,7 +3,7 @@ import { ok } from '../api/envelope.ts'
 import { requireSelf } from '../api/identity.ts'
 import type { CatalogueState, SandboxProduct } from '../seed/catalogue.ts'
 import { fenText, pic } from '../seed/catalogue/values.ts'
-import { DISCOUNT_PERCENT, type CampaignModule, type DiscountCoupon } from '../seed/handpick.ts'
+import { CAMPAIGN_MODULES, DISCOUNT_PERCENT, type CampaignModule, type DiscountCoupon } from '../seed/handpick.ts'
 
 export const COUPON_NAME = '88折优惠券'
 /** The coupon type the checkout recognises as the campaign's. */
@@ -41,8 +41,7 @@ function moduleRecord(catalogue: CatalogueState, m: CampaignModule) {
 /** The 88%-price campaign of the special-offer tab: its products and its coupon. */
 export const handpickRoutes: ApiArea = (api) => {
   api.get('/alipay/channel/activiy/query88DiscountActivityProduct', (c) => {
-    const { catalogue, handpick } = c.var.state
-    return c.json(ok(handpick.modules.map((m) => moduleRecord(catalogue, m))))
+    return c.json(ok(CAMPAIGN_MODULES.map((m) => moduleRecord(c.var.state.catalogue, m))))
   })
 
   // A user holds one campaign coupon: a repeated claim answers the coupon already held.

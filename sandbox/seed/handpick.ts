@@ -40,7 +40,6 @@ export interface DiscountCoupon {
 
 export interface HandpickState {
   scenes: CityScene[]
-  modules: CampaignModule[]
   /** By uid. */
   coupons: Record<string, DiscountCoupon>
 }
@@ -61,7 +60,8 @@ const SCENES: ReadonlyArray<[id: number, categoryId: number, name: string, desc:
 
 const isApplePhone = (p: SandboxProduct) => p.subCategoryId === 10101 && p.brand === '苹果'
 
-const MODULES: readonly CampaignModule[] = [
+/** The campaign's modules: fixed, so not part of the state a restart keeps (functions are not). */
+export const CAMPAIGN_MODULES: readonly CampaignModule[] = [
   {
     moduleName: HEADLINE_MODULE,
     size: 4,
@@ -86,7 +86,6 @@ export function seedHandpick(): HandpickState {
       categoryId,
       categoryList: (CATEGORY_TREE.find((c) => c.id === categoryId)?.subs ?? []).map((s) => ({ id: s.id, categoryTitle: s.name })),
     })),
-    modules: [...MODULES],
     coupons: {},
   }
 }

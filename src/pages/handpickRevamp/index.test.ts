@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { readQuery } from '@/utils/route'
 import { controlCall } from '../../../sandbox/test-client'
+import { CAMPAIGN_MODULES } from '../../../sandbox/seed/handpick'
 
 const HOME = 'pages/home/index'
 const ROUTE = 'pages/handpickRevamp/index'
@@ -180,7 +181,7 @@ describe('special-offer tab: screen', () => {
     const { p, frame } = await onHome()
     await p.nav.showTab(`/${ROUTE}`)
     await flushPromises()
-    const first = p.sandbox.state.handpick.modules[1]
+    const first = CAMPAIGN_MODULES[1]
     expect(first.moduleName).toBe('苹果手机')
     await frame().get('#iPhone [data-testid="handpick-card"]').trigger('click')
     await frame().get('#iPhone [data-testid="handpick-card"]').trigger('click')

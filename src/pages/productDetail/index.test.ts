@@ -3,7 +3,12 @@ import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils
 import { bus, storage } from '@/platform'
 import { useOrderConfirmStore } from '@/stores/orderConfirm'
 import { useProductDetailStore } from '@/stores/productDetail'
-import { useGlobalBottomPopupStore } from '@/stores/globalBottomPopup'
+import { RENT_PERIOD_SHEET, defaultBottomSheetConfig, useGlobalBottomPopupStore } from '@/stores/globalBottomPopup'
+import { keepStoresWithPages } from '@/stores/pageKeep'
+import { installPlatform } from '@/platform/install'
+import { createStackSession } from '@/platform/runtime/stackSession'
+import { mapBackend } from '@/platform/storage/storage'
+import { createTestPlatform } from '@/platform/testing'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import BottomOpertaton from './components/BottomOpertaton.vue'
 
@@ -195,5 +200,37 @@ describe('product bottom bar', () => {
     expect(p.ui.current().toast).toBe(text)
     expect(stackRoutes().at(-1)).toBe(DETAIL)
     expect(useOrderConfirmStore().parameter).toBeUndefined()
+  })
+})
+
+describe('product page rebuilt after a reload', () => {
+  it('under the rent-period sheet kept with the stack, it is drawn with the product and the choices as they were, and asks for nothing again', async () => {
+    const backend = mapBackend()
+    const before = await mountPages()
+    mounted = before.wrapper
+    keepStoresWithPages(before.pinia, before.p.nav)
+    before.p.nav.bindSession(createStackSession(backend))
+    await before.p.nav.boot()
+    await before.p.nav.open(`/${DETAIL}?itemId=100003`)
+    await vi.waitFor(() => expect(useProductDetailStore().productDetail.itemId).toBe('100003'))
+    const name = String(useProductDetailStore().productDetail.name)
+    useProductDetailStore().setCurrentDays(30)
+    useGlobalBottomPopupStore().changeState('popupConfig', { ...defaultBottomSheetConfig(), type: RENT_PERIOD_SHEET })
+    await before.p.nav.open(`/${SHEET}`)
+    before.p.nav.persist()
+    before.wrapper.unmount()
+
+    // The reload: a new document over the same session.
+    installPlatform(createTestPlatform())
+    const { p, wrapper, pinia } = await mountPages()
+    mounted = wrapper
+    keepStoresWithPages(pinia, p.nav)
+    p.nav.bindSession(createStackSession(backend))
+    await p.nav.boot(undefined, { reloadedUrl: SHEET })
+    await vi.waitFor(() => expect(wrapper.find('.product-page [data-testid="product-title"]').exists()).toBe(true))
+    expect(stackRoutes()).toEqual(['pages/home/index', DETAIL, SHEET])
+    expect(wrapper.get('.product-page [data-testid="product-title"]').text()).toContain(name)
+    expect(useProductDetailStore().currentDays).toBe(30)
+    expect(sent(PRODUCT)).toEqual([])
   })
 })

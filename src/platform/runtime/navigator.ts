@@ -134,6 +134,15 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     }
     p.view.focused = true
     runHooks(p.hooks.focus)
+    if (top() === p) buildUncovered()
+  }
+
+  /** An overlay on top shows the pages under it: those still waiting to be built are built now. */
+  function buildUncovered() {
+    const s = stackPages()
+    for (let i = s.length - 1; i > 0 && s[i].isOverlay; i--) {
+      if (!s[i - 1].view.built) build(s[i - 1])
+    }
   }
 
   function blur(p: PageInstance | null) {
@@ -159,7 +168,7 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
 
   /**
    * Builds a page that waited unbuilt (its code fetched first when it has none yet): mounts it,
-   * then its first show and ready, if it is still on top.
+   * then its first show if it is on top (else it waits under an overlay for that), then ready.
    */
   function build(p: PageInstance) {
     if (building.has(p)) return
@@ -173,8 +182,8 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
         }
         p.view.built = true
         await nextTick()
-        if (top() !== p) return
-        focus(p)
+        if (!onStack(p)) return
+        if (top() === p) focus(p)
         await nextTick()
         runHooks(p.hooks.rendered)
       } finally {

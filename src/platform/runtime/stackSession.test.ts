@@ -110,6 +110,26 @@ describe('the page stack across a reload', () => {
   })
 
   it.each([
+    ['one overlay', ['/a?k=1', '/sheet'], ['a:load{"k":"1"}', 'sheet:load', 'sheet:show'], 'a#0sheet#0'],
+    ['a sheet over a sheet', ['/a', '/sheet?n=1', '/sheet?n=2'], ['a:load', 'sheet:load{"n":"1"}', 'sheet:load{"n":"2"}', 'sheet:show'], 'a#0sheet#0sheet#0'],
+  ])('with %s on top, the pages it shows through are built at once, and shown when it closes', async (_name, opens, loaded, drawn) => {
+    const backend = mapBackend()
+    const before = await firstDocument(backend, opens)
+    const reloaded = documentOf(backend)
+    await reloaded.nav.boot(undefined, { reloadedUrl: topUrl(before.nav) })
+    await flushPromises()
+
+    expect([...reloaded.log].sort()).toEqual([...loaded].sort())
+    expect(reloaded.wrapper.text()).toBe(drawn)
+    // The page under the overlays is drawn; home, covered by it, still waits.
+    expect(reloaded.wrapper.findAll('.page-frame').map((f) => f.attributes('data-route'))).not.toContain('home')
+    await reloaded.nav.back(opens.length - 1)
+    await flushPromises()
+    expect(reloaded.log.at(-1)).toBe('a:show')
+    expect(reloaded.log.filter((l) => l.startsWith('a:load'))).toHaveLength(1)
+  })
+
+  it.each([
     ['a fresh load (no reload address)', undefined],
     ['a reload of another address', 'a?k=2'],
   ])('%s starts as before: the entry page, nothing of the saved stack', async (_name, reloadedUrl) => {
