@@ -137,6 +137,20 @@ export default defineConfig([
     },
   },
   {
+    // The platform's modules take the platform they run on from whoever creates them (options,
+    // or the app's platformPlugin); only the entry and the test setup read the installed one.
+    files: ['src/platform/**/*.{ts,vue}'],
+    ignores: ['src/platform/install.ts', 'src/platform/index.ts', 'src/platform/testing/setup.ts'],
+    rules: {
+      'no-restricted-imports': ['error', {
+        patterns: [{
+          regex: '(^|/)install(\\.ts)?$',
+          message: 'Take the platform as an option at creation, or usePlatform() in a view; the installed one is read only by src/platform/index.ts.',
+        }],
+      }],
+    },
+  },
+  {
     // Playwright fixtures take an empty object pattern when they use no other fixture.
     files: ['e2e/**/*.ts'],
     rules: { 'no-empty-pattern': 'off' },

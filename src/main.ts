@@ -1,5 +1,5 @@
 import { createApp } from 'vue'
-import { installPlatform } from '@/platform'
+import { installPlatform, platformPlugin } from '@/platform'
 import { createWebPlatform, startWebPlatform } from '@/platform/web'
 import { routeTable } from '@/app/routes'
 import { loadEarly } from '@/pages/home/components/homeLoads'
@@ -19,7 +19,7 @@ const pinia = createAppPinia()
 keepStoresWithPages(pinia, platform.nav)
 // The launch opens the privacy page itself while it is unanswered; a reload does not bring it back.
 platform.nav.keepWith(PRIVACY_PAGE.slice(1), { leaveOut: true })
-createApp(App).use(pinia).use(popupPlugin).mount('#app')
+createApp(App).use(platformPlugin(platform)).use(pinia).use(popupPlugin).mount('#app')
 
 // A start on the home page asks for its first screen now, in parallel with the page's code. A
 // user who has not answered the privacy question yet gets the page's own load after the answer.

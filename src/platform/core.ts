@@ -289,7 +289,11 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
     media: mediaServices.media,
     mediaHooks: mediaServices.hooks,
     previewer: mediaServices.previewer,
-    webviews: createWebviews({ mapAddress: (url) => mapPeerAddress(url, o.webOrigin) }),
+    webviews: createWebviews({
+      mapAddress: (url) => mapPeerAddress(url, o.webOrigin),
+      mapAsset: (url) => mapPeerAddress(url, o.sandboxOrigin),
+      topPageId: () => nav.top()?.id ?? null,
+    }),
     assets: { url: (address) => mapPeerAddress(address, o.sandboxOrigin) },
   }
 }

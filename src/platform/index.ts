@@ -1,10 +1,13 @@
 // The app's only door to the device and the browser. App code imports from here.
-import { delegate, currentPlatform } from './install'
+import { delegate, currentPlatform, installedPlatform } from './install'
+import { pageOwner, type PageOwner } from './runtime/scope'
+import { createSubWindowFinders } from './runtime/subWindow'
 
 export { installPlatform, currentPlatform, platformScoped } from './install'
 export { PlatformError, isPlatformError, type PlatformErrorCode } from './errors'
 export type * from './types'
 export type { FullPlatform } from './core'
+export { platformPlugin } from './context'
 export type { WebViewHandle, WebViewLoadError, WebViewMessage } from './webview/webviews'
 export { default as PlatformRoot } from './PlatformRoot.vue'
 // The native views (video, web view, map) come from '@/platform/views', so that they load with
@@ -15,10 +18,14 @@ export {
   useScrolled, useBackRequest, useNavBarButton, useNavBarSearch, usePageChannel, usePageRoute, usePageIsRoot,
   usePageEntryId, usePageMemo, usePageChannelLost,
 } from './runtime/lifecycle'
-export { currentPageOwner, type PageOwner, type PageScope } from './runtime/scope'
+export type { PageOwner, PageScope } from './runtime/scope'
 export type { BarSearchEvent, BarSearchView } from './runtime/page'
-export { subWindows, useSubWindow, useBundle, type SubWindowLayer, type SubWindowKind } from './runtime/subWindow'
+export { useSubWindow, useBundle, type SubWindowLayer, type SubWindowKind } from './runtime/subWindow'
 export { default as SubWindow } from './runtime/SubWindowLayer.vue'
+
+/** The page that the code running now works for (the installed platform's top page outside every page). */
+export const currentPageOwner = (): PageOwner | null => pageOwner(() => installedPlatform()?.nav.top()?.scope ?? null)
+export const subWindows = createSubWindowFinders(currentPageOwner)
 
 export const nav = delegate('nav')
 export const storage = delegate('storage')

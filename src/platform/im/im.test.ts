@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { installPlatform } from '../install'
+import { installPlatform } from '../index'
 import { createTestPlatform, type TestPlatform } from '../testing'
 import type { ImSession } from './im'
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { installPlatform } from '../install'
+import { installPlatform } from '../index'
 import { createTestPlatform } from '../testing'
 import PlatformVideo from './PlatformVideo.vue'
 

@@ -1,7 +1,7 @@
 import { inflateSync } from 'node:zlib'
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { crc32 } from '../../../sandbox/pictures/png'
-import { currentPlatform } from '../install'
+import { currentPlatform } from '../index'
 import type { TestPlatform } from '../testing'
 import type { PermissionName } from '../types'
 import { tempFile } from './files'

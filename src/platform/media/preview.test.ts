@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { currentPlatform } from '../install'
+import { currentPlatform } from '../index'
 import type { TestPlatform } from '../testing'
 import { mountPages, stackRoutes } from '@/test/mountApp'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { currentPlatform } from '../install'
+import { currentPlatform } from '../index'
 import { PAGE_LOAD_FAILED_TEXT } from '../core'
 import type { RouteRecord } from '../types'
 import { REPEAT_OPEN_MS } from './navigator'

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
-import { currentPlatform } from '../install'
+import { currentPageOwner, currentPlatform } from '../index'
 import type { RouteRecord } from '../types'
 import PageStack from './PageStack.vue'
 import { usePageCreated, usePageFocus } from './lifecycle'
-import { createPageScope, currentPageOwner, type PageOwner, type PageScope } from './scope'
+import { createPageScope, type PageOwner, type PageScope } from './scope'
 
 function route(name: string, o: Partial<RouteRecord> = {}): RouteRecord {
   return { name, path: `/${name}`, header: 'bar', swipeBack: true, ...o }

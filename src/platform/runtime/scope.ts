@@ -1,5 +1,4 @@
 import { hasInjectionContext, inject, type InjectionKey } from 'vue'
-import { installedPlatform } from '../install'
 
 /** What outlives a page's code: work it started learns here that the page has closed. */
 export interface PageScope {
@@ -70,14 +69,11 @@ export function runInPage<T>(scope: PageScope, fn: () => T): T {
   }
 }
 
-/** The page on top: the owner of work that no page's code started. */
-function topScope(): PageScope | null {
-  const installed = installedPlatform()
-  return installed?.nav.top()?.scope ?? null
-}
-
-/** The page that the code running now works for; null outside every page (app start, no page yet). */
-export function currentPageOwner(): PageOwner | null {
+/**
+ * The page that the code running now works for; null outside every page (app start, no page yet).
+ * `topScope` gives the page on top of the stack: the owner of work that no page's code started.
+ */
+export function pageOwner(topScope: () => PageScope | null): PageOwner | null {
   if (running) return { scope: running, bound: true }
   const injected = hasInjectionContext() ? inject(PAGE_SCOPE_KEY, null) : null
   if (injected) return { scope: injected, bound: true }

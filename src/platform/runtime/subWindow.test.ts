@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount } from '@vue/test-utils'
+import { subWindows } from '../index'
 import { createPageScope, PAGE_SCOPE_KEY } from './scope'
 import SubWindow from './SubWindowLayer.vue'
-import { createSubWindow, registerSubWindow, subWindows, useBundle, useSubWindow, type SubWindowLayer } from './subWindow'
+import { createSubWindow, registerSubWindow, useBundle, useSubWindow, type SubWindowLayer } from './subWindow'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())

@@ -1,5 +1,5 @@
 import { inject, reactive, type InjectionKey } from 'vue'
-import { currentPageOwner, type PageScope } from './scope'
+import type { PageOwner, PageScope } from './scope'
 
 // The native sub-windows of a page: layers created with their host page and shown, hidden or
 // resized by it. A popup layer lies over the host's content and bar (the app-wide toast lies
@@ -100,18 +100,21 @@ const finderOf = (scope: PageScope | undefined): SubWindowFinder => ({
   get: (id) => (scope && registry.get(scope)?.get(id)) ?? null,
 })
 
-export const subWindows = {
-  /** The layer `id` of the page the running code works for (the top page in a tap handler). */
-  get(id: string): SubWindowLayer | null {
-    return finderOf(currentPageOwner()?.scope).get(id)
-  },
-  /**
-   * The layers of the page whose setup calls this, found later from code that runs outside the
-   * page (a watcher of a shared store).
-   */
-  ofCurrentPage(): SubWindowFinder {
-    return finderOf(currentPageOwner()?.scope)
-  },
+/** Finds layers by their host page; `owner` tells the page the running code works for. */
+export function createSubWindowFinders(owner: () => PageOwner | null) {
+  return {
+    /** The layer `id` of the page the running code works for (the top page in a tap handler). */
+    get(id: string): SubWindowLayer | null {
+      return finderOf(owner()?.scope).get(id)
+    },
+    /**
+     * The layers of the page whose setup calls this, found later from code that runs outside the
+     * page (a watcher of a shared store).
+     */
+    ofCurrentPage(): SubWindowFinder {
+      return finderOf(owner()?.scope)
+    },
+  }
 }
 
 /** Inside a layer: the layer itself. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { currentPlatform } from '../install'
+import { currentPlatform } from '../index'
 import type { TestPlatform } from '../testing'
 import type { CarrierSignInOptions } from './carrier'
 

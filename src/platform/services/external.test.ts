@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { signParamsFor } from '../../../sandbox/peers/alipay'
-import { currentPlatform } from '../install'
+import { currentPlatform } from '../index'
 import { mapPeerAddress } from '../http/address'
 import { createScreens } from '../screens/screens'
 import { mergeSettings } from '../settings'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import QRCode from 'qrcode'
-import { currentPlatform } from '../install'
+import { currentPlatform } from '../index'
 import type { TestPlatform } from '../testing'
 import { mountPages } from '@/test/mountApp'
 import { NO_CAMERA } from './scanner'

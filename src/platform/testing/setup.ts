@@ -1,11 +1,16 @@
 // Vitest setup: every test starts on a fresh test platform (iOS unless the test installs another).
+import { config } from '@vue/test-utils'
 import { beforeEach, vi } from 'vitest'
-import { installPlatform } from '../install'
+import { platformPlugin } from '../context'
+import { currentPlatform, installPlatform } from '../install'
 import { createTestPlatform } from './index'
 
 beforeEach(() => {
   installPlatform(createTestPlatform())
 })
+
+// Every mounted component gets the platform installed when it is mounted, as the app's does.
+config.global.plugins.push({ install: (app) => platformPlugin(currentPlatform()).install(app) })
 
 // happy-dom's IntersectionObserver never reports: here every observed element is in view at once.
 class InViewObserver {

@@ -1,5 +1,4 @@
 import { SANDBOX_PEERS } from '../http/address'
-import { currentPlatform } from '../install'
 
 /** A message a web page posted to the app, with the origin it came from (as the app names hosts). */
 export interface WebViewMessage {
@@ -32,16 +31,28 @@ interface Entry {
 }
 
 /** The web views of the open pages, in the order they were mounted. */
-export function createWebviews(o: { mapAddress(address: string): string }) {
+export function createWebviews(o: {
+  mapAddress(address: string): string
+  /** Where pictures and media load from: the API's sandbox origin, which also writes page addresses. */
+  mapAsset(address: string): string
+  /** The id of the page on top, or null. */
+  topPageId(): number | null
+}) {
   const entries: Entry[] = []
   return {
-    /** Where a frame really loads an address (the origin that serves web pages). */
+    /**
+     * Where the frame really loads an address: marketplace peers are served by the sandbox, on the
+     * origin it keeps for web pages. Other addresses load as they are.
+     */
     frameAddress: (address: string): string => o.mapAddress(address),
+    /** An address the frame went to, as the app names it (see `logicalAddress`). */
+    logicalAddress: (physical: string, reference: string): string =>
+      logicalAddress(physical, reference, [o.mapAddress, o.mapAsset]),
     /** The first web view of the top page, or null. */
     ofCurrentPage(): WebViewHandle | null {
-      const top = currentPlatform().nav.top()
-      if (!top) return null
-      return entries.find((e) => e.pageId === top.id)?.handle ?? null
+      const top = o.topPageId()
+      if (top === null) return null
+      return entries.find((e) => e.pageId === top)?.handle ?? null
     },
     /** Called by the web-view component as it mounts; the remover runs as it unmounts. */
     register(pageId: number | null, handle: WebViewHandle): () => void {
@@ -60,15 +71,6 @@ export type WebviewsService = ReturnType<typeof createWebviews>
 const SANDBOX_PEER = /^(.*)\/__sandbox\/([a-z0-9-]+)(\/.*)?$/i
 const PEER_DOMAIN = 'zolvo.test'
 
-/**
- * Where the frame really loads an address: marketplace peers are served by the sandbox, on the
- * origin it keeps for web pages. Other addresses load as they are.
- */
-export function physicalAddress(address: string): string {
-  return currentPlatform().webviews.frameAddress(address)
-}
-
-/** The origin where `map` puts the sandbox peers ("" when peers are not mapped). */
 /** The origin a peer-address mapper puts sandbox addresses on ("" when it maps none). */
 export function sandboxRootOf(map: (address: string) => string): string {
   const m = SANDBOX_PEER.exec(map(`https://m.${PEER_DOMAIN}/`))
@@ -79,11 +81,11 @@ export function sandboxRootOf(map: (address: string) => string): string {
  * The address as the app names it: a sandbox page (`<sandbox>/__sandbox/<peer>/path`, on the
  * origin of the web pages or on the one of the API, which writes such addresses into its answers)
  * becomes `https://<peer>[.<env>].zolvo.test/path`, keeping the environment label of `reference`
- * (the address the app asked for). Anything else is returned as it is.
+ * (the address the app asked for). Anything else is returned as it is. `maps` are the peer-address
+ * mappers whose sandbox origins count.
  */
-export function logicalAddress(physical: string, reference: string): string {
-  const p = currentPlatform()
-  const roots = [sandboxRootOf(p.webviews.frameAddress), sandboxRootOf(p.assets.url)].filter(Boolean)
+function logicalAddress(physical: string, reference: string, maps: Array<(address: string) => string>): string {
+  const roots = maps.map(sandboxRootOf).filter(Boolean)
   if (!roots.some((root) => physical.startsWith(`${root}/__sandbox/`))) return physical
   const m = SANDBOX_PEER.exec(physical)
   if (!m || !SANDBOX_PEERS.has(m[2])) return physical

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { installPlatform } from '../../install'
+import { installPlatform } from '../../index'
 import { createTestPlatform, type TestPlatform } from '../../testing'
 import type { ChatConversation, ChatMessage } from '../../types'
 import { createSandbox } from '../../../../sandbox/app'

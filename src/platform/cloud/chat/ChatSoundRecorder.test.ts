@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { currentPlatform } from '../../install'
+import { currentPlatform } from '../../index'
 import type { TestPlatform } from '../../testing'
 import ChatSoundRecorder from './ChatSoundRecorder.vue'
 
