@@ -10,8 +10,9 @@ import {
   COURIERS, EARLY_RETURN_RULES, NO_SITE_USERS, PICKUP_COURIERS, RETURN_ADDRESSES, SF_ORDERS, SF_REMOTE_PROVINCES, SHOP_SITES,
 } from '../seed/sendBack.ts'
 import type { SandboxState } from '../state.ts'
-import { listRecord } from '../model/records.ts'
-import { ownOrder } from '../model/records.ts'
+import { nowOf } from '../model/clock.ts'
+import { listRecord, ownOrder } from '../model/records.ts'
+import { markReturn } from '../model/transitions.ts'
 
 export const SEND_BACK_MSG = {
   notReturnable: '当前订单状态无需归还',
@@ -47,7 +48,7 @@ function returnable(state: SandboxState, order: SandboxOrder): boolean {
 }
 
 function returnAddressesOf(state: SandboxState, order: SandboxOrder) {
-  const shopId = String(listRecord(order, state, Date.now()).shopId ?? '')
+  const shopId = String(listRecord(order, state, nowOf(state)).shopId ?? '')
   const base = Number(shopId.replace(/\D/g, '').slice(-4) || 0) * 10
   return RETURN_ADDRESSES.map((a, i) => ({ id: 7000 + base + i, ...a }))
 }
@@ -149,11 +150,11 @@ function book(state: SandboxState, order: SandboxOrder, fields: ReturnType<typeo
     courierMobile: '',
     expressNum: '',
     giveBacklogisticsList: { returnTime: '', result: { list: [] } },
-    bookedAt: Date.now(),
+    bookedAt: nowOf(state),
     ...fields,
   }
   state.express.pickups.push(pickup)
-  if (order.card) order.card = { ...order.card, subStatus: 'SENT_TO_BE_COLLECTED', userKuaidi100OrderId: pickup.id }
+  markReturn(order, { subStatus: 'SENT_TO_BE_COLLECTED', userKuaidi100OrderId: pickup.id })
   const refund = waitingRefund(state, order)
   if (refund) refund.platformExpress = pickup.expressCom
   return pickup
@@ -208,8 +209,8 @@ export const sendBackRoutes: ApiArea = (api) => {
 
   api.get('/c/app/orderExpress/getEarlyReturnCompensentAmount', (c) => {
     const order = ownOrder(c)
-    const end = Date.parse(`${String(listRecord(order, c.var.state, Date.now()).unrentTime ?? '').slice(0, 10)}T23:59:59+08:00`)
-    const days = Number.isNaN(end) || order.status !== 'WAITING_GIVE_BACK' ? 0 : Math.floor((end - Date.now()) / DAY)
+    const end = Date.parse(`${String(listRecord(order, c.var.state, nowOf(c.var.state)).unrentTime ?? '').slice(0, 10)}T23:59:59+08:00`)
+    const days = Number.isNaN(end) || order.status !== 'WAITING_GIVE_BACK' ? 0 : Math.floor((end - nowOf(c.var.state)) / DAY)
     if (days <= 0) return c.json(ok({ tip: '', rulePdfPath: '' }))
     return c.json(ok({ tip: `订单未到期，提前归还需支付补偿金¥${fenText(days * 500)}，点击查看提前归还规则`, rulePdfPath: EARLY_RETURN_RULES }))
   })
@@ -262,13 +263,13 @@ export const sendBackRoutes: ApiArea = (api) => {
     const no = waybillOf(params)
     const order = findOrder(state.orders, application.orderId)
     if (!order || !returnAddressesOf(state, order).some((a) => String(a.id) === textOf(params, 'addressId'))) throw new ApiFailure(SEND_BACK_MSG.address)
-    const now = Date.now()
+    const now = nowOf(state)
     application.refundStatus = 1
     application.updateTime = chinaTimeText(now)
     application.selfShipment = { company: courier.name, list: [{ datetime: chinaTimeText(now), remark: `【${courier.name}】已填写运单号 ${no}，等待揽收` }] }
     const pictures = textOf(params, 'picture').split(',').map((u) => u.trim()).filter(Boolean)
     application.pictures.push(...pictures.slice(0, Math.max(0, 9 - application.pictures.length)))
-    if (order.card) order.card = { ...order.card, unrentExpressNo: no }
+    markReturn(order, { unrentExpressNo: no })
     return c.json(ok(SEND_BACK_MSG.sent))
   })
 
@@ -279,7 +280,7 @@ export const sendBackRoutes: ApiArea = (api) => {
     courierById(params)
     const no = waybillOf(params)
     if (!returnAddressesOf(state, order).some((a) => String(a.id) === textOf(params, 'addressId'))) throw new ApiFailure(SEND_BACK_MSG.address)
-    if (order.card) order.card = { ...order.card, unrentExpressNo: no }
+    markReturn(order, { unrentExpressNo: no })
     return c.json(ok(SEND_BACK_MSG.sent))
   })
 }
