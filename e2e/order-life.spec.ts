@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { claimsOf, detailOf, holdsCoupon } from '../sandbox/routes/productDetail'
+import { claimsOf, holdsCoupon } from '../sandbox/model/coupons'
+import { detailOf } from '../sandbox/model/products'
 import { RENEWAL_COUPONS, RENEWAL_SERVICE } from '../sandbox/seed/renewal'
 import type { SandboxServer } from '../sandbox/serve'
 import { expect, expectStack, openRoute, shot, test } from './fixtures'

@@ -5,7 +5,7 @@ import { areaList } from '@vant/area-data'
 import { textParam, type Params } from '../api/params.ts'
 import type { SandboxAddress } from '../seed/productDetail.ts'
 import type { SandboxState } from '../state.ts'
-import { intParam } from './catalogue/query.ts'
+import { intParam } from '../api/query.ts'
 
 export const ADDRESS_NOT_FOUND = '地址不存在'
 export const DEFAULT_ADDRESS_KEPT = '默认地址不能删除'

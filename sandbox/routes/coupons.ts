@@ -3,7 +3,7 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import type { CentreCoupon, CouponRecord, HeldCoupon } from '../seed/coupons.ts'
 import type { SandboxState } from '../state.ts'
-import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
+import { intParam, pageOf, pageParams, wordParam } from '../api/query.ts'
 
 export const COUPON_CLAIMED_BEFORE = '您已领取过该优惠券'
 

@@ -10,7 +10,7 @@ import {
   type KefuMessage, type KefuSide, type KefuState, type KefuTeam,
 } from '../seed/kefu.ts'
 import { agentOf } from '../seed/im.ts'
-import { pageOf } from './catalogue/query.ts'
+import { pageOf } from '../api/query.ts'
 import { waiverOf } from './waiver.ts'
 
 export const KEFU_MSG = {

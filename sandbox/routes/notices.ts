@@ -6,7 +6,7 @@ import { textParam } from '../api/params.ts'
 import { cloudUidOfTelephone, SERVICE_ACCOUNTS } from '../seed/cloud.ts'
 import { dateTimeText, type KefuTeam } from '../seed/kefu.ts'
 import type { MarketPost } from '../seed/catalogue/posts.ts'
-import { pageOf } from './catalogue/query.ts'
+import { pageOf } from '../api/query.ts'
 import type { SandboxState } from '../state.ts'
 import { KEFU_MSG, kefuOf, makeTeam, postMessage } from './kefu.ts'
 

@@ -1,3 +1,4 @@
+import { renewalCouponFit } from '../model/coupons.ts'
 import { Hono } from 'hono'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, fail, ok } from '../api/envelope.ts'
@@ -166,12 +167,10 @@ function couponsOf(terms: Terms, now: number): Array<{ coupon: RenewalCoupon; cl
   }))
 }
 
-const usable = (c: RenewalCoupon, days: number, rentFen: number) => (c.frontType === 2 ? days >= c.minPurchase : rentFen >= c.minPurchase * 100)
-
 function couponModel(terms: Terms, days: number, now: number) {
   const rentFen = terms.dailyFen * days
   const all = couponsOf(terms, now)
-  const fits = all.filter(({ coupon }) => usable(coupon, days, rentFen))
+  const fits = all.filter(({ coupon, claimed }) => renewalCouponFit(coupon, claimed, { rentFen, days }) !== 'below')
   const best = [...fits].sort((a, b) => Number(a.coupon.frontType === 2) - Number(b.coupon.frontType === 2) || b.coupon.value - a.coupon.value)[0]
   return {
     coupon: best ? { ...best.coupon } : {},
@@ -206,8 +205,9 @@ function quoteOf(terms: Terms, days: number, couponId: string, services: boolean
   const rentFen = terms.dailyFen * days
   let coupon: RenewalCoupon | undefined
   if (couponId) {
-    coupon = couponsOf(terms, now).find((c) => c.coupon.couponId === couponId)?.coupon
-    if (!coupon || !usable(coupon, days, rentFen)) throw new ApiFailure(RENEWAL_MSG.coupon)
+    const offered = couponsOf(terms, now).find((c) => c.coupon.couponId === couponId)
+    coupon = offered?.coupon
+    if (!offered || renewalCouponFit(offered.coupon, offered.claimed, { rentFen, days }) === 'below') throw new ApiFailure(RENEWAL_MSG.coupon)
   }
   const couponFen = coupon && coupon.frontType !== 2 ? Math.min(rentFen, coupon.value * 100) : 0
   const durationDelay = coupon?.frontType === 2 ? coupon.value : 0

@@ -2,7 +2,7 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { textParam } from '../api/params.ts'
 import type { SandboxState } from '../state.ts'
-import { intParam, wordParam } from './catalogue/query.ts'
+import { intParam, wordParam } from '../api/query.ts'
 
 export interface ReportReason {
   subdivisionType: number

@@ -6,11 +6,11 @@ import { findPost } from '../seed/catalogue.ts'
 import { chinaTimeText } from '../seed/catalogue/values.ts'
 import type { NoticeKind, SocialNotice } from '../seed/socialLists.ts'
 import type { SandboxState } from '../state.ts'
-import { followsPerson, isFollowing } from './catalogue/follows.ts'
-import { postRecord } from './catalogue/posts.ts'
-import { productRecord } from './catalogue/products.ts'
-import { choiceParam, pageOf, pageParams } from './catalogue/query.ts'
-import { collected } from './productDetail.ts'
+import { followsPerson, isFollowing } from '../model/catalogue/follows.ts'
+import { postRecord } from '../model/catalogue/posts.ts'
+import { productRecord } from '../model/catalogue/products.ts'
+import { choiceParam, pageOf, pageParams } from '../api/query.ts'
+import { collected } from '../model/products.ts'
 
 /**
  * Records a notice for the lists of `toUid` (nobody is told of their own doing). The service

@@ -7,7 +7,7 @@ import type { SandboxState } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { dateTimeText } from '../seed/kefu.ts'
 import { alipayAccountOf, seedWaiver, type WaiverApplication, type WaiverOrder, type WaiverState } from '../seed/waiver.ts'
-import { pageOf, pageParams, wordParam } from './catalogue/query.ts'
+import { pageOf, pageParams, wordParam } from '../api/query.ts'
 
 export const WAIVER_MSG = {
   noOrder: '订单不符合免赔条件',

@@ -4,7 +4,7 @@ import type { MarketPost } from '../../seed/catalogue.ts'
 import type { SandboxState } from '../../state.ts'
 import { followsPoster } from './follows.ts'
 import { ONLINE } from '../../seed/catalogue/posts.ts'
-import { choiceParam, codeListParam, flagParam, matchesWords, searchWords, wordParam } from './query.ts'
+import { choiceParam, codeListParam, flagParam, matchesWords, searchWords, wordParam } from '../../api/query.ts'
 
 export interface Position {
   latitude: number
