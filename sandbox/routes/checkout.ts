@@ -8,9 +8,9 @@ import { ORDER_NOT_FOUND, ownOrder, placedOf, type CouponTerm } from '../model/r
 import { placeOrder } from '../model/transitions.ts'
 import { MINI_PROGRAM_SHOPS } from '../seed/checkout.ts'
 import type { OrderConfirmation } from '../seed/productDetail.ts'
-import { addressesOf } from './address.ts'
+import { addressesOf } from '../model/addresses.ts'
 import { intParam, moneyParam, wordParam } from '../api/query.ts'
-import { fullyCertified, hasRealName } from './identity.ts'
+import { fullyCertified, hasRealName } from '../model/identity.ts'
 import { detailOf } from '../model/products.ts'
 
 export const CHECKOUT_MSG = {

@@ -11,11 +11,11 @@ import { distanceMetres, postRecord, readPosition, type Position } from '../mode
 import { choiceParam, codeListParam, intParam, pageOf, pageParams, wordParam } from '../api/query.ts'
 import { USER_WITHOUT_ALIPAY_NAME } from '../seed/community.ts'
 import { alipayAccountOf } from '../seed/waiver.ts'
-import { historyAgreements } from './my.ts'
-import { sendSocialNotice } from './notices.ts'
-import { noteComment, noteInteraction } from './socialLists.ts'
+import { historyAgreements } from '../model/agreements.ts'
+import { sendSocialNotice } from '../model/notices.ts'
+import { noteComment, noteInteraction } from '../model/socialNotices.ts'
+import { POST_NOT_FOUND } from '../model/catalogue/posts.ts'
 
-export const POST_NOT_FOUND = '帖子不存在'
 export const COMMENT_NOT_FOUND = '评论不存在'
 export const MAX_COMMENT_LENGTH = 500
 const MAX_PROVINCE_LENGTH = 20

@@ -19,7 +19,7 @@ import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxState } from '../state.ts'
 import { productRecord } from '../model/catalogue/products.ts'
 import { intParam, pageOf, pageParams, wordParam } from '../api/query.ts'
-import { evaluationPage, evaluationsOf } from './shop.ts'
+import { evaluationPage, evaluationsOf } from '../model/evaluations.ts'
 
 export const COUPON_NOT_FOUND = '优惠券不存在'
 export const COUPON_HELD = '您已领取过该优惠券'

@@ -22,7 +22,7 @@ import {
   type RenewalCouponSeed,
 } from '../seed/renewal.ts'
 import type { SandboxState } from '../state.ts'
-import { hasRealName } from './identity.ts'
+import { hasRealName } from '../model/identity.ts'
 import { chinaDateTime, dayNumber, dayText, todayNumber } from '../model/clock.ts'
 import { resolveCard } from '../model/records.ts'
 import { ownOrder } from '../model/records.ts'

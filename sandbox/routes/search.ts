@@ -6,7 +6,7 @@ import { findPost } from '../seed/catalogue.ts'
 import { postRecord, readPostQuery, searchPosts } from '../model/catalogue/posts.ts'
 import type { SandboxState } from '../state.ts'
 import { productRecord, readProductQuery, readShopQuery, searchProducts, searchShops, shopRecord, type ProductQuery } from '../model/catalogue/products.ts'
-import { accountCouponScope } from './coupons.ts'
+import { accountCouponScope } from '../model/accountCoupons.ts'
 import { intParam, MAX_PAGE_SIZE, pageOf, pageParams, wordParam } from '../api/query.ts'
 
 export const POST_NOT_FOUND = '帖子不存在'

@@ -104,3 +104,5 @@ export function postRecord(state: SandboxState, post: MarketPost, viewer: string
     ...(position ? { distance: distanceMetres(position, post) } : {}),
   }
 }
+
+export const POST_NOT_FOUND = '帖子不存在'
