@@ -2,6 +2,7 @@
  * The shops' customer service chats (teams) and their messages, kept beside each sandbox state.
  */
 import { ApiFailure } from '../api/envelope.ts'
+import { areaState } from './areas.ts'
 import type { SandboxState } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { AI_GREETING, dateTimeText, seedKefu, shopAccountOf, type KefuMessage, type KefuSide, type KefuState, type KefuTeam } from '../seed/kefu.ts'
@@ -17,15 +18,8 @@ export const KEFU_MSG = {
   badCard: '卡片内容格式错误',
 } as const
 
-const book = new WeakMap<SandboxState, KefuState>()
-
 export function kefuOf(state: SandboxState): KefuState {
-  let kefu = book.get(state)
-  if (!kefu) {
-    kefu = seedKefu()
-    book.set(state, kefu)
-  }
-  return kefu
+  return areaState(state, 'kefu', seedKefu)
 }
 
 export function shopOf(state: SandboxState, shopId: string | undefined) {

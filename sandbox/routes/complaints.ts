@@ -1,3 +1,4 @@
+import { areaState } from '../model/areas.ts'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
@@ -31,17 +32,9 @@ const PHONE = /^(?:\+86|0086)?1\d{10}$/
 /** Orders the user can complain about: anything once it has been paid for. */
 const UNPAID = 'WAITING_PAYMENT'
 
-// The sandbox state has no complaint area; each state's complaints live beside it.
-const book = new WeakMap<SandboxState, ComplaintsState>()
-
 /** The complaints of a sandbox state, seeded on first use. */
 export function complaintsOf(state: SandboxState): ComplaintsState {
-  let found = book.get(state)
-  if (!found) {
-    found = seedComplaints(state.orders, state.catalogue.shops)
-    book.set(state, found)
-  }
-  return found
+  return areaState(state, 'complaints', () => seedComplaints(state.orders, state.catalogue.shops))
 }
 
 /** The signed-in user's own complaint named by `complaintId`; another user's does not exist. */

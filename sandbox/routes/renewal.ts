@@ -1,3 +1,4 @@
+import { areaState } from '../model/areas.ts'
 import { renewalCouponFit } from '../model/coupons.ts'
 import { Hono } from 'hono'
 import type { ApiArea, ApiContext } from '../api/context.ts'
@@ -9,10 +10,9 @@ import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { OrderCard } from '../seed/orderCards.ts'
 import { nowOf } from '../model/clock.ts'
 import { divideHalfUp } from '../model/money.ts'
-import { billTotalFen, overdueBills, paidRentFen, rootOf as rootOrderOf, termsOf as orderTermsOf } from '../model/records.ts'
+import { billTotalFen, overdueBills, paidRentFen, rentalBuyoutFigures, rootOf as rootOrderOf, termsOf as orderTermsOf } from '../model/records.ts'
 import { placeRenewal, settleRenewal, type RenewalTerms } from '../model/transitions.ts'
 import {
-  BUYOUT_DAYS,
   LONG_MINIMUM_SHOPS,
   NO_SERVICE_KEYS,
   RENEWABLE_STATUSES,
@@ -67,12 +67,8 @@ interface RenewalState {
   slowQuote?: { days: number; delayMs: number }
 }
 
-const areaStates = new WeakMap<SandboxState, RenewalState>()
-
 export function renewalOf(state: SandboxState): RenewalState {
-  let r = areaStates.get(state)
-  if (!r) areaStates.set(state, (r = { stagesPaid: new Set(), relets: [] }))
-  return r
+  return areaState<RenewalState>(state, 'renewal', () => ({ stagesPaid: new Set(), relets: [] }))
 }
 
 // ---------------------------------------------------------------- the order's renewal terms
@@ -92,6 +88,8 @@ interface Terms {
   hasServices: boolean
   minimumDays: number
   paidFen: number
+  /** What the buyout page asks to keep the goods (买断尾款) before any coupon; null when the rental cannot be bought out. */
+  buyoutLeftFen: number | null
 }
 
 function termsOf(state: SandboxState, order: SandboxOrder, now: number): Terms {
@@ -110,7 +108,14 @@ function termsOf(state: SandboxState, order: SandboxOrder, now: number): Terms {
     hasServices: !NO_SERVICE_KEYS.has(keyOf(order)),
     minimumDays: LONG_MINIMUM_SHOPS.has(card.product.shopId) ? 7 : 3,
     paidFen: paidRentFen(state, order, now),
+    buyoutLeftFen: buyoutLeftFen(state, order, now),
   }
+}
+
+function buyoutLeftFen(state: SandboxState, order: SandboxOrder, now: number): number | null {
+  if (orderTermsOf(state, order).buyoutStatus === 1) return null
+  const f = rentalBuyoutFigures(state, order, now)
+  return Math.max(0, f.totalFen - f.paidRentFen)
 }
 
 /** The overdue instalments of the order, which have to be paid before it is renewed. */
@@ -197,7 +202,7 @@ export interface Quote {
   periods: number
   durationDelay: number
   restPeriodsList: string[]
-  buyoutFen: number
+  buyoutFen: number | null
   coupon?: RenewalCoupon
 }
 
@@ -233,7 +238,7 @@ function quoteOf(terms: Terms, days: number, couponId: string, services: boolean
     periods,
     durationDelay,
     restPeriodsList: Array.from({ length: periods }, (_, i) => dayText(startDay + i * PERIOD_DAYS)),
-    buyoutFen: Math.max(0, terms.dailyFen * BUYOUT_DAYS - terms.paidFen),
+    buyoutFen: terms.buyoutLeftFen,
     coupon,
   }
 }
@@ -262,7 +267,7 @@ function quoteRecord(state: SandboxState, terms: Terms, q: Quote) {
     durationDelay: q.durationDelay || null,
     exceedAmount: q.exceedFen / 100,
     additionalServices: terms.hasServices ? [{ id: RENEWAL_SERVICE.id, name: RENEWAL_SERVICE.name, content: RENEWAL_SERVICE.content }] : [],
-    finalBuyOutPrice: fenText(q.buyoutFen),
+    finalBuyOutPrice: q.buyoutFen === null ? null : fenText(q.buyoutFen),
     realNameStatus: hasRealName(state.identity, terms.order.uid) ? 1 : 0,
     userOrders: { signFlowUrl: '' },
     productId: terms.card.product.productId,
