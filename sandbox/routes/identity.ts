@@ -3,7 +3,7 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { FIRST_SHOP_ID } from '../seed/catalogue/shops.ts'
-import { type CardSide, type IdentityState } from '../seed/identity.ts'
+import type { CardSide, IdentityState } from '../seed/identity.ts'
 import { UPLOAD_MSG } from '../api/uploads.ts'
 import { recordOf } from '../model/identity.ts'
 

@@ -6,18 +6,19 @@ import { findPost } from '../seed/catalogue.ts'
 import { chinaTimeText } from '../seed/catalogue/values.ts'
 import type { NoticeKind, SocialNotice } from '../seed/socialLists.ts'
 import type { SandboxState } from '../state.ts'
+import { CHINA_OFFSET } from '../model/clock.ts'
 import { followsPerson, isFollowing } from '../model/catalogue/follows.ts'
 import { postRecord } from '../model/catalogue/posts.ts'
 import { productRecord } from '../model/catalogue/products.ts'
 import { choiceParam, pageOf, pageParams } from '../api/query.ts'
 import { collected } from '../model/products.ts'
 
-/** The app writes its local time without leading zeros ("2026-5-3 9:07:00"); the sandbox runs beside it. */
+/** The app writes its phone's time, China time, without leading zeros ("2026-5-3 9:07:00"). */
 function readTimeOf(text: string | undefined): number | undefined {
   const m = text?.match(/^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/)
   if (!m) return undefined
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
+  return Date.UTC(y, mo - 1, d, h, mi, s) - CHINA_OFFSET
 }
 
 /**
