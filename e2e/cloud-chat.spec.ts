@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test'
-import { expect, expectStack, shot, test } from './fixtures'
+import { expect, expectStack, PHONE_TIME_ZONE, shot, test } from './fixtures'
 
 const HOME = 'pages/home/index'
 const MY_LOGIN_TIME = '/alipay/bazaar/userIndex/myLoginTime'
@@ -12,7 +12,7 @@ const badge = (page: Page) => page.locator(`.page-frame[data-route="${HOME}"] [d
 
 /** A phone of its own (a browser context), signed in to the marketplace as `user` only. */
 async function phoneOf(browser: Browser, baseURL: string, user: typeof A): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', baseURL })
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, locale: 'zh-CN', timezoneId: PHONE_TIME_ZONE, baseURL })
   await context.addInitScript((u) => {
     ;(window as any).__PLATFORM_SETTINGS__ = { testMode: true, os: 'android' }
     const key = 'zolvo:default:userInfo'

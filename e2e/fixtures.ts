@@ -59,6 +59,9 @@ export const test = base.extend<AppFixtures, { server: SandboxServer; browserWor
   },
 })
 
+/** The zone of the phones the journeys run on: China, as the marketplace's users are. */
+export const PHONE_TIME_ZONE = 'Asia/Shanghai'
+
 /**
  * One more phone: a browser context of its own (its own storage) with the app's test settings.
  * `close` fails when the page threw an uncaught error.
@@ -69,6 +72,8 @@ export async function openPhone(browser: Browser, baseURL: string, settings: Rec
     hasTouch: true,
     isMobile: true,
     locale: 'zh-CN',
+    // A phone in China: its days and times are the marketplace's, whatever the machine's zone.
+    timezoneId: PHONE_TIME_ZONE,
     baseURL,
   })
   await context.addInitScript((s) => {

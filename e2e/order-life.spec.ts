@@ -1,12 +1,14 @@
 import type { Page } from '@playwright/test'
-import { claimsOf, detailOf, holdsCoupon } from '../sandbox/routes/productDetail'
+import { claimsOf, holdsCoupon } from '../sandbox/model/coupons'
+import { detailOf } from '../sandbox/model/products'
 import { RENEWAL_COUPONS, RENEWAL_SERVICE } from '../sandbox/seed/renewal'
 import type { SandboxServer } from '../sandbox/serve'
 import { expect, expectStack, openRoute, shot, test } from './fixtures'
 
 // One order's whole life, every money figure read where the app shows it and checked against the
 // seeded prices: a 7-day rental of 100107 with 安心保 and the coupon user 10001 holds, paid,
-// shipped, received, renewed for 30 days and bought out.
+// shipped, received, renewed for 30 days and bought out; a second such rental received and sent
+// back with a return and refund.
 
 test.use({ os: 'android' })
 
@@ -67,6 +69,8 @@ function expected(server: SandboxServer) {
     serviceFen: service.priceFen,
     firstPaymentFen: totalFen + service.priceFen,
     depositFen,
+    // Alipay's credit covers the deposit up to ¥5000; the rest is frozen for real.
+    creditFen: Math.min(depositFen, 500000),
     expiryBuyoutFen: depositFen - totalFen,
     renewTotalFen,
     renewFirstFen: renewTotalFen + renewServiceFen,
@@ -78,12 +82,10 @@ async function control(app: Page, orderId: string, step: string) {
   expect(res.status(), `${step} ${orderId}`).toBe(200)
 }
 
-test('one rental from quote to buyout reads the same money on every page', async ({ app, server }) => {
-  // A long road of a dozen pages.
-  test.setTimeout(180_000)
-  const x = expected(server)
+type Expected = ReturnType<typeof expected>
 
-  // ---- the quote
+/** From the product page to the paid order's detail, checking the quote on the confirm page; the order's id. */
+async function placeAndPay(app: Page, x: Expected, tag: string): Promise<string> {
   await app.addInitScript((u) => localStorage.setItem('zolvo:default:userInfo', JSON.stringify({ v: u })), ME)
   await app.goto('/')
   await expectStack(app, [HOME])
@@ -95,7 +97,7 @@ test('one rental from quote to buyout reads the same money on every page', async
   await sheet.getByTestId('goods-sku-term').filter({ hasText: new RegExp(`^${DAYS}天`) }).click()
   await sheet.getByTestId('goods-sku-day').nth(x.startIndex).click()
   await sheet.getByTestId('goods-sku-service').filter({ hasText: '安心保' }).click()
-  await shot(app, 'life-sheet')
+  await shot(app, `${tag}-sheet`)
   await sheet.getByTestId('app-popup-footer').getByTestId('app-button').click()
   await expectStack(app, [HOME, PRODUCT, CONFIRM])
   const confirm = frame(app, CONFIRM)
@@ -106,7 +108,7 @@ test('one rental from quote to buyout reads the same money on every page', async
   await expect(confirm.getByTestId('price-section')).toContainText('剩余还款计划¥0.00 * 0期')
   await expect(confirm.getByTestId('deposit')).toHaveText(`￥${yuan(x.depositFen)}`)
   await expect(confirm.getByTestId('buyout-value')).toHaveText(`￥${yuan(x.expiryBuyoutFen)}`)
-  await shot(app, 'life-confirm')
+  await shot(app, `${tag}-confirm`)
 
   // ---- placed and paid: the freeze is the deposit, then the agreement, then the detail
   await confirm.getByTestId('agree-tick').click()
@@ -115,18 +117,31 @@ test('one rental from quote to buyout reads the same money on every page', async
   await app.getByTestId('sim-alipay-pay-9000').click()
   await app.getByTestId('sim-alipay-sign-sign').click()
   await expect.poll(() => top(app).then((t) => t?.route)).toBe(DETAIL)
-  const orderId = /orderId=([^&]+)/.exec((await top(app))!.rawQuery)![1]
+  return /orderId=([^&]+)/.exec((await top(app))!.rawQuery)![1]
+}
+
+/** The money of the rental as its detail shows it; `released` once its deposit has been unfrozen. */
+async function checkRentalDetail(app: Page, x: Expected, released = false) {
+  const info = frame(app, DETAIL).getByTestId('price-info')
+  await expect(info.getByTestId('first-rent')).toHaveText(`¥${sent(x.totalFen)}`)
+  await expect(info.getByTestId('rent-card')).toContainText(`安心服务 ¥ ${yuan(x.serviceFen)}`)
+  await expect(info.getByTestId('coupon')).toContainText(yuan(x.couponFen))
+  await expect(info.getByTestId('first-payment')).toHaveText(`¥ ${yuan(x.firstPaymentFen)}`)
+  await expect(info.getByTestId('rest-plan')).toHaveText('¥0 * 0期')
+  await expect(info.getByTestId('deposit-card')).toContainText(`总押金 ${released ? '押金已解冻 ' : ''}¥${sent(x.depositFen)}`)
+  await expect(info.getByTestId('deposit-card')).toContainText(`信用冻结押金 ¥${sent(x.creditFen)}实付冻结押金¥${sent(x.depositFen - x.creditFen)}`)
+  await expect(info.getByTestId('deposit-card')).toContainText(`剩余实付冻结押金 ¥${released ? '0.00' : sent(x.depositFen - x.creditFen)}`)
+  await expect(info.getByTestId('buyout-price-card')).toContainText(`¥${yuan(x.expiryBuyoutFen)}`)
+}
+
+test('one rental from quote to buyout reads the same money on every page', async ({ app, server }) => {
+  // A long road of a dozen pages.
+  test.setTimeout(180_000)
+  const x = expected(server)
+
+  const orderId = await placeAndPay(app, x, 'life')
   const detail = frame(app, DETAIL)
-  const checkDetail = async () => {
-    const info = detail.getByTestId('price-info')
-    await expect(info.getByTestId('first-rent')).toHaveText(`¥${sent(x.totalFen)}`)
-    await expect(info.getByTestId('rent-card')).toContainText(`安心服务 ¥ ${yuan(x.serviceFen)}`)
-    await expect(info.getByTestId('coupon')).toContainText(yuan(x.couponFen))
-    await expect(info.getByTestId('first-payment')).toHaveText(`¥ ${yuan(x.firstPaymentFen)}`)
-    await expect(info.getByTestId('rest-plan')).toHaveText('¥0 * 0期')
-    await expect(info.getByTestId('deposit-card')).toContainText(`总押金 ¥${sent(x.depositFen)}`)
-    await expect(info.getByTestId('buyout-price-card')).toContainText(`¥${yuan(x.expiryBuyoutFen)}`)
-  }
+  const checkDetail = () => checkRentalDetail(app, x)
   await expect(detail.getByTestId('head-status-guidance')).toHaveText('下单成功，待商家确认订单，商家将于24小时内与您联系')
   await checkDetail()
   await shot(app, 'life-detail-paid')
@@ -202,4 +217,121 @@ test('one rental from quote to buyout reads the same money on every page', async
   await expect(buyoutCard.getByTestId('order-card-prices')).toHaveText(`买断尾款 ：￥${yuan(buyoutFen)}`)
   await expect(renewalCard).not.toContainText('用户取消')
   await shot(app, 'life-list-after')
+})
+
+const SERVICE = 'pages/applyRefund/index'
+const APPLY = 'pages/applyRefund/apply'
+const REFUND = 'pages/applyRefund/detail'
+const SEND_BACK = 'pages/sendBack/index'
+const toastsShown = (app: Page) => app.evaluate(() => (window as any).__platform.ui.toasts() as string[])
+const answer = (app: Page, choice: 'confirm' | 'cancel') => app.evaluate((c) => (window as any).__platform.ui.answer(c), choice)
+const dialogs = (app: Page) => app.evaluate(() => (window as any).__platform.ui.current().dialogs.length as number)
+const routeOnTop = (app: Page) => expect.poll(() => top(app).then((t) => t?.route))
+
+test('a second rental goes back with a return and refund: the rent paid comes back, the same on every page', async ({ app, server }) => {
+  test.setTimeout(180_000)
+  const x = expected(server)
+  const orderId = await placeAndPay(app, x, 'return')
+  const detail = frame(app, DETAIL)
+  await expect(detail.getByTestId('order-detail-title')).toHaveText('待商家发货')
+  await checkRentalDetail(app, x)
+
+  // ---- shipped and delivered by the shop and the courier; the user confirms the receipt in the app
+  for (const step of ['confirm', 'ship', 'deliver']) await control(app, orderId, step)
+  await app.reload()
+  await expect(detail.getByTestId('order-detail-title')).toHaveText('待用户收货')
+  await detail.getByTestId('order-action-button').filter({ hasText: '确认收货' }).click()
+  await routeOnTop(app).toBe(SHEET)
+  await frame(app, SHEET).getByTestId('app-popup-footer').getByText('确定').click()
+  await routeOnTop(app).toBe(DETAIL)
+  await expect(detail.getByTestId('order-detail-title')).toHaveText('待归还(租用中)')
+  await checkRentalDetail(app, x)
+
+  // ---- the bills and the card: the one period paid
+  const checkBills = async () => {
+    await openRoute(app, `/${BILLS}?orderId=${orderId}`)
+    const bills = frame(app, BILLS)
+    await expect(bills.getByTestId('bill-price-total')).toContainText(`¥${yuan(x.totalFen)}`)
+    await expect(bills.getByTestId('bill-price-repaid')).toContainText(`¥${yuan(x.totalFen)}`)
+    await expect(bills.getByTestId('bill-price-left')).toContainText('¥0.00')
+  }
+  await checkBills()
+  await openList(app, 'all')
+  await routeOnTop(app).toBe(LIST)
+  const card = frame(app, LIST).getByTestId('order-page-all').locator(`[data-testid="order-card"][data-order-id="${orderId}"]`)
+  const prices = `已付：￥${yuan(x.totalFen)}总租金：￥${yuan(x.totalFen)}共1期`
+  await expect(card.getByTestId('order-card-status')).toHaveText('待归还（租用中）')
+  await expect(card.getByTestId('order-card-prices')).toHaveText(prices)
+  await expect(card.getByTestId('order-card-refund')).toHaveCount(0)
+
+  // ---- a return and refund from the detail: the amount offered is the rent paid
+  await openRoute(app, `/${DETAIL}?orderId=${orderId}&type=1`)
+  await expect(detail.getByTestId('shop-info')).toContainText(/\S/)
+  await detail.getByTestId('shop-info').getByTestId('shop-info-refund').filter({ hasText: '申请退款' }).click()
+  await routeOnTop(app).toBe(SERVICE)
+  await frame(app, SERVICE).getByTestId('refund-option').filter({ hasText: '我要退货退款' }).click()
+  await routeOnTop(app).toBe(APPLY)
+  const form = frame(app, APPLY)
+  await expect(form.getByTestId('refund-apply-amount')).toHaveText(`¥${yuan(x.totalFen)}`)
+  await form.getByTestId('refund-apply-reason').click()
+  await routeOnTop(app).toBe(SHEET)
+  await frame(app, SHEET).getByTestId('refund-reason').filter({ hasText: '不想租了' }).click()
+  await frame(app, SHEET).getByTestId('app-button').click()
+  await expect(form.getByTestId('refund-apply-reason-text')).toHaveText('不想租了')
+  await form.getByTestId('refund-apply-submit').click()
+  await routeOnTop(app).toBe(REFUND)
+  const refund = frame(app, REFUND)
+  const refundTitle = refund.getByTestId('custome-header-title')
+  await expect(refundTitle).toHaveText('退款(待用户退货)')
+  await shot(app, 'return-refund-applied')
+
+  // ---- the goods go back by the user's own shipment
+  await refund.getByTestId('refund-action').filter({ hasText: '我要寄件' }).click()
+  await routeOnTop(app).toBe(SEND_BACK)
+  const sendBack = frame(app, SEND_BACK)
+  await expect(sendBack.getByTestId('shop-info')).toContainText(/\S/)
+  await sendBack.getByText('自行归还').click()
+  await sendBack.getByTestId('send-back-waybill').fill('JDVA00012345')
+  await sendBack.getByTestId('send-back-courier').click()
+  await routeOnTop(app).toBe(SHEET)
+  await frame(app, SHEET).getByTestId('express-list-row').filter({ hasText: '京东物流' }).first().click()
+  await frame(app, SHEET).getByText('确定', { exact: true }).click()
+  await expect(sendBack.getByTestId('send-back-courier')).toContainText('京东物流')
+  await sendBack.getByTestId('send-back-self-submit').click()
+  await expect.poll(() => dialogs(app)).toBe(1)
+  await answer(app, 'confirm')
+  await expect.poll(() => toastsShown(app)).toContain('提交成功，等待商家收货')
+  await routeOnTop(app).toBe(REFUND)
+  await expect(refundTitle).toHaveText('退款(待商家收货)')
+
+  // ---- while it runs, the card says so and keeps its money
+  await openList(app, 'all')
+  await routeOnTop(app).toBe(LIST)
+  await expect(card.getByTestId('order-card-refund')).toHaveText('退款中')
+  await expect(card.getByTestId('order-card-prices')).toHaveText(prices)
+
+  // ---- the shop has the goods back, then refunds the rent paid
+  await control(app, orderId, 'refundReceived')
+  await openRoute(app, `/${REFUND}?orderId=${orderId}`)
+  await expect(refundTitle).toHaveText('退款(待商家退款)')
+  await control(app, orderId, 'refunded')
+  await app.reload()
+  await expect(refundTitle).toHaveText('退款成功')
+  await expect(refund.getByTestId('refund-banner')).toHaveText('订单已退款成功，款项已原路退回支付宝账户，请注意查收')
+  await expect(refund.getByTestId('refund-amount')).toHaveText([`实际退款金额￥${yuan(x.totalFen)}`, `已付租金￥${yuan(x.totalFen)}`])
+  await shot(app, 'return-refunded')
+
+  // ---- the order is closed with its deposit released; its money reads as before
+  await openRoute(app, `/${DETAIL}?orderId=${orderId}&type=1`)
+  await expect(detail.getByTestId('order-detail-title')).toHaveText('订单关闭')
+  await expect(detail.getByTestId('head-status-guidance')).toHaveText('订单已关闭，支付宝预授权已解冻')
+  await checkRentalDetail(app, x, true)
+  await shot(app, 'return-detail-closed')
+  await checkBills()
+  await openList(app, 'all')
+  await routeOnTop(app).toBe(LIST)
+  await expect(card.getByTestId('order-card-status')).toHaveText('订单关闭')
+  await expect(card.getByTestId('order-card-refund')).toHaveText('退款成功')
+  await expect(card.getByTestId('order-card-prices')).toHaveText(prices)
+  await shot(app, 'return-list-after')
 })

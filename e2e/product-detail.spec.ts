@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { dayFromToday } from '../sandbox/model/clock'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/productDetail/index'
@@ -19,13 +20,8 @@ const signedInAs = (app: Page, uid: string, telephone: string) =>
     [uid, telephone],
   )
 
-/** The day `offset` days from today, as the app writes it. */
-function ymd(offset: number): string {
-  const day = new Date()
-  day.setHours(0, 0, 0, 0)
-  day.setDate(day.getDate() + offset)
-  return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
-}
+/** The day `offset` days from today, as the app (on a phone in China) writes it. */
+const ymd = (offset: number): string => dayFromToday(Date.now(), offset)
 
 /** Waits until the product page shows its product: title, price line and the bar. */
 async function expectLoaded(app: Page) {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, expectStack, openRoute, shot, test } from './fixtures'
+import { dayFromToday } from '../sandbox/model/clock'
 
 const HOME = 'pages/home/index'
 const PRODUCT = 'pages/productDetail/index'
@@ -15,13 +16,8 @@ const STOCK_SHORT = '所选租期商品档期不足，请重新选择'
 const toast = (app: Page) => app.evaluate(() => (window as any).__platform.ui.current().toast as string | null)
 const topSheet = (app: Page) => app.locator(`.page-frame[data-route="${SHEET}"]`).last()
 
-/** The day `offset` days from today, as the app writes it. */
-function ymd(offset: number): string {
-  const day = new Date()
-  day.setHours(0, 0, 0, 0)
-  day.setDate(day.getDate() + offset)
-  return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
-}
+/** The day `offset` days from today, as the app (on a phone in China) writes it. */
+const ymd = (offset: number): string => dayFromToday(Date.now(), offset)
 
 /** Signed in as the seeded user whose default address is in 上海, on the product's rent-period sheet. */
 async function rentPeriodSheet(app: Page, itemId: string) {

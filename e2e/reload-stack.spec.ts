@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { confirmPage, toConfirmOrder } from './checkoutRoad'
 import { expect, expectStack, openRoute, sandboxLog, shot, stackRoutes, startSignedIn, test } from './fixtures'
+import { dayFromToday } from '../sandbox/model/clock'
 
 // A reload is a phone app killed and brought back: the pages come back with it, the top one
 // drawn first, the ones below when back reveals them.
@@ -27,13 +28,8 @@ const toasts = (app: Page) => app.evaluate(() => (window as any).__platform.ui.t
 const topEntry = (app: Page) => app.evaluate(() => (window as any).__platform.nav.stack().at(-1) as { route: string; rawQuery: string })
 const built = (app: Page, route: string) => app.locator(`.page-frame[data-route="${route}"]`).count()
 
-/** The day `offset` days from today, as the app writes it. */
-function ymd(offset: number): string {
-  const day = new Date()
-  day.setHours(0, 0, 0, 0)
-  day.setDate(day.getDate() + offset)
-  return [day.getFullYear(), day.getMonth() + 1, day.getDate()].map((n) => String(n).padStart(2, '0')).join('-')
-}
+/** The day `offset` days from today, as the app (on a phone in China) writes it. */
+const ymd = (offset: number): string => dayFromToday(Date.now(), offset)
 
 test.use({ os: 'android' })
 

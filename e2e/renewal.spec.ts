@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import { expect, expectHeld, expectStack, holdAnswers, releaseAnswers, shot, test } from './fixtures'
 
 // Seeded renewals of user 10001 (sandbox/seed/renewal.ts): A08 renews plainly (40.00 a
-// day; its buyout balance lies between 30 and 90 days of rent), A09's shop renews in its
+// day; its buyout balance lies between 30 and 120 days of rent), A09's shop renews in its
 // mini-program, A11 has instalments due, A12 waits on the unpaid renewal R99.
 
 test.use({ os: 'android' })
@@ -152,7 +152,7 @@ test('an unpaid renewal in the way offers "立即前往" to it', async ({ app })
 test('a quote above the buyout balance shows the buyout tip; a late quote for 3 days never replaces the one for 30', async ({ app, server }) => {
   await openRenewal(app, 'DAR10001A08')
   const page = renewalPage(app)
-  await chip(app, 90).click()
+  await daysInput(app).fill('120')
   await expect(page.getByTestId('renewal-buyout-tip')).toContainText('您选择续租的总租金已超过买断尾款，建议买断商品')
 
   // "3" is quoted slowly; "30" typed meanwhile is quoted at once, and the late answer is dropped.
@@ -161,10 +161,10 @@ test('a quote above the buyout balance shows the buyout tip; a late quote for 3 
   await holdAnswers(app, QUOTE, 'quote-3')
   await daysInput(app).fill('3')
   await expectHeld(app, 'quote-3')
-  await expect.poll(quotes).toEqual(['90', '3'])
+  await expect.poll(quotes).toEqual(['120', '3'])
   await expect(page.getByTestId('renewal-submit')).toHaveAttribute('aria-disabled', 'true')
   await daysInput(app).pressSequentially('0')
-  await expect.poll(quotes).toEqual(['90', '3', '30'])
+  await expect.poll(quotes).toEqual(['120', '3', '30'])
   await expect(page.getByTestId('renewal-submit')).toHaveAttribute('aria-disabled', 'false')
   await expect(page.getByTestId('renewal-buyout-tip')).toHaveCount(0)
   const period = async () => [await page.getByTestId('renewal-start').textContent(), await page.getByTestId('renewal-end').textContent()]

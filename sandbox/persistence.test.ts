@@ -4,6 +4,9 @@ import { join } from 'node:path'
 import { afterEach, describe, expect, it } from 'vitest'
 import { createSandbox } from './app.ts'
 import { stateFile } from './persistence.ts'
+import { dayFromToday } from './model/clock.ts'
+import { renewalOf } from './routes/renewal.ts'
+import { JOURNEY_CHECKOUT } from './seed/checkout.ts'
 import { apiCall } from './test-client.ts'
 
 const dirs: string[] = []
@@ -49,6 +52,41 @@ describe('the kept state', () => {
     file.saveSoon(() => first.state)
     file.flush()
     expect(await products(createSandbox({ persistTo: path }))).toEqual(before)
+  })
+
+  it('a restart keeps an order placed through checkout, with the figures its pages showed', async () => {
+    const path = tempFile()
+    const first = createSandbox({ persistTo: path })
+    const me = (s: typeof first, p: string, data: Record<string, unknown>, method = 'POST') => apiCall(s, p, { method, token: '13800138001', data: { uid: '10001', ...data } })
+    const productId = JOURNEY_CHECKOUT.signsAgreement
+    const d = (await me(first, '/aliPay/product/getProductDetail', { productId })).body.data
+    const duration = Math.max(d.minRentCycle, 1)
+    const info = (
+      await me(first, '/c/app/order/userConfirmOrder', {
+        skuTitle: d.skus[0].id,
+        productId,
+        duration,
+        start: dayFromToday(Date.now(), d.minAdvancedDays + 1),
+        end: dayFromToday(Date.now(), d.minAdvancedDays + duration),
+        additionalServicesIds: d.additionalServices.filter((x: { isMust: number }) => x.isMust).map((x: { id: number }) => x.id).join(','),
+        num: 1,
+      })
+    ).body.data
+    const p = info.priceList
+    const coupon = info.coupons.defaultCoupon.couponId ? { couponId: info.coupons.defaultCoupon.couponId, couponType: info.coupons.defaultCoupon.type } : {}
+    const submit = { itemId: productId, skuId: info.sku.skuId, shopId: info.shop.shopId, duration, num: 1, installmentCount: p.totalPeriods, amount: p.originalMonthRentPrice, rentAmount: p.rentPrice, deposit: p.depositAmount, address: info.defaultUserAddress.id, orderId: info.orderId, ...coupon }
+    expect((await me(first, '/c/app/order/userSubmitOrder', submit)).body.code).toBe(1)
+    const detail = (await me(first, '/c/app/order/selectUserOrderDetail', { orderId: info.orderId }, 'GET')).body.data
+    expect(detail.cashes.totalRent).toBeDefined()
+    // What an area keeps beside the seeded parts (here the renewal area's paid instalments) goes with it.
+    renewalOf(first.state).stagesPaid.add(info.orderId)
+    const file = stateFile(path)
+    file.saveSoon(() => first.state)
+    file.flush()
+
+    const second = createSandbox({ persistTo: path })
+    expect((await me(second, '/c/app/order/selectUserOrderDetail', { orderId: info.orderId }, 'GET')).body.data).toEqual(detail)
+    expect(renewalOf(second.state).stagesPaid.has(info.orderId)).toBe(true)
   })
 
   it('without the option nothing is written, and a broken file starts from the seed', async () => {

@@ -78,6 +78,8 @@ export interface SandboxState {
   im: ImState
   /** The sandbox's today, which tests may move. */
   clock: ClockState
+  /** What areas keep beside the parts above, made on first use (see model/areas.ts). */
+  areas?: Record<string, unknown>
 }
 
 export const DEFAULT_SEED = 20240601

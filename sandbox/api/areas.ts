@@ -11,6 +11,7 @@ import { homeRoutes } from '../routes/home.ts'
 import { leaderboardRoutes } from '../routes/leaderboard.ts'
 import { linksRoutes } from '../routes/links.ts'
 import { loginRoutes } from '../routes/login.ts'
+import { myRoutes } from '../routes/my.ts'
 import { ordersRoutes } from '../routes/orders.ts'
 import { orderDetailRoutes } from '../routes/orderDetail.ts'
 import { orderSheetsRoutes } from '../routes/orderSheets.ts'
@@ -51,4 +52,4 @@ import { complaintsRoutes } from '../routes/complaints.ts'
  * product pages claim theirs. The renewal and buyout areas answer the success record of their own
  * orders and hand the others on to checkout.
  */
-export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, postersRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, complaintsRoutes, imRoutes, kefuRoutes, noticeRoutes, socialListRoutes]
+export const API_AREAS: ApiArea[] = [identityRoutes, couponsRoutes, myRatingRoutes, productEvaluationRoutes, productDetailRoutes, homeRoutes, shopRoutes, searchRoutes, catalogueRoutes, communityRoutes, postersRoutes, publishRoutes, refundsRoutes, sendBackRoutes, orderDetailRoutes, orderSheetsRoutes, ordersRoutes, snapshotRoutes, expressRoutes, loginRoutes, myRoutes, sheetsRoutes, captchaRoutes, popupsRoutes, linksRoutes, webviewRoutes, uploadRoutes, cityRentalRoutes, handpickRoutes, leaderboardRoutes, reportRoutes, addressRoutes, orderConfirmRoutes, renewalRoutes, buyoutRoutes, checkoutRoutes, billsRoutes, rechargeRoutes, orderServicesRoutes, waiverRoutes, complaintsRoutes, imRoutes, kefuRoutes, noticeRoutes, socialListRoutes]

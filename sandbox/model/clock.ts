@@ -58,3 +58,11 @@ export function offsetForToday(date: string, machineNow: number): number | undef
   if (dayText(day) !== date) return undefined
   return (day - todayNumber(machineNow)) * DAY
 }
+
+/** Days from China's today at `now` to a "YYYY-MM-DD..." text naming a calendar day; undefined for any other text. */
+export function daysFromToday(text: string | undefined, now: number): number | undefined {
+  const date = text?.slice(0, 10)
+  const day = date === undefined ? undefined : dayNumber(date)
+  if (day === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(date!) || dayText(day) !== date) return undefined
+  return day - todayNumber(now)
+}

@@ -4,8 +4,8 @@ import type { SandboxOrder } from '../seed/orders.ts'
 import { LIST_USERS } from '../seed/orders.ts'
 import { apiCall } from '../test-client.ts'
 import { orderDetailRecord } from '../routes/orderDetail.ts'
-import { chinaDate, nowOf } from './clock.ts'
-import { fenOf } from './money.ts'
+import { chinaDate, dayNumber, nowOf } from './clock.ts'
+import { divideHalfUp, fenOf } from './money.ts'
 import { billsOf, listRecord, REPAID, termsOf } from './records.ts'
 
 /*
@@ -84,7 +84,7 @@ describe('one record per order, over every seeded order', { timeout: 180_000 }, 
     const s = createSandbox()
     const t = nowOf(s.state)
     const wrong: string[] = []
-    const asked = { buyouts: 0, renewals: 0 }
+    const asked = { buyouts: 0, renewals: 0, quotes: 0 }
     for (const order of s.state.orders.orders.filter((o) => o.uid === uid && o.card)) {
       const detail = orderDetailRecord(s.state, order, t) as Record<string, any>
       const kind = termsOf(s.state, order).kind
@@ -110,6 +110,17 @@ describe('one record per order, over every seeded order', { timeout: 180_000 }, 
         if (fen(b.totalBuyPrice) - fen(b.unrentPayRent) !== fen(b.totalBuyPriceFinal)) wrong.push(`${order.orderId} expiry price formula`)
         if (kind === 0 && fen(b.payRent) !== fen(detail.payRent) && box.orderListVO.length === 1) wrong.push(`${order.orderId} buyout rent paid ${b.payRent} != ${detail.payRent}`)
       }
+      // The renewal quote rents on at the order's own day rent, and its buyout balance is the buyout page's.
+      const quote = (await call(s, uid, '/c/app/orderRelet/reletBuyDays', { orderId: order.orderId, days: 30 })).body
+      if (quote.code === 1) {
+        asked.quotes++
+        const days = dayNumber(detail.userOrders.unrentTime)! - dayNumber(detail.userOrders.rentStart)! + 1
+        const dayFen = Math.max(1, divideHalfUp(fen(detail.cashes.totalRent), days))
+        if (fen(quote.data.prices.noCouponRentPrice) !== dayFen * 30) wrong.push(`${order.orderId} renewal rent ${quote.data.prices.noCouponRentPrice} != 30 days at ${dayFen}`)
+        const balance = buyout.code === 1 ? fen(buyout.data.totalBuyPrice) - fen(buyout.data.payRent) : null
+        if (buyout.code === 1 && fen(quote.data.finalBuyOutPrice) !== balance) wrong.push(`${order.orderId} renewal buyout balance ${quote.data.finalBuyOutPrice} != ${balance}`)
+        if (buyout.msg === '该订单暂不支持买断' && quote.data.finalBuyOutPrice !== null) wrong.push(`${order.orderId} renewal buyout balance of an order without buyout`)
+      }
       const renewal = (await call(s, uid, '/c/app/orderRelet/confirmRelet', { orderId: order.orderId })).body
       if (renewal.code === 1) {
         asked.renewals++
@@ -120,5 +131,6 @@ describe('one record per order, over every seeded order', { timeout: 180_000 }, 
     expect(wrong).toEqual([])
     expect(asked.buyouts).toBeGreaterThan(5)
     expect(asked.renewals).toBeGreaterThan(5)
+    expect(asked.quotes).toBeGreaterThan(5)
   })
 })

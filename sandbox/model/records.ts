@@ -468,6 +468,7 @@ function placedCard(order: SandboxOrder, state: SandboxState): OrderCard | undef
     evaluateTime: 0,
     isExtraEvaluate: 0,
     ...(order.subStatus ? { subStatus: String(order.subStatus) } : {}),
+    ...(order.returnMarks as Pick<OrderCard, 'userKuaidi100OrderId' | 'unrentExpressNo'> | undefined),
   }
 }
 

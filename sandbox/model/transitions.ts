@@ -8,6 +8,7 @@ import { needsWithholding } from '../seed/checkout.ts'
 import type { DetailPayment } from '../seed/orderDetail.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { OrderConfirmation, SandboxAddress } from '../seed/productDetail.ts'
+import type { SandboxRefund } from '../seed/refunds.ts'
 import type { SandboxState } from '../state.ts'
 import { chinaDateTime, nowOf } from './clock.ts'
 import {
@@ -400,4 +401,66 @@ export function payFromMiniProgram(state: SandboxState, appId: string, page: str
   if (!purpose || !order || order.status !== 'WAITING_PAYMENT' || order.uid !== q.get('uid')) return undefined
   if (extrasOf(order).payment?.jumpAppId !== appId) return undefined
   return settleDetailPayment(state, { tradeNo: '', orderId: order.orderId, uid: order.uid, purpose, amountFen: 0, paid: false })
+}
+
+// ---------------------------------------------------------------- refunds
+
+/** The refund mark of an order's card and detail while an application is open, and once refunded. */
+export const REFUND_RUNNING = 'WAITING_REFUND_ING'
+export const REFUND_SUCCESS = 'WAITING_REFUND_SUCCESS'
+
+/** Sets the refund mark an order shows (an empty text: no refund under way). */
+export function markRefund(order: SandboxOrder, mark: string): void {
+  order.refundStatus = mark
+  if (order.card) order.card = { ...order.card, refundStatus: mark }
+}
+
+/** The latest refund application of an order. */
+export function latestRefund(state: SandboxState, order: SandboxOrder): SandboxRefund | undefined {
+  return state.refunds.applications.filter((a) => a.orderId === order.orderId && a.uid === order.uid).at(-1)
+}
+
+/** The shop received the goods of a return and refund: the refund is theirs to pay. */
+export function receiveRefundGoods(state: SandboxState, a: SandboxRefund): boolean {
+  if (a.isFast !== 2 || a.refundStatus !== 1) return false
+  a.refundStatus = 2
+  a.updateTime = chinaDateTime(nowOf(state))
+  return true
+}
+
+/**
+ * The shop refunds an application it agreed to (a refund without goods once asked, a return once
+ * the goods are back): the rent paid goes back, the order closes and its deposit is released.
+ */
+export function payRefund(state: SandboxState, a: SandboxRefund): boolean {
+  const waiting = a.isFast === 2 ? a.refundStatus === 2 : a.refundStatus === 6 || a.refundStatus === 2
+  const order = findOrder(state.orders, a.orderId)
+  if (!waiting || !order) return false
+  a.refundStatus = 3
+  a.realRefundFen = a.applyFen
+  a.updateTime = chinaDateTime(nowOf(state))
+  markRefund(order, REFUND_SUCCESS)
+  order.status = 'APPLY_CLOSE_ORDER'
+  order.unfreezeStatus = 1
+  return true
+}
+
+// ---------------------------------------------------------------- returns
+
+/** What a return marks on an order's card: a pickup booked, or the waybill of the user's own shipment. */
+export interface ReturnMarks {
+  subStatus?: string
+  userKuaidi100OrderId?: string
+  unrentExpressNo?: string
+}
+
+/** Marks a return on the order: on its card when seeded, with the order itself when placed here. */
+export function markReturn(order: SandboxOrder, marks: ReturnMarks): void {
+  if (order.card) {
+    order.card = { ...order.card, ...marks }
+    return
+  }
+  const { subStatus, ...rest } = marks
+  if (subStatus !== undefined) order.subStatus = subStatus
+  order.returnMarks = { ...(order.returnMarks as ReturnMarks | undefined), ...rest }
 }

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
 import type { SandboxState } from '../state.ts'
-import { settleCertify } from '../routes/identity.ts'
+import { settleCertify } from '../model/identity.ts'
 import { escapeHtml, pageDocument, renderPage, SITE_PAGE_HEADERS } from './html.ts'
 
 // The face verification page of the verification service, and the agreement pages that a

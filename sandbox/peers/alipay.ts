@@ -5,7 +5,7 @@ import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import { detailPaymentOf, orderOfOrderString, payFromMiniProgram, placeFromMiniProgram, settleDetailPayment, settleFreeze } from '../model/transitions.ts'
 import { completeMiniTask, paymentOfOrderString, settlePayment } from './alipayTasks.ts'
 import { fenText } from '../seed/catalogue/values.ts'
-import { bookFromMiniProgram } from '../routes/sendBack.ts'
+import { bookFromMiniProgram } from '../model/returns.ts'
 import { decodeOrderString } from './alipayOrderString.ts'
 import { paymentOfOrderString as appPaymentOf } from './alipayPayments.ts'
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
 import { ok } from '../api/envelope.ts'
 import { chinaDate, nowOf, offsetForToday } from '../model/clock.ts'
-import { confirmByShop, deliverOrder, receiveOrder, receiveReturn, settleReturn, shipOrder } from '../model/transitions.ts'
+import { confirmByShop, deliverOrder, latestRefund, payRefund, receiveOrder, receiveRefundGoods, receiveReturn, settleReturn, shipOrder } from '../model/transitions.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
 import { badRequest, readJson } from './control.ts'
@@ -14,6 +14,15 @@ const STEPS: Readonly<Record<string, (state: SandboxState, order: SandboxOrder) 
   receive: (_state, order) => receiveOrder(order),
   returned: (_state, order) => receiveReturn(order),
   settle: (state, order) => settleReturn(state, order),
+  // The order's latest refund application: the goods of a return are back, the refund is paid.
+  refundReceived: (state, order) => {
+    const a = latestRefund(state, order)
+    return !!a && receiveRefundGoods(state, a)
+  },
+  refunded: (state, order) => {
+    const a = latestRefund(state, order)
+    return !!a && payRefund(state, a)
+  },
 }
 
 /**

@@ -4,8 +4,8 @@ import { requireUser } from '../api/identity.ts'
 import { areaList } from '@vant/area-data'
 import { textParam, type Params } from '../api/params.ts'
 import type { SandboxAddress } from '../seed/productDetail.ts'
-import type { SandboxState } from '../state.ts'
-import { intParam } from './catalogue/query.ts'
+import { intParam } from '../api/query.ts'
+import { addressesOf } from '../model/addresses.ts'
 
 export const ADDRESS_NOT_FOUND = '地址不存在'
 export const DEFAULT_ADDRESS_KEPT = '默认地址不能删除'
@@ -57,14 +57,6 @@ function addressFields(params: Params, base?: SandboxAddress): Omit<SandboxAddre
   return { realname: realname!, telephone, street: street!, ...region }
 }
 
-export const addressesOf = (state: SandboxState, uid: string): SandboxAddress[] => (state.productDetail.addresses[uid] ??= [])
-
-/** The address an order goes to when none is named: the default one, else the first. */
-export function defaultAddressOf(state: SandboxState, uid: string): SandboxAddress | undefined {
-  const list = addressesOf(state, uid)
-  return list.find((a) => a.isDefault === 1) ?? list[0]
-}
-
 function ownAddress(c: ApiContext): { list: SandboxAddress[]; address: SandboxAddress } {
   const user = requireUser(c)
   const id = intParam(c.var.params, 'id', 1)
@@ -75,7 +67,6 @@ function ownAddress(c: ApiContext): { list: SandboxAddress[]; address: SandboxAd
   if (!address) throw new ApiFailure(ADDRESS_NOT_FOUND)
   return { list, address }
 }
-
 
 /** The address book of the signed-in user. */
 export const addressRoutes: ApiArea = (api) => {

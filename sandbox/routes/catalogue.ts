@@ -2,7 +2,7 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { ROOT_CATEGORY_IDS } from '../seed/catalogue/categories.ts'
 import type { CatalogueCategory } from '../seed/catalogue.ts'
-import { intParam } from './catalogue/query.ts'
+import { intParam } from '../api/query.ts'
 
 const categoryIdOf = (c: ApiContext): number => {
   const id = intParam(c.var.params, 'categoryId', -Number.MAX_SAFE_INTEGER)

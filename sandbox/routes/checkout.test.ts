@@ -6,7 +6,7 @@ import { findOrder } from '../seed/orders.ts'
 import { JOURNEY_PRODUCTS } from '../seed/productDetail.ts'
 import { apiCall } from '../test-client.ts'
 import { CHECKOUT_MSG, parseHandOverQuery } from './checkout.ts'
-import { dayOf, ymd } from './productDetail.ts'
+import { dayFromToday } from '../model/clock.ts'
 
 const SUBMIT = '/c/app/order/userSubmitOrder'
 
@@ -31,8 +31,8 @@ async function confirm(sandbox: Sandbox, uid: string, productId: string) {
     skuTitle: d.skus[0].id,
     productId,
     duration,
-    start: ymd(dayOf(d.minAdvancedDays + 1)),
-    end: ymd(dayOf(d.minAdvancedDays + duration)),
+    start: dayFromToday(Date.now(), d.minAdvancedDays + 1),
+    end: dayFromToday(Date.now(), d.minAdvancedDays + duration),
     additionalServicesIds: must.join(','),
     num: 1,
     version: 3,

@@ -8,10 +8,10 @@ import { ORDER_NOT_FOUND, ownOrder, placedOf, type CouponTerm } from '../model/r
 import { placeOrder } from '../model/transitions.ts'
 import { MINI_PROGRAM_SHOPS } from '../seed/checkout.ts'
 import type { OrderConfirmation } from '../seed/productDetail.ts'
-import { addressesOf } from './address.ts'
-import { intParam, moneyParam, wordParam } from './catalogue/query.ts'
-import { fullyCertified, hasRealName } from './identity.ts'
-import { detailOf } from './productDetail.ts'
+import { addressesOf } from '../model/addresses.ts'
+import { intParam, moneyParam, wordParam } from '../api/query.ts'
+import { fullyCertified, hasRealName } from '../model/identity.ts'
+import { detailOf } from '../model/products.ts'
 
 export const CHECKOUT_MSG = {
   placed: '订单已提交，请勿重复下单',

@@ -4,8 +4,8 @@ import { textParam, type Params } from '../api/params.ts'
 import type { CatalogueState, SandboxProduct } from '../seed/catalogue.ts'
 import { cityByCode } from '../seed/catalogue/regions.ts'
 import type { CityScene } from '../seed/handpick.ts'
-import { productRecord } from './catalogue/products.ts'
-import { codeListParam, flagParam, intParam, pageOf, pageParams } from './catalogue/query.ts'
+import { productRecord } from '../model/catalogue/products.ts'
+import { codeListParam, flagParam, intParam, pageOf, pageParams } from '../api/query.ts'
 
 export const SCENE_NOT_FOUND = '场景不存在'
 

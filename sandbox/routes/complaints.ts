@@ -1,3 +1,4 @@
+import { areaState } from '../model/areas.ts'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
@@ -5,7 +6,7 @@ import { textParam } from '../api/params.ts'
 import { seedComplaints, type ComplaintEntry, type ComplaintsState, type SandboxComplaint } from '../seed/complaints.ts'
 import { findOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
-import { intParam, pageOf, pageParams } from './catalogue/query.ts'
+import { intParam, pageOf, pageParams } from '../api/query.ts'
 import { chinaDateTime } from '../model/clock.ts'
 import { listRecord } from '../model/records.ts'
 import { ORDER_NOT_FOUND } from '../model/records.ts'
@@ -31,17 +32,9 @@ const PHONE = /^(?:\+86|0086)?1\d{10}$/
 /** Orders the user can complain about: anything once it has been paid for. */
 const UNPAID = 'WAITING_PAYMENT'
 
-// The sandbox state has no complaint area; each state's complaints live beside it.
-const book = new WeakMap<SandboxState, ComplaintsState>()
-
 /** The complaints of a sandbox state, seeded on first use. */
 export function complaintsOf(state: SandboxState): ComplaintsState {
-  let found = book.get(state)
-  if (!found) {
-    found = seedComplaints(state.orders, state.catalogue.shops)
-    book.set(state, found)
-  }
-  return found
+  return areaState(state, 'complaints', () => seedComplaints(state.orders, state.catalogue.shops))
 }
 
 /** The signed-in user's own complaint named by `complaintId`; another user's does not exist. */

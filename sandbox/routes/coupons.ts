@@ -3,31 +3,16 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import type { CentreCoupon, CouponRecord, HeldCoupon } from '../seed/coupons.ts'
 import type { SandboxState } from '../state.ts'
-import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
+import { intParam, pageOf, pageParams, wordParam } from '../api/query.ts'
 
 export const COUPON_CLAIMED_BEFORE = '您已领取过该优惠券'
 
 const heldOf = (state: SandboxState, uid: string): HeldCoupon[] => (state.coupons.held[uid] ??= [])
 
-/** How many coupons the user holds that can still be used, as the first tab of their coupons lists them. */
-export const usableCouponCount = (state: SandboxState, uid: string): number => (state.coupons.held[uid] ?? []).filter((h) => h.state === 0).length
-
 /** The record a list answers: no sandbox-only fields, no absent ones. */
 function recordOf(c: CouponRecord): Record<string, unknown> {
   const { kind: _kind, categoryId: _category, state: _state, ...record } = c as CouponRecord & Record<string, unknown>
   return Object.fromEntries(Object.entries(record).filter(([, v]) => v !== undefined))
-}
-
-/**
- * Which products an account coupon (one of the centre's, or one a user holds) applies to: a
- * platform coupon to every product, a shop's to that shop's products, or to some of them when its
- * `limitRange` says so. Nothing for an id that is no account coupon.
- */
-export function accountCouponScope(state: SandboxState, couponId: string): { shopId?: string; some: boolean } | undefined {
-  const coupon = [state.coupons.centre, ...Object.values(state.coupons.held)].flat().find((x) => x.couponId === couponId)
-  if (!coupon) return undefined
-  if (!coupon.shopName || !coupon.shopId) return { some: false }
-  return { shopId: coupon.shopId, some: !!coupon.limitRange }
 }
 
 const claimedBy = (state: SandboxState, uid: string | undefined, couponId: string) =>

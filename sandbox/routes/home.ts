@@ -3,8 +3,8 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { DISCOUNT_POPUP_USERS, type CatalogueState, type SandboxProduct } from '../seed/catalogue.ts'
 import { SPECIAL_ACTIVITY_ID, type HomeTab } from '../seed/catalogue/home.ts'
-import { productRecord } from './catalogue/products.ts'
-import { intParam, pageOf, pageParams } from './catalogue/query.ts'
+import { productRecord } from '../model/catalogue/products.ts'
+import { intParam, pageOf, pageParams } from '../api/query.ts'
 
 export const ACTIVITY_NOT_FOUND = '活动不存在'
 

@@ -3,8 +3,9 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import { FIRST_SHOP_ID } from '../seed/catalogue/shops.ts'
-import { EMPTY_RECORD, type CardSide, type CertificationRecord, type IdentityState } from '../seed/identity.ts'
-import { UPLOAD_MSG } from './upload.ts'
+import type { CardSide, IdentityState } from '../seed/identity.ts'
+import { UPLOAD_MSG } from '../api/uploads.ts'
+import { recordOf } from '../model/identity.ts'
 
 export const IDENTITY_MSG = {
   faceDone: '您已人脸认证成功~',
@@ -39,36 +40,10 @@ export const certifyAddress = (certifyId: string) => `https://m.zolvo.test/certi
 const ID_CARD = /^(\d{15}|\d{17}[\dXx])$/
 const MOBILE = /^1[3-9]\d{9}$/
 
-export function recordOf(identity: IdentityState, uid: string): CertificationRecord {
-  let record = identity.records.get(uid)
-  if (!record) identity.records.set(uid, (record = { ...EMPTY_RECORD }))
-  return record
-}
-
 function newCertify(identity: IdentityState, uid: string): string {
   const certifyId = `CF${String(identity.nextId++).padStart(6, '0')}`
   identity.certifies.set(certifyId, { certifyId, uid })
   return certifyId
-}
-
-/** What the certify page reports; a session settles once. */
-export function settleCertify(identity: IdentityState, certifyId: string, outcome: 'pass' | 'fail'): boolean {
-  const session = identity.certifies.get(certifyId)
-  if (!session || session.outcome) return false
-  session.outcome = outcome
-  if (outcome === 'pass') recordOf(identity, session.uid).faceUrl = `/__sandbox/files/pic/face-${session.uid}.svg`
-  return true
-}
-
-/** Whether the user passed the real-name check (name and ID number on record). */
-export function hasRealName(identity: IdentityState, uid: string): boolean {
-  return !!identity.records.get(uid)?.idCard
-}
-
-/** Whether all three checks are done: real name, accepted ID-card photos and the face. */
-export function fullyCertified(identity: IdentityState, uid: string): boolean {
-  const r = identity.records.get(uid)
-  return !!r?.idCard && !!r.idCardFrontUrl && !!r.idCardBackUrl && r.auditStatus !== 2 && !!r.faceUrl
 }
 
 const photoName = (c: ApiContext): string => {

@@ -4,82 +4,16 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
 import type { SandboxState } from '../state.ts'
-import type { SandboxUser } from '../seed/users.ts'
-import {
-  AI_GREETING, aiAnswerTo, dateTimeText, HUMAN_GREETING, ROBOT_EXIT_NOTICE, seedKefu, shopAccountOf,
-  type KefuMessage, type KefuSide, type KefuState, type KefuTeam,
-} from '../seed/kefu.ts'
-import { agentOf } from '../seed/im.ts'
-import { pageOf } from './catalogue/query.ts'
-import { waiverOf } from './waiver.ts'
-
-export const KEFU_MSG = {
-  noShop: '店铺不存在',
-  noAccount: '客服账号不存在',
-  noTeam: '会话不存在',
-  wrongAccount: '客服账号与当前用户不一致',
-  badContent: '消息内容不能为空',
-  tooLong: '消息内容过长',
-  badCard: '卡片内容格式错误',
-} as const
+import { AI_GREETING, aiAnswerTo, dateTimeText, HUMAN_GREETING, ROBOT_EXIT_NOTICE, shopAccountOf, type KefuMessage, type KefuState, type KefuTeam } from '../seed/kefu.ts'
+import { pageOf } from '../api/query.ts'
+import { waiverOf } from '../model/waiver.ts'
+import { KEFU_MSG, kefuOf, shopOf, postMessage, makeTeam } from '../model/kefu.ts'
 
 const MAX_PAGE_SIZE = 100
 const MAX_TEXT = 140
 const MAX_BODY = 20_000
 const ACCOUNT_SHOP = 2
 const ACCOUNT_VISITOR = 1
-
-const book = new WeakMap<SandboxState, KefuState>()
-
-export function kefuOf(state: SandboxState): KefuState {
-  let kefu = book.get(state)
-  if (!kefu) {
-    kefu = seedKefu()
-    book.set(state, kefu)
-  }
-  return kefu
-}
-
-function shopOf(state: SandboxState, shopId: string | undefined) {
-  const shop = shopId ? state.catalogue.shops.find((s) => s.shopId === shopId) : undefined
-  if (!shop) throw new ApiFailure(KEFU_MSG.noShop)
-  return shop
-}
-
-/** Adds a message to a team at `at` (now by default) and answers it. */
-export function postMessage(
-  kefu: KefuState,
-  team: KefuTeam,
-  fields: { type: KefuSide; msgType: KefuMessage['msgType']; body: string; intent?: string },
-  at = Date.now(),
-): KefuMessage {
-  const message: KefuMessage = { id: String(kefu.nextMessageId++), intent: '', ...fields, gmtCreate: dateTimeText(at) }
-  team.messages.push(message)
-  if (fields.type === 2) team.userRead = false
-  return message
-}
-
-export function makeTeam(state: SandboxState, kefu: KefuState, user: SandboxUser, shopId: string, visitorAccId: string): KefuTeam {
-  const shop = shopOf(state, shopId)
-  const team: KefuTeam = {
-    tid: String(kefu.nextTid++),
-    shopId,
-    uid: user.uid,
-    visitorAccId,
-    customerServiceAccId: shopAccountOf(shopId),
-    status: 'AI',
-    // The agent the shop's service hands its visitors to: one name for the shop, in every chat.
-    agentName: agentOf(shop).name,
-    agentAvatar: shop.logo,
-    currentProductId: '',
-    userRead: true,
-    messages: [],
-    pendingAi: [],
-  }
-  kefu.teams.push(team)
-  postMessage(kefu, team, { type: 2, msgType: 1, body: AI_GREETING, intent: 'AI_GREETING' })
-  return team
-}
 
 /** The caller's own team: another user's team is answered as if it did not exist. */
 function ownTeam(c: ApiContext): KefuTeam {

@@ -1,8 +1,8 @@
 import type { ApiArea } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import type { CatalogueState } from '../seed/catalogue.ts'
-import { productRecord } from './catalogue/products.ts'
-import { intParam } from './catalogue/query.ts'
+import { productRecord } from '../model/catalogue/products.ts'
+import { intParam } from '../api/query.ts'
 
 /** How many products the rental leaderboard lists. */
 export const LEADERBOARD_LENGTH = 20

@@ -5,7 +5,6 @@ import { picturePath } from '../pictures/paths.ts'
 import type { SmsCode } from '../seed/auth.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { findUserByTelephone, type SandboxState } from '../state.ts'
-import { myRoutes } from './my.ts'
 
 /** The purpose the SMS code must have been sent for. */
 export const LOGIN_SMS_TYPE = 'login'
@@ -93,5 +92,4 @@ export const loginRoutes: ApiArea = (api) => {
     return c.json(ok(userRecord(userForPhone(c.var.state, phone), c), '登录成功'))
   })
 
-  myRoutes(api)
 }

@@ -1,7 +1,7 @@
 import { chinaDate, DAY, nowOf } from '../model/clock.ts'
 import { yuanText } from '../model/money.ts'
 import { billsOf, datesOf } from '../model/records.ts'
-import type { ApiContext, ApiRouter } from '../api/context.ts'
+import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
@@ -10,8 +10,8 @@ import { createRandom, hashText } from '../random.ts'
 import { ORDER_STATUSES, type SandboxOrder } from '../seed/orders.ts'
 import { findUserByTelephone, type SandboxState } from '../state.ts'
 import { telephoneOfCloudUid } from '../seed/cloud.ts'
-import { usableCouponCount } from './coupons.ts'
-import { posterOf, posterProfile } from './posters.ts'
+import { usableCouponCount } from '../model/accountCoupons.ts'
+import { posterOf, posterProfile } from '../model/posters.ts'
 
 export const USER_NOT_FOUND = '用户不存在'
 
@@ -40,10 +40,7 @@ function page<T>(all: T[], pageNumber: number, pageSize: number) {
 
 // ---------------------------------------------------------------- community profile
 
-
-
 // ---------------------------------------------------------------- order notices
-
 
 type QuickNotice = { id: string; orderId: string; type: number; images: string; [vo: string]: unknown }
 
@@ -177,22 +174,8 @@ export function reportedPushClientIds(state: SandboxState): Map<string, string> 
   return ids
 }
 
-const MARKET_SITE = 'https://m.zolvo.test'
-
-/** Past and current versions of the platform's agreements (type 1 no longer in force); one old version has lost its page. */
-export function historyAgreements() {
-  return [
-    { name: '用户协议', type: 2, createTime: '2024-03-01 09:30:00', url: `${MARKET_SITE}/userAgreementNew.html` },
-    { name: '隐私政策', type: 2, createTime: '2024-03-01 09:35:00', url: `${MARKET_SITE}/privacyPolicyNew.html` },
-    { name: '隐私政策', type: 1, createTime: '2023-05-01 10:00:00', url: `${MARKET_SITE}/privacyPolicyNew.html?version=2023` },
-    { name: '用户协议', type: 1, createTime: '2022-11-15 18:20:00' },
-  ]
-}
-
-// ---------------------------------------------------------------- routes
-
 /** What the my page shows of the signed-in user. */
-export function myRoutes(api: ApiRouter): void {
+export const myRoutes: ApiArea = (api) => {
   api.post('/c/app/user/userOrderStatusCount', (c) => {
     const user = requireUser(c)
     const asked = c.var.params.status

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { JOURNEY_PRODUCTS, SHEET_STOCK } from '../seed/productDetail.ts'
 import { apiCall } from '../test-client.ts'
-import { dayOf, ymd } from './productDetail.ts'
+import { dayFromToday } from '../model/clock.ts'
 
 const CONFIRM = '/c/app/order/userConfirmOrder'
 const SKU = `${JOURNEY_PRODUCTS.sheet}01`
@@ -22,8 +22,8 @@ function parameter(over: Record<string, unknown> = {}) {
     skuTitle: SKU,
     productId: JOURNEY_PRODUCTS.sheet,
     duration,
-    start: ymd(dayOf(startIn)),
-    end: ymd(dayOf(startIn + duration - 1)),
+    start: dayFromToday(Date.now(), startIn),
+    end: dayFromToday(Date.now(), startIn + duration - 1),
     additionalServicesIds: '1',
     logisticId: '',
     logisticForm: '1',
@@ -61,9 +61,9 @@ describe('userConfirmOrder', () => {
     // The instalments add up to the rent to the fen.
     expect(fen(info.priceList.firstPeriodsRentPrice) + fen(info.priceList.otherPeriodsPrice)).toBe(rent)
     expect(info).toMatchObject({ num: 2, duration: 35, durationDelay: '', endDelay: '', realNameStatus: 1, sku: { skuId: SKU } })
-    expect(info.start.slice(0, 10)).toBe(ymd(dayOf(13)))
-    expect(info.end.slice(0, 10)).toBe(ymd(dayOf(47)))
-    expect(info.restPeriodsList).toEqual([ymd(dayOf(13)), ymd(dayOf(43))])
+    expect(info.start.slice(0, 10)).toBe(dayFromToday(Date.now(), 13))
+    expect(info.end.slice(0, 10)).toBe(dayFromToday(Date.now(), 47))
+    expect(info.restPeriodsList).toEqual([dayFromToday(Date.now(), 13), dayFromToday(Date.now(), 43)])
     expect(info.defaultUserAddress).toMatchObject({ id: 9001, isDefault: 1, provinceStr: '上海' })
     expect(info.additionalServices.map((s: { id: number }) => s.id)).toEqual([1, 2])
   })
@@ -89,7 +89,7 @@ describe('userConfirmOrder', () => {
     ['a term below the shortest', { duration: 3 }, '租期不在可选范围内'],
     ['a start in the past', { startIn: -1 }, '所选起租日不可用，请重新选择'],
     ['a start past the latest day', { startIn: 31 }, '所选起租日不可用，请重新选择'],
-    ['an end that does not fit the term', { end: ymd(dayOf(20)) }, '租期结束日与租期不符'],
+    ['an end that does not fit the term', { end: dayFromToday(Date.now(), 20) }, '租期结束日与租期不符'],
     ['more pieces than in stock', { num: SHEET_STOCK + 1 }, '库存不足'],
     ['the must-have service left out', { additionalServicesIds: '2' }, '必选服务不能取消'],
     ['an unknown service', { additionalServicesIds: '1,9' }, '增值服务不可用'],

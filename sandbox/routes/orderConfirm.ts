@@ -9,10 +9,12 @@ import { MINI_PROGRAM_SHOPS } from '../seed/checkout.ts'
 import { chargedFreightFen } from '../model/records.ts'
 import { divideDown } from '../model/money.ts'
 import type { SandboxState } from '../state.ts'
-import { defaultAddressOf } from './address.ts'
-import { intParam, wordParam } from './catalogue/query.ts'
-import { hasRealName } from './identity.ts'
-import { claimsOf, couponReductionFen, dayOf, dayRentFen, detailOf, freightRecord, holdsCoupon, offsetOf, PRODUCT_NOT_FOUND, SKU_NOT_FOUND, termBounds, ymd } from './productDetail.ts'
+import { defaultAddressOf } from '../model/addresses.ts'
+import { intParam, wordParam } from '../api/query.ts'
+import { hasRealName } from '../model/identity.ts'
+import { dayFromToday, daysFromToday, nowOf } from '../model/clock.ts'
+import { claimsOf, couponReductionFen, platformCouponFit } from '../model/coupons.ts'
+import { dayRentFen, detailOf, freightRecord, PRODUCT_NOT_FOUND, SKU_NOT_FOUND, termBounds, termRentFen } from '../model/products.ts'
 
 export const CONFIRM_MSG = {
   term: '租期不在可选范围内',
@@ -83,13 +85,13 @@ export const orderConfirmRoutes: ApiArea = (api) => {
     const { min, max } = termBounds(d, sku)
     if (duration < min || duration > max) throw refuse(CONFIRM_MSG.term)
 
-    const now = Date.now()
-    const startOffset = offsetOf(textParam(params, 'start'), now)
+    const now = nowOf(state)
+    const startOffset = daysFromToday(textParam(params, 'start'), now)
     const latest = d.maxAdvancedDays ?? 30
     if (startOffset === undefined || startOffset < 0 || startOffset > Math.max(latest, d.minAdvancedDays)) throw refuse(CONFIRM_MSG.start)
     const endOffset = startOffset + duration - 1
     const sentEnd = textParam(params, 'end')
-    if (sentEnd !== undefined && sentEnd !== '' && offsetOf(sentEnd, now) !== endOffset) throw refuse(CONFIRM_MSG.end)
+    if (sentEnd !== undefined && sentEnd !== '' && daysFromToday(sentEnd, now) !== endOffset) throw refuse(CONFIRM_MSG.end)
     if (sku.soldOutDays.some((day) => day >= startOffset && day <= endOffset)) throw refuse(CONFIRM_MSG.stock)
     if (num > sku.inventory) throw refuse(CONFIRM_MSG.num)
 
@@ -99,12 +101,12 @@ export const orderConfirmRoutes: ApiArea = (api) => {
     if (d.additionalServices.some((s) => s.isMust === 1 && !serviceIds.includes(s.id))) throw refuse(CONFIRM_MSG.mustService)
 
     const dayFen = dayRentFen(sku, duration)
-    const noCouponFen = dayFen * duration * num
+    const noCouponFen = termRentFen(sku, duration, num)
     const asked = couponOf(params)
     let coupon: CouponSeed | undefined
     if (asked) {
       coupon = d.platformCoupons.find((x) => x.couponId === asked.couponId)
-      if (!coupon || !holdsCoupon(user.uid, coupon, claimsOf(c.var.state, user.uid)) || noCouponFen < coupon.minPurchaseFen) throw refuse(CONFIRM_MSG.coupon)
+      if (!coupon || platformCouponFit(user.uid, coupon, claimsOf(state, user.uid), noCouponFen) !== 'usable') throw refuse(CONFIRM_MSG.coupon)
     }
     const couponFen = coupon ? couponReductionFen(coupon, noCouponFen) : 0
     const delayDays = coupon?.frontType === 2 ? coupon.amount : 0
@@ -117,11 +119,11 @@ export const orderConfirmRoutes: ApiArea = (api) => {
     const periods = Math.ceil((duration + delayDays) / PERIOD_DAYS)
     const otherFen = divideDown(totalFen, periods)
     const firstRentFen = totalFen - otherFen * (periods - 1)
-    const dueDays = Array.from({ length: periods }, (_, i) => ymd(dayOf(startOffset + i * PERIOD_DAYS, now)))
+    const dueDays = Array.from({ length: periods }, (_, i) => dayFromToday(now, startOffset + i * PERIOD_DAYS))
     // The buyout price at expiry: the buyout total less the rent paid by then.
     const paidForBuyoutFen = Math.max(0, sku.marketPriceFen * num - totalFen)
 
-    const orderId = `ZC${ymd(dayOf(0, now)).replaceAll('-', '')}${String(state.productDetail.nextConfirmation++).padStart(6, '0')}`
+    const orderId = `ZC${dayFromToday(now, 0).replaceAll('-', '')}${String(state.productDetail.nextConfirmation++).padStart(6, '0')}`
     const shop = findShop(state.catalogue, product.shopId)
     const address = defaultAddressOf(state, user.uid)
     const values = d.specs.flatMap((s) => s.values).filter((v) => sku.valueIds.includes(v.id))
@@ -131,10 +133,10 @@ export const orderConfirmRoutes: ApiArea = (api) => {
       orderId,
       num,
       duration,
-      start: `${ymd(dayOf(startOffset, now))} 00:00:00`,
-      end: `${ymd(dayOf(endOffset, now))} 23:59:59`,
+      start: `${dayFromToday(now, startOffset)} 00:00:00`,
+      end: `${dayFromToday(now, endOffset)} 23:59:59`,
       durationDelay: delayDays > 0 ? delayDays : '',
-      endDelay: delayDays > 0 ? `${ymd(dayOf(endOffset + delayDays, now))} 23:59:59` : '',
+      endDelay: delayDays > 0 ? `${dayFromToday(now, endOffset + delayDays)} 23:59:59` : '',
       status: d.isBuyout === 1 ? 2 : 1,
       refundStatus: 0,
       realNameStatus: certified ? 1 : 0,

@@ -1,3 +1,4 @@
+import { chinaDateTime, nowOf } from '../model/clock.ts'
 import { receiveOrder } from '../model/transitions.ts'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
@@ -28,18 +29,13 @@ function addressList(params: Record<string, unknown>, key: string): string[] {
   return list as string[]
 }
 
-function nowText(): string {
-  const d = new Date(Date.now() + 8 * 60 * 60 * 1000)
-  return d.toISOString().slice(0, 19).replace('T', ' ')
-}
-
 function addProof(c: ApiContext, order: SandboxOrder): ReceiptProof {
   const params = c.var.params
   const remark = textParam(params, 'remark') ?? ''
   if ([...remark].length > MAX_REMARK) throw new ApiFailure(RECEIPT_MSG.remarkTooLong)
   const fileUrls = addressList(params, 'fileUrls')
   const services = c.var.state.orderServices
-  const proof: ReceiptProof = { id: `RPN-${services.nextProofId++}`, orderId: order.orderId, by: 'user', remark, fileUrls, gmtCreate: nowText() }
+  const proof: ReceiptProof = { id: `RPN-${services.nextProofId++}`, orderId: order.orderId, by: 'user', remark, fileUrls, gmtCreate: chinaDateTime(nowOf(c.var.state)) }
   // A confirmation without anything to show keeps no empty proof.
   if (remark !== '' || fileUrls.length > 0) services.receiptProofs.push(proof)
   return proof

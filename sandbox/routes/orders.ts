@@ -7,7 +7,7 @@ import { sumFen, yuanNumber } from '../model/money.ts'
 import { chainOf as rentalChain, isClosed, listRecord, ownOrder, overdueBills, paidRentFen, rentalBuyoutFigures, resolveCard, termsOf } from '../model/records.ts'
 import type { SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
-import { matchesWords, pageOf, pageParams, searchWords } from './catalogue/query.ts'
+import { matchesWords, pageOf, pageParams, searchWords } from '../api/query.ts'
 
 export { ORDER_NOT_FOUND, ownOrder } from '../model/records.ts'
 export const NO_SIGN_NEEDED = '该订单无需签约'

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { FLASH_SALES, flashSaleQuery, JOURNEY_COUPONS, JOURNEY_PRODUCTS, SHEET_SOLD_OUT_DAYS, SHEET_STOCK } from '../seed/productDetail.ts'
 import { apiCall } from '../test-client.ts'
-import { couponModel, dayOf, ymd } from './productDetail.ts'
+import { dayFromToday } from '../model/clock.ts'
+import { couponModel } from './productDetail.ts'
 
 const DETAIL = '/aliPay/product/getProductDetail'
 const COUPONS = '/aliPay/product/getProductCouponModel'
@@ -62,7 +63,7 @@ describe('getProductDetail', () => {
     expect(first.cyclePrices[0].days).toBe(7)
     expect(first.inventory).toBe(SHEET_STOCK)
     const soldOut = d.skuAuctionCalendarList.filter((e: { skuId: string; stockNum: number }) => e.skuId === first.id && e.stockNum === 0)
-    expect(soldOut.map((e: { stockDate: string }) => e.stockDate)).toEqual(SHEET_SOLD_OUT_DAYS.map((n) => ymd(dayOf(n))))
+    expect(soldOut.map((e: { stockDate: string }) => e.stockDate)).toEqual(SHEET_SOLD_OUT_DAYS.map((n) => dayFromToday(Date.now(), n)))
     expect(d.additionalServices.map((s: { isMust: number }) => s.isMust)).toEqual([1, 0])
     const points = await as(sandbox, 0)('/c/app/product/selectSiteByProductId', { productId: JOURNEY_PRODUCTS.sheet }, 'GET')
     expect(points.body.data).toHaveLength(2)

@@ -1,64 +1,30 @@
-import { timesRate } from '../model/money.ts'
+import { dayFromToday, nowOf } from '../model/clock.ts'
+import { claimsOf, couponReductionFen, holdsCoupon, platformCouponFit } from '../model/coupons.ts'
+import { collected, dayRentFen, defaultSku, defaultTier, detailOf, detailServiceLabels, freightRecord, PRODUCT_NOT_FOUND, SKU_NOT_FOUND, termRentFen } from '../model/products.ts'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import type { Params } from '../api/params.ts'
-import { hashText } from '../random.ts'
 import { findProduct, findShop, type SandboxProduct } from '../seed/catalogue.ts'
 import { cityByCode } from '../seed/catalogue/regions.ts'
 import { fenText } from '../seed/catalogue/values.ts'
 import { COMPENSATE_RULE_HTML, RENT_RULE_HTML, productDetailHtml } from '../seed/richText.ts'
 import {
-  JOURNEY_PRODUCTS,
   deliveryTimeTo,
-  makeProductDetail,
-  seededCollection,
   type CouponSeed,
   type ProductDetailSeed,
   type SkuSeed,
 } from '../seed/productDetail.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import type { SandboxState } from '../state.ts'
-import { productRecord } from './catalogue/products.ts'
-import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
-import { evaluationPage, evaluationsOf } from './shop.ts'
+import { productRecord } from '../model/catalogue/products.ts'
+import { intParam, pageOf, pageParams, wordParam } from '../api/query.ts'
+import { evaluationPage, evaluationsOf } from '../model/evaluations.ts'
 
-export const PRODUCT_NOT_FOUND = '商品不存在'
-export const SKU_NOT_FOUND = '商品规格不存在'
 export const COUPON_NOT_FOUND = '优惠券不存在'
 export const COUPON_HELD = '您已领取过该优惠券'
 
-const DAY = 24 * 60 * 60 * 1000
-
-// ---------------------------------------------------------------- days
-
-/** Local midnight of today plus `offset` days. */
-export function dayOf(offset: number, now = Date.now()): Date {
-  const d = new Date(now)
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset)
-}
-
-export function ymd(d: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`
-}
-
-/** Days from today to a "YYYY-MM-DD" text (a real calendar day), or undefined. */
-export function offsetOf(text: string | undefined, now = Date.now()): number | undefined {
-  const m = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.slice(0, 10))
-  if (!m) return undefined
-  const d = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]))
-  if (d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3])) return undefined
-  return Math.round((d.getTime() - dayOf(0, now).getTime()) / DAY)
-}
-
 // ---------------------------------------------------------------- lookups
-
-export function detailOf(state: SandboxState, p: SandboxProduct): ProductDetailSeed {
-  const { details } = state.productDetail
-  details[p.itemId] ??= makeProductDetail(state.seed, p, findShop(state.catalogue, p.shopId))
-  return details[p.itemId]
-}
 
 function productOf(c: ApiContext, key = 'productId'): SandboxProduct {
   const itemId = wordParam(c.var.params, key)
@@ -68,9 +34,6 @@ function productOf(c: ApiContext, key = 'productId'): SandboxProduct {
   return product
 }
 
-/** The first SKU in stock, or the first. */
-export const defaultSku = (d: ProductDetailSeed): SkuSeed => d.skus.find((s) => s.inventory > 0) ?? d.skus[0]
-
 /** The SKU a request names; -1 or none names the default one. */
 function skuOf(d: ProductDetailSeed, params: Params, key = 'skuId'): SkuSeed {
   const id = wordParam(params, key)
@@ -78,47 +41,6 @@ function skuOf(d: ProductDetailSeed, params: Params, key = 'skuId'): SkuSeed {
   const sku = d.skus.find((s) => s.id === id)
   if (!sku) throw new ApiFailure(SKU_NOT_FOUND)
   return sku
-}
-
-/** Term bounds of a SKU: its values' own, else the product's. */
-export function termBounds(d: ProductDetailSeed, sku: SkuSeed): { min: number; max: number } {
-  const values = d.specs.flatMap((s) => s.values).filter((v) => sku.valueIds.includes(v.id))
-  return {
-    min: values.find((v) => v.minRentCycle)?.minRentCycle ?? d.minRentCycle,
-    max: values.find((v) => v.maxRentCycle)?.maxRentCycle ?? d.maxRentCycle,
-  }
-}
-
-/** The cheapest tier (fewer days among equal prices): the term a product page starts on. */
-export const defaultTier = (sku: SkuSeed) =>
-  [...sku.cyclePrices].sort((a, b) => a.priceFen - b.priceFen || a.days - b.days)[0]
-
-/** Day rent for a term: the tier of the longest preset term that fits, else the shortest tier. */
-export function dayRentFen(sku: SkuSeed, days: number): number {
-  const sorted = [...sku.cyclePrices].sort((a, b) => a.days - b.days)
-  return (sorted.filter((t) => t.days <= days).at(-1) ?? sorted[0]).priceFen
-}
-
-const NOTHING_CLAIMED: Readonly<Record<string, true>> = Object.freeze({})
-
-/** The coupons a user has claimed. */
-export const claimsOf = (state: SandboxState, uid: string | undefined): Readonly<Record<string, true>> =>
-  (uid === undefined ? undefined : state.productDetail.claims[uid]) ?? NOTHING_CLAIMED
-
-/**
- * Whether a user holds a coupon: the ones claimed, and of the others (but those that must be
- * claimed) about half, and every flash-sale subsidy.
- */
-export const holdsCoupon = (uid: string | undefined, coupon: CouponSeed, claimed: Readonly<Record<string, true>> = NOTHING_CLAIMED): boolean =>
-  uid !== undefined &&
-  (claimed[coupon.couponId] === true || (!coupon.claimOnly && (coupon.rentDay !== undefined || hashText(`${uid}/${coupon.couponId}`) % 2 === 0)))
-
-/** Fen a coupon takes off a rent; extensions take nothing off. */
-export function couponReductionFen(coupon: CouponSeed, rentFen: number): number {
-  if (rentFen < coupon.minPurchaseFen) return 0
-  if (coupon.frontType === 0) return Math.min(coupon.amount, rentFen)
-  if (coupon.frontType === 1) return rentFen - timesRate(rentFen, String(coupon.amount / 100))
-  return 0
 }
 
 // ---------------------------------------------------------------- records
@@ -138,8 +60,8 @@ function couponEntry(coupon: CouponSeed, held: boolean, shopName: string, now: n
     status: held ? 1 : 0,
     shopName: coupon.type === 2 ? shopName : '',
     limitRange: coupon.type === 2 ? '本店商品可用' : '指定商品可用',
-    startStr: ymd(dayOf(-3, now)),
-    endStr: ymd(dayOf(27, now)),
+    startStr: dayFromToday(now, -3),
+    endStr: dayFromToday(now, 27),
     duration: 30,
     ...(coupon.rentDay !== undefined ? { rentDay: coupon.rentDay } : {}),
   }
@@ -156,12 +78,12 @@ export function couponModel(
   rentFen: number,
   rentDays: number,
   now: number,
-  claimed: Readonly<Record<string, true>> = NOTHING_CLAIMED,
+  claimed: Readonly<Record<string, true>> = {},
 ) {
   const uid = user?.uid
   const noReceive = coupons.filter((c) => !holdsCoupon(uid, c, claimed)).map((c) => couponEntry(c, false, shopName, now))
   const held = coupons.filter((c) => holdsCoupon(uid, c, claimed))
-  const usable = held.filter((c) => rentFen >= c.minPurchaseFen)
+  const usable = held.filter((c) => platformCouponFit(uid, c, claimed, rentFen) === 'usable')
   const best = [...usable].sort((a, b) => couponReductionFen(b, rentFen) - couponReductionFen(a, rentFen) || (a.frontType === 2 ? 1 : 0) - (b.frontType === 2 ? 1 : 0))[0]
   let coupon = {}
   if (best) {
@@ -175,7 +97,7 @@ export function couponModel(
   return {
     noReceive,
     havaReceive: usable.map((c) => couponEntry(c, true, shopName, now)),
-    noAbleRecive: held.filter((c) => !usable.includes(c)).map((c) => couponEntry(c, true, shopName, now)),
+    noAbleRecive: held.filter((c) => platformCouponFit(uid, c, claimed, rentFen) === 'below').map((c) => couponEntry(c, true, shopName, now)),
     coupon,
   }
 }
@@ -189,41 +111,8 @@ function offeredCoupon(state: SandboxState, couponId: string): CouponSeed | unde
   return undefined
 }
 
-/** Whether the user collected the product: a change made here wins over the seeded collections. */
-export function collected(state: SandboxState, uid: string | undefined, itemId: string): boolean {
-  if (!uid) return false
-  return state.productDetail.collections[uid]?.[itemId] ?? seededCollection(uid, itemId)
-}
-
-/** The shop's freight terms as the API writes them. */
-export function freightRecord(d: ProductDetailSeed) {
-  const { freightAmountFen, ...terms } = d.freight
-  return { ...terms, freightAmount: fenText(freightAmountFen) }
-}
-
-/**
- * The product page's service labels: the catalogue's, under the ids and names of the detail
- * record (late dispatch 8, late arrival 9, the full name of the seven-day return).
- */
-const DETAIL_LABELS: Readonly<Record<string, { labId: number; serviceLabName: string }>> = {
-  晚发必赔: { labId: 8, serviceLabName: '晚发必赔' },
-  晚到必赔: { labId: 9, serviceLabName: '晚到必赔' },
-  '7天无理由': { labId: 1, serviceLabName: '7天无理由退换' },
-}
-
-export function detailServiceLabels(p: SandboxProduct) {
-  const labels = p.productServiceLabels.map((l) => DETAIL_LABELS[l.serviceLabName] ?? { labId: l.labId, serviceLabName: l.serviceLabName })
-  if (p.itemId === JOURNEY_PRODUCTS.sections) {
-    for (const name of ['晚发必赔', '晚到必赔', '7天无理由'] as const) {
-      if (!labels.some((l) => l.labId === DETAIL_LABELS[name].labId)) labels.push(DETAIL_LABELS[name])
-    }
-    labels.push({ labId: 13, serviceLabName: '一物一拍' })
-  }
-  return labels.map((l) => ({ ...l, serviceLabDesc: `本商品支持${l.serviceLabName}服务` }))
-}
-
 /** The product record of the product page. */
-export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid: string | undefined, now = Date.now()) {
+export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid: string | undefined, now = nowOf(state)) {
   const d = detailOf(state, p)
   const shop = findShop(state.catalogue, p.shopId)
   const city = cityByCode(p.cityCode)
@@ -258,7 +147,7 @@ export function productDetailRecord(state: SandboxState, p: SandboxProduct, uid:
     skuAuctionCalendarList: d.skus.flatMap((sku) =>
       Array.from({ length: 60 }, (_, day) => ({
         skuId: sku.id,
-        stockDate: ymd(dayOf(day, now)),
+        stockDate: dayFromToday(now, day),
         stockNum: sku.soldOutDays.includes(day) ? 0 : sku.inventory,
       })),
     ),
@@ -318,9 +207,9 @@ export const productDetailRoutes: ApiArea = (api) => {
     const asked = intParam(params, 'days', -1)
     const days = asked === undefined || asked < 1 ? defaultTier(sku).days : asked
     const num = intParam(params, 'num', 1) ?? 1
-    const rentFen = dayRentFen(sku, days) * days * num
+    const rentFen = termRentFen(sku, days, num)
     const shopName = findShop(state.catalogue, product.shopId)?.shopName ?? ''
-    return c.json(ok(couponModel(pick(d), c.var.user, shopName, rentFen, days * num, Date.now(), claimsOf(state, c.var.user?.uid))))
+    return c.json(ok(couponModel(pick(d), c.var.user, shopName, rentFen, days * num, nowOf(state), claimsOf(state, c.var.user?.uid))))
   }
   api.get('/aliPay/product/getProductCouponModel', (c) => modelOf(c, (d) => d.platformCoupons))
   api.get('/aliPay/product/product/product/getMDProductCouponModel', (c) => modelOf(c, (d) => d.buyoutCoupons))

@@ -1,7 +1,7 @@
 import type { ApiArea } from '../api/context.ts'
 import { EVALUATED_PRODUCT, makeProductEvaluations } from '../seed/productEvaluations.ts'
 import type { SandboxState } from '../state.ts'
-import { evaluationsOf } from './shop.ts'
+import { evaluationsOf } from '../model/evaluations.ts'
 
 /**
  * Puts the hand-written evaluations of the evaluated product into its shop's evaluations, in place

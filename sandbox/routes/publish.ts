@@ -10,9 +10,9 @@ import { linkedProduct, round5 } from '../seed/catalogue/posts.ts'
 import { emptyExtras, type CategoryNode, type PostExtras, type PublishState } from '../seed/publish.ts'
 import type { SandboxState } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
-import { keepUpload } from './upload.ts'
-import { POST_NOT_FOUND } from './community.ts'
-import { noticePostOnline } from './notices.ts'
+import { keepUpload } from '../api/uploads.ts'
+import { POST_NOT_FOUND } from '../model/catalogue/posts.ts'
+import { noticePostOnline } from '../model/notices.ts'
 
 export const PUBLISH_MSG = {
   noMedia: '请至少上传一张图片或一个视频',

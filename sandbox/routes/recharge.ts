@@ -7,7 +7,7 @@ import { fenText } from '../seed/catalogue/values.ts'
 import { findOrder } from '../seed/orders.ts'
 import { BARE_ANSWER_USER, type RechargeAccount } from '../seed/recharge.ts'
 import type { SandboxState } from '../state.ts'
-import { pageOf, pageParams } from './catalogue/query.ts'
+import { pageOf, pageParams } from '../api/query.ts'
 import { chinaDateTime } from '../model/clock.ts'
 import { listRecord } from '../model/records.ts'
 

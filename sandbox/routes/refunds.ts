@@ -19,8 +19,8 @@ import {
 } from '../seed/refunds.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { SandboxState } from '../state.ts'
-import { listRecord } from '../model/records.ts'
-import { ownOrder } from '../model/records.ts'
+import { listRecord, ownOrder } from '../model/records.ts'
+import { markRefund, REFUND_RUNNING } from '../model/transitions.ts'
 
 export const REFUND_MSG = {
   noReason: '请选择退款原因',
@@ -36,8 +36,6 @@ export const REFUND_MSG = {
 
 /** Statuses of an application still being handled. */
 const OPEN: ReadonlySet<RefundStatus> = new Set([0, 1, 2, 6])
-/** The refund running mark of an order's card while an application is open. */
-const RUNNING_MARK = 'WAITING_REFUND_ING'
 const MAX_PROOFS = 9
 
 /** Orders a refund can no longer be asked for: unpaid, closed or finished long ago. */
@@ -72,14 +70,14 @@ const orderOf = (state: SandboxState, a: SandboxRefund) => findOrder(state.order
 
 function markOrder(state: SandboxState, application: SandboxRefund, running: boolean) {
   const order = orderOf(state, application)
-  if (order?.card) order.card = { ...order.card, refundStatus: running ? RUNNING_MARK : '' }
+  if (order) markRefund(order, running ? REFUND_RUNNING : '')
 }
 
 const yuan = (fen: number) => fenText(Math.max(0, fen))
 
 /** What the order card of an application shows, from the order's own record. */
 function productOf(state: SandboxState, order: SandboxOrder | undefined) {
-  const r = order ? listRecord(order, state, Date.now()) : {}
+  const r = order ? listRecord(order, state, nowOf(state)) : {}
   const image = (r.images as Array<{ src: string; productId: string }> | undefined)?.[0]
   return {
     shopId: r.shopId ?? '',
@@ -218,7 +216,7 @@ export const refundsRoutes: ApiArea = (api) => {
     if (application.refundStatus === 5) throw new ApiFailure(REFUND_MSG.withdrawn)
     if (!OPEN.has(application.refundStatus)) throw new ApiFailure(REFUND_MSG.notWithdrawable)
     application.refundStatus = 5
-    application.updateTime = chinaTimeText(Date.now())
+    application.updateTime = chinaTimeText(nowOf(c.var.state))
     markOrder(c.var.state, application, false)
     return c.json(ok(null, '撤销成功'))
   })
@@ -229,7 +227,7 @@ export const refundsRoutes: ApiArea = (api) => {
     if (!reason) throw new ApiFailure(REFUND_MSG.noReason)
     if (application.refundStatus !== 6) throw new ApiFailure(REFUND_MSG.notModifiable)
     application.refundReason = reason
-    application.updateTime = chinaTimeText(Date.now())
+    application.updateTime = chinaTimeText(nowOf(c.var.state))
     return c.json(ok(null, '修改成功'))
   })
 

@@ -53,7 +53,7 @@ describe('renewal sandbox', () => {
     expect((await as(sandbox, '10002')('/c/app/orderRelet/confirmRelet', { orderId: A08 })).body.msg).toBe('订单不存在')
   })
 
-  it('prices exactly: coupons by threshold, services only when asked, the buyout balance between 30 and 90 days', async () => {
+  it('prices exactly: coupons by threshold, services only when asked, the buyout balance between 30 and 120 days', async () => {
     const sandbox = createSandbox()
     const three = await quoted(sandbox, 3)
     expect(three.model.coupon).toEqual({})
@@ -64,9 +64,12 @@ describe('renewal sandbox', () => {
     expect(Number(p.totalRent)).toBeCloseTo(Number(p.noCouponRentPrice) - 30, 2)
     expect(Number(p.additionalServicesPrice)).toBe(15)
     expect(Number(p.totalRent)).toBeLessThan(Number(thirty.quote.finalBuyOutPrice))
-    const ninety = await quoted(sandbox, 90)
-    expect(Number(ninety.quote.prices.totalRent)).toBeGreaterThan(Number(ninety.quote.finalBuyOutPrice))
-    expect(ninety.quote.restPeriodsList).toHaveLength(3)
+    // The buyout balance is what the buyout page asks before its coupons.
+    const buyout = (await thirty.me('/c/app/orderBuyOut/getBuyOutConfirm', { orderId: A08 })).body.data
+    expect(Math.round(Number(thirty.quote.finalBuyOutPrice) * 100)).toBe(Math.round(Number(buyout.totalBuyPrice) * 100) - Math.round(Number(buyout.payRent) * 100))
+    const long = await quoted(sandbox, 120)
+    expect(Number(long.quote.prices.totalRent)).toBeGreaterThan(Number(long.quote.finalBuyOutPrice))
+    expect(long.quote.restPeriodsList).toHaveLength(4)
     const bare = (await thirty.me('/c/app/orderRelet/reletBuyDays', { orderId: A08, days: 30, channel: 108 })).body.data
     expect(bare.prices.additionalServicesPrice).toBe('0.00')
     const foreign = await thirty.me('/c/app/orderRelet/reletBuyDays', { orderId: A08, days: 3, couponId: thirty.model.coupon.couponId })

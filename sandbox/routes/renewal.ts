@@ -1,3 +1,5 @@
+import { areaState } from '../model/areas.ts'
+import { renewalCouponFit } from '../model/coupons.ts'
 import { Hono } from 'hono'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, fail, ok } from '../api/envelope.ts'
@@ -8,10 +10,9 @@ import { findOrder, type SandboxOrder } from '../seed/orders.ts'
 import type { OrderCard } from '../seed/orderCards.ts'
 import { nowOf } from '../model/clock.ts'
 import { divideHalfUp } from '../model/money.ts'
-import { billTotalFen, overdueBills, paidRentFen, rootOf as rootOrderOf, termsOf as orderTermsOf } from '../model/records.ts'
+import { billTotalFen, overdueBills, paidRentFen, rentalBuyoutFigures, rootOf as rootOrderOf, termsOf as orderTermsOf } from '../model/records.ts'
 import { placeRenewal, settleRenewal, type RenewalTerms } from '../model/transitions.ts'
 import {
-  BUYOUT_DAYS,
   LONG_MINIMUM_SHOPS,
   NO_SERVICE_KEYS,
   RENEWABLE_STATUSES,
@@ -21,7 +22,7 @@ import {
   type RenewalCouponSeed,
 } from '../seed/renewal.ts'
 import type { SandboxState } from '../state.ts'
-import { hasRealName } from './identity.ts'
+import { hasRealName } from '../model/identity.ts'
 import { chinaDateTime, dayNumber, dayText, todayNumber } from '../model/clock.ts'
 import { resolveCard } from '../model/records.ts'
 import { ownOrder } from '../model/records.ts'
@@ -66,12 +67,8 @@ interface RenewalState {
   slowQuote?: { days: number; delayMs: number }
 }
 
-const areaStates = new WeakMap<SandboxState, RenewalState>()
-
 export function renewalOf(state: SandboxState): RenewalState {
-  let r = areaStates.get(state)
-  if (!r) areaStates.set(state, (r = { stagesPaid: new Set(), relets: [] }))
-  return r
+  return areaState<RenewalState>(state, 'renewal', () => ({ stagesPaid: new Set(), relets: [] }))
 }
 
 // ---------------------------------------------------------------- the order's renewal terms
@@ -91,6 +88,8 @@ interface Terms {
   hasServices: boolean
   minimumDays: number
   paidFen: number
+  /** What the buyout page asks to keep the goods (买断尾款) before any coupon; null when the rental cannot be bought out. */
+  buyoutLeftFen: number | null
 }
 
 function termsOf(state: SandboxState, order: SandboxOrder, now: number): Terms {
@@ -109,7 +108,14 @@ function termsOf(state: SandboxState, order: SandboxOrder, now: number): Terms {
     hasServices: !NO_SERVICE_KEYS.has(keyOf(order)),
     minimumDays: LONG_MINIMUM_SHOPS.has(card.product.shopId) ? 7 : 3,
     paidFen: paidRentFen(state, order, now),
+    buyoutLeftFen: buyoutLeftFen(state, order, now),
   }
+}
+
+function buyoutLeftFen(state: SandboxState, order: SandboxOrder, now: number): number | null {
+  if (orderTermsOf(state, order).buyoutStatus === 1) return null
+  const f = rentalBuyoutFigures(state, order, now)
+  return Math.max(0, f.totalFen - f.paidRentFen)
 }
 
 /** The overdue instalments of the order, which have to be paid before it is renewed. */
@@ -166,12 +172,10 @@ function couponsOf(terms: Terms, now: number): Array<{ coupon: RenewalCoupon; cl
   }))
 }
 
-const usable = (c: RenewalCoupon, days: number, rentFen: number) => (c.frontType === 2 ? days >= c.minPurchase : rentFen >= c.minPurchase * 100)
-
 function couponModel(terms: Terms, days: number, now: number) {
   const rentFen = terms.dailyFen * days
   const all = couponsOf(terms, now)
-  const fits = all.filter(({ coupon }) => usable(coupon, days, rentFen))
+  const fits = all.filter(({ coupon, claimed }) => renewalCouponFit(coupon, claimed, { rentFen, days }) !== 'below')
   const best = [...fits].sort((a, b) => Number(a.coupon.frontType === 2) - Number(b.coupon.frontType === 2) || b.coupon.value - a.coupon.value)[0]
   return {
     coupon: best ? { ...best.coupon } : {},
@@ -198,7 +202,7 @@ export interface Quote {
   periods: number
   durationDelay: number
   restPeriodsList: string[]
-  buyoutFen: number
+  buyoutFen: number | null
   coupon?: RenewalCoupon
 }
 
@@ -206,8 +210,9 @@ function quoteOf(terms: Terms, days: number, couponId: string, services: boolean
   const rentFen = terms.dailyFen * days
   let coupon: RenewalCoupon | undefined
   if (couponId) {
-    coupon = couponsOf(terms, now).find((c) => c.coupon.couponId === couponId)?.coupon
-    if (!coupon || !usable(coupon, days, rentFen)) throw new ApiFailure(RENEWAL_MSG.coupon)
+    const offered = couponsOf(terms, now).find((c) => c.coupon.couponId === couponId)
+    coupon = offered?.coupon
+    if (!offered || renewalCouponFit(offered.coupon, offered.claimed, { rentFen, days }) === 'below') throw new ApiFailure(RENEWAL_MSG.coupon)
   }
   const couponFen = coupon && coupon.frontType !== 2 ? Math.min(rentFen, coupon.value * 100) : 0
   const durationDelay = coupon?.frontType === 2 ? coupon.value : 0
@@ -233,7 +238,7 @@ function quoteOf(terms: Terms, days: number, couponId: string, services: boolean
     periods,
     durationDelay,
     restPeriodsList: Array.from({ length: periods }, (_, i) => dayText(startDay + i * PERIOD_DAYS)),
-    buyoutFen: Math.max(0, terms.dailyFen * BUYOUT_DAYS - terms.paidFen),
+    buyoutFen: terms.buyoutLeftFen,
     coupon,
   }
 }
@@ -262,7 +267,7 @@ function quoteRecord(state: SandboxState, terms: Terms, q: Quote) {
     durationDelay: q.durationDelay || null,
     exceedAmount: q.exceedFen / 100,
     additionalServices: terms.hasServices ? [{ id: RENEWAL_SERVICE.id, name: RENEWAL_SERVICE.name, content: RENEWAL_SERVICE.content }] : [],
-    finalBuyOutPrice: fenText(q.buyoutFen),
+    finalBuyOutPrice: q.buyoutFen === null ? null : fenText(q.buyoutFen),
     realNameStatus: hasRealName(state.identity, terms.order.uid) ? 1 : 0,
     userOrders: { signFlowUrl: '' },
     productId: terms.card.product.productId,

@@ -1,8 +1,9 @@
+import { areaState } from '../model/areas.ts'
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { textParam } from '../api/params.ts'
 import type { SandboxState } from '../state.ts'
-import { intParam, wordParam } from './catalogue/query.ts'
+import { intParam, wordParam } from '../api/query.ts'
 
 export interface ReportReason {
   subdivisionType: number
@@ -51,17 +52,9 @@ const REASONS: Readonly<Record<number, readonly ReportReason[]>> = {
   ],
 }
 
-// The sandbox state has no report area; the reports of each state live beside it.
-const reportBook = new WeakMap<SandboxState, SandboxReport[]>()
-
 /** The reports received in a sandbox state, oldest first. */
 export function reportsOf(state: SandboxState): SandboxReport[] {
-  let list = reportBook.get(state)
-  if (!list) {
-    list = []
-    reportBook.set(state, list)
-  }
-  return list
+  return areaState<SandboxReport[]>(state, 'reports', () => [])
 }
 
 /** Who reports: the signed-in user, who must name themselves, or a guest under its device id. */

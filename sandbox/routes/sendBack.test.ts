@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { apiCall } from '../test-client.ts'
-import { premiumFen, SEND_BACK_MSG, SF_MINI_APP_ID } from './sendBack.ts'
+import { SEND_BACK_MSG } from './sendBack.ts'
+import { premiumFen, SF_MINI_APP_ID } from '../model/returns.ts'
 
 const USERS = { '10001': '13800138001', '10003': '15000150003' } as const
 const SF_CHECK = '/aliPay/order/userExpress/orderGivebackSFPreOrder'

@@ -3,15 +3,14 @@ import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireUser } from '../api/identity.ts'
 import { textParam, type Params } from '../api/params.ts'
 import { chinaTimeText, fenText } from '../seed/catalogue/values.ts'
-import { CANCELLABLE_STATUSES, PICKUP_STATUS, type SandboxPickup } from '../seed/express.ts'
+import { CANCELLABLE_STATUSES, type SandboxPickup } from '../seed/express.ts'
 import { findOrder, type SandboxOrder } from '../seed/orders.ts'
-import type { SandboxRefund } from '../seed/refunds.ts'
-import {
-  COURIERS, EARLY_RETURN_RULES, NO_SITE_USERS, PICKUP_COURIERS, RETURN_ADDRESSES, SF_ORDERS, SF_REMOTE_PROVINCES, SHOP_SITES,
-} from '../seed/sendBack.ts'
+import { COURIERS, EARLY_RETURN_RULES, NO_SITE_USERS, PICKUP_COURIERS, SF_ORDERS, SF_REMOTE_PROVINCES, SHOP_SITES } from '../seed/sendBack.ts'
 import type { SandboxState } from '../state.ts'
-import { listRecord } from '../model/records.ts'
-import { ownOrder } from '../model/records.ts'
+import { nowOf } from '../model/clock.ts'
+import { listRecord, ownOrder } from '../model/records.ts'
+import { markReturn } from '../model/transitions.ts'
+import { SF_MINI_APP_ID, HOLDING, waitingRefund, returnable, returnAddressesOf, addressText, pickupOf, type PickupFields, book, runningPickup } from '../model/returns.ts'
 
 export const SEND_BACK_MSG = {
   notReturnable: '当前订单状态无需归还',
@@ -30,31 +29,7 @@ export const SEND_BACK_MSG = {
   sent: '提交成功，等待商家收货',
 } as const
 
-/** The marketplace's mini-program, which takes the SF bookings. */
-export const SF_MINI_APP_ID = '2021000000000001'
-const SF_MINI_PAGE = 'pages/sendBack/index'
-
-const HOLDING: ReadonlySet<string> = new Set(['WAITING_GIVE_BACK', 'ORDER_VERDUE'])
 const DAY = 24 * 60 * 60 * 1000
-
-/** The return-and-refund application of an order that waits for the goods. */
-function waitingRefund(state: SandboxState, order: SandboxOrder): SandboxRefund | undefined {
-  return state.refunds.applications.find((a) => a.orderId === order.orderId && a.uid === order.uid && a.isFast === 2 && a.refundStatus === 0)
-}
-
-function returnable(state: SandboxState, order: SandboxOrder): boolean {
-  return HOLDING.has(order.status) || !!waitingRefund(state, order)
-}
-
-function returnAddressesOf(state: SandboxState, order: SandboxOrder) {
-  const shopId = String(listRecord(order, state, Date.now()).shopId ?? '')
-  const base = Number(shopId.replace(/\D/g, '').slice(-4) || 0) * 10
-  return RETURN_ADDRESSES.map((a, i) => ({ id: 7000 + base + i, ...a }))
-}
-
-type ReturnAddress = ReturnType<typeof returnAddressesOf>[number]
-
-const addressText = (a: ReturnAddress) => `${a.provinceStr}${a.cityStr}${a.areaStr}${a.street}`
 
 function textOf(params: Params, key: string): string {
   return (textParam(params, key) ?? '').trim()
@@ -78,14 +53,6 @@ function sfServes(state: SandboxState, order: SandboxOrder, params: Params): boo
   return Object.hasOwn(SF_ORDERS, order.orderId) && returnable(state, order) && !waitingRefund(state, order) && complete(src) && complete(dest) && !remote(src) && !remote(dest)
 }
 
-/** The discounted premium in fen of a whole-yuan declared value, as the rate table has it. */
-export function premiumFen(value: number): number {
-  if (!Number.isInteger(value) || value <= 0) return 0
-  if (value <= 500) return 70
-  if (value <= 1000) return 140
-  return Math.floor((35 * value + 50) / 100)
-}
-
 /** Freight of an ordinary pickup: each courier answers in its own way (see seed/sendBack.ts). */
 function freightOf(courier: string, weight: number): number | string | null {
   const kg = Math.max(1, Math.ceil(weight))
@@ -95,12 +62,8 @@ function freightOf(courier: string, weight: number): number | string | null {
   return null
 }
 
-function pickupOf(state: SandboxState, order: SandboxOrder): SandboxPickup | undefined {
-  return state.express.pickups.filter((p) => p.orderId === order.orderId && p.uid === order.uid).at(-1)
-}
-
 /** The pickup fields of a booking or its change, checked as a sound server would. */
-function pickupFields(state: SandboxState, order: SandboxOrder, params: Params) {
+function pickupFields(state: SandboxState, order: SandboxOrder, params: Params): PickupFields {
   const code = textOf(params, 'expressComCode')
   if (!Object.hasOwn(PICKUP_COURIERS, code)) throw new ApiFailure(SEND_BACK_MSG.courier)
   const start = textOf(params, 'pickupStartTime')
@@ -135,33 +98,6 @@ function pickupFields(state: SandboxState, order: SandboxOrder, params: Params) 
     recManPrintAddr: textOf(params, 'recManPrintAddr') || addressText(address),
     orderBackAddress: addressText(address),
   }
-}
-
-/** A new pickup of the order's return, marked on the order's card. */
-function book(state: SandboxState, order: SandboxOrder, fields: ReturnType<typeof pickupFields>): SandboxPickup {
-  const pickup: SandboxPickup = {
-    id: `KD9${String(state.sendBack.nextPickup++).padStart(5, '0')}`,
-    orderId: order.orderId,
-    uid: order.uid,
-    kuaidi100OrderStatus: PICKUP_STATUS.booked,
-    appointType: 0,
-    courierName: '',
-    courierMobile: '',
-    expressNum: '',
-    giveBacklogisticsList: { returnTime: '', result: { list: [] } },
-    bookedAt: Date.now(),
-    ...fields,
-  }
-  state.express.pickups.push(pickup)
-  if (order.card) order.card = { ...order.card, subStatus: 'SENT_TO_BE_COLLECTED', userKuaidi100OrderId: pickup.id }
-  const refund = waitingRefund(state, order)
-  if (refund) refund.platformExpress = pickup.expressCom
-  return pickup
-}
-
-function runningPickup(state: SandboxState, order: SandboxOrder): boolean {
-  const p = pickupOf(state, order)
-  return !!p && CANCELLABLE_STATUSES.has(p.kuaidi100OrderStatus)
 }
 
 function courierById(params: Params) {
@@ -208,8 +144,8 @@ export const sendBackRoutes: ApiArea = (api) => {
 
   api.get('/c/app/orderExpress/getEarlyReturnCompensentAmount', (c) => {
     const order = ownOrder(c)
-    const end = Date.parse(`${String(listRecord(order, c.var.state, Date.now()).unrentTime ?? '').slice(0, 10)}T23:59:59+08:00`)
-    const days = Number.isNaN(end) || order.status !== 'WAITING_GIVE_BACK' ? 0 : Math.floor((end - Date.now()) / DAY)
+    const end = Date.parse(`${String(listRecord(order, c.var.state, nowOf(c.var.state)).unrentTime ?? '').slice(0, 10)}T23:59:59+08:00`)
+    const days = Number.isNaN(end) || order.status !== 'WAITING_GIVE_BACK' ? 0 : Math.floor((end - nowOf(c.var.state)) / DAY)
     if (days <= 0) return c.json(ok({ tip: '', rulePdfPath: '' }))
     return c.json(ok({ tip: `订单未到期，提前归还需支付补偿金¥${fenText(days * 500)}，点击查看提前归还规则`, rulePdfPath: EARLY_RETURN_RULES }))
   })
@@ -262,13 +198,13 @@ export const sendBackRoutes: ApiArea = (api) => {
     const no = waybillOf(params)
     const order = findOrder(state.orders, application.orderId)
     if (!order || !returnAddressesOf(state, order).some((a) => String(a.id) === textOf(params, 'addressId'))) throw new ApiFailure(SEND_BACK_MSG.address)
-    const now = Date.now()
+    const now = nowOf(state)
     application.refundStatus = 1
     application.updateTime = chinaTimeText(now)
     application.selfShipment = { company: courier.name, list: [{ datetime: chinaTimeText(now), remark: `【${courier.name}】已填写运单号 ${no}，等待揽收` }] }
     const pictures = textOf(params, 'picture').split(',').map((u) => u.trim()).filter(Boolean)
     application.pictures.push(...pictures.slice(0, Math.max(0, 9 - application.pictures.length)))
-    if (order.card) order.card = { ...order.card, unrentExpressNo: no }
+    markReturn(order, { unrentExpressNo: no })
     return c.json(ok(SEND_BACK_MSG.sent))
   })
 
@@ -279,42 +215,8 @@ export const sendBackRoutes: ApiArea = (api) => {
     courierById(params)
     const no = waybillOf(params)
     if (!returnAddressesOf(state, order).some((a) => String(a.id) === textOf(params, 'addressId'))) throw new ApiFailure(SEND_BACK_MSG.address)
-    if (order.card) order.card = { ...order.card, unrentExpressNo: no }
+    markReturn(order, { unrentExpressNo: no })
     return c.json(ok(SEND_BACK_MSG.sent))
   })
 }
 
-/**
- * An SF booking finished in the mini-program: the sandbox books the pickup when the query names
- * the caller's own SF order and the premium it carries is the one the rate table gives.
- */
-export function bookFromMiniProgram(state: SandboxState, appId: string, page: string, query: string): { orderId: string } | undefined {
-  if (appId !== SF_MINI_APP_ID || page !== SF_MINI_PAGE) return undefined
-  const q = new URLSearchParams(query)
-  const order = findOrder(state.orders, q.get('orderId') ?? '')
-  if (!order || order.uid !== q.get('uid') || !Object.hasOwn(SF_ORDERS, order.orderId) || !returnable(state, order)) return undefined
-  if (runningPickup(state, order)) return undefined
-  const insured = q.get('insuranceEnabled') === 'true'
-  const amount = Number(q.get('insureAmount'))
-  const feeFen = Math.round(Number(q.get('insureFee')) * 100)
-  if (insured && (premiumFen(amount) === 0 || premiumFen(amount) !== feeFen)) return undefined
-  const address = returnAddressesOf(state, order)[0]
-  const pickup = book(state, order, {
-    dayType: (['今天', '明天', '后天'].includes(q.get('dayType') ?? '') ? q.get('dayType') : '今天') as SandboxPickup['dayType'],
-    pickupStartTime: q.get('pickupStartTime') ?? '',
-    pickupEndTime: q.get('pickupEndTime') ?? '',
-    expressCom: '顺丰速运',
-    expressComCode: 'shunfeng',
-    weight: Number(q.get('weight')) || 1,
-    remark: q.get('remark') ?? '',
-    proofUrlList: [],
-    sendManName: '',
-    sendManMobile: '',
-    sendManPrintAddr: '',
-    recManName: address.name,
-    recManMobile: address.telephone,
-    recManPrintAddr: addressText(address),
-    orderBackAddress: addressText(address),
-  })
-  return { orderId: pickup.orderId }
-}

@@ -1,17 +1,17 @@
 import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG, ok } from '../api/envelope.ts'
 import { requireSelf } from '../api/identity.ts'
-import { textParam, type Params } from '../api/params.ts'
 import { addressHead, cityByCode } from '../seed/catalogue/regions.ts'
 import { findShop, type SandboxShop } from '../seed/catalogue.ts'
-import { EVALUATION_LABELS, makeShopEvaluations, type ShopEvaluation } from '../seed/shop.ts'
+import type { ShopEvaluation } from '../seed/shop.ts'
 import type { SandboxState } from '../state.ts'
-import { isFollowing } from './catalogue/follows.ts'
-import { noteFollow } from './socialLists.ts'
-import { postRecord } from './catalogue/posts.ts'
-import { productRecord, readProductQuery, searchProducts } from './catalogue/products.ts'
-import { intParam, pageOf, pageParams, wordParam } from './catalogue/query.ts'
-import { sendSocialNotice } from './notices.ts'
+import { isFollowing } from '../model/catalogue/follows.ts'
+import { noteFollow } from '../model/socialNotices.ts'
+import { postRecord } from '../model/catalogue/posts.ts'
+import { productRecord, readProductQuery, searchProducts } from '../model/catalogue/products.ts'
+import { intParam, pageOf, pageParams, wordParam } from '../api/query.ts'
+import { sendSocialNotice } from '../model/notices.ts'
+import { evaluationsOf, evaluationRecord, evaluationPage } from '../model/evaluations.ts'
 
 export const SHOP_NOT_FOUND = '店铺不存在'
 
@@ -36,43 +36,8 @@ function fansOf(state: SandboxState, shop: SandboxShop): number {
   return fans
 }
 
-export function evaluationsOf(state: SandboxState, shopId: string): ShopEvaluation[] {
-  state.shop.evaluations[shopId] ??= makeShopEvaluations(shopId, state.catalogue.products)
-  return state.shop.evaluations[shopId]
-}
-
 const onlineShopPosts = (state: SandboxState, shopId: string) =>
   state.catalogue.posts.filter((p) => p.posterType === 2 && p.posterId === shopId && p.state === 3)
-
-function evaluationRecord(e: ShopEvaluation) {
-  const { labels: _labels, folded: _folded, createdAt: _createdAt, shopId: _shopId, ...shown } = e
-  return { ...shown, urls: e.urls.map((u) => ({ ...u })), extraUrls: e.extraUrls?.map((u) => ({ ...u })) }
-}
-
-/**
- * A page of evaluations with the counters of the evaluation block: the shown (not folded) ones,
- * filtered by picture, follow-up and label, newest first when asked.
- */
-export function evaluationPage(all: readonly ShopEvaluation[], params: Params) {
-  const shown = all.filter((e) => !e.folded)
-  const label = textParam(params, 'label') || undefined
-  let list = shown
-  if (intParam(params, 'haveUrl') === 2) list = list.filter((e) => e.urls.length > 0)
-  if (intParam(params, 'haveExtraEvaluate') === 3) list = list.filter((e) => e.extraEvaluateDays !== undefined)
-  if (label !== undefined) list = list.filter((e) => e.labels.includes(label))
-  if (intParam(params, 'evaluateType') === 1) list = [...list].sort((a, b) => b.createdAt - a.createdAt)
-  const page = pageOf(list, pageParams(params))
-  return {
-    total: shown.length,
-    current: page.current,
-    pages: page.pages,
-    urlNumber: shown.filter((e) => e.urls.length > 0).length,
-    extraNumber: shown.filter((e) => e.extraEvaluateDays !== undefined).length,
-    ellipsisNumber: all.length - shown.length,
-    labelNumber: EVALUATION_LABELS.map((name) => ({ name, num: shown.filter((e) => e.labels.includes(name)).length })),
-    page: page.records.map(evaluationRecord),
-  }
-}
 
 export const USER_NOT_FOUND = '用户不存在'
 

@@ -9,7 +9,7 @@ import type { SandboxOrder } from '../seed/orders.ts'
 import { productDetailHtml } from '../seed/richText.ts'
 import type { SandboxState } from '../state.ts'
 import { ownOrder } from '../model/records.ts'
-import { detailOf, detailServiceLabels, freightRecord } from './productDetail.ts'
+import { detailOf, detailServiceLabels, freightRecord } from '../model/products.ts'
 
 /*
  * The transaction snapshot of an order: the product and the terms as they stood when it was
@@ -49,7 +49,7 @@ export function snapshotOf(state: SandboxState, order: SandboxOrder) {
   const sku = d.skus[0]
   const tiers = [...sku.cyclePrices].sort((a, b) => a.days - b.days)
   const term = tiers.find((t) => t.days >= 30) ?? tiers.at(-1)!
-  const created = new Date(order.createTime.replace(' ', 'T')).getTime() || Date.UTC(2024, 4, 1)
+  const created = Date.parse(`${order.createTime.replace(' ', 'T')}+08:00`) || Date.UTC(2024, 4, 1)
   const start = created + 2 * 24 * 3600 * 1000
   const freight = freightRecord(d)
   const labels = detailServiceLabels(p)

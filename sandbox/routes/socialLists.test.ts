@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { CHINA_OFFSET } from '../model/clock.ts'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { SERVICE_ACCOUNTS, cloudUidOfTelephone, singleConversationId } from '../seed/cloud.ts'
 import { USER_A, USER_B } from '../seed/community.ts'
@@ -33,7 +34,9 @@ describe('received likes', () => {
     expect(fresh.data.records.map((r) => [r.userId, r.type, r.state])).toEqual([[USER_B, 1, 3]])
     expect((await call(LIKES, { pageNumber: 1, pageSize: 20, userId: USER_A, readState: 0 })).data.records).toEqual([])
     // The history holds what was read before the page opened: the seeded notices, not the new like.
-    const time = `${opened.getFullYear()}-${opened.getMonth() + 1}-${opened.getDate()} ${opened.getHours()}:${opened.getMinutes()}:${opened.getSeconds()}`
+    // As a phone in China writes it.
+    const china = new Date(opened.getTime() + CHINA_OFFSET)
+    const time = `${china.getUTCFullYear()}-${china.getUTCMonth() + 1}-${china.getUTCDate()} ${china.getUTCHours()}:${china.getUTCMinutes()}:${china.getUTCSeconds()}`
     const history = await call(LIKES, { pageNumber: 1, pageSize: 20, userId: USER_A, readState: 1, readTime: time })
     expect(history.data.records.map((r) => r.userId)).not.toContain(USER_B)
     expect(history.data.records.find((r) => r.userState === 1)).toMatchObject({ avatar: '' })

@@ -6,55 +6,19 @@ import { findPost } from '../seed/catalogue.ts'
 import { chinaTimeText } from '../seed/catalogue/values.ts'
 import type { NoticeKind, SocialNotice } from '../seed/socialLists.ts'
 import type { SandboxState } from '../state.ts'
-import { followsPerson, isFollowing } from './catalogue/follows.ts'
-import { postRecord } from './catalogue/posts.ts'
-import { productRecord } from './catalogue/products.ts'
-import { choiceParam, pageOf, pageParams } from './catalogue/query.ts'
-import { collected } from './productDetail.ts'
+import { CHINA_OFFSET } from '../model/clock.ts'
+import { followsPerson, isFollowing } from '../model/catalogue/follows.ts'
+import { postRecord } from '../model/catalogue/posts.ts'
+import { productRecord } from '../model/catalogue/products.ts'
+import { choiceParam, pageOf, pageParams } from '../api/query.ts'
+import { collected } from '../model/products.ts'
 
-/**
- * Records a notice for the lists of `toUid` (nobody is told of their own doing). The service
- * account's chat message that counts it is sent beside it, by the message centre's notices.
- */
-export function addNotice(state: SandboxState, n: Omit<SocialNotice, 'id' | 'at' | 'readAt'>) {
-  if (n.toUid === n.fromUid && n.fromType !== 2) return
-  state.social.notices.push({ ...n, id: state.social.nextNoticeId++, at: Date.now(), readAt: null })
-}
-
-/** A like or collect of a post (types 1 and 2) or a like of a comment (7) tells the author. */
-export function noteInteraction(state: SandboxState, fromUid: string, type: 1 | 2 | 7, postCode: string, commentId = 0) {
-  const post = findPost(state.catalogue, postCode)
-  if (!post) return
-  const comment = type === 7 ? state.community.comments.find((x) => x.id === commentId) : undefined
-  const toUid = type === 7 ? comment?.userId : post.posterType === 2 ? undefined : post.posterId
-  if (!toUid || (type === 7 && comment?.userType === 2)) return
-  addNotice(state, { kind: 'like', toUid, fromUid, fromType: 1, type, postCode, commentId })
-}
-
-/** A comment tells the post's author; a reply tells whom it answers. */
-export function noteComment(state: SandboxState, commentId: number) {
-  const comment = state.community.comments.find((x) => x.id === commentId)
-  const post = comment && findPost(state.catalogue, comment.postCode)
-  if (!comment || !post) return
-  const reply = comment.parentId !== 0
-  const toUid = reply ? comment.commentedUserId : post.posterType === 2 ? '' : post.posterId
-  if (!toUid) return
-  addNotice(state, { kind: 'reply', toUid, fromUid: comment.userId, fromType: comment.userType, type: reply ? 2 : 1, postCode: post.postCode, commentId })
-}
-
-/** A new follow of a person tells them. */
-export function noteFollow(state: SandboxState, fromUid: string, toUid: string) {
-  addNotice(state, { kind: 'fans', toUid, fromUid, fromType: 1, type: 0, postCode: '', commentId: 0 })
-}
-
-// ---- reading --------------------------------------------------------------------------------
-
-/** The app writes its local time without leading zeros ("2026-5-3 9:07:00"); the sandbox runs beside it. */
+/** The app writes its phone's time, China time, without leading zeros ("2026-5-3 9:07:00"). */
 function readTimeOf(text: string | undefined): number | undefined {
   const m = text?.match(/^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/)
   if (!m) return undefined
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number)
-  return new Date(y, mo - 1, d, h, mi, s).getTime()
+  return Date.UTC(y, mo - 1, d, h, mi, s) - CHINA_OFFSET
 }
 
 /**

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createSandbox, type Sandbox } from '../app.ts'
 import { API_ROOT } from '../api/gateway.ts'
 import { placeholderPng } from '../pictures/png.ts'
-import { UPLOAD_MSG, uploadKind } from './upload.ts'
+import { UPLOAD_MSG, uploadKind } from '../api/uploads.ts'
 
 const PATH = '/c/app/user/uploadFile'
 const USER = { uid: '10001', telephone: '13800138001' }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createSandbox } from '../app.ts'
 import { apiCall } from '../test-client.ts'
-import { waiverOf } from './waiver.ts'
+import { waiverOf } from '../model/waiver.ts'
 
 const P = '/alipay/noClaim/'
 const ME = { uid: '10001', token: '13800138001' }

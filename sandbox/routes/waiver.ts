@@ -3,11 +3,11 @@ import type { ApiArea, ApiContext } from '../api/context.ts'
 import { ApiFailure, MSG } from '../api/envelope.ts'
 import { requireSelf, requireUser } from '../api/identity.ts'
 import { textParam } from '../api/params.ts'
-import type { SandboxState } from '../state.ts'
 import type { SandboxUser } from '../seed/users.ts'
 import { dateTimeText } from '../seed/kefu.ts'
-import { alipayAccountOf, seedWaiver, type WaiverApplication, type WaiverOrder, type WaiverState } from '../seed/waiver.ts'
-import { pageOf, pageParams, wordParam } from './catalogue/query.ts'
+import { alipayAccountOf, type WaiverApplication, type WaiverOrder, type WaiverState } from '../seed/waiver.ts'
+import { pageOf, pageParams, wordParam } from '../api/query.ts'
+import { waiverOf } from '../model/waiver.ts'
 
 export const WAIVER_MSG = {
   noOrder: '订单不符合免赔条件',
@@ -24,18 +24,6 @@ export const WAIVER_MSG = {
 const MAX_MATERIALS = 9
 // Applications that keep their order from another one; a withdrawn or refused one frees it.
 const CLOSED = new Set(['CANCELLED', 'REJECTED'])
-
-// The sandbox state has no waiver area; each state's waiver lives beside it, seeded on first use.
-const book = new WeakMap<SandboxState, WaiverState>()
-
-export function waiverOf(state: SandboxState): WaiverState {
-  let waiver = book.get(state)
-  if (!waiver) {
-    waiver = seedWaiver(state.users, state.catalogue.products)
-    book.set(state, waiver)
-  }
-  return waiver
-}
 
 /** The waiver's answers carry `success` as well as the code. */
 const done = <T>(data: T, msg = '操作成功') => ({ code: 1, success: true, msg, data })

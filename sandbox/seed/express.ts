@@ -1,3 +1,4 @@
+import { chinaDateTime } from '../model/clock.ts'
 import type { Random } from '../random.ts'
 
 /** kuaidi100 states of a pickup that the app knows (0 booked … 14 signed with problems). */
@@ -93,10 +94,8 @@ function digits(random: Random, n: number): string {
   return s
 }
 
-/** "YYYY-MM-DD HH:mm:ss" in UTC, so the seed reads the same on every machine. */
-function timeText(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ')
-}
+/** "YYYY-MM-DD HH:mm:ss" in China time, as the marketplace writes its times, on every machine. */
+const timeText = chinaDateTime
 
 export function seedExpress(random: Random): ExpressState {
   const pickups: SandboxPickup[] = []

@@ -9,6 +9,7 @@
  * control routes (/__sandbox/control/kefu/*) post agent messages, notices, waiver cards and long
  * histories into them.
  */
+import { chinaDateTime } from '../model/clock.ts'
 
 /** 1 the user, 2 the shop side (agent, AI agent or the service's notices). */
 export type KefuSide = 1 | 2
@@ -61,13 +62,8 @@ export function seedKefu(): KefuState {
   return { visitors: new Map(), teams: [], nextTid: 880001, nextMessageId: 1 }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-
 /** Date-time text "YYYY-MM-DD HH:mm:ss" in China time whatever the machine's zone, as the service writes its times. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms + 8 * 60 * 60 * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+export const dateTimeText = chinaDateTime
 
 /** What the AI agent answers to a text. */
 export function aiAnswerTo(text: string): string {

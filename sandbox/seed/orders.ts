@@ -33,6 +33,7 @@
  * app must survive: an unknown status ("DAR10006X1") and one with most fields missing ("DAR10006X2").
  * Orders placed through checkout come first in every list.
  */
+import { chinaDateTime } from '../model/clock.ts'
 import type { Random } from '../random.ts'
 import type { SandboxUser } from './users.ts'
 import type { CatalogueState } from './catalogue.ts'
@@ -118,16 +119,7 @@ export const BULK_ORDERS = 1000
 const SEED_EPOCH = Date.UTC(2024, 4, 1)
 const HOUR = 60 * 60 * 1000
 // Times are written in China time whatever the machine's zone, so the seed is the same everywhere.
-const CHINA_OFFSET = 8 * HOUR
-
-function chinaTimeText(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  )
-}
+const chinaTimeText = chinaDateTime
 
 function orderIdFrom(random: Random): string {
   let digits = ''

@@ -31,9 +31,6 @@ export const RENEWAL_SERVICE = {
   dayFen: 50,
 } as const
 
-/** Days of rent whose value is the buyout balance before the rent paid. */
-export const BUYOUT_DAYS = 80
-
 /** Statuses of an order that can be renewed. */
 export const RENEWABLE_STATUSES: ReadonlySet<string> = new Set(['WAITING_GIVE_BACK', 'ORDER_VERDUE', 'WAITING_USER_RECEIVE_CONFIRM'])
 

@@ -1,3 +1,4 @@
+import { chinaDateTime } from '../../model/clock.ts'
 import { picturePath } from '../../pictures/paths.ts'
 
 /**
@@ -15,19 +16,8 @@ export function fenText(fen: number): string {
   return `${whole}.${String(fen % 100).padStart(2, '0')}`
 }
 
-const HOUR = 60 * 60 * 1000
-// Times are written in China time whatever the machine's zone, so the seed is the same everywhere.
-const CHINA_OFFSET = 8 * HOUR
-
-/** Local time text "YYYY-MM-DD hh:mm:ss" in China time, as the API writes times. */
-export function chinaTimeText(ms: number): string {
-  const d = new Date(ms + CHINA_OFFSET)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return (
-    `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())} ` +
-    `${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`
-  )
-}
+/** Time text "YYYY-MM-DD hh:mm:ss" in China time, as the API writes times, whatever the machine's zone. */
+export const chinaTimeText = chinaDateTime
 
 /** Picks one of the items with the given weights (all positive). */
 export function weighted<T>(next: () => number, items: ReadonlyArray<readonly [T, number]>): T {

@@ -6,7 +6,7 @@ import { mountPages, stackRoutes, testPlatform, settle, untilStill } from '@/tes
 import { script } from '@/test/sandboxScript'
 import { readQuery } from '@/utils/route'
 import { framePagesEachTest } from '@/test/framePages'
-import { recordOf } from '../../../sandbox/routes/identity'
+import { recordOf } from '../../../sandbox/model/identity'
 
 const HOME = 'pages/home/index'
 const OVERVIEW = 'pages/authentication/index'

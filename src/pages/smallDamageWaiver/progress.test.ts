@@ -3,7 +3,7 @@ import { useSmallDamageWaiverStore } from '@/stores/smallDamageWaiver'
 import { flushPromises } from '@vue/test-utils'
 import { mountPages, openTestPage, stackRoutes, testPlatform } from '@/test/mountApp'
 import { buildRoute } from '@/utils/route'
-import { waiverOf } from '../../../sandbox/routes/waiver'
+import { waiverOf } from '../../../sandbox/model/waiver'
 
 const PROGRESS = 'pages/smallDamageWaiver/progress'
 const CANCEL = '/alipay/noClaim/cancel'

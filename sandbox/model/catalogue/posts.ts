@@ -4,7 +4,7 @@ import type { MarketPost } from '../../seed/catalogue.ts'
 import type { SandboxState } from '../../state.ts'
 import { followsPoster } from './follows.ts'
 import { ONLINE } from '../../seed/catalogue/posts.ts'
-import { choiceParam, codeListParam, flagParam, matchesWords, searchWords, wordParam } from './query.ts'
+import { choiceParam, codeListParam, flagParam, matchesWords, searchWords, wordParam } from '../../api/query.ts'
 
 export interface Position {
   latitude: number
@@ -104,3 +104,5 @@ export function postRecord(state: SandboxState, post: MarketPost, viewer: string
     ...(position ? { distance: distanceMetres(position, post) } : {}),
   }
 }
+
+export const POST_NOT_FOUND = '帖子不存在'

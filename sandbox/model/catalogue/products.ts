@@ -2,7 +2,7 @@ import type { Params } from '../../api/params.ts'
 import { findShop, type CatalogueState, type SandboxProduct, type SandboxShop } from '../../seed/catalogue.ts'
 import { brandAlias } from '../../seed/catalogue/products.ts'
 import { cityByCode } from '../../seed/catalogue/regions.ts'
-import { choiceParam, codeListParam, flagParam, intParam, matchesWords, moneyParam, searchWords, wordParam } from './query.ts'
+import { choiceParam, codeListParam, flagParam, intParam, matchesWords, moneyParam, searchWords, wordParam } from '../../api/query.ts'
 
 /** Service switches of the product search: each, when 1, keeps the products that offer it. */
 const SERVICE_FLAGS = [

@@ -1,5 +1,5 @@
-import { ApiFailure, MSG } from '../../api/envelope.ts'
-import { textParam, type Params } from '../../api/params.ts'
+import { ApiFailure, MSG } from './envelope.ts'
+import { textParam, type Params } from './params.ts'
 
 // Readers of the request fields that catalogue searches share. A field that is absent, null or
 // the empty text counts as not sent; a field that is sent but cannot mean anything (a page

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ApiFailure } from '../../api/envelope.ts'
+import { ApiFailure } from './envelope.ts'
 import { codeListParam, matchesWords, moneyParam, pageOf, searchWords } from './query.ts'
 
 describe('catalogue request fields', () => {
