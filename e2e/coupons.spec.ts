@@ -99,8 +99,14 @@ test('the coupon centre: claim, kinds, the renewal filter from page 3, the end, 
   // A kind tab filters, a second tap clears it; the order type stays.
   await centre.getByTestId('coupon-kind').filter({ hasText: '延期券' }).click()
   await expect.poll(() => queries.at(-1)).toMatchObject({ current: '1', couponType: '3', orderType: '2' })
+  const cleared = app.waitForResponse((r) => r.url().includes(CENTRE_LIST) && !new URL(r.url()).searchParams.has('couponType'))
   await centre.getByTestId('coupon-kind').filter({ hasText: '延期券' }).click()
-  await expect.poll(() => queries.at(-1)?.couponType).toBeUndefined()
+  expect(new URL((await cleared).url()).searchParams.get('orderType')).toBe('2')
+  // The link to my coupons is under the list: reaching it asks for the list's next page, which
+  // must have come (and ended the list) before the tap, or the link moves under it.
+  await expect(centre.getByTestId('coupon')).toHaveCount(8)
+  await scrollToEnd(app, CENTRE)
+  await expect(centre.getByTestId('centre-end')).toHaveText('已全部加载')
 
   await centre.getByTestId('centre-my-coupons').click()
   await expectStack(app, [HOME, CENTRE, MINE])

@@ -122,6 +122,8 @@ export interface CoreOptions {
   webShare?(data: { title?: string; text?: string; url?: string }): Promise<void>
   /** Opens a WebSocket (the browser's, or one into the in-process sandbox in tests). */
   openSocket?(url: string): ChannelSocket
+  /** Ends a toast after its duration (a timer of the page unless given). */
+  toastTimer?(hide: () => void, durationMs: number): void
 }
 
 /** Everything the web build and the test double share; they differ only in their backends. */
@@ -129,7 +131,7 @@ export function createPlatformCore(o: CoreOptions): FullPlatform {
   const { settings } = o
   // The OS the device reports, for services that read it from the settings.
   settings.os ??= o.systemInfo.os
-  const ui = createUi()
+  const ui = createUi({ toastTimer: o.toastTimer })
   const nav: Navigator = createNavigator({
     onRootBack: () => {
       app.background()

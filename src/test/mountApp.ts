@@ -1,5 +1,5 @@
-import { expect, vi } from 'vitest'
-import { mount, flushPromises } from '@vue/test-utils'
+import { afterEach, expect, vi } from 'vitest'
+import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { setActivePinia } from 'pinia'
 import { createApp } from 'vue'
 import { currentPlatform, MASK_GUARD_MS } from '@/platform'
@@ -38,9 +38,21 @@ let preloaded: Promise<unknown> | null = null
  * slowed by compiling it (the app loads pages lazily; tests wait on navigation, not on imports).
  */
 function preloadPages(): Promise<unknown> {
-  preloaded ??= Promise.all(routeTable.filter((r) => r.registered && r.component).map((r) => r.component!().catch(() => undefined)))
+  preloaded ??= Promise.all([
+    ...routeTable.filter((r) => r.registered && r.component).map((r) => r.component!().catch(() => undefined)),
+    // The product page's rich text loads its sanitiser on first show; a test that ends while
+    // it loads would have it arrive after the file's environment is gone.
+    import('@/platform/richtext/SafeHtml.vue'),
+  ])
   return preloaded
 }
+
+// Page runtimes a test left mounted: their timers (a swiper's autoplay) would run on after the
+// file's environment is gone.
+const live = new Set<VueWrapper>()
+afterEach(() => {
+  for (const wrapper of [...live]) wrapper.unmount()
+})
 
 export async function mountPages() {
   const p = testPlatform()
@@ -48,6 +60,12 @@ export async function mountPages() {
   p.nav.setRoutes(routeTable.filter((r) => r.registered))
   const pinia = installPinia()
   const wrapper = mount(PlatformRoot, { global: { plugins: [pinia] }, attachTo: document.body })
+  const unmount = wrapper.unmount.bind(wrapper)
+  wrapper.unmount = () => {
+    if (!live.delete(wrapper)) return
+    unmount()
+  }
+  live.add(wrapper)
   return { p, wrapper, pinia, flush: flushPromises }
 }
 

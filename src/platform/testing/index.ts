@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { createSandbox, type Sandbox } from '../../../sandbox/app'
 import { CLOUD_SOCKET_PATH } from '../../../sandbox/peers/cloud'
 import { IM_SOCKET_PATH } from '../../../sandbox/peers/im'
@@ -56,6 +57,11 @@ export function createTestPlatform(o: { os?: OsName; settings?: Partial<Platform
         else if (path === IM_SOCKET_PATH) sandbox.im.accept(ws)
         else ws.close(1006)
       }),
+    // A toast ends when a test's fake clock passes its time; with the real clock it stays until
+    // the next one or a hide, since a busy machine could end it before the test has read it.
+    toastTimer: (hide, ms) => {
+      if (vi.isFakeTimers()) setTimeout(hide, ms)
+    },
     sandboxOrigin: TEST_SANDBOX_ORIGIN,
     webOrigin: TEST_WEB_ORIGIN,
     initialNetwork: 'wifi',

@@ -51,7 +51,8 @@ export interface UiService extends Ui {
  * shown, a busy indicator replaces a toast, nothing queues. hideToast never removes a busy
  * indicator and hideBusy never removes a toast, which is what the toast service relies on.
  */
-export function createUi(): UiService {
+export function createUi(o: { toastTimer?: (hide: () => void, durationMs: number) => void } = {}): UiService {
+  const toastTimer = o.toastTimer ?? ((hide, ms) => void setTimeout(hide, ms))
   const state = reactive<UiState>({ slot: null, dialogs: [], actionSheet: null })
   let seq = 0
   const shown: string[] = []
@@ -63,7 +64,7 @@ export function createUi(): UiService {
       shown.push(text)
       if (shown.length > 20) shown.shift()
       state.slot = { kind: 'toast', id, text, icon, mask }
-      setTimeout(() => {
+      toastTimer(() => {
         if (state.slot?.id === id) state.slot = null
       }, durationMs)
     },
