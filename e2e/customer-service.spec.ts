@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, startAsGuest, startSignedIn, test, webFrame } from './fixtures'
+import { expect, expectStack, openRoute, shot, startAsGuest, startSignedIn, test, webFrame, tapInFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const CENTRE = 'pages/customerService/index'
@@ -64,9 +64,9 @@ test('the smart service page gets the user id, and the back key walks its own pa
   await expect(web.getByTestId('smart-service-user')).toHaveText('会员号：10001')
   await shot(app, 'smart-service-page')
 
-  await web.getByRole('link', { name: '租期到了怎么归还？' }).click()
+  await tapInFrame(app, web.getByRole('link', { name: '租期到了怎么归还？' }))
   await expect(web.getByTestId('smart-service-answer')).toContainText('归还')
-  await web.getByRole('link', { name: '没有解决？转人工服务' }).click()
+  await tapInFrame(app, web.getByRole('link', { name: '没有解决？转人工服务' }))
   await expect(web.getByTestId('smart-service-more')).toBeVisible()
   // The bar title stays the app's own, whatever page the web view shows.
   await expect(page.getByTestId('nav-title')).toHaveText('智能客服')

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, longestTaskDuring, startSignedIn, openRoute, shot, test, webFrame } from './fixtures'
+import { expect, expectStack, longestTaskDuring, startSignedIn, openRoute, shot, test, webFrame, tapInFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/orderList/index'
@@ -125,7 +125,7 @@ test.describe('the certificate page on Android', () => {
     // The frame goes to the callback page, which reports its load; that ends the page. The page
     // may close while the callback's answer is still on its way, so its request is what is seen.
     const callbackPage = app.waitForRequest((r) => r.url().includes('/__sandbox/act/activePages/'))
-    await web.getByTestId('esign-complete').click()
+    await tapInFrame(app, web.getByTestId('esign-complete'))
     await callbackPage
     await expectStack(app, [HOME])
   })
@@ -153,7 +153,7 @@ test.describe('the certificate from the order detail', () => {
     const web = await webFrame(app, CERTIFICATE)
     await expect(web.getByTestId('esign-complete')).toBeVisible()
     await shot(app, 'certificate-esign')
-    await web.getByTestId('esign-complete').click()
+    await tapInFrame(app, web.getByTestId('esign-complete'))
     await expectStack(app, [HOME, 'pages/orderDetail/index'])
   })
 })

@@ -203,6 +203,27 @@ export function openRoute(page: Page, url: string): Promise<unknown> {
 }
 
 /**
+ * Taps `target`, an element inside a web view, once the point it is aimed at shows the frame: a
+ * tap inside a frame is aimed without seeing what of the app lies over it (a toast's mask, a
+ * sheet, a page still sliding), and would land there instead.
+ */
+export async function tapInFrame(page: Page, target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await target.scrollIntoViewIfNeeded()
+      const box = await target.boundingBox()
+      if (!box) return 'not drawn'
+      const at = [box.x + box.width / 2, box.y + box.height / 2]
+      return page.evaluate(([x, y]) => {
+        const hit = document.elementFromPoint(x, y)
+        return hit?.tagName === 'IFRAME' ? 'the frame' : `${hit?.tagName.toLowerCase()}.${hit?.className}`
+      }, at)
+    })
+    .toBe('the frame')
+  await target.click()
+}
+
+/**
  * The web view of the page `route` (the web-view page by default), once that page has slid in. A
  * tap inside a frame is aimed where the frame was: while its page still slides, it lands beside
  * what it was meant for, and nothing happens.

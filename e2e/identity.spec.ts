@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, stackRoutes, test, webFrame } from './fixtures'
+import { expect, expectStack, openRoute, shot, stackRoutes, test, webFrame, tapInFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const OVERVIEW = 'pages/authentication/index'
@@ -99,13 +99,13 @@ test('real name: refusals, the consent window, the face page, and the overview s
   await expect(certify.getByTestId('certify-pass')).toBeVisible()
   await shot(app, 'identity-face-page')
   // A failed check says so and leaves the overview below as the one page of it.
-  await certify.getByTestId('certify-fail').click()
+  await tapInFrame(app, certify.getByTestId('certify-fail'))
   await expect.poll(() => toasts(app)).toContain('刷脸认证未通过，请重新认证')
   await expectStack(app, [HOME, OVERVIEW])
   await expect(frameOf(app, OVERVIEW).getByTestId('identity-row-face')).toHaveAttribute('data-done', 'false')
   await frameOf(app, OVERVIEW).getByTestId('identity-row-face').click()
   await expectStack(app, [HOME, OVERVIEW, FACE])
-  await certify.getByTestId('certify-pass').click()
+  await tapInFrame(app, certify.getByTestId('certify-pass'))
   await expectStack(app, [HOME, OVERVIEW])
   const after = frameOf(app, OVERVIEW)
   await expect(after.getByTestId('identity-name')).toHaveText('张**')

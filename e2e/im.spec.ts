@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, openRoute, shot, startSignedIn, test, webFrame } from './fixtures'
+import { expect, expectStack, openRoute, shot, startSignedIn, test, webFrame, tapInFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const LIST = 'pages/messageList/customerMsg'
@@ -56,13 +56,13 @@ test('客服消息 lists the IM team conversations, their unread count joins the
   await expect(rows.nth(0).getByTestId('customer-msg-unread')).toHaveCount(0)
 
   await frame.locator('#text').fill('想租三天，怎么下单？')
-  await frame.locator('#send').click()
+  await tapInFrame(app, frame.locator('#send'))
   await expect(frame.locator('.msg.visitor')).toHaveText('想租三天，怎么下单？')
   await expect.poll(async () => (await control(app, 'teams')).find((t: { shopId: string }) => t.shopId === '5001')?.lastMsg?.body).toBe('想租三天，怎么下单？')
   await shot(app, 'im-web-chat')
 
   // The picture button asks for the album: Android explains the permission first.
-  await frame.locator('#album').click()
+  await tapInFrame(app, frame.locator('#album'))
   await expect.poll(() => dialogs(app)).toEqual(['相册权限说明'])
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { animationsDone, expect, expectStack, openRoute, shot, test, webFrame } from './fixtures'
+import { animationsDone, expect, expectStack, openRoute, shot, test, webFrame, tapInFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const DETAIL = 'pages/productDetail/index'
@@ -162,8 +162,8 @@ test.describe('web page share sheet', () => {
     const frame = await webFrame(app)
     await expect(frame.getByRole('heading', { name: '限时活动' })).toBeVisible()
     await expect(frame.locator('[data-param="shareTitle"]')).toHaveText(TITLE)
-    await frame.getByTestId('act-isJoin').click()
-    await frame.getByTestId('act-share').click()
+    await tapInFrame(app, frame.getByTestId('act-isJoin'))
+    await tapInFrame(app, frame.getByTestId('act-share'))
     await expectStack(app, [HOME, WEB, WEB_SHARE])
     const sheet = app.getByTestId('webview-share-sheet')
     await expect(sheet).toBeVisible()

@@ -1,5 +1,5 @@
 import type { Frame, Page } from '@playwright/test'
-import { expect, expectStack, shot, test, openRoute, webFrame } from './fixtures'
+import { expect, expectStack, shot, test, openRoute, webFrame, tapInFrame } from './fixtures'
 
 // Web pages that stand for other hosts are served from an origin of their own, so a framed page
 // reaches neither the app's globals nor its storage, while the message bridge keeps working.
@@ -88,16 +88,16 @@ test.describe('a framed web page is kept apart from the app', () => {
 
     // The bridge: the app's appended values, a reply posted back, and a navigation.
     await expect(view.locator('[data-param="uid"]')).toHaveText('10001')
-    await view.getByTestId('act-subscribe').click()
+    await tapInFrame(app, view.getByTestId('act-subscribe'))
     await expect(view.getByTestId('act-status')).toHaveText('预约成功，页面已刷新')
     await expect(app.getByText('预约成功，开售前将提醒您')).toBeVisible()
     // The success toast masks the screen while it shows.
     await expect(app.getByText('预约成功，开售前将提醒您')).toBeHidden()
-    await view.getByTestId('act-share').click()
+    await tapInFrame(app, view.getByTestId('act-share'))
     await expectStack(app, [HOME, WEB, 'pages/webview/share'])
     await hooks(app)(() => (window as any).__platform.nav.back())
     await expectStack(app, [HOME, WEB])
-    await (await webFrame(app)).getByTestId('act-product').click()
+    await tapInFrame(app, (await webFrame(app)).getByTestId('act-product'))
     await expectStack(app, [HOME, WEB, 'pages/productDetail/index'])
   })
 })

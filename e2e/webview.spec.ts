@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectStack, shot, test, openRoute, webFrame } from './fixtures'
+import { expect, expectStack, shot, test, openRoute, webFrame, tapInFrame } from './fixtures'
 
 const HOME = 'pages/home/index'
 const PRIVACY = 'pages/iosPrivacy/index'
@@ -27,7 +27,7 @@ test.describe('activity page in the web view', () => {
     await expect(app.getByTestId('nav-title')).toHaveText('Zolvo 全品类免押金租赁')
     await shot(app, 'webview-activity')
 
-    await frame.getByTestId('act-subscribe').click()
+    await tapInFrame(app, frame.getByTestId('act-subscribe'))
     // The app's reply reached the page (posted to the page's exact origin).
     await expect(frame.getByTestId('act-status')).toHaveText('预约成功，页面已刷新')
     await expect(app.getByText('预约成功，开售前将提醒您')).toBeVisible()
@@ -35,7 +35,7 @@ test.describe('activity page in the web view', () => {
     // The success toast masks the screen while it shows.
     await expect(app.getByText('预约成功，开售前将提醒您')).toBeHidden()
 
-    await frame.getByTestId('act-product').click()
+    await tapInFrame(app, frame.getByTestId('act-product'))
     await expectStack(app, [HOME, WEB, 'pages/productDetail/index'])
     expect(await topQuery(app)).toBe('itemId=12')
   })
@@ -44,7 +44,7 @@ test.describe('activity page in the web view', () => {
     await app.goto('/')
     await expectStack(app, [HOME])
     await openRoute(app, `/${WEB}?url=${encodeURIComponent(ACTIVITY)}`)
-    await (await webFrame(app)).getByTestId('act-my').click()
+    await tapInFrame(app, (await webFrame(app)).getByTestId('act-my'))
     await expectStack(app, ['pages/my/index'])
   })
 
@@ -85,7 +85,7 @@ test.describe('privacy policy in the web view (iOS)', () => {
     await shot(app, 'webview-privacy-policy')
 
     // An in-page link, then the back key: the web page goes back, the app page stays.
-    await frame.getByRole('link', { name: '查看《用户协议》' }).click()
+    await tapInFrame(app, frame.getByRole('link', { name: '查看《用户协议》' }))
     await expect(frame.getByRole('heading', { name: '用户协议' })).toBeVisible()
     await app.goBack()
     await expect(frame.getByRole('heading', { name: '隐私政策' })).toBeVisible()
