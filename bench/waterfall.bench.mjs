@@ -21,7 +21,7 @@
 // dist-test`) with the sandbox server and drives Debian's chromium (or CHROMIUM_PATH).
 //
 //   npm run bench [-- --baseline] [-- --drag-only] [-- --order-list-only] [-- --chat-only]   BENCH_PRODUCTS=1000 BENCH_SPEED=4000 (px/s) BENCH_CPU=4
-//                                   BENCH_LOAD_MORE_PAGES=20 BENCH_TAPS=10
+//                                   BENCH_LOAD_MORE_PAGES=20 BENCH_TAPS=10 BENCH_BUILD=dist-test
 
 import { existsSync } from 'node:fs'
 import { chromium } from 'playwright-core'
@@ -33,6 +33,8 @@ const SPEED = Number(process.env.BENCH_SPEED ?? 4000)
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU ?? 4)
 const LOAD_MORE_PAGES = Number(process.env.BENCH_LOAD_MORE_PAGES ?? 20)
 const TAPS = Number(process.env.BENCH_TAPS ?? 10)
+/** The test build served; another folder lets two builds be measured turn about. */
+const BUILD = process.env.BENCH_BUILD ?? 'dist-test'
 const BASELINE = process.argv.includes('--baseline')
 const DRAG_ONLY = process.argv.includes('--drag-only')
 const ORDER_LIST_ONLY = process.argv.includes('--order-list-only')
@@ -473,9 +475,9 @@ async function dragPass(page, cdp, throttle) {
 }
 
 async function main() {
-  if (!existsSync('dist-test/index.html')) throw new Error('no test build: run `npx vite build --mode test --outDir dist-test` first')
+  if (!existsSync(`${BUILD}/index.html`)) throw new Error(`no test build in ${BUILD}: run \`npx vite build --mode test --outDir dist-test\` first`)
   const { startSandboxServer } = await tsImport('../sandbox/serve.ts', import.meta.url)
-  const server = await startSandboxServer({ port: 0, staticDir: 'dist-test' })
+  const server = await startSandboxServer({ port: 0, staticDir: BUILD })
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS })
   const results = []
   const report = (r) => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { installPinia, testPlatform } from '@/test/mountApp'
 import { DEFAULT_HOME_BACKGROUND, END_OF_PRODUCTS, useHomeStore, type WaterfallItem } from './home'
-import { WRITE_EVERY_MS } from './throttledStorage'
+import { holdWritesWhileScrolling, SCROLL_QUIET_MS, WRITE_EVERY_MS } from './throttledStorage'
 import { hold, release, untilHeld } from '@/test/sandboxScript'
 
 const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
@@ -400,6 +400,39 @@ describe('homeStore persistence', () => {
       expect(writes()).toEqual([10, 40, 50])
     } finally {
       vi.useRealTimers()
+    }
+  })
+
+  it('a write due while a list scrolls waits until the scroll has rested, unless the app goes to the background', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    try {
+      const write = vi.spyOn(testPlatform().storage, 'write')
+      const writes = () => write.mock.calls.filter(([key]) => key === 'homeStore').map(([, v]) => (v as any).products.length)
+      const home = useHomeStore()
+      const scrollFor = (ms: number) => {
+        for (let t = 0; t < ms; t += 16) {
+          holdWritesWhileScrolling()
+          vi.advanceTimersByTime(16)
+        }
+      }
+      holdWritesWhileScrolling()
+      home.changeState('products', range(1, 10).map((id) => ({ itemId: String(id) })))
+      await flushPromises()
+      scrollFor(3 * WRITE_EVERY_MS)
+      expect(writes()).toEqual([])
+      vi.advanceTimersByTime(SCROLL_QUIET_MS)
+      expect(writes()).toEqual([10])
+
+      home.changeState('products', range(1, 20).map((id) => ({ itemId: String(id) })))
+      await flushPromises()
+      scrollFor(2 * WRITE_EVERY_MS)
+      expect(writes()).toEqual([10])
+      testPlatform().hooks.app.foreground()
+      testPlatform().hooks.app.background()
+      expect(writes()).toEqual([10, 20])
+    } finally {
+      vi.useRealTimers()
+      holdWritesWhileScrolling(0)
     }
   })
 

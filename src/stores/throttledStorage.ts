@@ -4,6 +4,21 @@ import { currentPlatform } from '@/platform'
 /** How often, at most, a throttled store is written. */
 export const WRITE_EVERY_MS = 1000
 
+/** How long a scroll must have been still before a held write goes out. */
+export const SCROLL_QUIET_MS = 400
+
+// Until when writes wait: a big store's write is one long task, which would drop frames of a
+// scroll under way.
+let heldUntil = 0
+
+/**
+ * A list is being scrolled: writes wait until it has been still for `quietMs`. Going to the
+ * background still writes at once.
+ */
+export function holdWritesWhileScrolling(quietMs = SCROLL_QUIET_MS): void {
+  heldUntil = Date.now() + quietMs
+}
+
 interface Pending {
   value: unknown
   timer: ReturnType<typeof setTimeout> | undefined
@@ -47,7 +62,16 @@ export function throttledStorage(everyMs = WRITE_EVERY_MS): StorageLike {
       byKey.set(key, pending)
     }
     const p = pending
-    return { pending: p, write: () => flush(platform.storage, key, p) }
+    const write = (): void => {
+      const held = heldUntil - Date.now()
+      if (held > 0) {
+        clearTimeout(p.timer)
+        p.timer = setTimeout(write, held)
+        return
+      }
+      flush(platform.storage, key, p)
+    }
+    return { pending: p, write }
   }
 
   function flush(storage: { write(key: string, value: unknown): void }, key: string, p: Pending) {

@@ -87,4 +87,20 @@ describe('WaterfallColumn', () => {
     await w.vm.$nextTick()
     expect(drawn()[0]).toBe(41)
   })
+
+  it('keeps as many cells drawn where fewer would do, so no card is torn down and built again', async () => {
+    const { w, scrollTop, drawn } = mountColumn()
+    await w.vm.$nextTick()
+    scrollTop.value = 5000
+    await w.vm.$nextTick()
+    await w.vm.$nextTick()
+    const elements = new Set(w.findAll('.waterfall-column__cell').map((c) => c.element))
+    expect(elements.size).toBe(23)
+    // Back at the top 14 cells would cover the margin; the 23 drawn ones stay, from the top on.
+    scrollTop.value = 0
+    await w.vm.$nextTick()
+    await w.vm.$nextTick()
+    expect(drawn()).toEqual(Array.from({ length: 23 }, (_, i) => i))
+    expect(w.findAll('.waterfall-column__cell').every((c) => elements.has(c.element))).toBe(true)
+  })
 })

@@ -13,6 +13,9 @@ export const SANDBOX_PEERS: ReadonlySet<string> = new Set([
  * sandbox that stands in for them. Every other address is left as it is.
  */
 export function mapPeerAddress(url: string, sandboxOrigin: string): string {
+  // A path of our own (no scheme) is the common case in lists: it is no peer address, and
+  // answering it here spares the thrown parse error of every card's every picture.
+  if (!url.includes(':')) return url
   let parsed: URL
   try {
     parsed = new URL(url)

@@ -12,6 +12,7 @@ describe('peer addresses', () => {
     ['http://api.zolvo.test/a', 'http://api.zolvo.test/a'],
     ['https://a.b.c.zolvo.test/x', 'https://a.b.c.zolvo.test/x'],
     ['not a url', 'not a url'],
+    ['/static/market/play.png', '/static/market/play.png'],
     // Only the hosts of real peers: the sandbox's own control and device routes stay unreachable.
     ['https://control.zolvo.test/sms?phone=1', 'https://control.zolvo.test/sms?phone=1'],
     ['https://device.test.zolvo.test/ws', 'https://device.test.zolvo.test/ws'],

@@ -145,6 +145,8 @@ describe('page stack', () => {
     const frames = wrapper.findAll('.page-frame')
     const visible = frames.filter((f) => (f.element as HTMLElement).style.visibility === 'visible')
     expect(visible.map((f) => f.attributes('data-route'))).toEqual(['a', 'sheet'])
+    const skipped = frames.filter((f) => (f.element as HTMLElement).style.contentVisibility === 'hidden')
+    expect(skipped.map((f) => f.attributes('data-route'))).toEqual(['home'])
     await nav.back()
     expect(log.filter((l) => l.startsWith('a:'))).toEqual(['a:load', 'a:show', 'a:ready', 'a:hide', 'a:show'])
   })
