@@ -8,7 +8,7 @@ import type {
   SubWindowKind,
   SubWindowStyle,
 } from './pageConfig'
-import { pageComponentLoader, type PageModules } from './pageComponents'
+import { pageComponentLoader, type LazyPageModules, type PageModules } from './pageLoader'
 
 // Turns the page configuration into the route records the page runtime reads. Runs once at
 // start; the result never changes afterwards.
@@ -64,7 +64,7 @@ function barSearch(source: BarSearchSource): BarSearchInput {
   return { ...SEARCH_DEFAULTS, ...source }
 }
 
-function pageRoute(page: PageSource, global: GlobalStyleSource, modules: PageModules): AppRoute {
+function pageRoute(page: PageSource, global: GlobalStyleSource, modules: PageModules | LazyPageModules): AppRoute {
   const { style } = page
   const app = style.app ?? {}
   const header = headerMode(page)
@@ -116,7 +116,7 @@ export function buildSubWindowTable(config: PagesJson): SubWindowRecord[] {
   )
 }
 
-export function buildRouteTable(config: PagesJson, modules: PageModules): AppRoute[] {
+export function buildRouteTable(config: PagesJson, modules: PageModules | LazyPageModules): AppRoute[] {
   const routes = config.pages.map((page) => pageRoute(page, config.globalStyle, modules))
 
   config.tabBar.list.forEach((tab, index) => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { buildRouteTable } from './buildRouteTable'
-import { loadPlaceholder } from './pageComponents'
+import { loadPlaceholder } from './pageLoader'
 import PagePlaceholder from './PagePlaceholder.vue'
 import {
   appConfig,
@@ -408,7 +408,8 @@ describe('launch targets and manifest', () => {
 describe('page files', () => {
   it('every route and sub-window whose file exists loads that file, not the placeholder', async () => {
     const { existsSync } = await import('node:fs')
-    const { pageModuleKey, pageModules } = await import('./pageComponents')
+    const { pageModules } = await import('./pageComponents')
+    const { pageModuleKey } = await import('./pageLoader')
     const all = [...routeTable, ...subWindowTable] as ReadonlyArray<{ name: string }>
     const withFile = all.filter((r) => existsSync(`src/${r.name}.vue`))
     expect(withFile.length).toBeGreaterThan(60)

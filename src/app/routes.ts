@@ -1,5 +1,4 @@
 import { buildRouteTable, buildSubWindowTable, buildTitleTable, type AppRoute, type SubWindowRecord } from './buildRouteTable'
-import { pageModules } from './pageComponents'
 import { pagesJson } from './pagesJson'
 
 // The app's static configuration, built once at start and only read afterwards.
@@ -8,10 +7,13 @@ export type { AppRoute, AppBarButton, SubWindowRecord } from './buildRouteTable'
 export { manifest } from './manifest'
 export { pagesJson, UPDATE_PROMPT_ROUTE } from './pagesJson'
 
+/** The page files' table comes beside the entry (index.html preloads it) and is read when a page is first drawn. */
+const loadPageModules = () => import('./pageComponents').then((m) => m.pageModules)
+
 const frozen = <T extends object>(items: T[]): readonly Readonly<T>[] => Object.freeze(items.map((item) => Object.freeze(item)))
 
 /** All routes in order: the pages, then the native sub-window pages. */
-export const routeTable: readonly AppRoute[] = frozen(buildRouteTable(pagesJson, pageModules))
+export const routeTable: readonly AppRoute[] = frozen(buildRouteTable(pagesJson, loadPageModules))
 
 export const subWindowTable: readonly SubWindowRecord[] = frozen(buildSubWindowTable(pagesJson))
 

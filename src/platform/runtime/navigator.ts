@@ -372,17 +372,23 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
         const entry = [...routeMap.values()].find((r) => r.entry)
         if (!entry) throw new PlatformError('unknown-route', 'no entry page')
         const restoring = !!restoreUrl && splitUrl(restoreUrl).route !== entry.name
-        const [l, restore] = await Promise.all([load(entry.name), restoring ? load(restoreUrl).catch(() => null) : null])
-        if (l.record.tabIndex !== undefined && restore && restore.record.tabIndex === undefined) {
-          // A page opened at start: the entry tab below it is built when it is first shown.
-          const p = makeInstance(l)
+        const restoreRecord = restoring ? routeMap.get(splitUrl(restoreUrl).route) : undefined
+        // A page opened at start over the entry tab: the tab below is built, its code fetched,
+        // when it is first shown, so that nothing of it comes before the page on top.
+        const overTab = entry.tabIndex !== undefined && restoreRecord !== undefined && restoreRecord.tabIndex === undefined
+        const [early, restore] = await Promise.all([overTab ? null : load(entry.name), restoring ? load(restoreUrl).catch(() => null) : null])
+        if (overTab && restore) {
+          const p = createPageInstance({ record: entry, component: null, rawQuery: '', query: {} })
           p.view.built = false
           state.tabs.push(p)
           state.currentTab = p
-        } else if (l.record.tabIndex !== undefined) await switchToTab(l)
-        else {
-          const p = makeInstance(l)
-          await present(p, () => state.pages.push(p))
+        } else {
+          const l = early ?? (await load(entry.name))
+          if (l.record.tabIndex !== undefined) await switchToTab(l)
+          else {
+            const p = makeInstance(l)
+            await present(p, () => state.pages.push(p))
+          }
         }
         history?.start(entry.name)
         if (restore?.record.tabIndex !== undefined && restore) {
