@@ -52,6 +52,9 @@ export function firstScreenChunk(): (id: string, graph: ModuleGraph) => string |
 /** How many other pages must share a module of home's for it to go into "common". */
 const COMMON_SHARED_BY = 6
 
+/** Modules shared by home and others that stay out of "common". */
+const LATE_SHARED = /[\\/]src[\\/](stores[\\/]|utils[\\/]links[\\/]|utils[\\/]distribution\.ts$)/
+
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/](.+)\.vue$/
 
 /** A page's chunk name: "page-shop" for src/pages/shop/index.vue, "page-shop-share" for src/pages/shop/share.vue. */
@@ -85,7 +88,9 @@ export function pageChunk(sharedBy: number): (id: string, graph: ModuleGraph) =>
         if (other) return `common-${other}`
       }
       // What home shares with only a few pages is left to automatic chunking, so that those
-      // pages don't weigh on every page that loads "common".
+      // pages don't weigh on every page that loads "common"; so are the stores and the link
+      // readers, which many pages import for a part of them only.
+      if (LATE_SHARED.test(id)) return null
       return others.length >= COMMON_SHARED_BY ? 'common' : null
     }
     return pages.length >= sharedBy ? 'shared' : null

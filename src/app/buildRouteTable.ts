@@ -4,7 +4,7 @@ import type {
   BarSearchSource,
   GlobalStyleSource,
   PageSource,
-  PagesJson,
+  RouteConfig,
   SubWindowKind,
   SubWindowStyle,
 } from './pageConfig'
@@ -110,13 +110,13 @@ function pageRoute(page: PageSource, global: GlobalStyleSource, modules: PageMod
 }
 
 /** The native sub-windows, hosts in route order and each host's in declaration order. */
-export function buildSubWindowTable(config: PagesJson): SubWindowRecord[] {
+export function buildSubWindowTable(config: RouteConfig): SubWindowRecord[] {
   return config.pages.flatMap((page) =>
     (page.style.app?.subNVues ?? []).map((w) => ({ id: w.id, host: page.path, route: w.path, kind: w.type, style: w.style })),
   )
 }
 
-export function buildRouteTable(config: PagesJson, modules: PageModules | LazyPageModules): AppRoute[] {
+export function buildRouteTable(config: RouteConfig, modules: PageModules | LazyPageModules): AppRoute[] {
   const routes = config.pages.map((page) => pageRoute(page, config.globalStyle, modules))
 
   config.tabBar.list.forEach((tab, index) => {

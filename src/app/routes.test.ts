@@ -3,19 +3,8 @@ import { defineComponent } from 'vue'
 import { buildRouteTable } from './buildRouteTable'
 import { loadPlaceholder } from './pageLoader'
 import PagePlaceholder from './PagePlaceholder.vue'
-import {
-  appConfig,
-  findRoute,
-  launchTargets,
-  manifest,
-  pagesJson,
-  pageTitle,
-  pageTitleTable,
-  routeTable,
-  subWindowTable,
-  tabRoutes,
-  UPDATE_PROMPT_ROUTE,
-} from './routes'
+import { appConfig, launchTargets, manifest, pagesJson, pageTitle, pageTitleTable } from './appConfig'
+import { findRoute, routeTable, subWindowTable, tabRoutes, UPDATE_PROMPT_ROUTE } from './routes'
 
 const route = (name: string) => {
   const r = findRoute(name)
