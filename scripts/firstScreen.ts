@@ -114,6 +114,7 @@ type Bundle = Parameters<NonNullable<Extract<Plugin['transformIndexHtml'], { han
 type OutputChunk = Extract<NonNullable<Bundle>[string], { type: 'chunk' }>
 
 const HOME_ROUTE = 'pages/home/index'
+const APP_ENTRY = /[\\/]src[\\/]main\.ts$/
 const PAGE_TABLE = /[\\/]src[\\/]app[\\/]pageComponents\.ts$/
 
 /**
@@ -151,7 +152,8 @@ export function startPreloads(chunks: OutputChunk[], entryFiles: Set<string>, ho
 function homeChunks(bundle: NonNullable<Bundle>): { entry?: OutputChunk; files: string[] } {
   const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
   const home = chunks.find((c) => c.moduleIds.some((id) => HOME_PAGE.test(id)))
-  const entry = chunks.find((c) => c.isEntry)
+  // The app's entry: a test build has a second page (the gallery) with an entry of its own.
+  const entry = chunks.find((c) => c.isEntry && c.moduleIds.some((id) => APP_ENTRY.test(id)))
   if (!home) return { entry, files: [] }
   const entryFiles = new Set(entry ? [entry.fileName, ...entry.imports] : [])
   return { entry, files: [home.fileName, ...home.imports].filter((f) => !entryFiles.has(f)) }
