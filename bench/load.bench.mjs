@@ -6,7 +6,12 @@
 // once before, so the product list's first-use explanation does not stand in for the page) and closes; Lighthouse
 // then loads the page in a new tab with an empty HTTP cache. Runs are interleaved page by page.
 //
-//   npm run bench:load                        5 runs of every page in PAGES below
+// The chat page is opened on a conversation the sandbox is given before each run, as the
+// cold-open journey gives it. After the pages, the rent-period sheet's settle time is measured:
+// from the tap on "立即租赁" of a product page (4x CPU) until the sheet shows its days and has
+// stopped moving.
+//
+//   npm run bench:load                        5 runs of every page in PAGES below, and the sheet
 //   npm run bench:load -- --runs 9 --pages home,search --no-build --save
 //
 // --no-build reuses dist/; --save keeps each run's Lighthouse report in reports/bench-load/.
@@ -39,13 +44,24 @@ export const PAGES = {
   orderDetail: '/#/pages/orderDetail/index?orderId=DAR10001A08&type=1',
   postDetail: '/#/pages/posts/detail/index?postCode=BZ900001',
   message: '/#/pages/message/index',
+  // Completed by `conversationAddress` with the conversation between the bench's user and PARTNER.
+  chat: '/#/pages/chat/index?conversation_id=',
 }
 
 /** Pages measured for a signed-in user (the seeded renter); the others are measured signed out. */
-const SIGNED_IN = new Set(['orderList', 'orderDetail', 'message'])
+const SIGNED_IN = new Set(['orderList', 'orderDetail', 'message', 'chat'])
 
-/** The seeded user the signed-in pages are opened as. */
+/** The seeded user the signed-in pages are opened as, and the one who writes to them in the chat. */
 const BENCH_USER = { uid: '10001', telephone: '13800138001' }
+const PARTNER = { telephone: '13900139002' }
+
+/** What the sheet bench taps and waits for. */
+const SHEET = {
+  page: 'productDetail',
+  route: 'pages/globalBottomPopup/globalBottomPopup',
+  budgetMs: 300,
+  cpuSlowdown: 4,
+}
 
 /** Budgets: CLS holds in every run, the others on the median. */
 const BUDGETS = {
@@ -62,15 +78,16 @@ function options() {
       pages: { type: 'string', default: process.env.BENCH_PAGES ?? Object.keys(PAGES).join(',') },
       'no-build': { type: 'boolean', default: false },
       save: { type: 'boolean', default: false },
+      'no-sheet': { type: 'boolean', default: false },
     },
   })
   const runs = Number(values.runs)
   const pages = values.pages.split(',').map((s) => s.trim()).filter(Boolean)
   const unknown = pages.filter((p) => !(p in PAGES))
   if (!Number.isInteger(runs) || runs < 1 || unknown.length || pages.length === 0) {
-    throw new Error(`usage: node bench/load.bench.mjs [--runs 5] [--pages ${Object.keys(PAGES).join(',')}] [--no-build] [--save]`)
+    throw new Error(`usage: node bench/load.bench.mjs [--runs 5] [--pages ${Object.keys(PAGES).join(',')}] [--no-build] [--save] [--no-sheet]`)
   }
-  return { runs, pages, build: !values['no-build'], save: values.save }
+  return { runs, pages, build: !values['no-build'], save: values.save, sheet: !values['no-sheet'] }
 }
 
 /** Storage of an app past its first start: privacy accepted (Android and iOS), the sandbox's origin set, location allowed. */
@@ -148,11 +165,14 @@ async function audit(appServer, url, signedIn) {
  * fails), so one plain load per page names it: in simulated mode Lighthouse's own load is
  * unthrottled too, so the element is the same. Also keeps a PNG of the first screen.
  */
-async function lcpElements(appServer, sandboxOrigin, pages) {
+async function lcpElements(appServer, sandbox, pages) {
+  const sandboxOrigin = sandbox.url
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS })
   const out = {}
   try {
     for (const name of pages) {
+      sandbox.sandbox.reset()
+      await seedSandbox(name, sandboxOrigin)
       const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       await context.addInitScript(`if (location.pathname !== '/__bench/seed' && !sessionStorage.getItem('bench-seeded')) { ${seedScript(sandboxOrigin, SIGNED_IN.has(name))} sessionStorage.setItem('bench-seeded', '1') }`)
       await context.addInitScript(() => {
@@ -243,6 +263,76 @@ function missed(name, runs) {
   return out
 }
 
+/** A sandbox's control route, as the journeys call it. */
+async function control(sandboxOrigin, path, body) {
+  const r = await fetch(`${sandboxOrigin}/__sandbox/control/${path}`, body ? { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) } : undefined)
+  if (!r.ok) throw new Error(`sandbox control ${path}: ${r.status} ${await r.text()}`)
+  return r.json()
+}
+
+/** The chat page's address: the conversation of the bench's user with the partner. */
+async function conversationAddress(sandboxOrigin) {
+  const { singleConversationId } = await tsImport('../sandbox/seed/cloud.ts', import.meta.url)
+  const [mine, theirs] = await Promise.all(
+    [BENCH_USER.telephone, PARTNER.telephone].map(async (m) => (await control(sandboxOrigin, `chat/user?mobile=${m}`)).data._id),
+  )
+  return PAGES.chat + singleConversationId(mine, theirs)
+}
+
+/** What a page needs in the sandbox after its reset: the chat's two messages from the partner. */
+async function seedSandbox(name, sandboxOrigin) {
+  if (name !== 'chat') return
+  for (const body of ['在吗', '东西还在租吗']) await control(sandboxOrigin, 'chat/send', { from: PARTNER.telephone, to: BENCH_USER.telephone, body })
+}
+
+/**
+ * The rent-period sheet: from the tap on "立即租赁" until the sheet's days are drawn and none of
+ * its animations runs any more, at 4x CPU, in a fresh signed-in context each run.
+ */
+async function sheetSettle(appServer, sandbox, runs) {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: QUIET_FLAGS })
+  const out = []
+  try {
+    for (let run = 1; run <= runs; run++) {
+      sandbox.sandbox.reset()
+      const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+      await context.addInitScript(`if (!sessionStorage.getItem('bench-seeded')) { ${seedScript(sandbox.url, true)} sessionStorage.setItem('bench-seeded', '1') }`)
+      const page = await context.newPage()
+      await page.goto(appServer.origin + PAGES[SHEET.page], { waitUntil: 'networkidle' })
+      const rent = page.getByTestId('rent-now')
+      await rent.waitFor()
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: SHEET.cpuSlowdown })
+      await page.evaluate((route) => {
+        window.__benchSheet = new Promise((settled) => {
+          let tapped = 0
+          document.addEventListener('click', () => (tapped ||= performance.now()), { capture: true })
+          const finite = (a) => Number.isFinite(Number(a.effect?.getComputedTiming().endTime))
+          const check = () => {
+            const frame = [...document.querySelectorAll(`.page-frame[data-route="${route}"]`)].at(-1)
+            if (!tapped || !frame?.querySelector('[data-testid="goods-sku-day"]')) return requestAnimationFrame(check)
+            const moving = frame.getAnimations({ subtree: true }).filter(finite)
+            if (moving.some((a) => a.playState !== 'finished')) {
+              Promise.all(moving.map((a) => a.finished.catch(() => undefined))).then(() => requestAnimationFrame(check))
+              return
+            }
+            settled(performance.now() - tapped)
+          }
+          requestAnimationFrame(check)
+        })
+      }, SHEET.route)
+      await rent.click()
+      const ms = await page.evaluate(() => window.__benchSheet)
+      out.push(ms)
+      process.stderr.write(`sheet run ${run}/${runs}: settled ${Math.round(ms)} ms after the tap\n`)
+      await context.close()
+    }
+  } finally {
+    await browser.close()
+  }
+  return out
+}
+
 async function main() {
   const o = options()
   if (o.build) execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
@@ -252,14 +342,17 @@ async function main() {
   const { startSandboxServer } = await tsImport('../sandbox/serve.ts', import.meta.url)
   const sandbox = await startSandboxServer({ port: 0 })
   const appServer = await startAppServer(sandbox.url)
+  if (o.pages.includes('chat')) PAGES.chat = await conversationAddress(sandbox.url)
   const results = Object.fromEntries(o.pages.map((p) => [p, []]))
   const started = Date.now()
   let version = ''
   let elements
+  let sheetTimes = []
   try {
     for (let run = 1; run <= o.runs; run++) {
       for (const name of o.pages) {
         sandbox.sandbox.reset()
+        await seedSandbox(name, sandbox.url)
         const lhr = await audit(appServer, appServer.origin + PAGES[name], SIGNED_IN.has(name))
         version = lhr.lighthouseVersion
         const f = figures(lhr)
@@ -269,7 +362,8 @@ async function main() {
         if (o.save) writeFileSync(`${OUT_DIR}/${name}-${run}.json`, JSON.stringify(lhr))
       }
     }
-    elements = await lcpElements(appServer, sandbox.url, o.pages)
+    elements = await lcpElements(appServer, sandbox, o.pages)
+    if (o.sheet) sheetTimes = await sheetSettle(appServer, sandbox, o.runs)
   } finally {
     await appServer.close()
     await sandbox.close()
@@ -295,8 +389,15 @@ async function main() {
     if (warnings.length) console.log(`  warnings       ${warnings.join(' | ')}`)
     misses.push(...missed(name, runs))
   }
+  if (o.sheet) {
+    console.log(`\nrent-period sheet  tap on 立即租赁 of ${PAGES[SHEET.page]} until settled, ${SHEET.cpuSlowdown}x CPU, ${sheetTimes.length} runs`)
+    console.log(line('settled', sheetTimes, fmt.tbt))
+    const med = summary(sheetTimes)?.median ?? NaN
+    console.log(`  budget         ≤ ${SHEET.budgetMs} ms: ${med <= SHEET.budgetMs ? 'met' : 'missed'}`)
+    if (!(med <= SHEET.budgetMs)) misses.push(`rent-period sheet: settled median ${fmt.tbt(med)} > ${SHEET.budgetMs} ms`)
+  }
   console.log(
-    `\nbudgets (${budgetText('home', BUDGETS.home)}; ${budgetText('others', BUDGETS.other)}): ${misses.length ? 'FAIL' : 'pass'}`,
+    `\nbudgets (${budgetText('home', BUDGETS.home)}; ${budgetText('others', BUDGETS.other)}${o.sheet ? `; rent-period sheet settled ≤ ${SHEET.budgetMs} ms` : ''}): ${misses.length ? 'FAIL' : 'pass'}`,
   )
   for (const m of misses) console.log(`  ${m}`)
   process.exit(misses.length ? 1 : 0)

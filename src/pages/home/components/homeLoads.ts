@@ -1,7 +1,5 @@
-import { assetUrl } from '@/platform'
 import type { HomeStore, RecommendPageParams } from '@/stores/home'
 import { afterNextPaint } from './afterPaint'
-import { homeAssets } from './sections/assets'
 
 const NO_LOADING = { toastLoading: false } as const
 
@@ -54,9 +52,9 @@ let early: { home: HomeStore; stored: boolean; config: Promise<void> } | null = 
 export function loadEarly(home: HomeStore): void {
   // Too late: the page has mounted and asked for everything itself.
   if (mountedStores.has(home)) return
+  // The special card's background is no part of the largest paint: it comes with the card,
+  // after the first frame, instead of sharing the line with the picture that is.
   early = { home, stored: hasStoredScreen(home), config: home.getIndexActionListByPage() }
-  // The special card's background is a fixed picture of the first screen: it travels with them.
-  if (typeof Image !== 'undefined') new Image().src = assetUrl(homeAssets.specialBackground)
 }
 
 /**
