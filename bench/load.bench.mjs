@@ -29,6 +29,8 @@ import { Hono } from 'hono'
 import { compress } from 'hono/compress'
 import lighthouse from 'lighthouse'
 import { chromium } from 'playwright-core'
+// Lighthouse's own driver: a reload in the tab that went through the checkout is measured with it.
+import puppeteer from 'puppeteer-core'
 import { tsImport } from 'tsx/esm/api'
 import { chromiumPath, QUIET_FLAGS, SANDBOX_FLAGS, summary } from './browser.mjs'
 
@@ -46,10 +48,17 @@ export const PAGES = {
   message: '/#/pages/message/index',
   // Completed by `conversationAddress` with the conversation between the bench's user and PARTNER.
   chat: '/#/pages/chat/index?conversation_id=',
+  // Reached as a user reaches it (product page, rent-period sheet, its confirmation), then
+  // measured as the reload of that tab: the stack and the order's inputs come back, as they do
+  // after the app is killed (the reload-stack journey). Its address alone has no order to confirm.
+  confirmOrder: '/#/pages/confirmOrder/index',
 }
 
+/** Pages measured by a reload at the end of a user's way there (see `auditReload`). */
+const REACHED = { confirmOrder: reachConfirmOrder }
+
 /** Pages measured for a signed-in user (the seeded renter); the others are measured signed out. */
-const SIGNED_IN = new Set(['orderList', 'orderDetail', 'message', 'chat'])
+const SIGNED_IN = new Set(['orderList', 'orderDetail', 'message', 'chat', 'confirmOrder'])
 
 /** The seeded user the signed-in pages are opened as, and the one who writes to them in the chat. */
 const BENCH_USER = { uid: '10001', telephone: '13800138001' }
@@ -156,6 +165,53 @@ async function audit(appServer, url, signedIn) {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] })
     return result.lhr
   } finally {
+    chrome.kill()
+  }
+}
+
+/** The checkout road in a puppeteer page: the product, the sheet's first term and day, its OK. */
+async function reachConfirmOrder(page, origin) {
+  await page.goto(origin + PAGES.productDetail)
+  await page.waitForFunction(() => document.querySelector('[data-testid="product-title"]')?.textContent?.trim())
+  await page.click('[data-testid="rent-now"]')
+  const sheet = `.page-frame[data-route="${SHEET.route}"]`
+  await page.waitForSelector(`${sheet} [data-testid="goods-sku-day"]`, { visible: true })
+  await page.click(`${sheet} [data-testid="goods-sku-term"]`)
+  await page.click(`${sheet} [data-testid="goods-sku-day"]`)
+  await page.click(`${sheet} [data-testid="app-popup-footer"] [data-testid="app-button"]`)
+  await page.waitForFunction(() => /^¥\d+\.\d{2}$/.test(document.querySelector('.page-frame[data-route="pages/confirmOrder/index"] [data-testid="first-payment"]')?.textContent ?? ''))
+}
+
+/**
+ * One Lighthouse run of a page reached by a user's way there, in a fresh browser: the way is
+ * walked in one tab, its HTTP cache emptied, and the reload of that tab is what is measured.
+ */
+async function auditReload(appServer, name) {
+  const seed = appServer.seed(SIGNED_IN.has(name))
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', ...QUIET_FLAGS, ...SANDBOX_FLAGS],
+    startingUrl: appServer.origin + seed.path,
+  })
+  let browser
+  try {
+    await seed.done
+    browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null })
+    const page = await browser.newPage()
+    // A tab in the background records no largest paint: this one is the only tab, in front.
+    for (const other of await browser.pages()) if (other !== page) await other.close()
+    await page.bringToFront()
+    await page.emulate({ viewport: { width: 412, height: 823, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true }, userAgent: await browser.userAgent() })
+    await REACHED[name](page, appServer.origin)
+    const cdp = await page.createCDPSession()
+    await cdp.send('Network.clearBrowserCache')
+    await cdp.detach()
+    const reload = () => page.reload()
+    const result = await lighthouse(reload, { output: 'json', logLevel: 'error', onlyCategories: ['performance'] }, undefined, page)
+    await page.screenshot({ path: `${OUT_DIR}/${name}.png` })
+    return result.lhr
+  } finally {
+    await browser?.disconnect()
     chrome.kill()
   }
 }
@@ -353,7 +409,7 @@ async function main() {
       for (const name of o.pages) {
         sandbox.sandbox.reset()
         await seedSandbox(name, sandbox.url)
-        const lhr = await audit(appServer, appServer.origin + PAGES[name], SIGNED_IN.has(name))
+        const lhr = REACHED[name] ? await auditReload(appServer, name) : await audit(appServer, appServer.origin + PAGES[name], SIGNED_IN.has(name))
         version = lhr.lighthouseVersion
         const f = figures(lhr)
         if (f.error) throw new Error(`${name} run ${run}: ${f.error}`)
@@ -362,7 +418,7 @@ async function main() {
         if (o.save) writeFileSync(`${OUT_DIR}/${name}-${run}.json`, JSON.stringify(lhr))
       }
     }
-    elements = await lcpElements(appServer, sandbox, o.pages)
+    elements = await lcpElements(appServer, sandbox, o.pages.filter((p) => !REACHED[p]))
     if (o.sheet) sheetTimes = await sheetSettle(appServer, sandbox, o.runs)
   } finally {
     await appServer.close()
@@ -384,7 +440,7 @@ async function main() {
     console.log(line('JS requests', runs.map((r) => r.jsTotal), fmt.n))
     console.log(line('requests', runs.map((r) => r.requests), fmt.n))
     const named = [...new Set(runs.map((r) => r.lcpElement).filter(Boolean))]
-    console.log(`  LCP element    ${named.length ? named.join(' | ') : elements[name]}`)
+    console.log(`  LCP element    ${named.length ? named.join(' | ') : (elements[name] ?? '(not named: a reload is not loaded again plainly)')}`)
     const warnings = [...new Set(runs.flatMap((r) => r.warnings))]
     if (warnings.length) console.log(`  warnings       ${warnings.join(' | ')}`)
     misses.push(...missed(name, runs))

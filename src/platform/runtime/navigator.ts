@@ -217,9 +217,10 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     })
   }
 
-  async function push(l: Loaded, events?: EventHandlers, fadeMs?: number) {
+  async function push(l: Loaded, events?: EventHandlers, fadeMs?: number, placedAtStart = false) {
     blur(top())
     const p = makeInstance(l, events, fadeMs)
+    p.placedAtStart = placedAtStart
     await present(p, () => {
       state.pages.push(p)
       history?.push(urlOf(p), stackPages().length - 1)
@@ -312,6 +313,7 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
       return p
     })
     const t = made[topIndex]
+    t.placedAtStart = true
     await present(t, () => {
       for (const p of made) {
         if (p.isTab) {
@@ -395,7 +397,7 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
           blur(top())
           await switchToTab(restore)
           await history?.rewrite(stackPages().map(urlOf))
-        } else if (restore) await push(restore)
+        } else if (restore) await push(restore, undefined, undefined, true)
       } finally {
         persist()
         bootDone()
