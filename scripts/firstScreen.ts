@@ -3,13 +3,15 @@ import type { Plugin } from 'vite'
 
 // The home page is the first screen of nearly every start. Left to automatic chunking, its code
 // comes in some thirty small chunks that the browser only learns about once the entry has run.
-// Here what only home uses becomes one chunk, what it shares with other pages another, and
-// index.html names both up front, so that they load in parallel with the entry. Every other
-// page gets its own modules in one chunk, and what a dozen or more of them share in one more;
-// what fewer share is left to automatic chunking, so that what a group of neighbouring pages
-// (product, rent sheet, confirm order, orders) shares does not weigh on every page. The shared
-// chunk is loaded by nearly every page, so its threshold rises as the app gains pages. A start on such a page (a deep
-// link, a reload) names that page's files from the head as well.
+// Here what only home uses becomes one chunk, what it shares with other pages another, and a
+// script in index.html names them up front on a start on home, so that they load in parallel
+// with the entry; home's styles are folded into the entry's stylesheet, the only one the first
+// screen waits for. Every other page gets its own modules in one chunk, and what a dozen or more
+// of them share in one more; what fewer share is left to automatic chunking, so that what a group
+// of neighbouring pages (product, rent sheet, confirm order, orders) shares does not weigh on
+// every page. The shared chunk is loaded by nearly every page, so its threshold rises as the app
+// gains pages. A start on such a page (a deep link, a reload) names that page's files from the
+// head instead, and nothing of home's.
 
 const HOME_PAGE = /[\\/]src[\\/]pages[\\/]home[\\/]index\.vue$/
 
@@ -213,12 +215,12 @@ export function firstScreenHtml(o: { pictureHost: string }): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle) return []
+        if (!bundle) return html
         const chunks = Object.values(bundle).filter((c): c is OutputChunk => c.type === 'chunk')
         const { entry, files } = homeChunks(bundle)
-        if (files.length === 0) return []
+        if (files.length === 0) return html
         const entryFiles = new Set(entry ? [entry.fileName, ...entry.imports] : [])
         const table = chunks.find((c) => c.facadeModuleId && PAGE_TABLE.test(c.facadeModuleId))
         let origin = ''
@@ -227,11 +229,16 @@ export function firstScreenHtml(o: { pictureHost: string }): Plugin {
         } catch {
           // No usable picture host: nothing to connect to early.
         }
-        return [
-          { tag: 'script', children: startPreloads(chunks, entryFiles, files), injectTo: 'head' as const },
+        // Right after the charset, before the stylesheet: an inline script after a stylesheet
+        // waits for it to load, and the files it names would start only then.
+        const script = `<script>${startPreloads(chunks, entryFiles, files)}</script>`
+        const charset = /<meta charset[^>]*>/i
+        const tags = [
+          ...(charset.test(html) ? [] : [{ tag: 'script', children: startPreloads(chunks, entryFiles, files), injectTo: 'head-prepend' as const }]),
           ...(table ? [{ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `./${table.fileName}` }, injectTo: 'head' as const }] : []),
           ...(origin ? [{ tag: 'link', attrs: { rel: 'preconnect', href: origin }, injectTo: 'head' as const }] : []),
         ]
+        return { html: html.replace(charset, (m) => `${m}\n    ${script}`), tags }
       },
     },
   }
