@@ -3,9 +3,7 @@ import type { ChannelSocket } from '../services/deviceChannel'
 import type { CloudStorage } from '../types'
 import { createCloudAuth, type CloudAuthService } from './auth'
 import { createCloudCaller, type CloudTransport } from './call'
-import type { ChatService } from './chat/client'
-import { createChatAudioPlayer } from './chat/audio'
-import { lazyChat } from './chat/lazyChat'
+import { createChat, type ChatService } from './chat/client'
 import { createCloudStorage } from './storage'
 
 export type { CloudAuthService, CloudProfile, CloudSession } from './auth'
@@ -33,21 +31,13 @@ export function createCloud(o: {
   auth = createCloudAuth({ call, backend: o.backend, toast: o.toast })
   const signedIn = auth
   const storage = createCloudStorage({ call, signedIn: () => signedIn.session !== null })
-  const audioPlayer = createChatAudioPlayer({ simulated: o.testMode })
-  const chat = lazyChat(
-    () =>
-      import('./chat/client').then((m) =>
-        m.createChat({
-          call,
-          origin: o.origin,
-          session: () => signedIn.session,
-          openSocket: o.openSocket,
-          testMode: o.testMode,
-          watchNetwork: o.watchNetwork,
-          audioPlayer,
-        }),
-      ),
-    audioPlayer,
-  )
+  const chat = createChat({
+    call,
+    origin: o.origin,
+    session: () => signedIn.session,
+    openSocket: o.openSocket,
+    testMode: o.testMode,
+    watchNetwork: o.watchNetwork,
+  })
   return { cloud: { auth, storage }, chat }
 }

@@ -217,14 +217,11 @@ describe('cloud storage', () => {
 })
 
 describe('unread badge hook', () => {
-  it('overrides the count, never negative or fractional, until cleared', async () => {
+  it('overrides the count, never negative or fractional, until cleared', () => {
     const p = createTestPlatform()
     const seen: number[] = []
     const stop = watchEffect(() => void seen.push(p.chat.totalUnread), { flush: 'sync' })
-    // The client's code comes on its first use.
-    p.chat.setTotalUnread(120)
-    await vi.waitFor(() => expect(seen.at(-1)).toBe(120))
-    for (const n of [-3, 2.7, Number.NaN, 5]) p.chat.setTotalUnread(n)
+    for (const n of [120, -3, 2.7, Number.NaN, 5]) p.chat.setTotalUnread(n)
     p.chat.setTotalUnread(null)
     stop()
     expect(seen).toEqual([0, 120, 0, 2, 0, 5, 0])

@@ -6,7 +6,6 @@ import type { CloudSession } from '../auth'
 import type { CloudCaller } from '../call'
 import { friendlyTime } from './time'
 import { createChatAudioPlayer, type ChatAudioPlayer } from './audio'
-import { CHAT_APP_ID, KEYBOARD_MAX_HEIGHT } from './constants'
 
 export const CLOUD_SOCKET_PATH = '/__sandbox/cloud/ws'
 /** Cloud user ids: 24 hexadecimal digits. */
@@ -44,8 +43,6 @@ export interface ChatDeps {
   retryDelayMs?(attempt: number): number
   /** Tells when the device's connection comes and goes. */
   watchNetwork?(fn: (online: boolean) => void): void
-  /** The voice-message player, when one is made before the client. */
-  audioPlayer?: ChatAudioPlayer
 }
 
 type ServerConversation = Omit<ChatConversation, 'msgList' | 'input_text'>
@@ -463,10 +460,10 @@ export function createChat(deps: ChatDeps): ChatService {
         data: { create_time: Number(data.create_time) || Date.now(), _id: typeof data._id === 'string' ? data._id : '' },
       }
     },
-    appId: CHAT_APP_ID,
-    keyboardMaxHeight: KEYBOARD_MAX_HEIGHT,
+    appId: '__ZOLVO_CONSUMER',
+    keyboardMaxHeight: 260,
     emojiList: EMOJI,
-    audioPlayer: deps.audioPlayer ?? createChatAudioPlayer({ simulated: deps.testMode }),
+    audioPlayer: createChatAudioPlayer({ simulated: deps.testMode }),
     conversation: find,
     messageShown(msg) {
       const current = uid()
