@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { singleConversationId } from '../sandbox/seed/cloud'
-import { expect, expectStack, openChatPhone, paramsSent, shot, startSignedIn, test } from './fixtures'
+import { expect, expectStack, nextFrames, openChatPhone, paramsSent, shot, startSignedIn, test } from './fixtures'
 
 // Pages opened by their address at a cold start (a reload, a link typed or followed): the page
 // has only its address and what the app restores by itself.
@@ -8,6 +9,7 @@ import { expect, expectStack, openChatPhone, paramsSent, shot, startSignedIn, te
 const HOME = 'pages/home/index'
 const CHAT = 'pages/chat/index'
 const LIST = 'pages/productList/index'
+const PRODUCT = 'pages/productDetail/index'
 const A = { uid: '10001', telephone: '13800138001' }
 const B = { uid: '10002', telephone: '13900139002' }
 
@@ -74,5 +76,37 @@ test.describe('a product list opened by its address', () => {
     await expect(list.getByTestId('product-list-input')).toHaveValue('无人机')
     await expect.poll(async () => (await paramsSent(app, '/aliPay/index/aositem')).map((p) => p.content)).toEqual(['无人机'])
     await shot(app, 'cold-open-product-list')
+  })
+})
+
+/** The home page's own chunk, as index.html names it for a start on home. */
+function homeChunk(): string {
+  const html = readFileSync('dist-test/index.html', 'utf8')
+  const files = JSON.parse(/var f=(\[[^\]]*\])/.exec(html)![1]) as string[]
+  const routes = JSON.parse(/,r=(\{.*?\}),h=/.exec(html)![1]) as Record<string, number[]>
+  return files[routes[HOME][0]]
+}
+
+test.describe('a product opened by a link at a cold start', () => {
+  test.use({ os: 'ios' })
+
+  test('draws the product before anything of home is fetched; back then shows home', async ({ app }) => {
+    const home = homeChunk()
+    const requested: string[] = []
+    app.on('request', (r) => requested.push(new URL(r.url()).pathname))
+    await app.addInitScript(() => localStorage.setItem('zolvo:default:iosPrivacy_agreed', JSON.stringify({ v: 1 })))
+    await app.goto(`/#/${PRODUCT}?itemId=100003`)
+    await expectStack(app, [HOME, PRODUCT])
+    await expect(app.getByTestId('swiper-img-picture').first()).toBeVisible()
+    await nextFrames(app)
+    const painted = requested.length
+    expect(requested.some((path) => path.endsWith(home))).toBe(false)
+    await shot(app, 'cold-open-product')
+
+    await app.goBack()
+    await expectStack(app, [HOME])
+    await expect(app.getByTestId('search-bar-words').first()).toBeVisible()
+    expect(requested.findIndex((path) => path.endsWith(home))).toBeGreaterThanOrEqual(painted)
+    await shot(app, 'cold-open-product-back-home')
   })
 })

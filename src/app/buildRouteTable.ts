@@ -4,11 +4,11 @@ import type {
   BarSearchSource,
   GlobalStyleSource,
   PageSource,
-  PagesJson,
+  RouteConfig,
   SubWindowKind,
   SubWindowStyle,
 } from './pageConfig'
-import { pageComponentLoader, type PageModules } from './pageComponents'
+import { pageComponentLoader, type LazyPageModules, type PageModules } from './pageLoader'
 
 // Turns the page configuration into the route records the page runtime reads. Runs once at
 // start; the result never changes afterwards.
@@ -64,7 +64,7 @@ function barSearch(source: BarSearchSource): BarSearchInput {
   return { ...SEARCH_DEFAULTS, ...source }
 }
 
-function pageRoute(page: PageSource, global: GlobalStyleSource, modules: PageModules): AppRoute {
+function pageRoute(page: PageSource, global: GlobalStyleSource, modules: PageModules | LazyPageModules): AppRoute {
   const { style } = page
   const app = style.app ?? {}
   const header = headerMode(page)
@@ -110,13 +110,13 @@ function pageRoute(page: PageSource, global: GlobalStyleSource, modules: PageMod
 }
 
 /** The native sub-windows, hosts in route order and each host's in declaration order. */
-export function buildSubWindowTable(config: PagesJson): SubWindowRecord[] {
+export function buildSubWindowTable(config: RouteConfig): SubWindowRecord[] {
   return config.pages.flatMap((page) =>
     (page.style.app?.subNVues ?? []).map((w) => ({ id: w.id, host: page.path, route: w.path, kind: w.type, style: w.style })),
   )
 }
 
-export function buildRouteTable(config: PagesJson, modules: PageModules): AppRoute[] {
+export function buildRouteTable(config: RouteConfig, modules: PageModules | LazyPageModules): AppRoute[] {
   const routes = config.pages.map((page) => pageRoute(page, config.globalStyle, modules))
 
   config.tabBar.list.forEach((tab, index) => {

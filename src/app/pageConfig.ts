@@ -127,10 +127,14 @@ export interface LaunchTargetSource {
   query?: string
 }
 
-export interface PagesJson {
+/** What the page runtime reads: every page in route order, the global style and the tab bar. */
+export interface RouteConfig {
   pages: PageSource[]
   globalStyle: GlobalStyleSource
   tabBar: TabBarSource
+}
+
+export interface PagesJson extends RouteConfig {
   condition: { current: number; list: LaunchTargetSource[] }
   /**
    * How templates find their components: tags with the kit prefix are the kit's component of

@@ -1,9 +1,10 @@
 import { ICON_FONT_SRC as FONT } from './pageConfig'
-import type { AppPageStyle, PagesJson, PageStyle, SubWindowSource } from './pageConfig'
+import type { AppPageStyle, PagesJson, PageStyle, RouteConfig, SubWindowSource } from './pageConfig'
 
 // The page configuration: every page in route order with its style, then the global style,
 // the declared tab bar and the launch targets. Fixed data, read once when the route table is
-// built.
+// built. The first three are what the page runtime reads at start (`routeConfig`); the launch
+// targets and the component lookup are read by no start, and stay out of the app's entry.
 
 /** Transparent page over the one below, fading in. */
 const overlay = (app: AppPageStyle = {}): PageStyle['app'] => ({
@@ -41,7 +42,7 @@ const custom = 'custom' as const
 
 export const UPDATE_PROMPT_ROUTE = 'update/prompt'
 
-export const pagesJson: PagesJson = {
+export const routeConfig: RouteConfig = {
   pages: [
     { path: 'pages/home/index', style: { navigationBarTitleText: '首页', navigationStyle: custom } },
     { path: 'pages/iosPrivacy/index', style: { navigationBarTitleText: '', navigationStyle: custom, disableSwipeBack: true, app: overlay() } },
@@ -254,6 +255,10 @@ export const pagesJson: PagesJson = {
       { pagePath: 'pages/my/index', text: '我的', iconPath: 'static/tabBarImg/mine.png', selectedIconPath: 'static/tabBarImg/mine_se.png' },
     ],
   },
+}
+
+export const pagesJson: PagesJson = {
+  ...routeConfig,
 
   // Possible start pages for development; index 0 is the entry page itself, so start-up is unchanged.
   condition: {

@@ -1,21 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { buildRouteTable } from './buildRouteTable'
-import { loadPlaceholder } from './pageComponents'
+import { loadPlaceholder } from './pageLoader'
 import PagePlaceholder from '@/components/PagePlaceholder/PagePlaceholder.vue'
-import {
-  appConfig,
-  findRoute,
-  launchTargets,
-  manifest,
-  pagesJson,
-  pageTitle,
-  pageTitleTable,
-  routeTable,
-  subWindowTable,
-  tabRoutes,
-  UPDATE_PROMPT_ROUTE,
-} from './routes'
+import { appConfig, launchTargets, manifest, pagesJson, pageTitle, pageTitleTable } from './appConfig'
+import { findRoute, routeTable, subWindowTable, tabRoutes, UPDATE_PROMPT_ROUTE } from './routes'
 
 const route = (name: string) => {
   const r = findRoute(name)
@@ -408,7 +397,8 @@ describe('launch targets and manifest', () => {
 describe('page files', () => {
   it('every route and sub-window whose file exists loads that file, not the placeholder', async () => {
     const { existsSync } = await import('node:fs')
-    const { pageModuleKey, pageModules } = await import('./pageComponents')
+    const { pageModules } = await import('./pageComponents')
+    const { pageModuleKey } = await import('./pageLoader')
     const all = [...routeTable, ...subWindowTable] as ReadonlyArray<{ name: string }>
     const withFile = all.filter((r) => existsSync(`src/${r.name}.vue`))
     expect(withFile.length).toBeGreaterThan(60)

@@ -7,7 +7,6 @@ import { logger } from '@/core/logger'
 import { channelCode } from '@/core/request'
 import { Tips } from '@/core/tips'
 import { createPager } from '@/utils/paging'
-import { pagePosition } from '@/utils/values'
 import { throttledStorage } from './throttledStorage'
 
 // The home page's configured content and its product waterfall. The store is persisted, so the
@@ -66,34 +65,9 @@ export interface RecommendBlock {
 
 export type WaterfallItem = WaterfallProduct | RecommendBlock
 
-export const isRecommendBlock = (item: WaterfallItem | null | undefined): item is RecommendBlock =>
-  !!item && Array.isArray((item as RecommendBlock).recommendProductVOList)
+import { isRecommendBlock, pageText, placeOf, productIdOf } from './waterfallItems'
 
-/** The id a product is known by: `itemId`, or `productId` where the source has no `itemId`. */
-export function productIdOf(item: WaterfallItem | null | undefined): string | number | undefined {
-  if (!item || isRecommendBlock(item)) return undefined
-  for (const id of [item.itemId, item.productId]) {
-    if ((typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id))) return id
-  }
-  return undefined
-}
-
-/** 1-based place of the product with this id in the list, 0 when it is not there. */
-export function placeOf(list: readonly WaterfallItem[] | null | undefined, id: string | number | undefined): number {
-  if (id === undefined || !Array.isArray(list)) return 0
-  const key = String(id)
-  const at = list.findIndex((p) => {
-    const own = productIdOf(p)
-    return own !== undefined && String(own) === key
-  })
-  return at + 1
-}
-
-/** "第N页$##$M" of a 1-based place in a list paged by ten. */
-export function pageText(place: number): string {
-  const { num, size } = pagePosition(place)
-  return `第${num}页$##$${size}`
-}
+export { isRecommendBlock, pageText, placeOf, productIdOf }
 
 export interface SpecialProduct {
   show?: unknown

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useOrderConfirmStore, type OrderParameter } from '@/stores/orderConfirm'
 import { mountPages, stackRoutes } from '@/test/mountApp'
-import { loadPlaceholder } from '@/app/pageComponents'
+import { loadPlaceholder } from '@/app/pageLoader'
 import { routeTable } from '@/app/routes'
 
 const pages = routeTable.filter((r) => r.registered)

@@ -1,8 +1,8 @@
 import { getActivePinia } from 'pinia'
 import { system } from '@/platform'
 import { saveUserBehaviorData } from '@/api'
-import { useHomeStore, pageText, placeOf, type WaterfallItem } from '@/stores/home'
-import { useMyStore } from '@/stores/my'
+import type { WaterfallItem } from '@/stores/home'
+import { pageText, placeOf } from '@/stores/waterfallItems'
 import { logger } from '@/core/logger'
 import { channelCode } from '@/core/request'
 import { userStorage } from '@/core/userStorage'
@@ -11,13 +11,17 @@ import { userStorage } from '@/core/userStorage'
 // in its list (page and slot, pages of ten), written as the exposure reports of that list are.
 
 /**
- * A list of a store that lives with its own page (product detail, search). The card reads it
- * by store id, so that it doesn't pull those pages' stores into every list that shows a card;
- * a store that was never opened has no list, and its products read place 0.
+ * A field of a store that lives with its own page (home, my, product detail, search). The card
+ * reads it by store id, so that it doesn't pull those pages' stores into every list that shows
+ * a card; a store that was never opened has no list, and its products read place 0.
  */
-function storeList(storeId: string, field: string): WaterfallItem[] {
+function storeField(storeId: string, field: string): unknown {
   const state = getActivePinia()?.state.value[storeId] as Record<string, unknown> | undefined
-  const list = state?.[field]
+  return state?.[field]
+}
+
+function storeList(storeId: string, field: string): WaterfallItem[] {
+  const list = storeField(storeId, field)
   return Array.isArray(list) ? (list as WaterfallItem[]) : []
 }
 
@@ -27,14 +31,15 @@ export type CardSource = 'home' | 'productDetail' | 'my' | (string & {})
 export function cardSpm(source: CardSource, id: string | number): string {
   switch (source) {
     case 'home': {
-      const home = useHomeStore()
-      const tabName = home.tabList.find((t) => t.id === home.tabId)?.name ?? ''
-      return `首页$##$${tabName}$##$${pageText(placeOf(home.products, id))}`
+      const tabs = storeField('homeStore', 'tabList')
+      const tabId = storeField('homeStore', 'tabId')
+      const tabName = (Array.isArray(tabs) ? (tabs as { id?: unknown; name?: string }[]) : []).find((t) => t.id === tabId)?.name ?? ''
+      return `首页$##$${tabName}$##$${pageText(placeOf(storeList('homeStore', 'products'), id))}`
     }
     case 'productDetail':
       return `商品详情页$##$$商品推荐$##$${pageText(placeOf(storeList('productDetail', 'recommendList'), id))}`
     case 'my':
-      return `我的$##$$商品推荐$##$${pageText(placeOf(useMyStore().myRecommendList as WaterfallItem[], id))}`
+      return `我的$##$$商品推荐$##$${pageText(placeOf(storeList('myStore', 'myRecommendList'), id))}`
     default:
       return ''
   }

@@ -5,7 +5,7 @@ import type { PermissionsService } from '../services/permissions'
 import type { PermissionName, PlatformSettings, Ui } from '../types'
 import { compressPicture, decodePicture, exportCanvas, offerDownload, openFileDialog, redrawPicture, videoMeta } from './browser'
 import { addTempFile, tempFile, type TempFile } from './files'
-import { fixtureFile, type MediaFixture } from './fixtures'
+import type { MediaFixture } from './fixtures'
 import { pictureSize, type PictureSize } from './pictureSize'
 import { createPreview, type PreviewOptions } from './preview'
 
@@ -147,6 +147,8 @@ export function createMedia(deps: MediaDeps) {
     if (next === 'cancel') throw new PlatformError('cancelled')
     if (next === 'fail') throw new PlatformError('failed', 'the chooser failed')
     if (next) {
+      // Test files are drawn by code of their own, fetched only when a test queues one.
+      const { fixtureFile } = await import('./fixtures')
       return next.map((f) => {
         const file = fixtureFile(f, kind)
         fixtures.add(file.path)
@@ -160,6 +162,7 @@ export function createMedia(deps: MediaDeps) {
   async function prepareImage(file: TempFile, o: PickImagesOptions): Promise<TempFile> {
     if (fixtures.has(file.path)) {
       if (!o.crop) return file
+      const { fixtureFile } = await import('./fixtures')
       const cropped = fixtureFile({ name: file.name, type: file.type, width: o.crop.width, height: o.crop.height }, 'image')
       fixtures.add(cropped.path)
       return cropped

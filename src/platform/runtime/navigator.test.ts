@@ -73,6 +73,28 @@ describe('page stack', () => {
     expect(wrapper.text()).toContain('home')
   })
 
+  it("a page opened at start fetches nothing of the entry's and is on the screen without sliding in; the next page slides in", async () => {
+    const log: string[] = []
+    const loadHome = vi.fn(() => Promise.resolve(loggingPage('home', log)))
+    const nav = currentPlatform().nav
+    nav.setRoutes([
+      route('home', { tabIndex: 0, entry: true, header: 'own', component: loadHome }),
+      route('a', { component: () => Promise.resolve(loggingPage('a', log)) }),
+      route('b', { component: () => Promise.resolve(loggingPage('b', log)) }),
+    ])
+    const wrapper = mount(PageStack, { props: { nav, statusBarHeight: 20, animations: false } })
+    await nav.boot('a')
+    await flushPromises()
+    expect(loadHome).not.toHaveBeenCalled()
+    expect(wrapper.find('[data-route="a"]').classes()).not.toContain('pushed')
+    await nav.open('/b')
+    expect(wrapper.find('[data-route="b"]').classes()).toContain('pushed')
+    await nav.back(2)
+    await flushPromises()
+    expect(loadHome).toHaveBeenCalledOnce()
+    expect(routes()).toEqual(['home'])
+  })
+
   it.each([
     ['no page', undefined, ['home:load', 'home:show', 'home:ready']],
     ['a tab page', 'tab2', ['home:load', 'home:show', 'home:ready', 'home:hide', 'tab2:load', 'tab2:show', 'tab2:ready']],

@@ -226,9 +226,10 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
     })
   }
 
-  async function push(l: Loaded, events?: EventHandlers, fadeMs?: number) {
+  async function push(l: Loaded, events?: EventHandlers, fadeMs?: number, placedAtStart = false) {
     blur(top())
     const p = makeInstance(l, events, fadeMs)
+    p.placedAtStart = placedAtStart
     await present(p, () => {
       state.pages.push(p)
       history?.push(urlOf(p), stackPages().length - 1)
@@ -321,6 +322,7 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
       return p
     })
     const t = made[topIndex]
+    t.placedAtStart = true
     await present(t, () => {
       for (const p of made) {
         if (p.isTab) {
@@ -381,24 +383,30 @@ export function createNavigator(hooks: NavigatorHooks): Navigator {
         const entry = [...routeMap.values()].find((r) => r.entry)
         if (!entry) throw new PlatformError('unknown-route', 'no entry page')
         const restoring = !!restoreUrl && splitUrl(restoreUrl).route !== entry.name
-        const [l, restore] = await Promise.all([load(entry.name), restoring ? load(restoreUrl).catch(() => null) : null])
-        if (l.record.tabIndex !== undefined && restore && restore.record.tabIndex === undefined) {
-          // A page opened at start: the entry tab below it is built when it is first shown.
-          const p = makeInstance(l)
+        const restoreRecord = restoring ? routeMap.get(splitUrl(restoreUrl).route) : undefined
+        // A page opened at start over the entry tab: the tab below is built, its code fetched,
+        // when it is first shown, so that nothing of it comes before the page on top.
+        const overTab = entry.tabIndex !== undefined && restoreRecord !== undefined && restoreRecord.tabIndex === undefined
+        const [early, restore] = await Promise.all([overTab ? null : load(entry.name), restoring ? load(restoreUrl).catch(() => null) : null])
+        if (overTab && restore) {
+          const p = createPageInstance({ record: entry, component: null, rawQuery: '', query: {} })
           p.view.built = false
           state.tabs.push(p)
           state.currentTab = p
-        } else if (l.record.tabIndex !== undefined) await switchToTab(l)
-        else {
-          const p = makeInstance(l)
-          await present(p, () => state.pages.push(p))
+        } else {
+          const l = early ?? (await load(entry.name))
+          if (l.record.tabIndex !== undefined) await switchToTab(l)
+          else {
+            const p = makeInstance(l)
+            await present(p, () => state.pages.push(p))
+          }
         }
         history?.start(entry.name)
         if (restore?.record.tabIndex !== undefined && restore) {
           blur(top())
           await switchToTab(restore)
           await history?.rewrite(stackPages().map(urlOf))
-        } else if (restore) await push(restore)
+        } else if (restore) await push(restore, undefined, undefined, true)
       } finally {
         persist()
         bootDone()

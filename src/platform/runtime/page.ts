@@ -63,6 +63,11 @@ export interface PageInstance extends PageEntry {
   /** Rebuilt from the saved stack after it had been opened with an event channel, now gone. */
   channelLost: boolean
   fadeMs: number
+  /**
+   * Placed by the start itself (a deep link's or a reload's top page): it is on the screen at
+   * once, as an app started on it shows it, instead of sliding in over a page nobody saw.
+   */
+  placedAtStart: boolean
   view: PageView
   /** The frame's scroll container, set once the frame is mounted. */
   scrollEl: HTMLElement | null
@@ -118,6 +123,7 @@ export function createPageInstance(o: {
     channel: o.events ? markRaw(createChannel(o.events)) : null,
     memo: markRaw({ read: new Map(), saved: { ...o.restored?.memo } }),
     channelLost: !!o.restored?.channel,
+    placedAtStart: false,
     fadeMs: o.fadeMs ?? o.record.overlay?.fadeMs ?? 300,
     view: reactive<PageView>({
       focused: false,

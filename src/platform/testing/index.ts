@@ -8,6 +8,9 @@ import { mergeSettings } from '../settings'
 import { mapBackend } from '../storage/storage'
 import type { OsName, PlatformSettings, SystemInfo } from '../types'
 import { inProcessSocket } from './socket'
+// The files tests queue for the media chooser are drawn by code the app fetches when a test
+// queues one; with the test platform it is there from the start.
+import '../media/fixtures'
 
 export const TEST_SANDBOX_ORIGIN = 'http://sandbox.test'
 /** Where the web views load the sandbox's web pages: an origin apart from the sandbox API's. */

@@ -5,12 +5,14 @@ import { createTestPlatform } from '@/platform/testing'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { useMessageStore } from '@/stores/message'
 import { onAppHide, onAppLaunch, onAppShow } from './appLifecycle'
-import { recordShortLink, startClipboardCheck } from '../links/distribution'
+import { startClipboardCheck } from '../links/clipboardLink'
+import { recordShortLink } from '../links/shortLink'
 import { loginCloudUser } from '../im/nim'
 import { pushUtils } from './push'
 import { showPrivacyConsent } from './privacy'
 
-vi.mock('../links/distribution', () => ({ recordShortLink: vi.fn(), startClipboardCheck: vi.fn() }))
+vi.mock('../links/shortLink', () => ({ recordShortLink: vi.fn() }))
+vi.mock('../links/clipboardLink', () => ({ startClipboardCheck: vi.fn() }))
 vi.mock('../im/nim', () => ({
   initNim: vi.fn(() => Promise.resolve()),
   loginCloudUser: vi.fn(() => Promise.resolve()),
@@ -49,7 +51,7 @@ describe('launch', () => {
     expect(p.storage.read('sysInfo')).toEqual({ statusBarHeight: 20 })
     expect(p.storage.read('pushClientId')).toBe('cid-test-0001')
     expect(pushUtils.onPush).toHaveBeenCalledOnce()
-    expect(startClipboardCheck).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(startClipboardCheck).toHaveBeenCalledOnce())
   })
 
   it('an iOS guest gets only the distribution reset, sees the privacy page again, and keeps the update check', async () => {
@@ -117,7 +119,7 @@ describe('show: launch arguments', () => {
     ['an argument without the scheme', 'https://m.zolvo.test/x'],
   ])('%s: the clipboard check runs and nothing opens', async (_what, argument) => {
     await boot({ os: 'android', launch: argument })
-    expect(startClipboardCheck).toHaveBeenCalledOnce()
+    await vi.waitFor(() => expect(startClipboardCheck).toHaveBeenCalledOnce())
     expect(recordShortLink).not.toHaveBeenCalled()
     expect(stackRoutes()).toEqual(['pages/home/index'])
   })

@@ -2,7 +2,7 @@ import { app, clipboard, nav, storage } from '@/platform'
 import { myLoginTime } from '@/api'
 import { useMessageStore } from '@/stores/message'
 import { appInit } from './appInit'
-import { recordShortLink, startClipboardCheck } from '../links/distribution'
+import { recordShortLink } from '../links/shortLink'
 import { logger } from '@/core/logger'
 import { loginCloudUser } from '../im/nim'
 import { needsPrivacyConsent, PRIVACY_AGREED, PRIVACY_PAGE } from './privacy'
@@ -52,7 +52,8 @@ export function onAppShow(): void {
     recordShortLink(target)
     openDeepLinkTarget(target)
   } else if (argument || !needsPrivacyConsent()) {
-    startClipboardCheck()
+    // The link readers are code of their own, fetched when the clipboard is read.
+    void import('../links/clipboardLink').then((m) => m.startClipboardCheck())
   }
 
   app

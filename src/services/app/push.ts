@@ -1,5 +1,4 @@
 import { external, nav, push, system } from '@/platform'
-import { jumpByMethod } from '@/core/links/openers'
 import { logger } from '@/core/logger'
 import { buildRoute, isSafeId } from '@/utils/route'
 
@@ -48,8 +47,9 @@ export function handlePushMessage(message: PushMessage): void {
   // A web page and an app page go the way a configured jump goes, with its allow-lists and its
   // "页面不存在" for what cannot open.
   if (nonEmptyText(orderId) || typeof orderId === 'number') openOrder(orderId)
-  else if (nonEmptyText(webViewUrl)) void jumpByMethod(webViewUrl, 'web')
-  else if (nonEmptyText(appPath)) void jumpByMethod(appPath, 'app')
+  // The openers are code of their own, fetched when a tapped message names a page.
+  else if (nonEmptyText(webViewUrl)) void import('@/core/links/openers').then((m) => m.jumpByMethod(webViewUrl, 'web'))
+  else if (nonEmptyText(appPath)) void import('@/core/links/openers').then((m) => m.jumpByMethod(appPath, 'app'))
 }
 
 let removeListener: (() => void) | null = null

@@ -1,7 +1,5 @@
-import { assetUrl } from '@/platform'
 import type { HomeStore, RecommendPageParams } from '@/stores/home'
 import { afterNextPaint } from './afterPaint'
-import { homeAssets } from './sections/assets'
 
 const NO_LOADING = { toastLoading: false } as const
 
@@ -39,6 +37,9 @@ export function fullLoad(home: HomeStore): Promise<void> {
 /** The lists of the last use, restored from storage, can draw the first screen at once. */
 export const hasStoredScreen = (home: HomeStore): boolean => home.iconList.length > 0 || home.tabList.length > 0
 
+/** Stores whose home page has mounted (and started its own loads). */
+const mountedStores = new WeakSet<HomeStore>()
+
 /** The configuration load started before the home page was mounted, waiting for that page. */
 let early: { home: HomeStore; stored: boolean; config: Promise<void> } | null = null
 
@@ -49,9 +50,11 @@ let early: { home: HomeStore; stored: boolean; config: Promise<void> } | null = 
  * lands: an answer in before the page mounts is no stored screen.
  */
 export function loadEarly(home: HomeStore): void {
+  // Too late: the page has mounted and asked for everything itself.
+  if (mountedStores.has(home)) return
+  // The special card's background is no part of the largest paint: it comes with the card,
+  // after the first frame, instead of sharing the line with the picture that is.
   early = { home, stored: hasStoredScreen(home), config: home.getIndexActionListByPage() }
-  // The special card's background is a fixed picture of the first screen: it travels with them.
-  if (typeof Image !== 'undefined') new Image().src = assetUrl(homeAssets.specialBackground)
 }
 
 /**
@@ -61,6 +64,7 @@ export function loadEarly(home: HomeStore): void {
  * the icons) is painted: in flight before it, on a slow line, they only hold that frame back.
  */
 export function loadOnMount(home: HomeStore): { stored: boolean; firstScreen: Promise<void> } {
+  mountedStores.add(home)
   if (early?.home === home) {
     const { stored, config } = early
     early = null
