@@ -55,7 +55,7 @@ export function firstScreenChunk(): (id: string, graph: ModuleGraph) => string |
 const COMMON_SHARED_BY = 6
 
 /** Modules shared by home and others that stay out of "common". */
-const LATE_SHARED = /[\\/]src[\\/](stores[\\/]|utils[\\/]links[\\/]|utils[\\/]distribution\.ts$)/
+const LATE_SHARED = /[\\/]src[\\/](stores[\\/]|core[\\/]links[\\/]|services[\\/]links[\\/])/
 
 const PAGE_FILE = /[\\/]src[\\/]pages[\\/](.+)\.vue$/
 
