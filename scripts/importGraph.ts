@@ -13,7 +13,7 @@ export const isTestFile = (file: string): boolean =>
 
 // The route table names every page lazily and loads the placeholder for pages not written yet:
 // a page is loaded when it is opened, not imported by the table's readers.
-const LAZY_LOADERS = new Set(['src/app/pageComponents.ts'])
+const LAZY_LOADERS = new Set(['src/app/pageComponents.ts', 'src/app/pageLoader.ts'])
 
 export interface ImportEdge {
   from: string
