@@ -37,7 +37,7 @@ async function openBook(source?: string) {
   return { p, wrapper, pinia, page, item, tap, defaults }
 }
 
-describe('address book', { timeout: 15000 }, () => {
+describe('address book', () => {
   it('the default address is not deleted and nothing is sent; another one is, and the list reloads', async () => {
     const { p, tap, page } = await openBook()
     await tap(0, 'address-delete')
@@ -131,7 +131,7 @@ describe('address book', { timeout: 15000 }, () => {
   })
 })
 
-describe('address editor', { timeout: 15000 }, () => {
+describe('address editor', () => {
   async function openEditor(type: 'add' | 'edit', record?: UserAddress) {
     signIn()
     const { p, wrapper, pinia } = await mountPages()

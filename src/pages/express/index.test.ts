@@ -20,7 +20,7 @@ async function openPickup() {
   return { p, cancel }
 }
 
-describe('cancelling the pickup', { timeout: 15000 }, () => {
+describe('cancelling the pickup', () => {
   it('asks again after the dialog was dismissed, and cancels once however often it is tapped', async () => {
     const { p, cancel } = await openPickup()
     await cancel()

@@ -42,7 +42,7 @@ async function ok() {
   await flushPromises()
 }
 
-describe('return shipment sheets', { timeout: 15000 }, () => {
+describe('return shipment sheets', () => {
   beforeEach(async () => {
     const mounted = await mountPages()
     wrapper = mounted.wrapper

@@ -14,7 +14,7 @@ it.each([
   expect(historyRowText(agreement)).toBe(text)
 })
 
-describe('history agreements page', { timeout: 15000 }, () => {
+describe('history agreements page', () => {
   it.each([
     ['a refused request', { code: 0, msg: '服务繁忙', data: null }],
     ['an answer without the list', { code: 1, msg: '', data: {} }],

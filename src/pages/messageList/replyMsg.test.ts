@@ -35,7 +35,7 @@ async function openReplies(records: unknown[]) {
   return { ...page, row, liked }
 }
 
-describe('replies list: liking and answering a reply', { timeout: 15000 }, () => {
+describe('replies list: liking and answering a reply', () => {
   it('a double tap likes once; the icon turns with the answer, and the next tap takes the like back', async () => {
     const { row, liked, settle } = await openReplies([reply])
     const button = row(0).get('[data-testid="reply-like"]')

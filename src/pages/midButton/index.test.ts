@@ -17,7 +17,7 @@ async function openChooser(signedIn: boolean) {
   return { p, page }
 }
 
-describe('post kind chooser', { timeout: 15000 }, () => {
+describe('post kind chooser', () => {
   it('a tap beside the choices closes it and opens nothing', async () => {
     const { page } = await openChooser(true)
     await page().get('.mid-button__panel').trigger('click')

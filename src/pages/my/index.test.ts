@@ -33,7 +33,7 @@ async function openMyTab(recommendPage: { current: number; pages: number }) {
   return { p, page, reachBottom }
 }
 
-describe('the recommendations of the my page', { timeout: 15000 }, () => {
+describe('the recommendations of the my page', () => {
   it('the first show asks for page 1 once', async () => {
     await openMyTab({ current: 1, pages: 3 })
     expect(asked()).toEqual([1])

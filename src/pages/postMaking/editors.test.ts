@@ -42,7 +42,7 @@ async function openEditor(route: string, query = '') {
   return { p, wrapper, pinia, page, tap, type }
 }
 
-describe('share-post editor', { timeout: 20000 }, () => {
+describe('share-post editor', () => {
   it('without a query writes a new post: one publication for two taps, then the new post replaces the editor', async () => {
     const { tap, type, page } = await openEditor(SHARE)
     await type('post-title', '一二三四五六七八九十一二三四五六七八九十多出来的')
@@ -136,7 +136,7 @@ describe('share-post editor', { timeout: 20000 }, () => {
   })
 })
 
-describe('idle-post editor', { timeout: 20000 }, () => {
+describe('idle-post editor', () => {
   it('a new post shows the device\'s place at once, and without category or condition sends neither', async () => {
     const { page, tap } = await openEditor(IDLE)
     await until(() => expect(page().get('[data-testid="location-place"]').text()).toBe(DEMO_PLACES[0].name))

@@ -39,7 +39,7 @@ async function openReport(target: { type: number; targeterType?: number; targetI
 
 const SHOP = { type: 2, targeterType: 2, targetId: '5001' }
 
-describe('report page', { timeout: 15000 }, () => {
+describe('report page', () => {
   it.each([
     [1, '垃圾广告'],
     [2, '欺诈骗钱'],

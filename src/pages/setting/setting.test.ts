@@ -30,7 +30,7 @@ async function openSettings() {
 
 // First in the file: the store the confirmation resets is the active one, which an app left
 // mounted by an earlier test could otherwise replace.
-describe('signing out', { timeout: 15000 }, () => {
+describe('signing out', () => {
   it('confirmed, it wipes storage and the user store, clears the app badge and the seen notices, and signs the chat user out', async () => {
     const { p, tap, page, pinia } = await openSettings()
     const messages = useMessageStore(pinia)
@@ -55,7 +55,7 @@ describe('signing out', { timeout: 15000 }, () => {
   })
 })
 
-describe('withdrawing the privacy consent', { timeout: 15000 }, () => {
+describe('withdrawing the privacy consent', () => {
   it('a refused order check shows the server message, opens no dialog and keeps the user signed in', async () => {
     const { p, tap } = await openSettings()
     await script(RUNNING, { body: { code: 0, msg: '服务繁忙，请稍后再试', data: null } })
@@ -86,7 +86,7 @@ describe('withdrawing the privacy consent', { timeout: 15000 }, () => {
   })
 })
 
-describe('the personalised recommendation switch', { timeout: 15000 }, () => {
+describe('the personalised recommendation switch', () => {
   it('stores the negation of the stored choice; a missing one counts as off', async () => {
     const { p, page } = await openSettings()
     const toggle = () => page().get('[data-testid="setting-personalized-switch"]')

@@ -18,7 +18,7 @@ async function openHistory(uid = '10002', telephone = '13900139002', query = '')
   return { ...opened, shownRows, footer }
 }
 
-describe('waiver history page', { timeout: 15000 }, () => {
+describe('waiver history page', () => {
   it('pages by 10 without counts: a full page leaves more, a short page 2 ends the list', async () => {
     await script(PAGE, { body: { code: 1, data: { records: rows(10) } }, times: 1 })
     const h = await openHistory()

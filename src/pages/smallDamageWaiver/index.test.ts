@@ -49,7 +49,7 @@ async function openForm(query: Record<string, string> = {}, edit?: Record<string
   return { p, wrapper, page, tap, proofs, addPictures, chooseOrder }
 }
 
-describe('waiver application: edit mode', { timeout: 20000 }, () => {
+describe('waiver application: edit mode', () => {
   it('refills proofs and order of the stored application', async () => {
     const f = await openForm(
       { edit: 'true', applyNo: 'NC1000106' },
@@ -83,7 +83,7 @@ describe('waiver application: edit mode', { timeout: 20000 }, () => {
   })
 })
 
-describe('waiver application: proofs and submission', { timeout: 20000 }, () => {
+describe('waiver application: proofs and submission', () => {
   it('with 8 proofs asks for one more picture, and with 9 hides the add tile', async () => {
     const eight = JSON.stringify(Array.from({ length: 8 }, (_, i) => `${PIC}?n=${i}`))
     const f = await openForm({ edit: 'true' }, { applyNo: '', relationOrderNo: '', applicationMaterials: eight })
@@ -149,7 +149,7 @@ describe('waiver application: proofs and submission', { timeout: 20000 }, () => 
   })
 })
 
-describe('waiver order chooser', { timeout: 20000 }, () => {
+describe('waiver order chooser', () => {
   it('shows an order only for its whole number and pages by 50', async () => {
     const f = await openForm()
     await f.tap('waiver-order-placeholder')

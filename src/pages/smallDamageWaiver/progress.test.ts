@@ -20,7 +20,7 @@ async function openProgress(query: Record<string, string> | string) {
   return { ...opened, has, buttons }
 }
 
-describe('waiver progress page', { timeout: 15000 }, () => {
+describe('waiver progress page', () => {
   it.each([
     ['APPROVED', 'paying', '', '打款中', ['好的', '联系客服'], false],
     ['PAYMENT_SUCCESS', 'paid', '', '打款成功', ['好的', '联系客服'], false],

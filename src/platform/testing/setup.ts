@@ -34,8 +34,10 @@ class InViewObserver {
 globalThis.IntersectionObserver = InViewObserver as unknown as typeof IntersectionObserver
 
 // A wait for an event fails only when the event does not come: on a busy machine one can take
-// seconds, so the bound is wide (a test may still give its own).
+// seconds, so the bound is wide, and a test's own bound can only widen it.
 const WAIT_BOUND_MS = 10_000
 const waitFor = vi.waitFor
-vi.waitFor = ((callback, options) =>
-  waitFor(callback, typeof options === 'number' ? options : { timeout: WAIT_BOUND_MS, ...options })) as typeof vi.waitFor
+vi.waitFor = ((callback, options) => {
+  const given = typeof options === 'number' ? { timeout: options } : (options ?? {})
+  return waitFor(callback, { ...given, timeout: Math.max(WAIT_BOUND_MS, given.timeout ?? 0) })
+}) as typeof vi.waitFor
