@@ -7,6 +7,7 @@ import type { TestPlatform } from '@/platform/testing'
 import PlatformRoot from '@/platform/PlatformRoot.vue'
 import { routeTable } from '@/app/routes'
 import { createAppPinia } from '@/stores/pinia'
+import { settle as settleRounds } from './sandboxScript'
 
 export const testPlatform = () => currentPlatform() as TestPlatform
 
@@ -69,30 +70,19 @@ export async function mountPages() {
   return { p, wrapper, pinia, flush: flushPromises }
 }
 
-/** Lets pending promises, renders and short timers of the pages run out (real timers). */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+export { settle } from './sandboxScript'
 
 export const stackRoutes = () => testPlatform().nav.stack().map((e) => e.route)
 
 /**
  * Mounts the page runtime, boots it and opens `url` over the entry page; `top` is the frame of
- * the page on top, `settle` lets answers and renders pass, `reachBottom` runs the top page's
+ * the page on top, `settle` lets answers and renders pass (four rounds unless told), `reachBottom` runs the top page's
  * near-bottom hooks. Unmount `wrapper` after the test.
  */
 export async function openTestPage(url: string) {
   const { p, wrapper } = await mountPages()
   await p.nav.boot()
-  const settle = async (ms = 5) => {
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, ms))
-    }
-  }
+  const settle = (rounds = 4) => settleRounds(rounds)
   const depth = stackRoutes().length
   void p.nav.open(url)
   await vi.waitFor(() => expect(stackRoutes()).toHaveLength(depth + 1), { timeout: 5000 })

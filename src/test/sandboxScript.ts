@@ -1,6 +1,10 @@
 import { expect, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { testPlatform } from './mountApp'
+import { currentPlatform } from '@/platform'
+import type { TestPlatform } from '@/platform/testing'
+import { zeroTimersRun } from './timers'
+
+const testPlatform = () => currentPlatform() as TestPlatform
 
 /** How the sandbox answers the next requests to a path (see its control route "/script"). */
 export interface ScriptedAnswer {
@@ -102,4 +106,18 @@ export async function releaseAnswered(name: string): Promise<void> {
 /** Waits until `count` calls wait on the hold `name`. */
 export async function untilHeld(name: string, count = 1): Promise<void> {
   await vi.waitFor(async () => expect(await heldCalls(name)).toBe(count))
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()))
+
+/**
+ * Lets the app run its course: `rounds` times, the promises pending (answers of the sandbox,
+ * lazily loaded pieces, renders) run out, the zero-delay timers set meanwhile run and a frame is drawn.
+ */
+export async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    await flushPromises()
+    await zeroTimersRun()
+    await nextFrame()
+  }
 }

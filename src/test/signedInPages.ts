@@ -1,15 +1,9 @@
 import { afterEach } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { mountPages } from './mountApp'
 
-/** Lets answers, navigation and lazily loaded pieces run their course: a few rounds of promises and short timers. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+export { settle } from './sandboxScript'
 
 let mounted: VueWrapper | null = null
 

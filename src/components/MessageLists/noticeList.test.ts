@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import { installPinia, testPlatform } from '@/test/mountApp'
 import { useMessageStore } from '@/stores/message'
 import { createNoticeList, LIKE_NOTICES, openingTimeText, type FetchMode } from './noticeList'
+import { zeroTimersRun } from '@/test/timers'
 
 const records = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i }))
 
@@ -40,7 +41,7 @@ function likesList(pages: Array<number | 'fail'>, unread: number, stored = 0) {
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await nextTick()
-  await new Promise((r) => setTimeout(r, 0))
+  await zeroTimersRun()
 }
 
 describe('notice list read counter', () => {

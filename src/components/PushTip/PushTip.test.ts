@@ -5,6 +5,7 @@ import { createTestPlatform } from '@/platform/testing'
 import { testPlatform } from '@/test/mountApp'
 import PushTip from './PushTip.vue'
 import { shouldShowPushTip } from './pushTipRule'
+import { zeroTimersRun } from '@/test/timers'
 
 const SIGNED_IN = { uid: '10001', telephone: '13800138001' }
 
@@ -16,7 +17,7 @@ afterEach(() => vi.useRealTimers())
 
 const settle = async () => {
   await flushPromises()
-  await new Promise((r) => setTimeout(r, 0))
+  await zeroTimersRun()
 }
 
 describe('PushTip', () => {

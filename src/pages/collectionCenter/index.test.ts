@@ -1,13 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { openTestPage, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { hold, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
 
 const CENTRE = 'pages/collectionCenter/index'
 const LIST = '/c/app/coupon/centerList'
 const sent = () => testPlatform().sandbox.log.entries({ path: LIST }).map((e) => e.params ?? {})
 
-const answer = (data: unknown, delayMs = 0) => script(LIST, { body: { code: 1, msg: '', data }, delayMs })
+const answer = (data: unknown) => script(LIST, { body: { code: 1, msg: '', data } })
 
 let mounted: VueWrapper | null = null
 afterEach(() => {
@@ -51,12 +51,15 @@ describe('the coupon centre', () => {
   })
 
   it('shows the newest tab: a slower answer of the tab left behind is dropped', async () => {
-    const { all, tap, settle } = await boot()
-    await answer({ couponList: [{ couponId: 'OLD', couponType: 1, couponStatus: -1, name: '旧的' }] }, 150)
+    const { all, tap } = await boot()
+    await answer({ couponList: [{ couponId: 'OLD', couponType: 1, couponStatus: -1, name: '旧的' }] })
+    await hold(LIST, 'left behind')
     await tap('centre-category', '手机数码')
+    await untilHeld('left behind')
     await tap('centre-category', '电脑办公')
-    await settle(60)
-    expect(all('coupon').length).toBeGreaterThan(0)
+    await vi.waitFor(() => expect(all('coupon').length).toBeGreaterThan(0))
+    // The tab left behind gets its answer after the newest one is drawn.
+    await releaseAnswered('left behind')
     expect(all('coupon-name').map((n) => n.text())).not.toContain('旧的')
     expect(sent().at(-1)).toMatchObject({ current: '1', categoryId: '2' })
   })

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { useProductDetailStore } from '@/stores/productDetail'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { callsAnswered, heldCalls, hold, releaseAnswered, script } from '@/test/sandboxScript'
+import { callsAnswered, heldCalls, hold, releaseAnswered, script, settle as settleRounds } from '@/test/sandboxScript'
 import { EVALUATED_IDS, EVALUATED_PRODUCT } from '../../../sandbox/seed/productEvaluations'
 
 const LIST = 'pages/evaluationList/index'
@@ -23,12 +23,7 @@ async function boot() {
   mounted = wrapper
   await p.nav.boot()
   const top = () => wrapper.findAll('.page-frame').at(-1)! as DOMWrapper<Element>
-  const settle = async () => {
-    for (let i = 0; i < 4; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 5))
-    }
-  }
+  const settle = () => settleRounds(4)
   const open = async (url: string) => {
     const depth = stackRoutes().length
     void p.nav.open(url)

@@ -7,6 +7,7 @@ import { useMessageStore } from '@/stores/message'
 import { useMyStore } from '@/stores/my'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { callsAnswered, heldCalls, hold, release, trackCalls } from '@/test/sandboxScript'
+import { zeroTimersRun } from '@/test/timers'
 
 const HOME = 'pages/home/index'
 const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
@@ -52,7 +53,7 @@ async function openHome(before: () => unknown = () => undefined) {
 async function settle() {
   for (let i = 0; i < 5; i++) {
     await flushPromises()
-    await new Promise((r) => setTimeout(r, 0))
+    await zeroTimersRun()
   }
   await callsAnswered()
 }

@@ -10,6 +10,7 @@ import { createStackSession } from '@/platform/runtime/stackSession'
 import { mapBackend } from '@/platform/storage/storage'
 import { createTestPlatform } from '@/platform/testing'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
+import { settle as settleRounds } from '@/test/sandboxScript'
 import BottomOpertaton from './components/BottomOpertaton.vue'
 
 const DETAIL = 'pages/productDetail/index'
@@ -32,12 +33,7 @@ async function boot() {
   await p.nav.boot()
   const frames = () => wrapper.findAll('.page-frame').filter((f) => f.find('.product-page').exists())
   const page = () => frames().at(-1)! as DOMWrapper<Element>
-  const settle = async () => {
-    for (let i = 0; i < 8; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 10))
-    }
-  }
+  const settle = () => settleRounds(8)
   const open = async (query: string) => {
     const depth = stackRoutes().length
     void p.nav.open(`/${DETAIL}?${query}`)

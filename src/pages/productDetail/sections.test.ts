@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { useProductDetailStore } from '@/stores/productDetail'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { script, settle as settleRounds } from '@/test/sandboxScript'
 
 const DETAIL = 'pages/productDetail/index'
 const SNAPSHOT = 'pages/transactionSnapshot/index'
@@ -25,12 +25,7 @@ async function boot() {
   const { p, wrapper } = await mountPages()
   mounted = wrapper
   await p.nav.boot()
-  const settle = async () => {
-    for (let i = 0; i < 8; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 10))
-    }
-  }
+  const settle = () => settleRounds(8)
   const open = async (url: string) => {
     const depth = stackRoutes().length
     void p.nav.open(url)

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import type { VueWrapper } from '@vue/test-utils'
 import { storage } from '@/platform'
 import { useGlobalPopupStore } from '@/stores/globalPopup'
 import { useOrderListStore } from '@/stores/orderList'
 import { useRenewalConfirmStore } from '@/stores/renewalConfirm'
 import { handleOrderAction } from '@/services/orders/orderAction'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { hold, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
+import { hold, releaseAnswered, script, settle as settleRounds, untilHeld } from '@/test/sandboxScript'
 
 // Against the sandbox's seeded renewals of user 10001: A08 renews plainly, A09 in its shop's
 // mini-program, A11 has an overdue instalment (its second bill, 556.70), A12 and A13 wait on an unpaid renewal and buyout.
@@ -18,12 +18,7 @@ const STAGES = '/c/app/orderByStages/allOrderStages'
 const RENEWAL = 'pages/renewal/confirm'
 
 const sent = (path: string) => testPlatform().sandbox.log.entries({ path }).map((e) => e.params ?? {})
-const settle = async () => {
-  for (let i = 0; i < 12; i++) {
-    await flushPromises()
-    await new Promise((r) => setTimeout(r, 5))
-  }
-}
+const settle = () => settleRounds(12)
 
 let mounted: VueWrapper | null = null
 afterEach(() => {

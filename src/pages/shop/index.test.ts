@@ -4,7 +4,7 @@ import { storage } from '@/platform'
 import { useMyStore } from '@/stores/my'
 import { useShopStore } from '@/stores/shop'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { script } from '@/test/sandboxScript'
+import { script, settle as settleRounds } from '@/test/sandboxScript'
 
 const SHOP = 'pages/shop/index'
 const LIKE = '/alipay/bazaar/userIndex/like'
@@ -35,12 +35,7 @@ async function boot() {
     await vi.waitFor(() => expect(stackRoutes()).toHaveLength(depth + 1), { timeout: 5000 })
     await settle()
   }
-  const settle = async () => {
-    for (let i = 0; i < 5; i++) {
-      await flushPromises()
-      await new Promise((r) => setTimeout(r, 10))
-    }
-  }
+  const settle = () => settleRounds(5)
   const shopName = () => all('shop-name')[0]?.text()
   return { p, wrapper, page, all, tap, open, settle, shopName }
 }

@@ -6,13 +6,14 @@ import type { TestPlatform } from '../testing'
 import type { PermissionName } from '../types'
 import { tempFile } from './files'
 import { fixturePng } from './fixtures'
+import { zeroTimersRun } from '@/test/timers'
 
 const CAMERA: PermissionName = 'android.permission.CAMERA'
 const READ: PermissionName = 'android.permission.READ_EXTERNAL_STORAGE'
 const WRITE: PermissionName = 'android.permission.WRITE_EXTERNAL_STORAGE'
 
 const tp = () => currentPlatform() as TestPlatform
-const tick = () => new Promise((r) => setTimeout(r, 0))
+const tick = zeroTimersRun
 
 describe('images.info', () => {
   it('measures a remote picture from a temporary copy', async () => {

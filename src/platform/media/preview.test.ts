@@ -2,9 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { currentPlatform } from '../index'
 import type { TestPlatform } from '../testing'
 import { mountPages, stackRoutes } from '@/test/mountApp'
+import { zeroTimersRun } from '@/test/timers'
 
 const tp = () => currentPlatform() as TestPlatform
-const tick = () => new Promise((r) => setTimeout(r, 0))
+const tick = zeroTimersRun
 
 describe('media.preview', () => {
   it.each([

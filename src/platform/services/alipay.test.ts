@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createScreens } from '../screens/screens'
 import { createAlipay, readOrderString } from './alipay'
+import { zeroTimersRun } from '@/test/timers'
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+const tick = zeroTimersRun
 const ORDER = new URLSearchParams({
   method: 'alipay.fund.auth.order.app.freeze',
   biz_content: JSON.stringify({ out_order_no: 'DAR_1', order_title: '演示商品', amount: '5459.00', product_code: 'PRE_AUTH_ONLINE' }),

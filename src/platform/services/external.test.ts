@@ -7,8 +7,9 @@ import { mergeSettings } from '../settings'
 import type { TestPlatform } from '../testing'
 import type { PlatformSettings } from '../types'
 import { createExternal } from './external'
+import { zeroTimersRun } from '@/test/timers'
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+const tick = zeroTimersRun
 
 // Real screens, a recorded app lifecycle and a recorded sandbox peer.
 type Post = (path: string, body: Record<string, unknown>) => Promise<void>

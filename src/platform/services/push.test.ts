@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createPush, type PushVia } from './push'
+import { zeroTimersRun } from '@/test/timers'
 
 function setup(o: { foreground?: boolean; bannerMs?: number } = {}) {
   let inForeground = o.foreground ?? true
@@ -15,7 +16,7 @@ function setup(o: { foreground?: boolean; bannerMs?: number } = {}) {
   return { push, app, heard }
 }
 
-const tick = () => new Promise((r) => setTimeout(r, 0))
+const tick = zeroTimersRun
 
 describe('push delivery', () => {
   it('hands a tap to the listeners after the delivering call returns', async () => {

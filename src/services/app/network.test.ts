@@ -3,9 +3,10 @@ import { currentPlatform, storage } from '@/platform'
 import type { TestPlatform } from '@/platform/testing'
 import { IP_LOCATION } from '../../../sandbox/peers/iploc'
 import { getIpLocation, runWhenOnline } from './network'
+import { zeroTimersRun } from '@/test/timers'
 
 const tp = () => currentPlatform() as TestPlatform
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+const tick = zeroTimersRun
 
 describe('runWhenOnline', () => {
   it('calls back at every report of a connection, not when the device goes offline', async () => {

@@ -5,6 +5,7 @@ import { createTestPlatform } from '@/platform/testing'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { pushUtils } from './push'
 import { readQuery } from '@/utils/route'
+import { zeroTimersRun } from '@/test/timers'
 
 const HOME = 'pages/home/index'
 const ORDER = 'pages/orderDetail/index'
@@ -23,7 +24,7 @@ async function running(os: 'ios' | 'android' = 'ios') {
 
 /** Lets the delivery and the navigation it starts settle. */
 async function settle() {
-  await new Promise((r) => setTimeout(r, 0))
+  await zeroTimersRun()
   await flushPromises()
 }
 

@@ -17,6 +17,7 @@ import {
   startClipboardCheck,
 } from './distribution'
 import { readQuery } from '@/utils/route'
+import { zeroTimersRun } from '@/test/timers'
 
 const HOME = 'pages/home/index'
 const PRODUCT = 'pages/productDetail/index'
@@ -41,7 +42,7 @@ const toast = () => p().ui.current().toast
 const requests = (path: string) => p().sandbox.log.entries({ path })
 const settle = async () => {
   for (let i = 0; i < 5; i++) {
-    await new Promise((resolve) => setTimeout(resolve, 0))
+    await zeroTimersRun()
     await flushPromises()
   }
 }

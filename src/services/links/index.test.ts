@@ -7,6 +7,7 @@ import { useClassifyStore } from '@/stores/classify'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
 import { jumpByMethod, jumpByUrl } from './index'
 import { readQuery } from '@/utils/route'
+import { zeroTimersRun } from '@/test/timers'
 
 const HOME = 'pages/home/index'
 const PRODUCT = 'pages/productDetail/index'
@@ -26,7 +27,7 @@ const topQuery = () => readQuery(top().rawQuery)
 const toast = () => testPlatform().ui.current().toast
 /** What left the app (browser, Alipay), once the runtime has opened it. */
 async function opened(): Promise<string[]> {
-  await new Promise((resolve) => setTimeout(resolve, 0))
+  await zeroTimersRun()
   await flushPromises()
   return testPlatform().external.hooks.opened()
 }

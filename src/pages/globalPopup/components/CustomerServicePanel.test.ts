@@ -5,6 +5,7 @@ import { popup, type PopupShowConfig } from '@/services/popups/popup'
 import { readQuery } from '@/utils/route'
 import { userStorage } from '@/core/userStorage'
 import { ACCOUNT_CANCELLATION_PHONE, IM_FAILURE } from '@/services/popups/contact'
+import { zeroTimersRun } from '@/test/timers'
 
 const HOME = 'pages/home/index'
 const POPUP = 'pages/globalPopup/globalPopup'
@@ -32,7 +33,7 @@ let sent: { mock: { calls: unknown[][] } }
 const sentTo = (path: string) =>
   sent.mock.calls.map(([req]) => req as { url: string; data: Record<string, any> }).filter((r) => r.url.endsWith(path)).map((r) => r.data)
 
-const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
+const tick = zeroTimersRun
 
 beforeEach(() => {
   userStorage.setUserInfo({ uid: '10001', telephone: '13800138001', nickName: '林晓雨' })

@@ -7,6 +7,7 @@ import type { ChatMessage } from '../../types'
 import { friendlyTime } from './time'
 import { createChat } from './client'
 import type { ChannelSocket } from '../../services/deviceChannel'
+import { zeroTimersRun } from '@/test/timers'
 
 const A = '13800138001'
 const B = '13900139002'
@@ -278,7 +279,7 @@ describe('what the socket delivers', () => {
     chat.registerMessageType('read_msg', { readable: false, intercept })
     chat.init()
     await vi.waitFor(() => expect(sockets).toHaveLength(1))
-    await new Promise((r) => setTimeout(r, 0))
+    await zeroTimersRun()
     frame({ type: 'ready', unread_total: 0 })
     const loaded = await chat.getConversation({ conversationId: conv.id })
     const seen = vi.fn()

@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import { storage } from '@/platform'
 import { routeTable } from '@/app/routes'
 import { useHomeStore, type HomeState } from '@/stores/home'
-import { installPinia, testPlatform } from '@/test/mountApp'
+import { installPinia, settle, testPlatform } from '@/test/mountApp'
 import { readQuery } from '@/utils/route'
 
 export const HOME = 'pages/home/index'
@@ -39,6 +39,5 @@ export function topPage() {
 
 /** Lets pending navigations finish, so a test can tell that nothing more opened. */
 export async function settled() {
-  await new Promise((resolve) => setTimeout(resolve, 30))
-  await flushPromises()
+  await settle()
 }
