@@ -76,8 +76,8 @@ export const stackRoutes = () => testPlatform().nav.stack().map((e) => e.route)
 
 /**
  * Mounts the page runtime, boots it and opens `url` over the entry page; `top` is the frame of
- * the page on top, `settle` lets answers and renders pass (four rounds unless told), `reachBottom` runs the top page's
- * near-bottom hooks. Unmount `wrapper` after the test.
+ * the page on top, `settle` lets answers and renders pass (four rounds unless told),
+ * `reachBottom` runs the top page's near-bottom hooks. Unmount `wrapper` after the test.
  */
 export async function openTestPage(url: string) {
   const { p, wrapper } = await mountPages()
