@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import type { DOMWrapper } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { useHomeStore } from '@/stores/home'
 import { useMessageStore } from '@/stores/message'
 import { useMyStore } from '@/stores/my'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
-import { callsAnswered, heldCalls, hold, release, trackCalls } from '@/test/sandboxScript'
-import { zeroTimersRun } from '@/test/timers'
+import { callsAnswered, heldCalls, hold, release, settle as settleRounds, trackCalls } from '@/test/sandboxScript'
 
 const HOME = 'pages/home/index'
 const RECOMMEND = '/aliPay/product/recommend/getUserRecommendProductPage'
@@ -51,10 +50,7 @@ async function openHome(before: () => unknown = () => undefined) {
 
 /** Lets the in-process sandbox answer everything that is on its way, and the page take it. */
 async function settle() {
-  for (let i = 0; i < 5; i++) {
-    await flushPromises()
-    await zeroTimersRun()
-  }
+  await settleRounds(5)
   await callsAnswered()
 }
 

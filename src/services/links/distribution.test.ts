@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { installPlatform } from '@/platform'
 import { createTestPlatform } from '@/platform/testing'
 import { mountPages, stackRoutes, testPlatform } from '@/test/mountApp'
@@ -17,7 +16,7 @@ import {
   startClipboardCheck,
 } from './distribution'
 import { readQuery } from '@/utils/route'
-import { zeroTimersRun } from '@/test/timers'
+import { settle as settleRounds } from '@/test/sandboxScript'
 
 const HOME = 'pages/home/index'
 const PRODUCT = 'pages/productDetail/index'
@@ -40,12 +39,7 @@ const top = () => p().nav.stack().at(-1)!
 const topQuery = () => readQuery(top().rawQuery)
 const toast = () => p().ui.current().toast
 const requests = (path: string) => p().sandbox.log.entries({ path })
-const settle = async () => {
-  for (let i = 0; i < 5; i++) {
-    await zeroTimersRun()
-    await flushPromises()
-  }
-}
+const settle = () => settleRounds(5)
 
 /** The next answer of an API path, as a test script. */
 async function answer(path: string, body: unknown, status = 200) {
