@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { installPinia, testPlatform } from '@/test/mountApp'
-import { heldCalls, hold, release, script } from '@/test/sandboxScript'
+import { callsAnswered, heldCalls, hold, release, releaseAnswered, script, untilHeld } from '@/test/sandboxScript'
 import { usePostsDetailStore } from './postsDetail'
 
 const POST = '/alipay/bazaar/post/userGetBazaarPost'
@@ -111,5 +111,30 @@ describe('post detail store: the post', () => {
     await release('post')
     await pending
     expect(s.postsDetail).toEqual({})
+  })
+
+  it('a change made while a load is on its way asks for the post again, so the older answer does not undo it', async () => {
+    const s = store()
+    await script(POST, ok({ postCode: 'P1', upCount: 3, thumbsUpStatus: 0 }))
+    await s.getPostsDetail({ postCode: 'P1' })
+    await hold(POST, 'older')
+    const older = s.getPostsDetail({ postCode: 'P1', posterId: '10001' })
+    await untilHeld('older')
+    // The like reaches the server; the load asked again is answered with it.
+    await script(POST, ok({ postCode: 'P1', upCount: 4, thumbsUpStatus: 1 }))
+    s.applyInteraction({ thumbsUpStatus: 1, upCount: 4 })
+    expect(s.postsDetail).toMatchObject({ upCount: 4, thumbsUpStatus: 1 })
+    await callsAnswered(POST)
+    // The older load's answer, written before the like, comes last.
+    await script(POST, ok({ postCode: 'P1', upCount: 3, thumbsUpStatus: 0 }))
+    await releaseAnswered('older')
+    await older
+    expect(sent(POST).slice(1)).toEqual([expect.objectContaining({ posterId: '10001' }), expect.objectContaining({ posterId: '10001' })])
+    expect(s.postsDetail).toMatchObject({ upCount: 4, thumbsUpStatus: 1 })
+
+    // With no load on its way, a change asks for nothing.
+    s.applyInteraction({ followStatus: 1 })
+    expect(s.postsDetail).toMatchObject({ upCount: 4, followStatus: 1 })
+    expect(sent(POST)).toHaveLength(3)
   })
 })

@@ -133,6 +133,14 @@ function ticket(kind: string, postCode: unknown): () => boolean {
   return () => current() && (postCode === undefined || String(postCode) === String(store.postCode))
 }
 
+// The latest load of the post, while its answer is on its way: a change the user makes meanwhile
+// may have reached the server after that answer was written.
+interface PostLoad {
+  data: Record<string, any>
+  pending: boolean
+}
+let postLoad: PostLoad | null = null
+
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !== '' && String(a) === String(b)
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : [])
 const copyOf = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T
@@ -157,7 +165,19 @@ export const usePostsDetailStore = defineStore('postsDetailStore', {
     /** Back to the defaults; answers still out are dropped. */
     reset() {
       tickets.dropAll()
+      postLoad = null
       this.$state = postsDetailDefaults()
+    },
+
+    /**
+     * A change the user made to the post shown (like, collection, follow), once the server has
+     * it. A load of the post still on its way may have been answered before the change, and would
+     * undo it on screen: it is asked again, and only the new answer applies.
+     */
+    applyInteraction(patch: Partial<PostRecord>) {
+      this.postsDetail = { ...this.postsDetail, ...patch }
+      const load = postLoad
+      if (load?.pending && String(load.data.postCode) === String(this.postsDetail.postCode)) void this.getPostsDetail(load.data)
     },
 
     /**
@@ -168,6 +188,7 @@ export const usePostsDetailStore = defineStore('postsDetailStore', {
     async getPostsDetail(data: Record<string, any>): Promise<void> {
       const asking = nav.stack().at(-1)?.id
       const current = ticket('post', data.postCode)
+      const load: PostLoad = (postLoad = { data, pending: true })
       try {
         const answer = await userGetBazaarPost<PostRecord>({ ...QUIET, data })
         if (!current()) return
@@ -182,6 +203,8 @@ export const usePostsDetailStore = defineStore('postsDetailStore', {
           },
           1500,
         )
+      } finally {
+        load.pending = false
       }
     },
 
